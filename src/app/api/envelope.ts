@@ -1,0 +1,30 @@
+/** Judging replies and building image URLs by the protocol's rules. */
+import { settings } from '../settings';
+import type { ApiReply } from './request';
+
+export interface Envelope {
+  status?: unknown;
+  message?: unknown;
+  data?: unknown;
+}
+
+export function envelopeOf(reply: ApiReply): Envelope | undefined {
+  const j = reply.json;
+  return j && typeof j === 'object' && !Array.isArray(j) ? (j as Envelope) : undefined;
+}
+
+/** Success means HTTP 200 and a `status` that is the number 1 (a text "1" is not). */
+export function isSuccess(reply: ApiReply): boolean {
+  return reply.status === 200 && envelopeOf(reply)?.status === 1;
+}
+
+/** The reply's `message` as text, or '' when there is none. */
+export function messageOf(reply: ApiReply): string {
+  const m = envelopeOf(reply)?.message;
+  return m == null ? '' : String(m);
+}
+
+/** Base URL + stored path, appended as it is: no "v1/", no escaping. */
+export function imageUrl(storedPath: string): string {
+  return `${settings.baseUrl}${storedPath}`;
+}

@@ -1,0 +1,56 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import { App } from './app';
+import { navigator } from './core/navigator';
+import { registry } from './core/registry';
+import { LoginController } from './modules/login/login-controller';
+import { AppPages } from './routes/app-pages';
+import { setUpApp } from '../test/harness';
+import { HomeController } from './modules/home/home-controller';
+
+describe('application shell', () => {
+  it.each([
+    ['nothing stored', undefined, '/home'],
+    ['a token', { token: 'abc123token' }, '/organization-profile-new'],
+    ['an empty token', { token: '' }, '/organization-profile-new'],
+  ])('with %s starts on %s', async (_, stored, route) => {
+    await setUpApp({ stored });
+    render(<App />);
+    expect(navigator.names).toEqual([route]);
+    expect(await screen.findByRole('heading', { name: route })).toBeInTheDocument();
+  });
+
+  it('lists the 22 pages in their order', () => {
+    expect(AppPages.map((p) => p.name)).toEqual([
+      '/home', '/splashscreen-two', '/splashscreen-three', '/login', '/otp', '/dashbord', '/add-event',
+      '/add-individual-event', '/add-organizations-event', '/AddAmenities', '/city-list',
+      '/add-organizations-event2', '/view-event', '/add-profile', '/city-wise-party', '/subscription',
+      '/drawer', '/cust-profile', '/profile', '/organization-profile-new', '/organization-profile',
+      '/organization-menu',
+    ]);
+  });
+
+  it('gives /otp the LoginController already registered for /login, and keeps /login mounted beneath', async () => {
+    await setUpApp();
+    render(<App />);
+    await act(async () => void navigator.open('/login'));
+    await screen.findByRole('heading', { name: '/login' });
+    const login = registry.find(LoginController);
+    await act(async () => void navigator.open('/otp', '9876543210'));
+    await screen.findByRole('heading', { name: '/otp' });
+    expect(registry.find(LoginController)).toBe(login);
+    expect(document.querySelector('[data-route="/login"]')).toHaveStyle({ display: 'none' });
+  });
+
+  it('releases the previous stack on reset to /home, so the next sign-in gets fresh controllers', async () => {
+    await setUpApp();
+    render(<App />);
+    const home = registry.find(HomeController);
+    await act(async () => void navigator.open('/login'));
+    await screen.findByRole('heading', { name: '/login' });
+    const login = registry.find(LoginController);
+    await act(async () => void navigator.reset('/home'));
+    expect(home.isClosed && login.isClosed).toBe(true);
+    expect(registry.isRegistered(LoginController)).toBe(false);
+  });
+});

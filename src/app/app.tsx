@@ -1,0 +1,47 @@
+/**
+ * The application shell. Picks the first route once, from the presence of a stored token (an
+ * empty text counts), and draws the navigation stack with the snackbars above it. Time pickers
+ * anywhere inside use the 24-hour clock whatever the device says.
+ */
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { useState } from 'react';
+import { NavigatorHost } from './core/navigator-host';
+import { navigator } from './core/navigator';
+import { SnackbarHost } from './core/snackbar';
+import { AppPages, ShellRoutes } from './routes/app-pages';
+import { Routes } from './routes/app-routes';
+import { session } from './session/session-store';
+import { theme } from './theme';
+import 'dayjs/locale/en';
+
+export function initialRoute(): string {
+  return session.read('token') !== undefined ? Routes.ORGANIZATION_PROFILE_NEW : Routes.HOME;
+}
+
+/** Installs the routes and opens the first screen; runs once per process. */
+export function startNavigation(): void {
+  navigator.install(AppPages);
+  navigator.install(ShellRoutes);
+  if (navigator.entries.length === 0) navigator.reset(initialRoute());
+}
+
+export function App() {
+  useState(() => {
+    document.title = 'Application';
+    startNavigation();
+    return true;
+  });
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="en">
+        <div id="app-frame" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+          <NavigatorHost />
+        </div>
+        <SnackbarHost />
+      </LocalizationProvider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,79 @@
+import { Controller } from './controller';
+import { Navigator, type Binding } from './navigator';
+import { registry, type Owner } from './registry';
+
+class PageController extends Controller {
+  closed = 0;
+  override onClose() {
+    this.closed++;
+  }
+}
+class AController extends PageController {}
+class BController extends PageController {}
+
+const bind = (type: new () => PageController): Binding => ({
+  dependencies: (owner: Owner) => registry.lazyPut(type, () => new type(), owner),
+});
+
+function makeNavigator() {
+  const nav = new Navigator();
+  nav.install([
+    { name: '/a', screen: () => null, binding: bind(AController) },
+    { name: '/b', screen: () => null, binding: bind(BController) },
+    { name: '/c', screen: () => null },
+  ]);
+  return nav;
+}
+
+describe('navigator', () => {
+  it.each([
+    ['open', ['/a', '/b', '/c']],
+    ['replace', ['/a', '/c']],
+    ['closeAndOpen', ['/a', '/c']],
+    ['reset', ['/c']],
+  ] as const)('%s /c on [/a, /b] gives %j', (op, expected) => {
+    const nav = makeNavigator();
+    nav.open('/a');
+    nav.open('/b');
+    nav[op]('/c');
+    expect(nav.names).toEqual(expected);
+  });
+
+  it('hands the result of back to the opener and releases the popped route', async () => {
+    const nav = makeNavigator();
+    nav.open('/a');
+    const result = nav.open<string>('/b');
+    const b = registry.find(BController);
+    nav.back('picked');
+    await expect(result).resolves.toBe('picked');
+    expect(b.closed).toBe(1);
+    expect(nav.names).toEqual(['/a']);
+  });
+
+  it('runs onClose of every owned controller on reset, and a reopened route gets a fresh one', () => {
+    const nav = makeNavigator();
+    nav.open('/a');
+    nav.open('/b');
+    const a = registry.find(AController);
+    const b = registry.find(BController);
+    nav.reset('/a');
+    expect([a.closed, b.closed]).toEqual([1, 1]);
+    expect(registry.find(AController)).not.toBe(a);
+  });
+
+  it('keeps dialogs and unnamed screens as entries, so replace acts on the dialog on top', async () => {
+    const nav = makeNavigator();
+    nav.open('/a');
+    const dialog = nav.openScreen(() => null, { kind: 'dialog' });
+    expect(nav.current?.kind).toBe('dialog');
+    nav.replace('/b');
+    await expect(dialog).resolves.toBeUndefined();
+    expect(nav.names).toEqual(['/a', '/b']);
+  });
+
+  it('gives the route argument to the controllers the binding registered', () => {
+    const nav = makeNavigator();
+    nav.open('/a', { id: '9' });
+    expect(registry.find(AController).routeArgument).toEqual({ id: '9' });
+  });
+});

@@ -1,0 +1,9 @@
+import type { Binding } from '@/core/navigator';
+import { registry, type Owner } from '@/core/registry';
+import { AddEventController } from './add-event-controller';
+
+export class AddEventBinding implements Binding {
+  dependencies(owner: Owner): void {
+    registry.lazyPut(AddEventController, () => new AddEventController(), owner);
+  }
+}

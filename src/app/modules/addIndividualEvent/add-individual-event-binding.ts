@@ -1,0 +1,9 @@
+import type { Binding } from '@/core/navigator';
+import { registry, type Owner } from '@/core/registry';
+import { AddIndividualEventController } from './add-individual-event-controller';
+
+export class AddIndividualEventBinding implements Binding {
+  dependencies(owner: Owner): void {
+    registry.lazyPut(AddIndividualEventController, () => new AddIndividualEventController(), owner);
+  }
+}

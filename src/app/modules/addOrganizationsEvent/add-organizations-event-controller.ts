@@ -1,0 +1,4 @@
+import { Controller } from '@/core/controller';
+
+/** Controller of the /add-organizations-event screen. */
+export class AddOrganizationsEventController extends Controller {}

@@ -1,0 +1,9 @@
+import type { Binding } from '@/core/navigator';
+import { registry, type Owner } from '@/core/registry';
+import { AddProfileController } from './add-profile-controller';
+
+export class AddProfileBinding implements Binding {
+  dependencies(owner: Owner): void {
+    registry.lazyPut(AddProfileController, () => new AddProfileController(), owner);
+  }
+}

@@ -1,0 +1,9 @@
+import type { Binding } from '@/core/navigator';
+import { registry, type Owner } from '@/core/registry';
+import { CityListController } from './city-list-controller';
+
+export class CityListBinding implements Binding {
+  dependencies(owner: Owner): void {
+    registry.lazyPut(CityListController, () => new CityListController(), owner);
+  }
+}

@@ -1,0 +1,4 @@
+import { Controller } from '@/core/controller';
+
+/** Controller of the /city-wise-party screen. */
+export class CityWisePartyController extends Controller {}

@@ -1,0 +1,9 @@
+import type { Binding } from '@/core/navigator';
+import { registry, type Owner } from '@/core/registry';
+import { CustProfileController } from './cust-profile-controller';
+
+export class CustProfileBinding implements Binding {
+  dependencies(owner: Owner): void {
+    registry.lazyPut(CustProfileController, () => new CustProfileController(), owner);
+  }
+}

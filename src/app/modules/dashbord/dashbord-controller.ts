@@ -1,0 +1,4 @@
+import { Controller } from '@/core/controller';
+
+/** Controller of the /dashbord screen. */
+export class DashbordController extends Controller {}

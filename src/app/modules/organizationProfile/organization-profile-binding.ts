@@ -1,0 +1,9 @@
+import type { Binding } from '@/core/navigator';
+import { registry, type Owner } from '@/core/registry';
+import { OrganizationProfileController } from './organization-profile-controller';
+
+export class OrganizationProfileBinding implements Binding {
+  dependencies(owner: Owner): void {
+    registry.lazyPut(OrganizationProfileController, () => new OrganizationProfileController(), owner);
+  }
+}

@@ -1,0 +1,4 @@
+import { Controller } from '@/core/controller';
+
+/** Controller of the /organization-profile-new screen. */
+export class OrganizationProfileNewController extends Controller {}

@@ -1,0 +1,9 @@
+import type { Binding } from '@/core/navigator';
+import { registry, type Owner } from '@/core/registry';
+import { SplashscreenThreeController } from './splashscreen-three-controller';
+
+export class SplashscreenThreeBinding implements Binding {
+  dependencies(owner: Owner): void {
+    registry.lazyPut(SplashscreenThreeController, () => new SplashscreenThreeController(), owner);
+  }
+}

@@ -1,0 +1,9 @@
+import type { Binding } from '@/core/navigator';
+import { registry, type Owner } from '@/core/registry';
+import { SplashscreenTwoController } from './splashscreen-two-controller';
+
+export class SplashscreenTwoBinding implements Binding {
+  dependencies(owner: Owner): void {
+    registry.lazyPut(SplashscreenTwoController, () => new SplashscreenTwoController(), owner);
+  }
+}

@@ -1,0 +1,9 @@
+import type { Binding } from '@/core/navigator';
+import { registry, type Owner } from '@/core/registry';
+import { ViewEventController } from './view-event-controller';
+
+export class ViewEventBinding implements Binding {
+  dependencies(owner: Owner): void {
+    registry.lazyPut(ViewEventController, () => new ViewEventController(), owner);
+  }
+}

@@ -1,0 +1,84 @@
+/**
+ * The one `platform` object through which screens and controllers reach device and outside
+ * services. Start-up fills it once (`installPlatform`); tests replace it with fakes
+ * (`installPlatform(fakePlatform())`). Nothing outside this folder imports `@capacitor/*`.
+ */
+import { assetConfigLoader, type ConfigFileLoader } from './config-file-loader';
+import { FakeBrowser, deviceBrowser, type ExternalBrowser } from './browser';
+import { FakeFirebase, firebaseCore, type FirebaseCore } from './firebase';
+import { deviceTransport, nodeTransport, type HttpTransport } from './http-transport';
+import { MemoryStore, preferencesStore, type KeyValueStore } from './key-value-store';
+import { WebPaymentSdk, type PaymentSdk } from './payment-sdk';
+import { FakeShare, deviceShare, type ShareSheet } from './share';
+import {
+  FakeFacebookLogin,
+  FakeGoogleSignIn,
+  type FacebookLogin,
+  type GoogleSignIn,
+} from './social-sign-in';
+
+export interface Platform {
+  keyValue: KeyValueStore;
+  http: HttpTransport;
+  configFile: ConfigFileLoader;
+  paymentSdk: PaymentSdk;
+  firebase: FirebaseCore;
+  googleSignIn: GoogleSignIn;
+  facebookLogin: FacebookLogin;
+  share: ShareSheet;
+  browser: ExternalBrowser;
+}
+
+let current: Platform | undefined;
+
+/** The installed platform; using it before start-up filled it is a programming error. */
+export const platform: Platform = new Proxy({} as Platform, {
+  get(_, key: keyof Platform) {
+    if (!current) throw new Error('the platform is not installed yet');
+    return current[key];
+  },
+});
+
+export function installPlatform(p: Platform): void {
+  current = p;
+}
+
+/** The services of a real device or browser; `local` swaps outside SDKs for local stand-ins. */
+export async function devicePlatform(mode: 'local' | 'real'): Promise<Platform> {
+  const social = await import('./social-sign-in-impl');
+  return {
+    keyValue: preferencesStore,
+    http: deviceTransport(),
+    configFile: assetConfigLoader,
+    paymentSdk: new WebPaymentSdk(),
+    firebase: firebaseCore,
+    googleSignIn: social.googleSignIn(mode),
+    facebookLogin: social.facebookLogin(mode),
+    share: deviceShare,
+    browser: deviceBrowser,
+  };
+}
+
+export type FakePlatform = Platform & {
+  keyValue: MemoryStore;
+  firebase: FakeFirebase;
+  googleSignIn: FakeGoogleSignIn;
+  facebookLogin: FakeFacebookLogin;
+  share: FakeShare;
+  browser: FakeBrowser;
+};
+
+export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
+  return {
+    keyValue: new MemoryStore(),
+    http: nodeTransport(),
+    configFile: { read: async () => 'STRIPE_SECRET=sk_test_fake\n' },
+    paymentSdk: new WebPaymentSdk(),
+    firebase: new FakeFirebase(),
+    googleSignIn: new FakeGoogleSignIn(),
+    facebookLogin: new FakeFacebookLogin(),
+    share: new FakeShare(),
+    browser: new FakeBrowser(),
+    ...overrides,
+  } as FakePlatform;
+}

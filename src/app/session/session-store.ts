@@ -1,0 +1,75 @@
+/**
+ * The session store: the only data kept on the device between runs. Reads come from memory;
+ * a write changes memory at once and is saved in the background, saves strictly in the order
+ * of the writes. Sign-in writers await `write` (it resolves once saved); others may ignore it.
+ */
+import { debugLog, registerSecret } from '../core/debug-log';
+import type { KeyValueStore } from '../platform/key-value-store';
+
+export type SessionKey = 'token' | 'profile_picture' | 'full_name';
+type Json = string | number | boolean | null | Json[] | { [k: string]: Json };
+
+/** The one key under which the whole map is persisted, so a save is never half a session. */
+export const SESSION_STORAGE_KEY = 'gleamora.session';
+
+export class SessionStore {
+  private values = new Map<SessionKey, Json>();
+  private backing: KeyValueStore | undefined;
+  private saving: Promise<void> = Promise.resolve();
+
+  /** Loads the persisted map; a damaged copy starts the session empty instead of crashing. */
+  async open(backing: KeyValueStore): Promise<void> {
+    this.backing = backing;
+    this.values = new Map();
+    const raw = await backing.get(SESSION_STORAGE_KEY);
+    if (raw == null) return;
+    try {
+      const parsed: unknown = JSON.parse(raw);
+      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not a map');
+      for (const key of ['token', 'profile_picture', 'full_name'] as const) {
+        const v = (parsed as Record<string, Json>)[key];
+        if (v !== undefined) this.values.set(key, v);
+      }
+    } catch (e) {
+      debugLog(`session store copy is damaged (${String(e)}); starting empty`);
+      this.values = new Map();
+    }
+  }
+
+  read(key: SessionKey): Json | undefined {
+    return this.values.get(key);
+  }
+
+  /** The value in text form, or undefined when absent. */
+  readText(key: SessionKey): string | undefined {
+    const v = this.values.get(key);
+    return v === undefined ? undefined : typeof v === 'string' ? v : JSON.stringify(v);
+  }
+
+  has(key: SessionKey): boolean {
+    return this.values.has(key);
+  }
+
+  write(key: SessionKey, value: Json): Promise<void> {
+    this.values.set(key, value);
+    return this.save();
+  }
+
+  remove(key: SessionKey): Promise<void> {
+    this.values.delete(key);
+    return this.save();
+  }
+
+  private save(): Promise<void> {
+    const snapshot = JSON.stringify(Object.fromEntries(this.values));
+    const backing = this.backing;
+    this.saving = this.saving
+      .then(() => backing?.set(SESSION_STORAGE_KEY, snapshot))
+      .catch((e) => debugLog(`session store save failed: ${String(e)}`));
+    return this.saving;
+  }
+}
+
+export const session = new SessionStore();
+
+registerSecret(() => session.readText('token'));

@@ -1,0 +1,50 @@
+// @vitest-environment jsdom
+import { act, screen } from '@testing-library/react';
+import { fakePlatform } from './app/platform';
+import { main, runStartup } from './main';
+import { session } from './app/session/session-store';
+import { configValue } from './app/config-file';
+import { SESSION_STORAGE_KEY } from './app/session/session-store';
+import { MemoryStore } from './app/platform/key-value-store';
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="root"></div>';
+});
+
+describe('start-up', () => {
+  it('runs the steps in order, each awaited, and stops at the first that fails', async () => {
+    const done: string[] = [];
+    const step = (name: string, fail = false) => ({
+      name,
+      run: async () => {
+        await new Promise((r) => setTimeout(r, 5));
+        if (fail) throw new Error('boom sk_live_secret');
+        done.push(name);
+      },
+    });
+    const failed = await runStartup([step('a'), step('b', true), step('c')]);
+    expect(failed).toBe('b');
+    expect(done).toEqual(['a']);
+  });
+
+  it('applies the payment settings, loads the configuration, starts Firebase, opens the store, then shows the shell', async () => {
+    const p = fakePlatform({
+      keyValue: new MemoryStore({ [SESSION_STORAGE_KEY]: '{"token":"t0k3n-value"}' }),
+      configFile: { read: async () => 'STRIPE_SECRET=sk_test_local\nOTHER=1\n' },
+    });
+    await act(() => main(p));
+    expect(p.paymentSdk.settings?.merchantIdentifier).toBe('any string works');
+    expect(configValue('STRIPE_SECRET')).toBe('sk_test_local');
+    expect(p.firebase.initialized?.projectId).toBeTruthy();
+    expect(session.readText('token')).toBe('t0k3n-value');
+    expect(await screen.findByRole('heading', { name: '/organization-profile-new' })).toBeInTheDocument();
+  });
+
+  it('shows which step failed, without the error text, when the configuration file is empty', async () => {
+    const p = fakePlatform({ configFile: { read: async () => '  \n' } });
+    await act(() => main(p));
+    expect(screen.getByRole('heading')).toHaveTextContent('Gleamora could not start');
+    expect(document.body).toHaveTextContent('configuration file');
+    expect(p.firebase.initialized).toBeUndefined();
+  });
+});

@@ -1,0 +1,85 @@
+/**
+ * Test wiring: a fake platform, an opened session store and a base URL that msw answers.
+ * `recordRequests` captures every request's wire form so tests can assert method, path,
+ * headers and fields in order.
+ */
+import { http, HttpResponse, type HttpHandler } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { fakePlatform, installPlatform, type FakePlatform, type Platform } from '@/platform';
+import { SESSION_STORAGE_KEY, session } from '@/session/session-store';
+import { settings } from '@/settings';
+import { MemoryStore } from '@/platform/key-value-store';
+
+export const API = 'http://api.test/';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Headers;
+  /** Text fields in wire order (form or multipart). */
+  fields: Array<[string, string]>;
+  /** File parts of a multipart body. */
+  files: Array<{ field: string; name: string; type: string; size: number }>;
+  rawBody: string;
+}
+
+export async function setUpApp(
+  options: { stored?: Record<string, unknown>; platform?: Partial<Platform> } = {},
+): Promise<FakePlatform> {
+  settings.baseUrl = API;
+  const initial = options.stored ? { [SESSION_STORAGE_KEY]: JSON.stringify(options.stored) } : {};
+  const p = fakePlatform({ keyValue: new MemoryStore(initial), ...options.platform });
+  installPlatform(p);
+  await session.open(p.keyValue);
+  return p;
+}
+
+export async function readRequest(request: Request): Promise<RecordedRequest> {
+  const url = new URL(request.url);
+  const type = request.headers.get('content-type') ?? '';
+  const clone = request.clone();
+  const rawBody = request.method === 'GET' ? '' : await clone.text();
+  const fields: Array<[string, string]> = [];
+  const files: RecordedRequest['files'] = [];
+  if (type.startsWith('application/x-www-form-urlencoded')) {
+    for (const [k, v] of new URLSearchParams(rawBody)) fields.push([k, v]);
+  } else if (type.startsWith('multipart/form-data') && rawBody) {
+    const form = await request.formData();
+    for (const [k, v] of form) {
+      if (typeof v === 'string') fields.push([k, v]);
+      else files.push({ field: k, name: v.name, type: v.type, size: v.size });
+    }
+  }
+  return { method: request.method, path: url.pathname.replace(/^\//, ''), headers: request.headers, fields, files, rawBody };
+}
+
+/** Starts msw for the file; `handlers` answer, `requests` collects what was sent. */
+export function mockBackEnd(...handlers: HttpHandler[]) {
+  const requests: RecordedRequest[] = [];
+  const server = setupServer(...handlers);
+  server.events.on('request:start', ({ request }) => {
+    void readRequest(request.clone()).then((r) => requests.push(r));
+  });
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterEach(() => {
+    server.resetHandlers();
+    requests.length = 0;
+  });
+  afterAll(() => server.close());
+  return { server, requests };
+}
+
+/** A JSON reply for `path` below base URL + "v1/". */
+export function reply(method: 'get' | 'post', path: string, body: unknown, init?: ResponseInit) {
+  return http[method](`${API}v1/${path}`, () => HttpResponse.json(body as never, init));
+}
+
+export const envelope = (data: unknown, status = 1, message = 'ok') => ({ status, message, data });
+
+/** Lets pending promise callbacks (replies, saves) run. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+export { http, HttpResponse };

@@ -1,0 +1,16 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// The development server forwards the API, the uploads and the local outside services to the
+// development back end, so `npm run dev` behaves like `npm start` with hot reload.
+const backEnd = process.env.GLEAMORA_API ?? 'http://127.0.0.1:8080';
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src/app', import.meta.url)) } },
+  server: {
+    proxy: Object.fromEntries(['/v1', '/uploads', '/stripe', '/places'].map((p) => [p, backEnd])),
+  },
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1200 },
+});
