@@ -1,0 +1,35 @@
+/**
+ * Every end-to-end test gets its own development back end, started in-process on a free port
+ * with a fresh database and serving the built app, so tests can run in parallel and read the
+ * one-time codes the server issues.
+ */
+import { test as base, expect, type Page } from '@playwright/test';
+import { startTestServer } from '../server/test-server';
+
+type Server = Awaited<ReturnType<typeof startTestServer>>;
+
+export const test = base.extend<{ server: Server }>({
+  // eslint-disable-next-line no-empty-pattern
+  server: async ({}, use) => {
+    const server = await startTestServer({ appDir: process.env.E2E_APP_DIR ?? 'dist' });
+    await use(server);
+    await server.close();
+  },
+});
+
+/** The route on top of the stack, as the app mirrors it in the address bar. */
+export async function expectRoute(page: Page, route: string): Promise<void> {
+  await expect(page).toHaveURL(new RegExp(`#${route.replace(/[/-]/g, '\\$&')}$`));
+}
+
+/** Opens the app with the given session already stored, as a returning user would. */
+export async function openWithSession(page: Page, server: Server, stored?: Record<string, unknown>) {
+  if (stored) {
+    await page.addInitScript((value) => {
+      localStorage.setItem('CapacitorStorage.gleamora.session', value);
+    }, JSON.stringify(stored));
+  }
+  await page.goto(server.baseUrl);
+}
+
+export { expect };
