@@ -8,6 +8,7 @@ import { Suspense, useEffect } from 'react';
 import { RouteContext } from './hooks';
 import { navigator as nav, type NavEntry } from './navigator';
 import { useRx } from './rx';
+import { platform } from '../platform';
 
 function firstVisibleIndex(entries: readonly NavEntry[]): number {
   for (let i = entries.length - 1; i >= 0; i--) if (entries[i]!.kind === 'page') return i;
@@ -42,7 +43,13 @@ export function NavigatorHost() {
       window.history.pushState({ gleamora: true }, '');
     };
     window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
+    const stopBackButton = platform.backButton.listen(() => {
+      if (nav.entries.length > 1) nav.back();
+    });
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      stopBackButton();
+    };
   }, []);
 
   return (

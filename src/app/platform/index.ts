@@ -3,6 +3,7 @@
  * services. Start-up fills it once (`installPlatform`); tests replace it with fakes
  * (`installPlatform(fakePlatform())`). Nothing outside this folder imports `@capacitor/*`.
  */
+import { deviceBackButton, noBackButton, type BackButton } from './back-button';
 import { assetConfigLoader, type ConfigFileLoader } from './config-file-loader';
 import { FakeBrowser, deviceBrowser, type ExternalBrowser } from './browser';
 import { FakeFirebase, firebaseCore, type FirebaseCore } from './firebase';
@@ -27,6 +28,7 @@ export interface Platform {
   facebookLogin: FacebookLogin;
   share: ShareSheet;
   browser: ExternalBrowser;
+  backButton: BackButton;
 }
 
 let current: Platform | undefined;
@@ -56,6 +58,7 @@ export async function devicePlatform(mode: 'local' | 'real'): Promise<Platform> 
     facebookLogin: social.facebookLogin(mode),
     share: deviceShare,
     browser: deviceBrowser,
+    backButton: deviceBackButton,
   };
 }
 
@@ -79,6 +82,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     facebookLogin: new FakeFacebookLogin(),
     share: new FakeShare(),
     browser: new FakeBrowser(),
+    backButton: noBackButton,
     ...overrides,
   } as FakePlatform;
 }
