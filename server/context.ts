@@ -1,0 +1,11 @@
+import type { DB } from './db';
+import type { Clock } from './time';
+
+export interface Context {
+  db: DB;
+  clock: Clock;
+  uploadsDir: string;
+  onOtp: (phone: string, code: string) => void;
+  stripeSecret: string;
+  stripePublishableKey: string;
+}

@@ -1,0 +1,173 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type DB = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  unique_id TEXT NOT NULL UNIQUE,
+  phone TEXT UNIQUE,
+  social_id TEXT UNIQUE,
+  social_type TEXT,
+  email TEXT NOT NULL DEFAULT '',
+  full_name TEXT NOT NULL DEFAULT '',
+  profile_picture TEXT NOT NULL DEFAULT '',
+  dob TEXT NOT NULL DEFAULT '',
+  gender_id TEXT NOT NULL DEFAULT '',
+  city_id INTEGER REFERENCES cities(id),
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  verified INTEGER NOT NULL DEFAULT 0,
+  otp_code TEXT,
+  otp_expires_at INTEGER,
+  otp_tries_left INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS google_accounts (
+  id TEXT PRIMARY KEY,
+  email TEXT NOT NULL,
+  display_name TEXT NOT NULL,
+  photo_path TEXT,
+  position INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS google_id_tokens (
+  token_hash TEXT PRIMARY KEY,
+  account_id TEXT NOT NULL REFERENCES google_accounts(id),
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS cities (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  state TEXT NOT NULL,
+  image TEXT NOT NULL,
+  latitude TEXT NOT NULL,
+  longitude TEXT NOT NULL,
+  is_popular TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS organization_amenities (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS party_amenity_categories (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS party_amenities (
+  id INTEGER PRIMARY KEY,
+  category_id INTEGER NOT NULL REFERENCES party_amenity_categories(id),
+  name TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS organizations (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL UNIQUE REFERENCES users(id),
+  name TEXT NOT NULL,
+  description TEXT NOT NULL,
+  profile_pic TEXT NOT NULL,
+  timeline_pic TEXT NOT NULL,
+  latitude TEXT,
+  longitude TEXT,
+  city_ids TEXT NOT NULL DEFAULT '[]',
+  amenity_ids TEXT NOT NULL DEFAULT '[]',
+  type TEXT NOT NULL DEFAULT '1',
+  rating TEXT NOT NULL DEFAULT '0.0',
+  approval_status TEXT NOT NULL DEFAULT '0',
+  profile_pic_approval_status TEXT NOT NULL DEFAULT '0',
+  view_count INTEGER NOT NULL DEFAULT 0,
+  agreement_pdf TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS parties (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  organization_id INTEGER NOT NULL DEFAULT 0,
+  title TEXT NOT NULL,
+  description TEXT NOT NULL,
+  cover_photo TEXT NOT NULL,
+  start_date TEXT NOT NULL,
+  end_date TEXT NOT NULL,
+  start_time TEXT NOT NULL,
+  end_time TEXT NOT NULL,
+  latitude TEXT NOT NULL,
+  longitude TEXT NOT NULL,
+  city_id INTEGER,
+  type TEXT NOT NULL,
+  gender TEXT NOT NULL,
+  start_age TEXT NOT NULL,
+  end_age TEXT NOT NULL,
+  person_limit TEXT NOT NULL,
+  status TEXT NOT NULL,
+  active TEXT NOT NULL DEFAULT '1',
+  is_deleted TEXT NOT NULL DEFAULT '0',
+  papular_status TEXT NOT NULL DEFAULT '0',
+  like_count INTEGER NOT NULL DEFAULT 0,
+  view_count INTEGER NOT NULL DEFAULT 0,
+  ongoing_count INTEGER NOT NULL DEFAULT 0,
+  ladies TEXT NOT NULL DEFAULT '0',
+  stag TEXT NOT NULL DEFAULT '0',
+  couples TEXT NOT NULL DEFAULT '0',
+  others TEXT NOT NULL DEFAULT '0',
+  offers TEXT NOT NULL DEFAULT '',
+  party_amenitie_id TEXT NOT NULL DEFAULT '',
+  seed_offset INTEGER,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS parties_dates ON parties(start_date, end_date);
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  title TEXT NOT NULL,
+  message TEXT NOT NULL,
+  read_status TEXT NOT NULL DEFAULT '0',
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS subscriptions (
+  id INTEGER PRIMARY KEY,
+  kind TEXT NOT NULL CHECK (kind IN ('post', 'view')),
+  name TEXT NOT NULL,
+  day TEXT NOT NULL,
+  amount TEXT NOT NULL,
+  status TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS payment_intents (
+  id TEXT PRIMARY KEY,
+  amount INTEGER NOT NULL,
+  currency TEXT NOT NULL,
+  status TEXT NOT NULL,
+  client_secret TEXT NOT NULL,
+  created INTEGER NOT NULL,
+  order_id INTEGER
+);
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  party_id INTEGER NOT NULL REFERENCES parties(id),
+  amount TEXT NOT NULL,
+  payment_intent TEXT NOT NULL UNIQUE REFERENCES payment_intents(id),
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+`;
+
+/** Opens (and on first use creates) the database. Returns whether it was new. */
+export function openDatabase(file: string): { db: DB; isNew: boolean } {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() as
+    | { value: string }
+    | undefined;
+  return { db, isNew: !seeded };
+}

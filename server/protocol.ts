@@ -1,0 +1,139 @@
+import crypto from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import type { DB } from './db';
+
+/** A refusal the client should see as `status` 0 with this message. */
+export class Refusal extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'Refusal';
+  }
+}
+
+export const refuse = (message: string): never => {
+  throw new Refusal(message);
+};
+
+export const ok = (message: string, data?: unknown) =>
+  data === undefined ? { status: 1, message } : { status: 1, message, data };
+export const failed = (message: string, data?: unknown) =>
+  data === undefined ? { status: 0, message } : { status: 0, message, data };
+
+export interface UploadedFile {
+  field: string;
+  data: Buffer;
+}
+
+export interface Input {
+  fields: Record<string, string>;
+  files: Map<string, UploadedFile>;
+}
+
+export const MAX_FILE_BYTES = 8 * 1024 * 1024;
+const MAX_FIELD_BYTES = 64 * 1024;
+
+/**
+ * Gathers the text fields and file parts of a request, whatever body kind it came in: the app
+ * sends the same endpoint as a form on one screen and as multipart on another.
+ */
+export async function readInput(request: FastifyRequest): Promise<Input> {
+  const fields: Record<string, string> = {};
+  const files = new Map<string, UploadedFile>();
+  const setField = (name: string, value: unknown) => {
+    if (Object.prototype.hasOwnProperty.call(fields, name)) refuse(`The field ${name} was sent more than once.`);
+    if (typeof value === 'number' || typeof value === 'boolean') value = String(value);
+    if (typeof value !== 'string') refuse(`The field ${name} must be a text.`);
+    fields[name] = value as string;
+  };
+
+  if (request.isMultipart()) {
+    try {
+      for await (const part of request.parts({
+        limits: { fileSize: MAX_FILE_BYTES, files: 4, fields: 40, parts: 44, fieldSize: MAX_FIELD_BYTES },
+      })) {
+        if (part.type === 'file') {
+          const data = await part.toBuffer();
+          if (files.has(part.fieldname)) refuse(`The file ${part.fieldname} was sent more than once.`);
+          if (data.length > 0) files.set(part.fieldname, { field: part.fieldname, data });
+        } else {
+          if (part.valueTruncated) refuse(`The field ${part.fieldname} is too long.`);
+          setField(part.fieldname, part.value);
+        }
+      }
+    } catch (err) {
+      if (err instanceof Refusal) throw err;
+      const code = (err as { code?: string }).code;
+      if (code === 'FST_REQ_FILE_TOO_LARGE') refuse('A file is too large; 8 MB at most.');
+      if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT')
+        refuse('The form has too many parts.');
+      refuse('The multipart body could not be read.');
+    }
+  } else if (request.body !== undefined && request.body !== null && request.body !== '') {
+    const body = request.body;
+    if (typeof body !== 'object' || Array.isArray(body)) refuse('The request body must be a form.');
+    for (const [name, value] of Object.entries(body as Record<string, unknown>)) {
+      if (Array.isArray(value)) refuse(`The field ${name} was sent more than once.`);
+      setField(name, value);
+    }
+  }
+  return { fields, files };
+}
+
+/** Validates text fields; the first problem becomes the refusal message. */
+export function parseFields<S extends z.ZodType>(schema: S, fields: Record<string, string>): z.infer<S> {
+  const result = schema.safeParse(fields);
+  if (!result.success) refuse(result.error.issues[0]?.message ?? 'Invalid input.');
+  return (result as { data: z.infer<S> }).data;
+}
+
+// Field builders with messages a person can act on.
+export const f = {
+  text: (label: string, max = 255) =>
+    z.string({ error: `${label} is missing.` }).trim().min(1, `${label} can't be empty.`).max(max, `${label} is too long (${max} characters at most).`),
+  optionalText: (label: string, max = 255) =>
+    z.string({ error: `${label} must be a text.` }).trim().max(max, `${label} is too long (${max} characters at most).`).optional(),
+  wholeNumber: (label: string, max: number) =>
+    z
+      .string({ error: `${label} is missing.` })
+      .trim()
+      .regex(/^\d{1,9}$/, `${label} must be a whole number.`)
+      .refine((v) => Number(v) <= max, `${label} must be at most ${max}.`),
+  choice: <T extends string>(label: string, values: readonly [T, ...T[]]) =>
+    z.enum(values, { error: `${label} must be one of ${values.join(', ')}.` }),
+};
+
+export function hashToken(token: string): string {
+  return crypto.createHash('sha256').update(token).digest('hex');
+}
+
+export function randomToken(): string {
+  return crypto.randomBytes(32).toString('base64url');
+}
+
+export interface Caller {
+  userId: number;
+}
+
+/** The verified user behind `x-access-token`; anything else is refused the same way. */
+export function requireUser(db: DB, request: FastifyRequest): Caller {
+  const header = request.headers['x-access-token'];
+  const token = typeof header === 'string' ? header.trim() : '';
+  if (!token || token.length > 200) refuse('Unauthorized access.');
+  const row = db
+    .prepare('SELECT user_id FROM sessions WHERE token_hash = ? AND verified = 1')
+    .get(hashToken(token)) as { user_id: number } | undefined;
+  if (!row) refuse('Unauthorized access.');
+  return { userId: row!.user_id };
+}
+
+/** The phone rule the app applies before it asks for a code. */
+export function isValidPhone(text: string): boolean {
+  return text.length >= 9 && text.length <= 16 && /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/.test(text);
+}
+
+/** One key per number however it was typed: digits only, an Indian country code dropped. */
+export function phoneKey(text: string): string {
+  const digits = text.replace(/\D/g, '');
+  return digits.length === 12 && digits.startsWith('91') ? digits.slice(2) : digits;
+}

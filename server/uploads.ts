@@ -1,0 +1,103 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { refuse, type UploadedFile } from './protocol';
+
+export type Kind = 'jpg' | 'png' | 'gif' | 'webp' | 'pdf';
+
+/** The file's real type, judged by its first bytes; the client's name and content type mean nothing. */
+export function sniff(data: Buffer): Kind | null {
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
+  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'gif';
+  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp';
+  if (data.length >= 5 && data.subarray(0, 5).toString('latin1') === '%PDF-') return 'pdf';
+  return null;
+}
+
+const IMAGE_KINDS: readonly Kind[] = ['jpg', 'png', 'gif', 'webp'];
+
+const CONTENT_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  pdf: 'application/pdf',
+  svg: 'image/svg+xml',
+};
+
+/**
+ * Files of one request. They are written before the database transaction and removed again
+ * when it fails, so a refused change leaves neither a row nor a stray file behind.
+ */
+export class PendingFiles {
+  private written: string[] = [];
+  constructor(private readonly uploadsDir: string) {}
+
+  /** Checks and writes one upload under a fresh random name; returns the stored path. */
+  store(file: UploadedFile, folder: string, allowed: readonly Kind[] = IMAGE_KINDS): string {
+    const kind = sniff(file.data);
+    if (!kind || !allowed.includes(kind)) {
+      refuse(
+        allowed.includes('pdf') && allowed.length === 1
+          ? `${file.field} must be a PDF file.`
+          : `${file.field} must be a JPEG, PNG, GIF or WebP picture.`,
+      );
+    }
+    const name = `${crypto.randomBytes(16).toString('hex')}.${kind}`;
+    const dir = path.join(this.uploadsDir, 'user', folder);
+    fs.mkdirSync(dir, { recursive: true });
+    const full = path.join(dir, name);
+    fs.writeFileSync(full, file.data, { flag: 'wx' });
+    this.written.push(full);
+    return `uploads/user/${folder}/${name}`;
+  }
+
+  discard(): void {
+    for (const file of this.written) fs.rmSync(file, { force: true });
+    this.written = [];
+  }
+}
+
+/** Removes a replaced upload once the change that replaced it is committed. Seed art stays. */
+export function removeStored(uploadsDir: string, stored: string | null | undefined): void {
+  if (!stored || !stored.startsWith('uploads/user/')) return;
+  const full = resolveStored(uploadsDir, stored.slice('uploads/'.length));
+  if (full) fs.rmSync(full, { force: true });
+}
+
+/** Maps a request path below /uploads/ to a file inside the uploads folder, or null. */
+function resolveStored(uploadsDir: string, rest: string): string | null {
+  const segments = rest.split('/');
+  if (segments.length === 0 || segments.length > 4) return null;
+  if (!segments.every((s) => /^[A-Za-z0-9][A-Za-z0-9_-]*(\.[A-Za-z0-9]+)?$/.test(s))) return null;
+  const root = path.resolve(uploadsDir);
+  const full = path.resolve(root, ...segments);
+  return full.startsWith(root + path.sep) ? full : null;
+}
+
+export function registerUploads(app: FastifyInstance, uploadsDir: string): void {
+  app.get('/uploads/*', async (request, reply) => {
+    const rest = (request.params as { '*': string })['*'];
+    const full = resolveStored(uploadsDir, rest);
+    const ext = full ? path.extname(full).slice(1).toLowerCase() : '';
+    const type = CONTENT_TYPES[ext];
+    let stat: fs.Stats | undefined;
+    try {
+      stat = full && type ? fs.statSync(full) : undefined;
+    } catch {
+      stat = undefined;
+    }
+    if (!full || !type || !stat?.isFile()) {
+      return reply.code(404).type('text/plain').send('Not found');
+    }
+    return reply
+      .type(type)
+      .header('x-content-type-options', 'nosniff')
+      // SVG is a document; this keeps any script inside one from running.
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
+      .header('cache-control', 'public, max-age=300')
+      .send(fs.createReadStream(full));
+  });
+}
