@@ -1,4 +1,231 @@
+/**
+ * Everything the customer's dashboard shows: cities, people nearby, today's and tomorrow's
+ * parties (individuals and organizations apart) and the user's own organization parties. It
+ * also refreshes the profile fields of the session store, which is why the organizer home
+ * registers one too.
+ *
+ * Every load is started without waiting for the others and applies its reply when it arrives;
+ * a reply that cannot be read leaves what was there. The four party lists and `userOrgData`
+ * are plain members, but replacing one bumps `partyStrips`, so only the strips redraw.
+ */
+import { jsonGet, formPost, multipartGet, multipartPost, type ApiReply, type Fields } from '@/api/request';
+import { envelopeOf } from '@/api/envelope';
 import { Controller } from '@/core/controller';
+import { debugLog } from '@/core/debug-log';
+import { Revision, Rx, RxList } from '@/core/rx';
+import { session } from '@/session/session-store';
+import { getCitysFromJson, type Datum as CityDatum } from '../addOrganizationsEvent/get-citys';
+import { getOrgDataFromJson, type Datum, type GetOrgData } from './get-org-data';
 
-/** Controller of the /dashbord screen. */
-export class DashbordController extends Controller {}
+/** A user nearby as the back end sends it; only `profile_picture` and `first_name` are shown. */
+export type NearbyUser = Record<string, unknown>;
+
+/** Marker values; they mean nothing beyond "not 0", which shows the strips. */
+const TODAY_ARRIVED = 56;
+const USER_ORG_ARRIVED = 67;
+
+export class DashbordController extends Controller {
+  /** Redraw signal of the party strips: bumped whenever a party list or `userOrgData` is replaced. */
+  readonly partyStrips = new Revision();
+
+  readonly cities = new RxList<CityDatum>();
+  readonly nearbyUsers = new RxList<NearbyUser>();
+  readonly isIndividual = new Rx(true);
+  readonly refreshMarker = new Rx(0);
+
+  /** Settles once every start-up load has applied (or dropped) its reply. */
+  initialLoads: Promise<void> = Promise.resolve();
+
+  #userOrgData: GetOrgData | undefined = undefined;
+  #todayIndParties: readonly Datum[] = [];
+  #todayOrgParties: readonly Datum[] = [];
+  #tomorrowIndParties: readonly Datum[] = [];
+  #tomorrowOrgParties: readonly Datum[] = [];
+
+  get userOrgData(): GetOrgData | undefined {
+    return this.#userOrgData;
+  }
+  set userOrgData(v: GetOrgData | undefined) {
+    this.#userOrgData = v;
+    this.partyStrips.bump();
+  }
+  get todayIndParties(): readonly Datum[] {
+    return this.#todayIndParties;
+  }
+  set todayIndParties(v: readonly Datum[]) {
+    this.#todayIndParties = v;
+    this.partyStrips.bump();
+  }
+  get todayOrgParties(): readonly Datum[] {
+    return this.#todayOrgParties;
+  }
+  set todayOrgParties(v: readonly Datum[]) {
+    this.#todayOrgParties = v;
+    this.partyStrips.bump();
+  }
+  get tomorrowIndParties(): readonly Datum[] {
+    return this.#tomorrowIndParties;
+  }
+  set tomorrowIndParties(v: readonly Datum[]) {
+    this.#tomorrowIndParties = v;
+    this.partyStrips.bump();
+  }
+  get tomorrowOrgParties(): readonly Datum[] {
+    return this.#tomorrowOrgParties;
+  }
+  set tomorrowOrgParties(v: readonly Datum[]) {
+    this.#tomorrowOrgParties = v;
+    this.partyStrips.bump();
+  }
+
+  override onInit(): void {
+    // All eight go out at once; none waits for another.
+    this.initialLoads = settleAll([
+      this.getUserOrgData(),
+      this.getTodayIndParty(),
+      this.getTodayOrgParty(),
+      this.getTommarowOrgPrty(),
+      this.getTommarowIndPrty(),
+      this.getAllCitys(),
+      this.nearByUsers(),
+      this.getProfile(),
+    ]);
+  }
+
+  /** Narrows the parties and the people nearby to one city; cities, profile and own parties stay. */
+  chooseCity(id: string): Promise<void> {
+    return settleAll([
+      this.getTodayIndParty(id),
+      this.getTodayOrgParty(id),
+      this.getTommarowOrgPrty(id),
+      this.getTommarowIndPrty(id),
+      this.nearByUsers(id),
+    ]);
+  }
+
+  /** The Individuals / Organizations toggle; the selected side does nothing when tapped again. */
+  showIndividuals(individual: boolean): void {
+    if (this.isIndividual.value === individual) return;
+    this.isIndividual.value = individual;
+    this.refreshMarker.value = individual ? 9 : 8;
+  }
+
+  getProfile(): Promise<void> {
+    return run('account/get_profile', async () => {
+      const json = await jsonGet('account/get_profile', { cookie: 'profile' });
+      const env = asMap(json);
+      if (env?.status !== 1) return;
+      const data = asMap(env.data);
+      if (!data) return;
+      // The menus read these later; nothing here waits for the save.
+      if (isStorable(data.profile_picture)) void session.write('profile_picture', data.profile_picture);
+      if (isStorable(data.full_name)) void session.write('full_name', data.full_name);
+    });
+  }
+
+  nearByUsers(city = ''): Promise<void> {
+    return run('home/near_by_users', async () => {
+      const reply = await formPost('home/near_by_users', withCity([], city), { cookie: 'dashboard' });
+      if (reply.status !== 200) return;
+      const data = envelopeOf(reply)?.data;
+      if (Array.isArray(data)) this.nearbyUsers.value = data as NearbyUser[];
+    });
+  }
+
+  getAllCitys(): Promise<void> {
+    return run('party/cities', async () => {
+      const reply = await multipartGet('party/cities', { cookie: 'dashboard' });
+      if (reply.status !== 200) return;
+      this.cities.value = getCitysFromJson(reply.body).data;
+    });
+  }
+
+  getTodayIndParty(city = ''): Promise<void> {
+    return run('home/get_today_party', async () => {
+      const list = await partyList(todayRequest('0', city));
+      if (!list) return;
+      this.todayIndParties = list;
+      this.refreshMarker.value = TODAY_ARRIVED;
+    });
+  }
+
+  getTodayOrgParty(city = ''): Promise<void> {
+    return run('home/get_today_party', async () => {
+      const list = await partyList(todayRequest('1', city));
+      // An empty reply keeps the organizations shown so far.
+      if (!list || list.length === 0) return;
+      this.todayOrgParties = list;
+      this.refreshMarker.value = TODAY_ARRIVED;
+    });
+  }
+
+  getTommarowIndPrty(city = ''): Promise<void> {
+    return run('home/get_tomorrow_party', async () => {
+      const list = await partyList(tomorrowRequest('0', city));
+      if (list) this.tomorrowIndParties = list;
+    });
+  }
+
+  getTommarowOrgPrty(city = ''): Promise<void> {
+    return run('home/get_tomorrow_party', async () => {
+      const list = await partyList(tomorrowRequest('1', city));
+      if (list) this.tomorrowOrgParties = list;
+    });
+  }
+
+  getUserOrgData(): Promise<void> {
+    const path = 'party/get_user_organization_party_by_id';
+    return run(path, async () => {
+      const reply = await multipartPost(path, []);
+      // This one reads the body whatever the HTTP status.
+      if (envelopeOf(reply)?.status !== 1) {
+        debugLog(`${path}: ${reply.reasonPhrase}`);
+        return;
+      }
+      this.userOrgData = getOrgDataFromJson(reply.body);
+      this.refreshMarker.value = USER_ORG_ARRIVED;
+    });
+  }
+}
+
+function withCity(fields: Fields, city: string): Fields {
+  return city === '' ? fields : [...fields, ['city_id', city]];
+}
+
+function todayRequest(organisation: '0' | '1', city: string): Promise<ApiReply> {
+  const fields = withCity([['offset', '0'], ['organisation_id', organisation]], city);
+  return formPost('home/get_today_party', fields, { explicitContentType: true });
+}
+
+function tomorrowRequest(organisation: '0' | '1', city: string): Promise<ApiReply> {
+  const fields = withCity([['offset', '0'], ['organisation', organisation]], city);
+  return formPost('home/get_tomorrow_party', fields);
+}
+
+/** The party records of an HTTP 200 reply; undefined for another status. Throws when unreadable. */
+async function partyList(request: Promise<ApiReply>): Promise<readonly Datum[] | undefined> {
+  const reply = await request;
+  if (reply.status !== 200) return undefined;
+  return getOrgDataFromJson(reply.body).data;
+}
+
+/** Runs one load; a missing reply or an unreadable body ends it quietly, keeping the screen as it was. */
+async function run(path: string, load: () => Promise<void>): Promise<void> {
+  try {
+    await load();
+  } catch (e) {
+    debugLog(`${path}: reply not applied (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`);
+  }
+}
+
+async function settleAll(loads: Promise<void>[]): Promise<void> {
+  await Promise.all(loads);
+}
+
+function asMap(v: unknown): Record<string, unknown> | undefined {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+}
+
+function isStorable(v: unknown): v is string | number | boolean {
+  return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
+}

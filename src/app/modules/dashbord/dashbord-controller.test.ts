@@ -1,0 +1,241 @@
+import { API, envelope, http, HttpResponse, mockBackEnd, reply, setUpApp, settle } from '../../../test/harness';
+import { makeCity, makeParty } from '../../../test/party-fixtures';
+import { session } from '@/session/session-store';
+import { settings } from '@/settings';
+import { nodeTransport } from '@/platform/http-transport';
+import { DashbordController } from './dashbord-controller';
+
+const TOKEN = 'tok-customer-123456';
+const parties = (...ids: string[]) => envelope(ids.map((id) => makeParty({ id, title: `Party ${id}` })));
+
+/** Answers each party request by its organisation switch, so every list is told apart. */
+function partyHandlers(lists: { todayInd?: unknown; todayOrg?: unknown; tomInd?: unknown; tomOrg?: unknown } = {}) {
+  const pick = async (request: Request, key: string, ind: unknown, org: unknown) => {
+    const form = new URLSearchParams(await request.text());
+    return HttpResponse.json((form.get(key) === '1' ? org : ind) as never);
+  };
+  return [
+    http.post(`${API}v1/home/get_today_party`, ({ request }) =>
+      pick(request, 'organisation_id', lists.todayInd ?? parties('t1'), lists.todayOrg ?? parties('to1')),
+    ),
+    http.post(`${API}v1/home/get_tomorrow_party`, ({ request }) =>
+      pick(request, 'organisation', lists.tomInd ?? parties('m1'), lists.tomOrg ?? parties('mo1')),
+    ),
+  ];
+}
+
+const { server, requests } = mockBackEnd(
+  ...partyHandlers(),
+  reply('post', 'party/get_user_organization_party_by_id', parties('u1')),
+  reply('get', 'party/cities', envelope([makeCity(), makeCity({ id: '2', name: 'Pune' })])),
+  reply('post', 'home/near_by_users', envelope([{ first_name: 'Ravi', profile_picture: '' }])),
+  reply('get', 'account/get_profile', envelope({ profile_picture: 'uploads/users/me.png', full_name: 'Meera Iyer' })),
+);
+
+async function started(): Promise<DashbordController> {
+  const c = new DashbordController();
+  c.onInit();
+  await c.initialLoads;
+  await settle();
+  return c;
+}
+
+const ids = (list: readonly { id: string }[]) => list.map((p) => p.id);
+
+/** The order in which requests left, which the recorded wire forms (read asynchronously) do not keep. */
+const sentOrder: string[] = [];
+
+beforeEach(async () => {
+  sentOrder.length = 0;
+  const node = nodeTransport();
+  const http = { ...node, fetch: (url: string, init: RequestInit) => {
+    sentOrder.push(`${url.replace(API, '')}${typeof init.body === 'string' ? ` ${init.body}` : ''}`);
+    return node.fetch(url, init);
+  } };
+  await setUpApp({ stored: { token: TOKEN }, platform: { http } });
+});
+
+describe('DashbordController start-up', () => {
+  it('sends the eight loads in order, with their wire forms and no city_id', async () => {
+    const c = new DashbordController();
+    c.onInit();
+    await c.initialLoads;
+    await settle();
+    expect(sentOrder).toEqual([
+      'v1/party/get_user_organization_party_by_id',
+      'v1/home/get_today_party offset=0&organisation_id=0',
+      'v1/home/get_today_party offset=0&organisation_id=1',
+      'v1/home/get_tomorrow_party offset=0&organisation=1',
+      'v1/home/get_tomorrow_party offset=0&organisation=0',
+      'v1/party/cities',
+      'v1/home/near_by_users ',
+      'v1/account/get_profile',
+    ]);
+    const order = (r: (typeof requests)[number]) =>
+      sentOrder.indexOf(`${r.path}${r.method === 'GET' || r.path.includes('organization') ? '' : ` ${r.rawBody}`}`);
+    const sent = [...requests].sort((a, b) => order(a) - order(b)).map((r) => ({
+      method: r.method,
+      path: r.path,
+      fields: r.fields,
+      token: r.headers.get('x-access-token'),
+      cookie: r.headers.get('cookie'),
+      type: r.headers.get('content-type')?.split(';')[0],
+    }));
+    const dash = `ci_session=${settings.sessionCookies.dashboard}`;
+    const prof = `ci_session=${settings.sessionCookies.profile}`;
+    expect(sent).toEqual([
+      { method: 'POST', path: 'v1/party/get_user_organization_party_by_id', fields: [], token: TOKEN, cookie: null, type: 'multipart/form-data' },
+      { method: 'POST', path: 'v1/home/get_today_party', fields: [['offset', '0'], ['organisation_id', '0']], token: TOKEN, cookie: null, type: 'application/x-www-form-urlencoded' },
+      { method: 'POST', path: 'v1/home/get_today_party', fields: [['offset', '0'], ['organisation_id', '1']], token: TOKEN, cookie: null, type: 'application/x-www-form-urlencoded' },
+      { method: 'POST', path: 'v1/home/get_tomorrow_party', fields: [['offset', '0'], ['organisation', '1']], token: TOKEN, cookie: null, type: 'application/x-www-form-urlencoded' },
+      { method: 'POST', path: 'v1/home/get_tomorrow_party', fields: [['offset', '0'], ['organisation', '0']], token: TOKEN, cookie: null, type: 'application/x-www-form-urlencoded' },
+      { method: 'GET', path: 'v1/party/cities', fields: [], token: TOKEN, cookie: dash, type: undefined },
+      { method: 'POST', path: 'v1/home/near_by_users', fields: [], token: TOKEN, cookie: dash, type: 'application/x-www-form-urlencoded' },
+      { method: 'GET', path: 'v1/account/get_profile', fields: [], token: TOKEN, cookie: prof, type: undefined },
+    ]);
+    // Only today's requests carry the form type as an explicit header of its own, without a charset.
+    expect(requests.filter((r) => r.headers.get('content-type') === 'application/x-www-form-urlencoded').map((r) => r.path))
+      .toEqual(['v1/home/get_today_party', 'v1/home/get_today_party']);
+  });
+
+  it('has all eight in flight before any reply is applied', async () => {
+    let arrived = 0;
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      http.all(`${API}v1/*`, async () => {
+        arrived += 1;
+        if (arrived === 8) release();
+        await gate;
+        return HttpResponse.json(envelope([]));
+      }),
+    );
+    const c = new DashbordController();
+    c.onInit();
+    await gate;
+    expect(arrived).toBe(8);
+    await c.initialLoads;
+  });
+
+  it('fills every member and the session profile fields', async () => {
+    const c = await started();
+    expect([ids(c.todayIndParties), ids(c.todayOrgParties), ids(c.tomorrowIndParties), ids(c.tomorrowOrgParties)])
+      .toEqual([['t1'], ['to1'], ['m1'], ['mo1']]);
+    expect(ids(c.userOrgData!.data)).toEqual(['u1']);
+    expect(c.cities.value.map((x) => x.name)).toEqual(['Mumbai', 'Pune']);
+    expect(c.nearbyUsers.value).toEqual([{ first_name: 'Ravi', profile_picture: '' }]);
+    expect(c.refreshMarker.value).not.toBe(0);
+    expect([session.read('profile_picture'), session.read('full_name')]).toEqual(['uploads/users/me.png', 'Meera Iyer']);
+  });
+
+  it('keeps the route argument', () => {
+    const c = new DashbordController();
+    c.routeArgument = { from: 'menu' };
+    c.onInit();
+    expect(c.routeArgument).toEqual({ from: 'menu' });
+  });
+});
+
+describe('DashbordController replies', () => {
+  it('keeps the earlier organizations of today when a later reply is empty, but takes an empty individuals list', async () => {
+    const c = await started();
+    server.use(...partyHandlers({ todayInd: envelope([]), todayOrg: envelope([]) }));
+    await c.chooseCity('2');
+    expect(ids(c.todayOrgParties)).toEqual(['to1']);
+    expect(c.todayIndParties).toEqual([]);
+  });
+
+  it('changes nothing for a party list with one broken entry', async () => {
+    const c = await started();
+    const broken = envelope([makeParty({ id: 'x' }), makeParty({ title: null })]);
+    server.use(...partyHandlers({ todayInd: broken, todayOrg: broken, tomInd: broken, tomOrg: broken }));
+    const before = c.partyStrips.value;
+    await c.chooseCity('2');
+    expect([ids(c.todayIndParties), ids(c.todayOrgParties), ids(c.tomorrowIndParties), ids(c.tomorrowOrgParties)])
+      .toEqual([['t1'], ['to1'], ['m1'], ['mo1']]);
+    expect(c.partyStrips.value).toBe(before);
+  });
+
+  it.each([
+    ['cities that break a rule', 'party/cities', 'get', envelope([makeCity({ image: null })]), 200, 'cities'],
+    ['cities with another status', 'party/cities', 'get', envelope([makeCity({ id: '9' })]), 500, 'cities'],
+    ['people nearby whose data is not a list', 'home/near_by_users', 'post', envelope({ first_name: 'x' }), 200, 'nearbyUsers'],
+    ['people nearby with another status', 'home/near_by_users', 'post', envelope([{ first_name: 'x' }]), 404, 'nearbyUsers'],
+  ] as const)('keeps the list for %s', async (_, path, method, body, status, member) => {
+    server.use(reply(method, path, body, { status }));
+    const c = await started();
+    expect(c[member].value).toEqual([]);
+  });
+
+  it('reads the organization data whatever the HTTP status, and drops it when refused', async () => {
+    server.use(reply('post', 'party/get_user_organization_party_by_id', parties('u7'), { status: 500 }));
+    expect(ids((await started()).userOrgData!.data)).toEqual(['u7']);
+    server.use(reply('post', 'party/get_user_organization_party_by_id', envelope([], 0, 'No party')));
+    expect((await started()).userOrgData).toBeUndefined();
+  });
+
+  it('leaves the profile fields alone when the profile is refused or the status is not 200', async () => {
+    server.use(reply('get', 'account/get_profile', envelope({ full_name: 'Other' }, 0)));
+    await started();
+    server.use(reply('get', 'account/get_profile', envelope({ full_name: 'Other' }), { status: 401 }));
+    await started();
+    expect(session.has('full_name')).toBe(false);
+  });
+
+  it('keeps the strips hidden while every today request fails and the organization data is refused, until the toggle', async () => {
+    server.use(
+      http.post(`${API}v1/home/get_today_party`, () => new HttpResponse('down', { status: 503 })),
+      reply('post', 'party/get_user_organization_party_by_id', envelope(null, 0, 'Not an organizer')),
+    );
+    const c = await started();
+    expect(c.refreshMarker.value).toBe(0);
+    c.showIndividuals(true);
+    expect(c.refreshMarker.value).toBe(0);
+    c.showIndividuals(false);
+    expect([c.isIndividual.value, c.refreshMarker.value]).toEqual([false, 8]);
+    c.showIndividuals(true);
+    expect([c.isIndividual.value, c.refreshMarker.value]).toEqual([true, 9]);
+  });
+
+  it('shows no strips for an empty today organizations reply alone', async () => {
+    server.use(
+      ...partyHandlers({ todayInd: envelope({}), todayOrg: envelope([]) }),
+      reply('post', 'party/get_user_organization_party_by_id', envelope([], 0)),
+    );
+    expect((await started()).refreshMarker.value).toBe(0);
+  });
+
+  it('survives a request that gets no reply at all', async () => {
+    server.use(http.post(`${API}v1/home/get_tomorrow_party`, () => HttpResponse.error()));
+    const c = await started();
+    expect(c.tomorrowIndParties).toEqual([]);
+    expect(ids(c.todayIndParties)).toEqual(['t1']);
+  });
+});
+
+describe('choosing a city', () => {
+  it('sends the id on the five requests and asks for nothing else again', async () => {
+    const c = await started();
+    requests.length = 0;
+    await c.chooseCity('42');
+    await settle();
+    expect(requests.map((r) => [r.path, r.fields])).toEqual([
+      ['v1/home/get_today_party', [['offset', '0'], ['organisation_id', '0'], ['city_id', '42']]],
+      ['v1/home/get_today_party', [['offset', '0'], ['organisation_id', '1'], ['city_id', '42']]],
+      ['v1/home/get_tomorrow_party', [['offset', '0'], ['organisation', '1'], ['city_id', '42']]],
+      ['v1/home/get_tomorrow_party', [['offset', '0'], ['organisation', '0'], ['city_id', '42']]],
+      ['v1/home/near_by_users', [['city_id', '42']]],
+    ]);
+  });
+
+  it('redraws the strips once per replaced list, even when the marker already holds its value', async () => {
+    const c = await started();
+    let redraws = 0;
+    let markerChanges = 0;
+    c.partyStrips.subscribe(() => (redraws += 1));
+    c.refreshMarker.subscribe(() => (markerChanges += 1));
+    await c.chooseCity('2');
+    expect(redraws).toBe(4);
+    expect(markerChanges).toBe(0);
+  });
+});
