@@ -14,6 +14,6 @@ if (!findChromium()) {
   if (process.env.CI === 'true') failed = true;
 } else {
   failed = run(npx, ['vite', 'build', '--logLevel', 'warn']) !== 0 || failed;
-  failed = run(npx, ['playwright', 'test', '--pass-with-no-tests']) !== 0 || failed;
+  failed = run(npx, ['playwright', 'test']) !== 0 || failed;
 }
 process.exit(failed ? 1 : 0);
