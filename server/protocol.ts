@@ -38,7 +38,8 @@ const MAX_FIELD_BYTES = 64 * 1024;
  * sends the same endpoint as a form on one screen and as multipart on another.
  */
 export async function readInput(request: FastifyRequest): Promise<Input> {
-  const fields: Record<string, string> = {};
+  // No prototype: a field named "__proto__" must stay an ordinary field.
+  const fields: Record<string, string> = Object.create(null);
   const files = new Map<string, UploadedFile>();
   const setField = (name: string, value: unknown) => {
     if (Object.prototype.hasOwnProperty.call(fields, name)) refuse(`The field ${name} was sent more than once.`);
