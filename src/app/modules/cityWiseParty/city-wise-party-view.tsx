@@ -1,9 +1,53 @@
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
+/** A city's parties as a fixed sample, laid out like the dashboard. */
+import { Box, Typography } from '@mui/material';
+import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
+import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import { useController } from '@/core/hooks';
+import { navigator } from '@/core/navigator';
+import { Routes } from '@/routes/app-routes';
+import { DashbordBottomBar, GradientPage, TopRow, asset } from '../dashbord/dashbord-parts';
 import { CityWisePartyController } from './city-wise-party-controller';
 
-/** Not built yet: shows its route name. */
 export default function CityWisePartyView() {
   useController(CityWisePartyController);
-  return <PlaceholderScreen route="/city-wise-party" />;
+  return (
+    <>
+      <GradientPage label="City parties">
+        <TopRow menuLabel="Menu" onMenu={() => void navigator.open(Routes.DRAWER)} />
+        <Typography component="h2" sx={{ px: 2, pt: 2, pb: 1, fontSize: 15, fontWeight: 800, letterSpacing: 0.5, color: 'secondary.main' }}>
+          DELHI (NCR) TODAY
+        </Typography>
+        <Box
+          sx={{
+            mx: 2,
+            display: 'flex',
+            alignItems: 'stretch',
+            borderRadius: 3,
+            overflow: 'hidden',
+            bgcolor: 'secondary.main',
+            color: 'common.white',
+            boxShadow: 3,
+          }}
+        >
+          <Box sx={{ flex: 1, p: 2, display: 'grid', gap: 1 }}>
+            <Typography sx={{ fontWeight: 800, fontSize: 16 }}>Sports Meet in Galaxy Field</Typography>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, fontSize: 13 }}>
+              <CalendarTodayOutlined sx={{ fontSize: 16 }} aria-hidden />
+              <span>Jan 12, 2019</span>
+            </Box>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, fontSize: 13 }}>
+              <LocationOnOutlined sx={{ fontSize: 16 }} aria-hidden />
+              <span>Greenfields, Sector 42, Faridabad</span>
+            </Box>
+          </Box>
+          <Box component="img" src={asset('imgParty.png')} alt="" sx={{ width: 110, objectFit: 'cover' }} />
+        </Box>
+      </GradientPage>
+      <DashbordBottomBar
+        onHome={() => void navigator.closeAndOpen(Routes.DASHBORD)}
+        onAccount={() => void navigator.open(Routes.PROFILE)}
+        onAdd={() => void navigator.open(Routes.ADD_EVENT)}
+      />
+    </>
+  );
 }

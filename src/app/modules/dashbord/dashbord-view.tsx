@@ -1,9 +1,244 @@
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
+/**
+ * The customer's home screen. The page itself subscribes to nothing: each part below listens to
+ * the one observable it shows, and the party strips to the controller's strip signal, so a
+ * reply redraws the strip it fills and not the whole page.
+ */
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { memo, useCallback } from 'react';
 import { useController } from '@/core/hooks';
-import { DashbordController } from './dashbord-controller';
+import { navigator } from '@/core/navigator';
+import { useRx } from '@/core/rx';
+import { Routes } from '@/routes/app-routes';
+import { NetworkImage } from '@/widgets/network-image';
+import { PartyCard } from '@/widgets/party-card';
+import { DashbordController, type NearbyUser } from './dashbord-controller';
+import { DashbordBottomBar, GradientPage, TopRow, asset } from './dashbord-parts';
+import { dashbordRenders } from './dashbord-render-probe';
+import type { Datum } from './get-org-data';
 
-/** Not built yet: shows its route name. */
 export default function DashbordView() {
-  useController(DashbordController);
-  return <PlaceholderScreen route="/dashbord" />;
+  const c = useController(DashbordController);
+  dashbordRenders.page += 1;
+  return (
+    <>
+      <GradientPage label="Dashboard">
+        <TopRow menuLabel="Menu" onMenu={() => void navigator.open(Routes.ORGANIZATION_MENU, c.routeArgument)} />
+        <CityStrip controller={c} />
+        <Caption>People nearby </Caption>
+        <PeopleNearby controller={c} />
+        <Toggle controller={c} />
+        <Caption>TODAY</Caption>
+        <TodayData controller={c} />
+        <Caption>TOMORROW</Caption>
+        <TommarowData controller={c} />
+        <Caption>My Party</Caption>
+        <UserData controller={c} />
+      </GradientPage>
+      <DashbordBottomBar
+        onAccount={() => void navigator.open(Routes.PROFILE)}
+        onAdd={() => void navigator.open(Routes.ADD_EVENT)}
+      />
+    </>
+  );
 }
+
+function Caption({ children }: { children: string }) {
+  return (
+    <Typography component="h2" sx={{ px: 2, pt: 2, pb: 1, fontSize: 15, fontWeight: 800, letterSpacing: 0.5, color: 'secondary.main', whiteSpace: 'pre' }}>
+      {children}
+    </Typography>
+  );
+}
+
+const stripSx = {
+  display: 'flex',
+  gap: 1.5,
+  px: 2,
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  scrollSnapType: 'x proximity',
+  WebkitOverflowScrolling: 'touch',
+  scrollbarWidth: 'none',
+  '&::-webkit-scrollbar': { display: 'none' },
+} as const;
+
+function Tile({ label, picture, onClick }: { label: string; picture: React.ReactNode; onClick?: () => void }) {
+  const body = (
+    <>
+      {picture}
+      <Typography
+        sx={{ mt: 0.5, fontSize: 11, fontWeight: 700, textTransform: 'uppercase', maxWidth: 72, textAlign: 'center' }}
+        noWrap
+      >
+        {label}
+      </Typography>
+    </>
+  );
+  const sx = { display: 'flex', flexDirection: 'column', alignItems: 'center', width: 72, flexShrink: 0 } as const;
+  return onClick ? (
+    <ButtonBase onClick={onClick} sx={{ ...sx, borderRadius: 2 }}>
+      {body}
+    </ButtonBase>
+  ) : (
+    <Box sx={sx}>{body}</Box>
+  );
+}
+
+const circle = { width: 60, height: 60, borderRadius: '50%', border: '2px solid #fff', boxShadow: 1 } as const;
+
+function CityStrip({ controller }: { controller: DashbordController }) {
+  const cities = useRx(controller.cities);
+  return (
+    <Box component="ul" aria-label="Cities" sx={{ ...stripSx, listStyle: 'none', m: 0, py: 1 }}>
+      <li>
+        <Tile
+          label="Near By"
+          onClick={() => void navigator.open(Routes.SUBSCRIPTION)}
+          picture={<Box component="img" src={asset('nearby.png')} alt="" sx={{ ...circle, bgcolor: 'common.white' }} />}
+        />
+      </li>
+      {cities.map((city) => (
+        <li key={city.id}>
+          <Tile
+            label={city.name}
+            onClick={() => void controller.chooseCity(city.id)}
+            picture={<NetworkImage path={city.image} alt="" circle width={60} height={60} sx={circle} />}
+          />
+        </li>
+      ))}
+    </Box>
+  );
+}
+
+function PeopleNearby({ controller }: { controller: DashbordController }) {
+  const people = useRx(controller.nearbyUsers);
+  return (
+    <Box component="ul" aria-label="People nearby" sx={{ ...stripSx, listStyle: 'none', m: 0, py: 0.5 }}>
+      {people.map((person, i) => (
+        <li key={i}>
+          <Person person={person} />
+        </li>
+      ))}
+    </Box>
+  );
+}
+
+const placeholderPicture = <Box component="img" src={asset('Image.png')} alt="" sx={circle} />;
+
+function Person({ person }: { person: NearbyUser }) {
+  const map = person && typeof person === 'object' ? person : {};
+  const picture = map.profile_picture;
+  const name = map.first_name == null ? '' : String(map.first_name);
+  return (
+    <Tile
+      label={name}
+      picture={
+        picture === '' || typeof picture !== 'string' ? (
+          placeholderPicture
+        ) : (
+          <NetworkImage path={picture} alt="" circle width={60} height={60} sx={circle} fallback={placeholderPicture} />
+        )
+      }
+    />
+  );
+}
+
+function Toggle({ controller }: { controller: DashbordController }) {
+  const individual = useRx(controller.isIndividual);
+  const side = (label: string, selected: boolean, value: boolean) => (
+    <ButtonBase
+      aria-pressed={selected}
+      onClick={() => controller.showIndividuals(value)}
+      sx={{
+        flex: 1,
+        py: 1,
+        borderRadius: 5,
+        fontSize: 14,
+        fontWeight: 700,
+        bgcolor: selected ? 'primary.main' : 'transparent',
+        color: selected ? 'common.white' : 'secondary.main',
+        transition: 'background-color 150ms',
+      }}
+    >
+      {label}
+    </ButtonBase>
+  );
+  return (
+    <Box role="group" aria-label="Posted by" sx={{ display: 'flex', mx: 2, mt: 2, p: 0.5, bgcolor: 'common.white', borderRadius: 6, boxShadow: 1 }}>
+      {side('Individuals', individual, true)}
+      {side('Organizations', !individual, false)}
+    </Box>
+  );
+}
+
+/** Subscribes a strip to what decides its content: the toggle, the marker and the strip signal. */
+function useStripState(controller: DashbordController) {
+  const individual = useRx(controller.isIndividual);
+  const shown = useRx(controller.refreshMarker) !== 0;
+  useRx(controller.partyStrips);
+  return { individual, shown };
+}
+
+const openParty = (party: Datum) => void navigator.open(Routes.VIEW_EVENT, party);
+
+/** Today's parties of the toggle's side. */
+export const TodayData = memo(function TodayData({ controller }: { controller: DashbordController }) {
+  dashbordRenders.TodayData += 1;
+  const { individual, shown } = useStripState(controller);
+  if (!shown) return null;
+  const list = individual ? controller.todayIndParties : controller.todayOrgParties;
+  return <PartyStrip label="Today's parties" parties={list} height={160} emptyText="No Event Found" />;
+});
+
+/** Tomorrow's parties of the toggle's side. */
+export const TommarowData = memo(function TommarowData({ controller }: { controller: DashbordController }) {
+  dashbordRenders.TommarowData += 1;
+  const { individual, shown } = useStripState(controller);
+  if (!shown) return null;
+  const list = individual ? controller.tomorrowIndParties : controller.tomorrowOrgParties;
+  return <PartyStrip label="Tomorrow's parties" parties={list} height={170} emptyText="No Event Found" />;
+});
+
+/** The user's own organization parties; none on the individuals' side. */
+export const UserData = memo(function UserData({ controller }: { controller: DashbordController }) {
+  dashbordRenders.UserData += 1;
+  const { individual, shown } = useStripState(controller);
+  if (!shown) return null;
+  const list = individual ? [] : (controller.userOrgData?.data ?? []);
+  return <PartyStrip label="My parties" parties={list} height={170} />;
+});
+
+/** The number of cards a strip shows. */
+export function getNum(list: readonly Datum[]): number {
+  return list.length;
+}
+
+function PartyStrip({
+  label,
+  parties,
+  height,
+  emptyText,
+}: {
+  label: string;
+  parties: readonly Datum[];
+  height: number;
+  emptyText?: string;
+}) {
+  if (getNum(parties) === 0 && emptyText) {
+    return <Typography sx={{ px: 2, py: 2, color: 'text.secondary', fontWeight: 600 }}>{emptyText}</Typography>;
+  }
+  return (
+    <Box component="ul" aria-label={label} sx={{ ...stripSx, listStyle: 'none', m: 0, py: 0.5, height: height + 8 }}>
+      {parties.map((p) => (
+        <li key={p.id} style={{ scrollSnapAlign: 'start' }}>
+          <StripCard party={p} height={height} />
+        </li>
+      ))}
+    </Box>
+  );
+}
+
+const StripCard = memo(function StripCard({ party, height }: { party: Datum; height: number }) {
+  const open = useCallback(() => openParty(party), [party]);
+  return <PartyCard coverPhoto={party.coverPhoto} title={party.title} startTime={party.startTime} height={height} onOpen={open} />;
+});

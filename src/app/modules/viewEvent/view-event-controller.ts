@@ -1,4 +1,11 @@
 import { Controller } from '@/core/controller';
+import type { Datum } from '../dashbord/get-org-data';
 
-/** Controller of the /view-event screen. */
-export class ViewEventController extends Controller {}
+/** Controller of the party detail: the party it was opened with, fixed for the route's life. */
+export class ViewEventController extends Controller {
+  party!: Datum;
+
+  override onInit(): void {
+    this.party = this.routeArgument as Datum;
+  }
+}

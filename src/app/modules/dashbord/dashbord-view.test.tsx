@@ -1,0 +1,141 @@
+// @vitest-environment jsdom
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { App } from '@/app';
+import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { API, envelope, http, HttpResponse, mockBackEnd, reply, setUpApp, settle } from '../../../test/harness';
+import { makeCity, makeParty } from '../../../test/party-fixtures';
+import { ViewEventController } from '../viewEvent/view-event-controller';
+import { DashbordController } from './dashbord-controller';
+import { dashbordRenders, resetDashbordRenders } from './dashbord-render-probe';
+
+const list = (prefix: string, n: number) =>
+  envelope(Array.from({ length: n }, (_, i) => makeParty({ id: `${prefix}${i + 1}`, title: `${prefix} party ${i + 1}` })));
+
+function partyHandlers(lists: { todayInd?: unknown; todayOrg?: unknown; tomInd?: unknown; tomOrg?: unknown }) {
+  const pick = async (request: Request, key: string, ind: unknown, org: unknown) =>
+    HttpResponse.json(((new URLSearchParams(await request.text()).get(key) === '1' ? org : ind) ?? envelope([])) as never);
+  return [
+    http.post(`${API}v1/home/get_today_party`, ({ request }) => pick(request, 'organisation_id', lists.todayInd, lists.todayOrg)),
+    http.post(`${API}v1/home/get_tomorrow_party`, ({ request }) => pick(request, 'organisation', lists.tomInd, lists.tomOrg)),
+  ];
+}
+
+const { server, requests } = mockBackEnd(
+  ...partyHandlers({ todayInd: list('ti', 7), tomInd: list('mi', 2), tomOrg: list('mo', 3) }),
+  reply('post', 'party/get_user_organization_party_by_id', list('own', 2)),
+  reply('get', 'party/cities', envelope([makeCity(), makeCity({ id: '5', name: 'Pune' })])),
+  reply('post', 'home/near_by_users', envelope([{ first_name: 'ravi', profile_picture: '' }, { first_name: 7, profile_picture: 'uploads/u/a.png' }])),
+  reply('get', 'account/get_profile', envelope({ profile_picture: '', full_name: 'Priya' })),
+);
+
+async function openDashboard() {
+  await setUpApp({ stored: {} });
+  render(<App />);
+  await act(async () => void navigator.reset('/dashbord'));
+  await screen.findByRole('list', { name: 'Cities' }, { timeout: 3000 });
+  await act(() => settle(10));
+}
+
+const strip = (name: string) => screen.getByRole('list', { name });
+const cards = (name: string) => within(strip(name)).queryAllByTestId('party-card');
+
+describe('DashbordView', () => {
+  it('shows the cities after "Near By", people nearby with the placeholder picture, and the party strips', async () => {
+    await openDashboard();
+    const tiles = within(strip('Cities')).getAllByRole('button').map((b) => b.textContent);
+    expect(tiles).toEqual(['Near By', 'Mumbai', 'Pune']);
+    const people = within(strip('People nearby')).getAllByRole('listitem');
+    expect(people.map((p) => p.textContent)).toEqual(['ravi', '7']);
+    expect(people[0]!.querySelector('img')!.getAttribute('src')).toBe('/assets/Image.png');
+    expect(people[1]!.querySelector('img')!.getAttribute('src')).toBe(`${API}uploads/u/a.png`);
+    expect(cards("Today's parties")).toHaveLength(7);
+    expect(cards("Tomorrow's parties")).toHaveLength(2);
+    expect(cards('My parties')).toHaveLength(0);
+    expect(within(cards("Today's parties")[0]!).getByText('Join')).toBeInTheDocument();
+    expect(cards("Today's parties")[0]!.querySelector('img')).toHaveAttribute('loading', 'lazy');
+  });
+
+  it('shows "Near By" alone and only the captions while nothing has arrived', async () => {
+    server.use(http.all(`${API}v1/*`, () => new HttpResponse('down', { status: 503 })));
+    await openDashboard();
+    expect(within(strip('Cities')).getAllByRole('button').map((b) => b.textContent)).toEqual(['Near By']);
+    expect(screen.getByRole('heading', { name: 'TODAY' })).toBeInTheDocument();
+    expect(screen.queryByRole('list', { name: "Today's parties" })).toBeNull();
+    expect(screen.queryByText('No Event Found')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Organizations' }));
+    expect(screen.getAllByText('No Event Found')).toHaveLength(2);
+    expect(cards('My parties')).toHaveLength(0);
+  });
+
+  it('switches the strips with the toggle: organizations today are empty, "My Party" shows own parties', async () => {
+    await openDashboard();
+    await userEvent.click(screen.getByRole('button', { name: 'Organizations' }));
+    expect(screen.getByRole('button', { name: 'Organizations' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByText('No Event Found')).toBeInTheDocument();
+    expect(cards("Tomorrow's parties")).toHaveLength(3);
+    expect(cards('My parties').map((c) => c.textContent)).toEqual(['TODAY - 21:00own party 1Join', 'TODAY - 21:00own party 2Join']);
+  });
+
+  it.each([
+    ['Individuals', 'mi2'],
+    ['Organizations', 'mo2'],
+  ])('opens exactly the tapped tomorrow party on %s', async (side, id) => {
+    await openDashboard();
+    await userEvent.click(screen.getByRole('button', { name: side }));
+    await userEvent.click(cards("Tomorrow's parties")[1]!);
+    await act(() => settle());
+    expect(navigator.names).toEqual(['/dashbord', '/view-event']);
+    expect(registry.find(ViewEventController).party.id).toBe(id);
+  });
+
+  it('narrows to a tapped city and leaves "My Party" alone', async () => {
+    await openDashboard();
+    requests.length = 0;
+    server.use(...partyHandlers({ todayInd: list('pune', 1) }));
+    await userEvent.click(screen.getByRole('button', { name: 'Pune' }));
+    await act(() => settle(10));
+    expect(requests.map((r) => r.fields.find(([k]) => k === 'city_id')?.[1])).toEqual(['5', '5', '5', '5', '5']);
+    expect(cards("Today's parties").map((c) => c.getAttribute('aria-label'))).toEqual(['pune party 1, TODAY - 21:00']);
+    expect(screen.getAllByText('No Event Found')).toHaveLength(1);
+  });
+
+  it.each([
+    ['Near By', '/subscription'],
+    ['Menu', '/organization-menu'],
+    ['Account', '/profile'],
+    ['Add party', '/add-event'],
+  ])('"%s" opens %s', async (name, route) => {
+    await openDashboard();
+    await userEvent.click(screen.getByRole('button', { name }));
+    expect(navigator.names).toEqual(['/dashbord', route]);
+  });
+
+  it.each(['Home', 'Search', 'Chat', 'Filter'])('"%s" goes nowhere', async (name) => {
+    await openDashboard();
+    await userEvent.click(screen.getByRole('button', { name }));
+    expect(navigator.names).toEqual(['/dashbord']);
+  });
+
+  it('redraws a strip when its list is replaced and never the page', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(http.post(`${API}v1/home/get_tomorrow_party`, async () => (await gate, HttpResponse.json(list('late', 4)))));
+    await openDashboard();
+    const c = registry.find(DashbordController);
+    resetDashbordRenders();
+    release();
+    await act(() => settle(10));
+    expect(cards("Tomorrow's parties")).toHaveLength(4);
+    expect(dashbordRenders.page).toBe(0);
+    expect(dashbordRenders.TommarowData).toBeGreaterThanOrEqual(1);
+    expect(c.refreshMarker.value).toBe(56);
+    resetDashbordRenders();
+    act(() => {
+      c.isIndividual.value = true;
+      c.refreshMarker.value = 56;
+    });
+    expect(dashbordRenders).toEqual({ page: 0, TodayData: 0, TommarowData: 0, UserData: 0 });
+  });
+});
