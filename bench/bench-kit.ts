@@ -1,0 +1,29 @@
+/**
+ * What a benchmark file exports: objects made with `defineBench`. Each run returns named
+ * figures (milliseconds, counts, ratios); the runner repeats it and prints the median of each.
+ */
+export type Figures = Record<string, number>;
+
+export interface Benchmark {
+  readonly kind: 'gleamora-benchmark';
+  name: string;
+  /** How many measured runs (default 7); one unmeasured warm-up run goes first. */
+  runs: number;
+  setup?: () => Promise<void> | void;
+  run: () => Promise<Figures> | Figures;
+  teardown?: () => Promise<void> | void;
+}
+
+export function defineBench(b: Omit<Benchmark, 'kind' | 'runs'> & { runs?: number }): Benchmark {
+  return { kind: 'gleamora-benchmark', runs: 7, ...b };
+}
+
+export function isBenchmark(v: unknown): v is Benchmark {
+  return !!v && typeof v === 'object' && (v as Benchmark).kind === 'gleamora-benchmark';
+}
+
+export function median(values: readonly number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+}

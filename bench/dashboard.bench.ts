@@ -1,0 +1,226 @@
+/**
+ * The customer's first screen. Two questions:
+ * 1. Are the eight start-up requests in flight together? Against a local server that answers
+ *    every request after the same delay, the dashboard must be complete in about one delay.
+ * 2. Do replies redraw only their strips, and how long does a strip of 200 cards take to mount?
+ */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { defineBench } from './bench-kit';
+import { makeCity, makeParty } from '../src/test/party-fixtures';
+
+const DELAY_MS = 120;
+
+interface DelayServer {
+  baseUrl: string;
+  /** Milliseconds before the n-th request (0-based, counted per run) is answered. */
+  delayFor: (n: number) => number;
+  served: number;
+  partiesPerList: number;
+  close(): Promise<void>;
+}
+
+const parties = (n: number, prefix: string) =>
+  Array.from({ length: n }, (_, i) => makeParty({ id: `${prefix}${i}`, title: `${prefix} party ${i}` }));
+
+function replyFor(path: string, partiesPerList: number): unknown {
+  const ok = (data: unknown) => ({ status: 1, message: 'ok', data });
+  if (path.endsWith('get_today_party') || path.endsWith('get_tomorrow_party')) return ok(parties(partiesPerList, path.slice(-14)));
+  if (path.endsWith('get_user_organization_party_by_id')) return ok(parties(3, 'own'));
+  if (path.endsWith('cities')) return ok(Array.from({ length: 12 }, (_, i) => makeCity({ id: String(i + 1), name: `City ${i + 1}` })));
+  if (path.endsWith('near_by_users')) return ok(Array.from({ length: 10 }, (_, i) => ({ first_name: `Guest ${i}`, profile_picture: '' })));
+  if (path.endsWith('get_profile')) return ok({ profile_picture: '', full_name: 'Bench User' });
+  return { status: 0, message: 'unknown', data: null };
+}
+
+async function startDelayServer(delayFor: (n: number) => number): Promise<DelayServer> {
+  const state = { served: 0, partiesPerList: 10 };
+  const server = http.createServer((req, res) => {
+    const n = state.served++;
+    req.resume();
+    req.on('end', () => {
+      setTimeout(() => {
+        const body = JSON.stringify(replyFor(new URL(req.url ?? '/', 'http://x').pathname, state.partiesPerList));
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(body);
+      }, delayFor(n));
+    });
+  });
+  server.keepAliveTimeout = 60_000;
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as AddressInfo;
+  return {
+    baseUrl: `http://127.0.0.1:${port}/`,
+    delayFor,
+    get served() {
+      return state.served;
+    },
+    set served(v: number) {
+      state.served = v;
+    },
+    get partiesPerList() {
+      return state.partiesPerList;
+    },
+    set partiesPerList(v: number) {
+      state.partiesPerList = v;
+    },
+    close: () => new Promise<void>((r) => server.close(() => r())),
+  };
+}
+
+/** Installs the fake platform (with Node's real fetch), an empty session and the base URL. */
+async function installApp(baseUrl: string, stored: Record<string, unknown> = { token: 'bench-token-0001' }) {
+  const { fakePlatform, installPlatform } = await import('@/platform');
+  const { MemoryStore } = await import('@/platform/key-value-store');
+  const { session } = await import('@/session/session-store');
+  const { settings } = await import('@/settings');
+  settings.baseUrl = baseUrl;
+  const p = fakePlatform({ keyValue: new MemoryStore({ 'gleamora.session': JSON.stringify(stored) }) });
+  installPlatform(p);
+  await session.open(p.keyValue);
+}
+
+let network: DelayServer | undefined;
+
+export const concurrentLoads = defineBench({
+  name: `dashboard start-up against a server answering each request after ${DELAY_MS} ms`,
+  async setup() {
+    network = await startDelayServer(() => DELAY_MS);
+    await installApp(network.baseUrl);
+  },
+  async run() {
+    const { DashbordController } = await import('@/modules/dashbord/dashbord-controller');
+    network!.served = 0;
+    const c = new DashbordController();
+    const t0 = performance.now();
+    c.onInit();
+    await c.initialLoads;
+    const total = performance.now() - t0;
+    if (network!.served !== 8 || c.tomorrowOrgParties.length === 0) throw new Error('the dashboard did not load');
+    return { 'requests served': network!.served, 'total (ms)': total, 'total / delay (8 if one after another)': total / DELAY_MS };
+  },
+  teardown: () => network?.close(),
+});
+
+/** A jsdom window as the global browser, set up once, before React DOM is loaded. */
+async function installJsdom() {
+  if (typeof (globalThis as { document?: unknown }).document !== 'undefined') return;
+  // jsdom ships no type declarations; this is the one constructor used.
+  const jsdomModule: string = 'jsdom';
+  const { JSDOM } = (await import(jsdomModule)) as {
+    JSDOM: new (html: string, options: Record<string, unknown>) => { window: Window & typeof globalThis };
+  };
+  const dom = new JSDOM('<!doctype html><html><body><div id="root"></div></body></html>', {
+    url: 'http://localhost/',
+    pretendToBeVisual: true,
+  });
+  const g = globalThis as Record<string, unknown>;
+  for (const key of Object.getOwnPropertyNames(dom.window)) {
+    if (key in g || key.startsWith('_')) continue;
+    try {
+      g[key] = (dom.window as unknown as Record<string, unknown>)[key];
+    } catch {
+      /* some window members cannot be read outside a page */
+    }
+  }
+  g.window = dom.window;
+  g.document = dom.window.document;
+  Object.defineProperty(g, 'navigator', { value: dom.window.navigator, configurable: true });
+  g.IS_REACT_ACT_ENVIRONMENT = true;
+}
+
+let staggered: DelayServer | undefined;
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+export const redrawsWhileRepliesArrive = defineBench({
+  name: 'dashboard redraws while the eight replies arrive one by one (jsdom)',
+  runs: 5,
+  async setup() {
+    await installJsdom();
+    // Replies 15 ms apart, so each one lands in a commit of its own.
+    staggered = await startDelayServer((n) => 10 + n * 15);
+    // No stored token: the shell starts on the onboarding page, which loads nothing.
+    await installApp(staggered.baseUrl, {});
+  },
+  async run() {
+    const React = await import('react');
+    const { createRoot } = await import('react-dom/client');
+    const { App } = await import('@/app');
+    const { navigator } = await import('@/core/navigator');
+    const { registry } = await import('@/core/registry');
+    const { DashbordController } = await import('@/modules/dashbord/dashbord-controller');
+    const probe = await import('@/modules/dashbord/dashbord-render-probe');
+    navigator.clear();
+    registry.clear();
+    staggered!.served = 0;
+    const container = document.createElement('div');
+    document.body.append(container);
+    const root = createRoot(container);
+    await React.act(async () => root.render(React.createElement(App)));
+    await React.act(async () => void navigator.reset('/dashbord'));
+    while (!registry.isRegistered(DashbordController) || !container.querySelector('[aria-label="Cities"]')) {
+      await React.act(tick);
+    }
+    probe.resetDashbordRenders();
+    const c = registry.find(DashbordController);
+    await React.act(async () => {
+      await c.initialLoads;
+      await tick();
+    });
+    const cards = container.querySelectorAll('[data-testid="party-card"]').length;
+    const figures = {
+      'requests answered': staggered!.served,
+      'page renders after first paint': probe.dashbordRenders.page,
+      'strip renders (today + tomorrow + mine)':
+        probe.dashbordRenders.TodayData + probe.dashbordRenders.TommarowData + probe.dashbordRenders.UserData,
+      'cards on screen': cards,
+    };
+    await React.act(async () => root.unmount());
+    container.remove();
+    return figures;
+  },
+  teardown: () => staggered?.close(),
+});
+
+export const mountLongStrip = defineBench({
+  name: 'mounting and replacing a tomorrow strip of 200 cards (jsdom)',
+  async setup() {
+    await installJsdom();
+  },
+  async run() {
+    const React = await import('react');
+    const { createRoot } = await import('react-dom/client');
+    const { ThemeProvider } = await import('@mui/material');
+    const { theme } = await import('@/theme');
+    const { DashbordController } = await import('@/modules/dashbord/dashbord-controller');
+    const { TommarowData } = await import('@/modules/dashbord/dashbord-view');
+    const { Datum } = await import('@/modules/dashbord/get-org-data');
+    const c = new DashbordController();
+    c.tomorrowIndParties = parties(200, 'long').map((p) => Datum.fromJson(p));
+    c.refreshMarker.value = 56;
+    const container = document.createElement('div');
+    document.body.append(container);
+    const root = createRoot(container);
+    const t0 = performance.now();
+    await React.act(async () =>
+      root.render(React.createElement(ThemeProvider, { theme }, React.createElement(TommarowData, { controller: c }))),
+    );
+    const mount = performance.now() - t0;
+    const imgs = [...container.querySelectorAll('img')];
+    const t1 = performance.now();
+    await React.act(async () => {
+      c.tomorrowIndParties = parties(200, 'next').map((p) => Datum.fromJson(p));
+    });
+    const replace = performance.now() - t1;
+    const figures = {
+      'mount 200 cards (ms)': mount,
+      'replace with 200 other cards (ms)': replace,
+      'cards': container.querySelectorAll('[data-testid="party-card"]').length,
+      'covers loading lazily': imgs.filter((i) => i.getAttribute('loading') === 'lazy').length,
+    };
+    await React.act(async () => root.unmount());
+    container.remove();
+    return figures;
+  },
+});

@@ -1,0 +1,42 @@
+/**
+ * `npm run bench`: runs every exported benchmark of every `bench/*.bench.ts` file (or only the
+ * files named on the command line) and prints, per figure, the median with the range.
+ */
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { isBenchmark, median, type Figures } from './bench-kit';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const only = process.argv.slice(2);
+const files = readdirSync(here)
+  .filter((f) => f.endsWith('.bench.ts'))
+  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+  .sort();
+
+const fmt = (n: number) => (Number.isInteger(n) ? String(n) : n.toFixed(n < 10 ? 2 : 1));
+
+let failed = false;
+for (const file of files) {
+  const mod = (await import(pathToFileURL(path.join(here, file)).href)) as Record<string, unknown>;
+  for (const bench of Object.values(mod).filter(isBenchmark)) {
+    console.log(`\n${file} › ${bench.name} (median of ${bench.runs} runs)`);
+    try {
+      await bench.setup?.();
+      await bench.run(); // warm-up
+      const runs: Figures[] = [];
+      for (let i = 0; i < bench.runs; i++) runs.push(await bench.run());
+      for (const key of Object.keys(runs[0] ?? {})) {
+        const values = runs.map((r) => r[key]!);
+        console.log(`  ${key.padEnd(44)} ${fmt(median(values)).padStart(9)}   (${fmt(Math.min(...values))} – ${fmt(Math.max(...values))})`);
+      }
+    } catch (e) {
+      failed = true;
+      console.error(`  failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+    } finally {
+      await bench.teardown?.();
+    }
+  }
+}
+if (files.length === 0) console.log('No bench/*.bench.ts files.');
+process.exit(failed ? 1 : 0);
