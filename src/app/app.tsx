@@ -1,7 +1,8 @@
 /**
  * The application shell. Picks the first route once, from the presence of a stored token (an
  * empty text counts), and draws the navigation stack with the snackbars above it. Time pickers
- * anywhere inside use the 24-hour clock whatever the device says.
+ * anywhere inside use the 24-hour clock whatever the device says. The guided-tour host wraps it
+ * all, so a screen's tour can dim everything, snackbars included.
  */
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
@@ -14,7 +15,17 @@ import { AppPages, ShellRoutes } from './routes/app-pages';
 import { Routes } from './routes/app-routes';
 import { session } from './session/session-store';
 import { theme } from './theme';
+import { TourHost, type TourSettings } from './widgets/tour';
 import 'dayjs/locale/en';
+
+/** The organizer home's tour: started only on request, never by itself, no callbacks. */
+const tourSettings: TourSettings = {
+  autoPlay: false,
+  autoPlayDelayMs: 2000,
+  scrollDurationMs: 300,
+  blurBackground: false,
+  enabled: true,
+};
 
 export function initialRoute(): string {
   return session.read('token') !== undefined ? Routes.ORGANIZATION_PROFILE_NEW : Routes.HOME;
@@ -34,14 +45,16 @@ export function App() {
     return true;
   });
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="en">
-        <div id="app-frame" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-          <NavigatorHost />
-        </div>
-        <SnackbarHost />
-      </LocalizationProvider>
-    </ThemeProvider>
+    <TourHost settings={tourSettings} theme={theme}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="en">
+          <div id="app-frame" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+            <NavigatorHost />
+          </div>
+          <SnackbarHost />
+        </LocalizationProvider>
+      </ThemeProvider>
+    </TourHost>
   );
 }

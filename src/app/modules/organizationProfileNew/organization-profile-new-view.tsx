@@ -1,8 +1,270 @@
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
-import { GlobalHeaderIDController } from '../global_header_id_controller/global-header-id-controller';
-import { DashbordController } from '../dashbord/dashbord-controller';
+/**
+ * The organizer home: the organization's figures, its popular parties, and its parties of
+ * today, tomorrow and later, with the way to every other organizer screen. All data lives in
+ * the screen's own state (OrganizationProfileNewState); every destination is pushed on top of
+ * this screen, so back returns here with its state intact.
+ */
+import { Box, ButtonBase, Fab, IconButton, Rating, Typography } from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
+import NotificationsIcon from '@mui/icons-material/Notifications';
+import VerifiedIcon from '@mui/icons-material/Verified';
+import { lazy, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { imageUrl } from '@/api/envelope';
+import { useRoute } from '@/core/hooks';
+import { navigator } from '@/core/navigator';
+import { Routes } from '@/routes/app-routes';
+import { PullToRefresh } from '@/widgets/pull-to-refresh';
+import { useTour, useTourTarget } from '@/widgets/tour';
+import { asset } from './assets';
+import { isPopularParty, OrganizationProfileNewState, type PartyMap } from './organization-profile-new-state';
+import { ORANGE, PopularCard, RegularCard, UpcomingCard, type CardActions } from './organizer-party-cards';
+import { ORGANIZER_TOUR } from './organizer-tour';
 
-/** Not built yet: shows its route name; makes the immediate registrations of the screen. */
+const NotificationScreen = lazy(() => import('../notification_screen/notification-screen'));
+const PopularPartyPreview = lazy(() => import('../popular_party_preview/popular-party-preview'));
+const EditProfileScreen = lazy(() => import('../edit_party_screen/edit-party-screen'));
+
+export const EMPTY_TEXT =
+  'Sorry, there are no parties available at this time. Please try again later or check back for updates.';
+const GRADIENT = 'linear-gradient(180deg, #6d0f1a 0%, #3a0509 55%, #1f0205 100%)';
+const DARK_RED = '#4a060d';
+const BAR_HEIGHT = 60;
+
+function LoadingBar({ size, label }: { size: number; label: string }) {
+  return <img src={asset('loading_bar.gif')} alt={label} width={size} height={size} />;
+}
+
+function Heading({ id, text, tourKey }: { id: string; text: string; tourKey?: Parameters<typeof useTourTarget>[0] }) {
+  const ref = useTourTarget(tourKey ?? `none-${id}`);
+  return (
+    <Typography
+      id={id}
+      ref={tourKey ? ref : undefined}
+      component="h2"
+      sx={{ color: '#fff', fontWeight: 800, fontSize: 16, letterSpacing: 1, px: 2, mt: 2.5, mb: 1, alignSelf: 'flex-start' }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+function Section({ id, title, tourKey, children }: { id: string; title: string; tourKey?: string; children: ReactNode }) {
+  return (
+    <Box component="section" aria-labelledby={id} sx={{ width: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Heading id={id} text={title} tourKey={tourKey} />
+      {children}
+    </Box>
+  );
+}
+
+function EmptyText() {
+  return (
+    <Typography sx={{ color: 'grey.400', textAlign: 'center', px: 4, py: 2, fontSize: 14 }}>{EMPTY_TEXT}</Typography>
+  );
+}
+
+function Strip({ height, width = '100%', label, children }: { height: number; width?: string; label: string; children: ReactNode }) {
+  return (
+    <Box
+      role="group"
+      aria-label={label}
+      sx={{ height, width, display: 'flex', gap: 1.5, overflowX: 'auto', overflowY: 'hidden', px: 2, py: 0.75, boxSizing: 'border-box', alignItems: 'flex-start', scrollbarWidth: 'none' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function Counter({ tourKey, icon, value, label }: { tourKey: string; icon: ReactNode; value: string; label: string }) {
+  const ref = useTourTarget(tourKey);
+  return (
+    <Box ref={ref} role="group" aria-label={label} sx={{ display: 'grid', justifyItems: 'center', gap: 0.5, minWidth: 80 }}>
+      <Box sx={{ width: 52, height: 52, borderRadius: '50%', bgcolor: '#fff', display: 'grid', placeItems: 'center', overflow: 'hidden' }}>{icon}</Box>
+      <Typography sx={{ color: '#fff', fontSize: 24, fontWeight: 700, lineHeight: 1.1 }}>{value}</Typography>
+      <Typography sx={{ color: 'grey.300', fontSize: 11, letterSpacing: 1 }}>{label}</Typography>
+    </Box>
+  );
+}
+
+function Header({ state, onMenu, onBell, onTour }: { state: OrganizationProfileNewState; onMenu: () => void; onBell: () => void; onTour: () => void }) {
+  const menuRef = useTourTarget('sideSection');
+  const bellRef = useTourTarget('notification');
+  const rating = Number.parseFloat(state.rating);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', px: 1.5, gap: 1 }}>
+      <IconButton ref={menuRef} aria-label="Menu" onClick={onMenu} sx={{ bgcolor: DARK_RED, borderRadius: 2, '&:hover': { bgcolor: DARK_RED } }}>
+        <img src={asset('menu.png')} alt="" width={24} height={24} style={{ filter: 'brightness(0) invert(1)' }} />
+      </IconButton>
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.75 }}>
+        {state.approvalStatus !== '0' && <VerifiedIcon titleAccess="Verified" sx={{ color: '#1e88e5', fontSize: 30 }} />}
+        <Box sx={{ minWidth: 0 }}>
+          <Typography component="h1" noWrap sx={{ color: '#fff', fontWeight: 800, fontSize: 18 }}>
+            {state.organizationName.toUpperCase()}
+          </Typography>
+          <Rating
+            value={Number.isFinite(rating) ? rating : 0}
+            precision={0.5}
+            readOnly
+            size="small"
+            sx={{ color: '#fdd835', '& .MuiRating-iconEmpty': { color: 'rgba(253,216,53,0.45)' } }}
+          />
+        </Box>
+      </Box>
+      <IconButton aria-label="Take the tour" onClick={onTour} sx={{ color: '#fff' }}>
+        <HelpOutlineIcon />
+      </IconButton>
+      <IconButton ref={bellRef} aria-label={`Notifications, ${state.notificationCount} unread`} onClick={onBell} sx={{ color: '#fff', position: 'relative' }}>
+        <NotificationsIcon sx={{ fontSize: 28 }} />
+        <Typography component="span" aria-hidden sx={{ position: 'absolute', top: 2, right: 2, fontWeight: 800, fontSize: 12, color: '#fff', lineHeight: 1 }}>
+          {state.notificationCount}
+        </Typography>
+      </IconButton>
+    </Box>
+  );
+}
+
+function BottomBar({ onProfile, onAdd }: { onProfile: () => void; onAdd: () => void }) {
+  const profileRef = useTourTarget('profile');
+  return (
+    <Box component="nav" aria-label="Main" sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, zIndex: 2 }}>
+      <Box
+        sx={{
+          height: 1,
+          bgcolor: DARK_RED,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 2,
+          px: 3,
+          // The notch the centre button sits in.
+          maskImage: 'radial-gradient(circle 38px at 50% 0, transparent 37px, #000 38px)',
+        }}
+      >
+        <Box component="img" src={asset('home (1).png')} alt="Home" sx={{ width: 28, height: 28 }} />
+        <ButtonBase ref={profileRef} aria-label="Profile" onClick={onProfile} sx={{ borderRadius: '50%', p: 0.5 }}>
+          <img src={asset('profile (1).png')} alt="" width={28} height={28} />
+        </ButtonBase>
+      </Box>
+      <Fab aria-label="New party" onClick={onAdd} sx={{ position: 'absolute', left: '50%', top: -30, transform: 'translateX(-50%)', width: 64, height: 64, bgcolor: ORANGE, color: '#fff', '&:hover': { bgcolor: '#ef6c00' } }}>
+        <AddIcon sx={{ fontSize: 40 }} />
+      </Fab>
+    </Box>
+  );
+}
+
 export default function OrganizationProfileNewView() {
-  return <PlaceholderScreen route="/organization-profile-new" registers={[() => new GlobalHeaderIDController(), () => new DashbordController()]} />;
+  const entry = useRoute();
+  const [state] = useState(() => {
+    const s = new OrganizationProfileNewState();
+    s.register(entry);
+    return s;
+  });
+  useSyncExternalStore(
+    (l) => state.revision.subscribe(l),
+    () => state.revision.value,
+  );
+  const tour = useTour();
+
+  useEffect(() => {
+    // The loads belong to the first display; a remount in development must not repeat them.
+    if (state.revision.value === 0) void state.firstDisplay();
+  }, [state]);
+
+  const actions: CardActions = {
+    onOpen: (party, isPopular) =>
+      void navigator.openScreen(() => <PopularPartyPreview party={party} isPopular={isPopular} />, { argument: { party, isPopular } }),
+    onEdit: (party, isPopular) =>
+      void navigator.openScreen(() => <EditProfileScreen party={party} isPopular={isPopular} />, { argument: { party, isPopular } }),
+  };
+  const openDrawer = () =>
+    void navigator.open(Routes.DRAWER, { profilePicUrl: imageUrl(state.profilePic), timelinePicUrl: imageUrl(state.timelinePic) });
+  const openNotifications = async () => {
+    await state.readNotificationCount();
+    void navigator.openScreen(() => <NotificationScreen />);
+  };
+  const openProfile = () =>
+    void navigator.open(Routes.CUST_PROFILE, {
+      viewCount: state.viewCount,
+      likeCount: state.likeCount,
+      organizationName: state.organizationName,
+      timelinePic: state.timelinePic,
+      description: state.description,
+      profilePic: state.profilePic,
+      organizationAmenities: state.organizationAmenities,
+    });
+  const openNewParty = () => void navigator.open(Routes.ADD_ORGANIZATIONS_EVENT2);
+
+  const today: PartyMap[] = state.todayParties ?? [];
+  return (
+    <Box sx={{ position: 'relative', height: '100%', background: GRADIENT, overflow: 'hidden' }}>
+      {state.loading ? (
+        <Box sx={{ height: 1, display: 'grid', placeItems: 'center' }}>
+          <LoadingBar size={48} label="Loading" />
+        </Box>
+      ) : (
+        <PullToRefresh onRefresh={() => state.myAsyncRefreshFunction()} indicator={<LoadingBar size={15} label="" />}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', pb: `${BAR_HEIGHT}px` }}>
+            <Box sx={{ height: 50 }} />
+            <Header state={state} onMenu={openDrawer} onBell={() => void openNotifications()} onTour={() => tour.start(ORGANIZER_TOUR)} />
+            <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 3 }}>
+              <Counter tourKey="like" icon={<FavoriteIcon sx={{ color: '#e53935', fontSize: 30 }} />} value={state.likeCount} label="LIKE" />
+              <Counter tourKey="views" icon={<img src={asset('WhatsApp Image 2023-02-23 at 10.55.21 PM.jpeg')} alt="" width={52} height={52} />} value={state.viewCount} label="VIEWS" />
+              <Counter tourKey="going" icon={<img src={asset('WhatsApp Image 2023-02-23 at 10.55.22 PM.jpeg')} alt="" width={52} height={52} />} value={state.goingCount} label="GOING" />
+            </Box>
+
+            <Section id="popular-heading" title="POPULAR EVENTS" tourKey="popularEvents">
+              {state.popularCount !== 0 ? (
+                <Strip height={200} width="90%" label="Popular parties">
+                  {today.filter(isPopularParty).map((p, i) => (
+                    <PopularCard key={String(p.id ?? i)} party={p} {...actions} />
+                  ))}
+                </Strip>
+              ) : (
+                <EmptyText />
+              )}
+            </Section>
+
+            <Section id="today-heading" title="TODAY" tourKey="regularParty">
+              {state.todayCount !== 0 ? (
+                <Strip height={190} label="Today's parties">
+                  {today.filter((p) => !isPopularParty(p)).map((p, i) => (
+                    <RegularCard key={String(p.id ?? i)} party={p} {...actions} />
+                  ))}
+                </Strip>
+              ) : (
+                <EmptyText />
+              )}
+            </Section>
+
+            <Section id="tomorrow-heading" title="TOMORROW">
+              {state.tomorrowCount !== 0 ? (
+                <Strip height={190} label="Tomorrow's parties">
+                  {(state.tomorrowParties ?? []).map((p, i) => (
+                    <RegularCard key={String(p.id ?? i)} party={p} {...actions} />
+                  ))}
+                </Strip>
+              ) : (
+                <EmptyText />
+              )}
+            </Section>
+
+            <Section id="upcoming-heading" title="UPCOMING">
+              {state.upcomingCount !== 0 ? (
+                <Strip height={200} label="Upcoming parties">
+                  {(state.upcomingParties ?? []).map((p, i) => (
+                    <UpcomingCard key={String(p.id ?? i)} party={p} {...actions} />
+                  ))}
+                </Strip>
+              ) : (
+                <EmptyText />
+              )}
+            </Section>
+            <Box sx={{ height: 50 }} />
+          </Box>
+        </PullToRefresh>
+      )}
+      <BottomBar onProfile={openProfile} onAdd={openNewParty} />
+    </Box>
+  );
 }

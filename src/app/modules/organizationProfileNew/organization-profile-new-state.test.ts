@@ -1,0 +1,203 @@
+import { delay } from 'msw';
+import { registry } from '@/core/registry';
+import { envelope, http, HttpResponse, mockBackEnd, setUpApp, API } from '../../../test/harness';
+import { makeParty } from '../../../test/party-fixtures';
+import { DashbordController } from '../dashbord/dashbord-controller';
+import { GlobalHeaderIDController } from '../global_header_id_controller/global-header-id-controller';
+import { OrganizationProfileNewState } from './organization-profile-new-state';
+
+const TOKEN = 'tok_organizer_5551';
+const owner = { id: 'home-entry', argument: undefined };
+
+const org = {
+  name: 'Skyline Social',
+  description: 'Rooftop parties',
+  profile_pic: 'uploads/org/p.png',
+  timeline_pic: 'uploads/org/t.png',
+  like: '12',
+  view: '340',
+  ongoing: '7',
+  rating: '3.5',
+  approval_status: '1',
+  profile_pic_approval_status: '0',
+  organization_amenities: [{ id: '1', name: 'Parking' }],
+};
+const details = (over: Record<string, unknown> = {}) => ({ status: 1, message: 'Organization Data Found.', notification_count: 2, data: [org], ...over });
+
+const today = [makeParty({ id: 't1', papular_status: '1' }), makeParty({ id: 't2', papular_status: '0' })];
+const tomorrow = [makeParty({ id: 'm1', papular_status: '1' })];
+const upcoming = [makeParty({ id: 'u1', papular_status: '0' }), makeParty({ id: 'u2' })];
+
+type Lists = Partial<Record<'1' | '2' | '3', unknown>>;
+let lists: Lists = {};
+let overview: unknown = details();
+let delays: Record<string, number> = {};
+
+const { server, requests } = mockBackEnd(
+  http.post(`${API}v1/party/organization_details`, async () => {
+    await delay(delays.details ?? 0);
+    return typeof overview === 'string' ? new HttpResponse(overview, { status: 200 }) : HttpResponse.json(overview as never);
+  }),
+  http.post(`${API}v1/party/get_user_organization_party_by_id`, async ({ request }) => {
+    const status = new URLSearchParams(await request.text()).get('status') as '1' | '2' | '3';
+    await delay(delays[status] ?? 0);
+    const data = lists[status];
+    // The back end refuses an empty period but still sends its (empty) list.
+    return HttpResponse.json(Array.isArray(data) && data.length === 0 ? envelope(data, 0, 'Party Not Found.') : envelope(data));
+  }),
+  http.post(`${API}v1/party/notification_read_status_update`, () => HttpResponse.json(envelope(null, 1, 'Updated'))),
+  // The dashboard controller the home registers starts loads of its own.
+  http.all(`${API}v1/*`, () => HttpResponse.json(envelope([]))),
+);
+
+beforeEach(async () => {
+  await setUpApp({ stored: { token: TOKEN } });
+  lists = { '1': today, '2': tomorrow, '3': upcoming };
+  overview = details();
+  delays = {};
+});
+
+function snapshot(s: OrganizationProfileNewState) {
+  const { revision: _r, tourKeys: _t, ...members } = s;
+  return members;
+}
+
+describe('organizer home state', () => {
+  it('starts from the initial values', () => {
+    expect(snapshot(new OrganizationProfileNewState())).toEqual({
+      likeCount: '0', viewCount: '0', goingCount: '0', organizationName: 'ORGANIZATION NAME', rating: '0',
+      approvalStatus: '0', timelinePic: '', description: '', profilePic: '', organizationAmenities: undefined,
+      notificationCount: '0', todayParties: undefined, tomorrowParties: undefined, upcomingParties: undefined,
+      todayCount: 0, tomorrowCount: 0, upcomingCount: 0, popularCount: 0, loading: false,
+    });
+  });
+
+  it('registers the sign-in holder and a dashboard only when none is registered, keeping the existing one', () => {
+    const holder = registry.put(new GlobalHeaderIDController(), { id: 'login-entry', argument: undefined });
+    new OrganizationProfileNewState().register(owner);
+    expect(registry.find(GlobalHeaderIDController)).toBe(holder);
+    expect(registry.isRegistered(DashbordController)).toBe(true);
+    const dashboard = registry.find(DashbordController);
+    new OrganizationProfileNewState().register({ id: 'second', argument: undefined });
+    expect(registry.find(DashbordController)).toBe(dashboard);
+  });
+
+  it('sends the four loads with the stored token: an empty details POST and three form POSTs', async () => {
+    await new OrganizationProfileNewState().firstDisplay();
+    // The dashboard's own multipart read of the same endpoint is not one of these four.
+    const mine = requests.filter((r) => r.path.startsWith('v1/party/') && !r.rawBody.includes('formdata'));
+    expect(mine.map((r) => [r.method, r.path, r.fields, r.rawBody])).toEqual([
+      ['POST', 'v1/party/organization_details', [], ''],
+      ['POST', 'v1/party/get_user_organization_party_by_id', [['organization_id', '1'], ['status', '1']], 'organization_id=1&status=1'],
+      ['POST', 'v1/party/get_user_organization_party_by_id', [['organization_id', '1'], ['status', '2']], 'organization_id=1&status=2'],
+      ['POST', 'v1/party/get_user_organization_party_by_id', [['organization_id', '1'], ['status', '3']], 'organization_id=1&status=3'],
+    ]);
+    for (const r of mine) expect(r.headers.get('x-access-token')).toBe(TOKEN);
+    expect(mine[1]!.headers.get('content-type')).toMatch(/^application\/x-www-form-urlencoded/);
+  });
+
+  it('fills the figures from the organization and the text form of notification_count', async () => {
+    overview = details({ notification_count: 3 });
+    const s = new OrganizationProfileNewState();
+    await s.firstDisplay();
+    expect(s).toMatchObject({
+      likeCount: '12', viewCount: '340', goingCount: '7', organizationName: 'Skyline Social', rating: '3.5',
+      approvalStatus: '1', timelinePic: 'uploads/org/t.png', profilePic: 'uploads/org/p.png', description: 'Rooftop parties',
+      organizationAmenities: [{ id: '1', name: 'Parking' }], notificationCount: '3', loading: false,
+      todayCount: 2, tomorrowCount: 1, upcomingCount: 2, popularCount: 2,
+    });
+  });
+
+  it.each([
+    ['a body that is not JSON', 'Internal error <html>'],
+    ['no organization', { status: 0, message: 'Organization Not Found.', notification_count: 0, data: [] }],
+  ])('ends the waiting animation and keeps the initial values on %s', async (_, body) => {
+    overview = body;
+    const s = new OrganizationProfileNewState();
+    const seen: boolean[] = [];
+    s.revision.subscribe(() => seen.push(s.loading));
+    await s.getAPIOverview();
+    expect(seen).toEqual([true, false]);
+    expect(s).toMatchObject({ organizationName: 'ORGANIZATION NAME', likeCount: '0', loading: false });
+  });
+
+  it('ends the waiting animation when there is no connection', async () => {
+    server.use(http.post(`${API}v1/party/organization_details`, () => HttpResponse.error()));
+    const s = new OrganizationProfileNewState();
+    await s.getAPIOverview();
+    expect(s.loading).toBe(false);
+  });
+
+  const orders = [
+    ['details', '1', '2', '3'],
+    ['3', '2', '1', 'details'],
+    ['2', 'details', '3', '1'],
+    ['1', '3', 'details', '2'],
+  ];
+  it.each(orders)('reaches the same state whatever order the replies arrive in (%s, %s, %s, %s)', async (...order) => {
+    order.forEach((key, i) => (delays[key] = i * 15));
+    const s = new OrganizationProfileNewState();
+    await s.firstDisplay();
+    delays = {};
+    const reference = new OrganizationProfileNewState();
+    await reference.myAsyncRefreshFunction();
+    expect(snapshot(s)).toEqual(snapshot(reference));
+    expect(s.popularCount).toBe(2);
+  });
+
+  it('keeps the earlier today list on an empty reply, but empties tomorrow and upcoming', async () => {
+    const s = new OrganizationProfileNewState();
+    await s.firstDisplay();
+    lists = { '1': [], '2': [], '3': null };
+    await s.myAsyncRefreshFunction();
+    expect([s.todayCount, s.todayParties?.map((p) => p.id)]).toEqual([2, ['t1', 't2']]);
+    expect([s.tomorrowCount, s.tomorrowParties]).toEqual([0, []]);
+    // A missing list leaves the previous one.
+    expect(s.upcomingCount).toBe(2);
+    expect(s.popularCount).toBe(1);
+  });
+
+  it('counts a popular party of tomorrow, and twice refreshing keeps the count at 1', async () => {
+    lists = { '1': [], '2': tomorrow, '3': [] };
+    const s = new OrganizationProfileNewState();
+    await s.firstDisplay();
+    expect(s.popularCount).toBe(1);
+    await s.myAsyncRefreshFunction();
+    await s.myAsyncRefreshFunction();
+    expect(s.popularCount).toBe(1);
+  });
+
+  it('refreshes one load after the other, each waiting for the previous reply', async () => {
+    const s = new OrganizationProfileNewState();
+    await s.firstDisplay();
+    requests.length = 0;
+    let inFlight = 0;
+    let most = 0;
+    const track = (path: string) =>
+      http.post(`${API}v1/party/${path}`, async ({ request }) => {
+        inFlight++;
+        most = Math.max(most, inFlight);
+        await delay(10);
+        inFlight--;
+        const status = path === 'organization_details' ? '' : new URLSearchParams(await request.text()).get('status');
+        return HttpResponse.json(status ? envelope(lists[status as '1']) : details());
+      });
+    server.use(track('organization_details'), track('get_user_organization_party_by_id'));
+    await s.myAsyncRefreshFunction();
+    expect(most).toBe(1);
+    expect(requests.map((r) => r.fields.find(([k]) => k === 'status')?.[1] ?? r.path)).toEqual([
+      'v1/party/organization_details', '1', '2', '3',
+    ]);
+  });
+
+  it('marks the notifications read with an empty POST and leaves the count shown', async () => {
+    const s = new OrganizationProfileNewState();
+    await s.getAPIOverview();
+    requests.length = 0;
+    await s.readNotificationCount();
+    expect(requests.map((r) => [r.method, r.path, r.rawBody, r.headers.get('x-access-token')])).toEqual([
+      ['POST', 'v1/party/notification_read_status_update', '', TOKEN],
+    ]);
+    expect(s.notificationCount).toBe('2');
+  });
+});

@@ -1,0 +1,181 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { App } from '@/app';
+import { navigator } from '@/core/navigator';
+import { envelope, http, HttpResponse, mockBackEnd, setUpApp, API } from '../../../test/harness';
+import { makeParty } from '../../../test/party-fixtures';
+import { EMPTY_TEXT } from './organization-profile-new-view';
+
+const org = {
+  name: 'Skyline Social', description: 'Rooftop parties', profile_pic: 'uploads/org/p.png', timeline_pic: 'uploads/org/t.png',
+  like: '12', view: '340', ongoing: '7', rating: '3.5', approval_status: '1', organization_amenities: [{ id: '1', name: 'Parking' }],
+};
+let organization: Record<string, unknown> = org;
+let notificationCount: unknown = 2;
+let lists: Record<string, unknown[]> = {};
+let readStatusDone = false;
+
+mockBackEnd(
+  http.post(`${API}v1/party/organization_details`, () =>
+    HttpResponse.json({ status: 1, message: 'Organization Data Found.', notification_count: notificationCount, data: [organization] }),
+  ),
+  http.post(`${API}v1/party/get_user_organization_party_by_id`, async ({ request }) => {
+    const status = new URLSearchParams(await request.text()).get('status');
+    return HttpResponse.json(envelope(status ? (lists[status] ?? []) : []));
+  }),
+  http.post(`${API}v1/party/notification_read_status_update`, async () => {
+    await new Promise((r) => setTimeout(r, 20));
+    readStatusDone = true;
+    return HttpResponse.json(envelope(null));
+  }),
+  http.all(`${API}v1/*`, () => HttpResponse.json(envelope([]))),
+);
+
+const p = (id: string, popular: boolean, over: Record<string, unknown> = {}) =>
+  makeParty({ id, title: `Party ${id}`, papular_status: popular ? '1' : '0', ...over });
+
+async function openHome() {
+  await setUpApp({ stored: { token: 'tok_home_123456' } });
+  render(<App />);
+  await screen.findByRole('heading', { name: 'SKYLINE SOCIAL' });
+}
+
+function section(name: string) {
+  return within(screen.getByRole('region', { name }));
+}
+function cards(name: string) {
+  return section(name).queryAllByRole('article').map((a) => `${a.getAttribute('aria-label')}:${a.dataset.card}`);
+}
+
+beforeEach(() => {
+  organization = org;
+  notificationCount = 2;
+  lists = {};
+  readStatusDone = false;
+});
+
+describe('organizer home screen', () => {
+  it.each([
+    {
+      name: 'no parties at all',
+      given: {},
+      want: { 'POPULAR EVENTS': null, TODAY: null, TOMORROW: null, UPCOMING: null },
+    },
+    {
+      name: 'one popular and two regular parties today',
+      given: { '1': [p('a', true), p('b', false), p('c', false)] },
+      want: { 'POPULAR EVENTS': ['Party a:popular'], TODAY: ['Party b:regular', 'Party c:regular'], TOMORROW: null, UPCOMING: null },
+    },
+    {
+      name: 'only a popular party tomorrow',
+      given: { '2': [p('t', true)] },
+      want: { 'POPULAR EVENTS': [], TODAY: null, TOMORROW: ['Party t:regular'], UPCOMING: null },
+    },
+    {
+      name: "all of today's parties popular",
+      given: { '1': [p('a', true), p('b', true)], '3': [p('u', false)] },
+      want: { 'POPULAR EVENTS': ['Party a:popular', 'Party b:popular'], TODAY: [], TOMORROW: null, UPCOMING: ['Party u:upcoming'] },
+    },
+  ] as Array<{ name: string; given: Record<string, unknown[]>; want: Record<string, string[] | null> }>)('with $name shows each section as it should (null: the empty text)', async ({ given, want }) => {
+    lists = given;
+    await openHome();
+    await screen.findAllByText(/Sorry|Party/);
+    for (const [heading, expected] of Object.entries(want)) {
+      const empty = section(heading).queryByText(EMPTY_TEXT);
+      if (expected === null) {
+        expect(empty, heading).toBeInTheDocument();
+      } else {
+        expect(empty, heading).toBeNull();
+        expect(cards(heading), heading).toEqual(expected);
+      }
+    }
+  });
+
+  it('puts the boost badge on every regular card, also tomorrow when there is nothing today', async () => {
+    lists = { '2': [p('t', false), p('s', true)] };
+    await openHome();
+    expect(await section('TOMORROW').findByRole('button', { name: 'Boost Party t' })).toBeInTheDocument();
+    expect(section('TOMORROW').getByRole('button', { name: 'Boost Party s' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['0', false],
+    ['1', true],
+    ['2', true],
+  ])('with approval_status %s shows the verified badge: %s', async (approval, badge) => {
+    organization = { ...org, approval_status: approval };
+    await openHome();
+    expect(screen.queryByRole('img', { name: 'Verified' }) !== null).toBe(badge);
+  });
+
+  it('shows a rating of 3.5 as three and a half stars, and a notification_count of the number 3 as 3', async () => {
+    notificationCount = 3;
+    await openHome();
+    const stars = screen.getByRole('img', { name: '3.5 Stars' });
+    // Each star is two layers: a clipped filled one over the whole one.
+    const kinds = [...stars.querySelectorAll('.MuiRating-decimal')].map((star) => {
+      const [clip, whole] = [...star.children] as HTMLElement[];
+      if (whole!.querySelector('.MuiRating-iconFilled')) return 'full';
+      return clip!.style.width === '50%' ? 'half' : 'empty';
+    });
+    expect(kinds).toEqual(['full', 'full', 'full', 'half', 'empty']);
+    const bell = screen.getByRole('button', { name: 'Notifications, 3 unread' });
+    expect(within(bell).getByText('3')).toBeInTheDocument();
+  });
+
+  it('writes the upcoming start date in the long form, and its Edit opens that very party', async () => {
+    const party = p('u7', false, { start_date: '03-03-2023', start_time: '21:30' });
+    lists = { '3': [p('u6', false), party] };
+    await openHome();
+    const card = within(await section('UPCOMING').findByRole('article', { name: 'Party u7' }));
+    expect(card.getByText('March 3, 2023 12:00:00 AM')).toBeInTheDocument();
+    fireEvent.click(card.getByRole('button', { name: 'Edit Party u7' }));
+    await screen.findByRole('heading', { name: 'EditProfileScreen' });
+    expect(navigator.current?.argument).toEqual({ party, isPopular: false });
+  });
+
+  it('opens the preview and the edit form of a popular card with isPopular on', async () => {
+    const party = p('a', true);
+    lists = { '1': [party] };
+    await openHome();
+    fireEvent.click(await section('POPULAR EVENTS').findByRole('button', { name: 'Open Party a' }));
+    await screen.findByRole('heading', { name: 'PopularPartyPreview' });
+    expect(navigator.current?.argument).toEqual({ party, isPopular: true });
+    act(() => navigator.back());
+    fireEvent.click(section('POPULAR EVENTS').getByRole('button', { name: 'Edit Party a' }));
+    expect(navigator.current?.argument).toEqual({ party, isPopular: true });
+  });
+
+  it('opens the notifications only after the read-status update has answered', async () => {
+    await openHome();
+    fireEvent.click(screen.getByRole('button', { name: /^Notifications/ }));
+    expect(navigator.names).toEqual(['/organization-profile-new']);
+    await screen.findByRole('heading', { name: 'NotificationScreen' });
+    expect(readStatusDone).toBe(true);
+  });
+
+  it.each([
+    ['Menu', '/drawer', { profilePicUrl: `${API}uploads/org/p.png`, timelinePicUrl: `${API}uploads/org/t.png` }],
+    ['Profile', '/cust-profile', {
+      viewCount: '340', likeCount: '12', organizationName: 'Skyline Social', timelinePic: 'uploads/org/t.png',
+      description: 'Rooftop parties', profilePic: 'uploads/org/p.png', organizationAmenities: [{ id: '1', name: 'Parking' }],
+    }],
+    ['New party', '/add-organizations-event2', undefined],
+  ])('%s opens %s on top of the home', async (control, route, argument) => {
+    await openHome();
+    fireEvent.click(screen.getByRole('button', { name: control }));
+    expect(navigator.names).toEqual(['/organization-profile-new', route]);
+    expect(navigator.current?.argument).toEqual(argument);
+  });
+
+  it('takes the tour on request, from the profile button onwards', async () => {
+    await openHome();
+    fireEvent.click(screen.getByRole('button', { name: 'Take the tour' }));
+    const first = await screen.findByRole('dialog', { name: 'Profile' });
+    expect(within(first).getByText('Here you can view your profile')).toBeInTheDocument();
+    fireEvent.click(within(first).getByRole('button', { name: 'Next' }));
+    expect(await screen.findByRole('dialog', { name: 'Notification' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Skip' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

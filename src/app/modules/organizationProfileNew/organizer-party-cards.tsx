@@ -1,0 +1,158 @@
+/**
+ * The organizer home's three kinds of party card. Each reads the party's raw map, opens the
+ * preview when tapped and the edit form from its "Edit" pill, always for that one party.
+ * A card is an article holding separate buttons, since a button may not contain another one.
+ */
+import { Box, ButtonBase, Typography } from '@mui/material';
+import EditIcon from '@mui/icons-material/Edit';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import { useState, type ReactNode } from 'react';
+import { imageUrl } from '@/api/envelope';
+import { asset } from './assets';
+import { upcomingDateText } from './upcoming-date';
+import type { PartyMap } from './organization-profile-new-state';
+
+export const ORANGE = '#f57c00';
+const RED_TEXT = '#c62828';
+
+export interface CardActions {
+  onOpen: (party: PartyMap, isPopular: boolean) => void;
+  onEdit: (party: PartyMap, isPopular: boolean) => void;
+}
+
+/** A missing value shows as the text null, as the party came. */
+export function partyText(party: PartyMap, key: string): string {
+  const v = party[key];
+  return v == null ? 'null' : typeof v === 'string' ? v : String(v);
+}
+
+/** The cover at base URL + stored path; a picture that fails leaves its frame empty. */
+function Cover({ path, width, height }: { path: unknown; width: number | string; height: number | string }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <Box sx={{ width, height, flexShrink: 0, overflow: 'hidden', bgcolor: 'rgba(255,255,255,0.12)' }}>
+      {typeof path === 'string' && path !== '' && !failed && (
+        <img
+          src={imageUrl(path)}
+          alt=""
+          loading="lazy"
+          onError={() => setFailed(true)}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      )}
+    </Box>
+  );
+}
+
+function EditPill({ title, onClick, icon }: { title: string; onClick: () => void; icon?: boolean }) {
+  return (
+    <ButtonBase
+      aria-label={`Edit ${title}`}
+      onClick={onClick}
+      sx={{ bgcolor: ORANGE, color: '#fff', borderRadius: 5, px: 1.25, py: 0.25, gap: 0.5, fontSize: 12, fontWeight: 700, flexShrink: 0 }}
+    >
+      {icon && <EditIcon sx={{ fontSize: 14 }} />}
+      Edit
+    </ButtonBase>
+  );
+}
+
+function OneLine({ children, sx = {} }: { children: ReactNode; sx?: object }) {
+  return (
+    <Typography noWrap sx={{ fontSize: 13, fontWeight: 600, color: '#222', minWidth: 0, ...sx }}>
+      {children}
+    </Typography>
+  );
+}
+
+function SmallCounter({ icon, value, label }: { icon: ReactNode; value: string; label: string }) {
+  return (
+    <Box sx={{ display: 'grid', justifyItems: 'center', lineHeight: 1 }}>
+      {icon}
+      <Typography sx={{ fontSize: 12, fontWeight: 700, color: '#222' }}>{value}</Typography>
+      <Typography sx={{ fontSize: 8, color: '#666', letterSpacing: 0.5 }}>{label}</Typography>
+    </Box>
+  );
+}
+
+/** A boosted party of today, in the POPULAR EVENTS strip. */
+export function PopularCard({ party, onOpen, onEdit }: { party: PartyMap } & CardActions) {
+  const title = partyText(party, 'title');
+  return (
+    <Box
+      component="article"
+      aria-label={title}
+      data-card="popular"
+      sx={{ position: 'relative', width: '85vw', maxWidth: 400, height: '25vh', minHeight: 170, maxHeight: 200, flexShrink: 0 }}
+    >
+      <ButtonBase
+        aria-label={`Open ${title}`}
+        onClick={() => onOpen(party, true)}
+        sx={{ position: 'absolute', inset: 0, bgcolor: '#fff', borderRadius: 3, overflow: 'hidden', display: 'flex', alignItems: 'stretch', justifyContent: 'flex-start' }}
+      >
+        <Box sx={{ width: 64, display: 'grid', alignContent: 'space-evenly', py: 1, pb: 6 }}>
+          <SmallCounter icon={<FavoriteIcon sx={{ color: '#e53935', fontSize: 16 }} />} value={partyText(party, 'like')} label="LIKE" />
+          <SmallCounter icon={<img src={asset('WhatsApp Image 2023-02-23 at 10.55.21 PM.jpeg')} alt="" width={16} height={16} style={{ borderRadius: '50%' }} />} value={partyText(party, 'view')} label="VIEWS" />
+          <SmallCounter icon={<img src={asset('WhatsApp Image 2023-02-23 at 10.55.22 PM.jpeg')} alt="" width={16} height={16} style={{ borderRadius: '50%' }} />} value={partyText(party, 'ongoing')} label="GOING" />
+        </Box>
+        <Cover path={party.cover_photo} width="100%" height="100%" />
+      </ButtonBase>
+      <Box
+        sx={{ position: 'absolute', left: 72, right: 10, bottom: 8, bgcolor: '#fff', borderRadius: 2, boxShadow: 3, px: 1.25, py: 0.75, display: 'flex', alignItems: 'center', gap: 1 }}
+      >
+        <Box sx={{ minWidth: 0, flex: 1 }}>
+          <Typography sx={{ fontSize: 11, fontWeight: 700, color: RED_TEXT }}>{`TODAY ${partyText(party, 'start_time')}`}</Typography>
+          <OneLine>{title}</OneLine>
+        </Box>
+        <EditPill title={title} icon onClick={() => onEdit(party, true)} />
+      </Box>
+      <Box component="img" src={asset('excellence.png')} alt="Boosted" sx={{ position: 'absolute', top: -6, right: 8, width: 34, height: 34, pointerEvents: 'none' }} />
+    </Box>
+  );
+}
+
+/** A party of today or tomorrow that is shown as a regular one. */
+export function RegularCard({ party, onOpen, onEdit }: { party: PartyMap } & CardActions) {
+  const title = partyText(party, 'title');
+  return (
+    <Box component="article" aria-label={title} data-card="regular" sx={{ position: 'relative', width: 171, flexShrink: 0, borderRadius: 3, overflow: 'hidden', bgcolor: '#fff' }}>
+      <ButtonBase aria-label={`Open ${title}`} onClick={() => onOpen(party, false)} sx={{ display: 'block', width: 1, textAlign: 'left' }}>
+        <Cover path={party.cover_photo} width={171} height={130} />
+        <Box sx={{ px: 1, pt: 0.5, pb: 3.5, minWidth: 0 }}>
+          <Typography sx={{ fontSize: 11, fontWeight: 700, color: RED_TEXT }}>{partyText(party, 'start_time')}</Typography>
+          <OneLine sx={{ pr: 5 }}>{title}</OneLine>
+        </Box>
+      </ButtonBase>
+      <Box sx={{ position: 'absolute', right: 6, bottom: 6 }}>
+        <EditPill title={title} onClick={() => onEdit(party, false)} />
+      </Box>
+      <ButtonBase
+        aria-label={`Boost ${title}`}
+        onClick={() => onOpen(party, false)}
+        sx={{ position: 'absolute', top: 6, left: 6, width: 30, height: 30, borderRadius: '50%', bgcolor: '#000' }}
+      >
+        <img src={asset('shuttle.png')} alt="" width={18} height={18} />
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** A party after tomorrow, with its start date written out. */
+export function UpcomingCard({ party, onOpen, onEdit }: { party: PartyMap } & CardActions) {
+  const title = partyText(party, 'title');
+  return (
+    <Box component="article" aria-label={title} data-card="upcoming" sx={{ position: 'relative', width: 230, flexShrink: 0, borderRadius: 3, overflow: 'hidden', bgcolor: '#fff' }}>
+      <ButtonBase aria-label={`Open ${title}`} onClick={() => onOpen(party, false)} sx={{ display: 'block', width: 1, textAlign: 'left' }}>
+        <Cover path={party.cover_photo} width={230} height={118} />
+        <Box sx={{ px: 1, py: 0.5, minWidth: 0 }}>
+          <Typography sx={{ fontSize: 11, color: '#444', pr: 6 }}>{upcomingDateText(party.start_date)}</Typography>
+          <Typography sx={{ fontSize: 11, fontWeight: 700, color: RED_TEXT }}>{partyText(party, 'start_time')}</Typography>
+          <OneLine>{title}</OneLine>
+        </Box>
+      </ButtonBase>
+      <Box sx={{ position: 'absolute', right: 6, top: 124 }}>
+        <EditPill title={title} onClick={() => onEdit(party, false)} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,1 @@
+export { TourHost, useTour, useTourTarget, defaultTourSettings, type TourStep, type TourSettings } from './tour-host';
