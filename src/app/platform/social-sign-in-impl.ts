@@ -1,18 +1,26 @@
 /**
- * Chooses the Google and Facebook implementations. Until the sign-in screens bring theirs, the
- * stand-ins say the service is not available.
+ * Chooses the Google and Facebook implementations once, at start-up.
+ *
+ * - `local` (the default build): the local account chooser, which signs in one of the
+ *   development back end's sample accounts, and a Facebook stand-in that says it is not there.
+ * - `real` on a phone: the Capacitor social-login plugin (native sheets, web fallback).
+ * - `real` in a browser: Google Identity Services, its script loaded only on first use;
+ *   Facebook through the same plugin, whose web part loads Facebook's own SDK.
  */
+import { Capacitor } from '@capacitor/core';
+import { settings } from '../settings';
+import { GoogleIdentityWeb } from './google-identity-web';
+import { LocalFacebookLogin, LocalGoogleChooser } from './local-account-chooser';
+import { PluginFacebookLogin, PluginGoogleSignIn } from './social-login-plugin';
 import type { FacebookLogin, GoogleSignIn } from './social-sign-in';
 
-export function googleSignIn(_mode: 'local' | 'real'): GoogleSignIn {
-  return {
-    async signIn() {
-      throw new Error('Google sign-in is not available');
-    },
-    currentUser: () => null,
-  };
+export function googleSignIn(mode: 'local' | 'real'): GoogleSignIn {
+  if (mode === 'local') return new LocalGoogleChooser();
+  if (Capacitor.isNativePlatform()) return new PluginGoogleSignIn(settings.googleClientId);
+  return new GoogleIdentityWeb(settings.googleClientId);
 }
 
-export function facebookLogin(_mode: 'local' | 'real'): FacebookLogin {
-  return { logIn: async () => ({ status: 'failed' }) };
+export function facebookLogin(mode: 'local' | 'real'): FacebookLogin {
+  if (mode === 'local') return new LocalFacebookLogin();
+  return new PluginFacebookLogin(settings.facebookAppId);
 }

@@ -1,4 +1,15 @@
 import { Controller } from '@/core/controller';
+import { navigator } from '@/core/navigator';
+import { Routes } from '@/routes/app-routes';
+import { session } from '@/session/session-store';
 
-/** Controller of the /home screen. */
-export class HomeController extends Controller {}
+/** Controller of the first introduction page: a user who already holds a token skips it. */
+export class HomeController extends Controller {
+  override onInit(): void {
+    if (!session.has('token')) return;
+    // The controller is created while its page is first drawn; the stack changes right after.
+    queueMicrotask(() => {
+      if (!this.isClosed) void navigator.reset(Routes.DASHBORD);
+    });
+  }
+}

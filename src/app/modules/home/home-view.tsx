@@ -1,9 +1,18 @@
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
 import { useController } from '@/core/hooks';
+import { navigator } from '@/core/navigator';
+import { Routes } from '@/routes/app-routes';
 import { HomeController } from './home-controller';
+import { IntroPage } from './intro-page';
 
-/** Not built yet: shows its route name. */
+/** The first introduction page; a right swipe here does nothing. */
 export default function HomeView() {
   useController(HomeController);
-  return <PlaceholderScreen route="/home" />;
+  return (
+    <IntroPage
+      picture="dancecouple.png"
+      headline="Find Your Partner"
+      position={0}
+      onDragLeft={() => void navigator.open(Routes.SPLASHSCREEN_TWO)}
+    />
+  );
 }

@@ -4,6 +4,6 @@ import { LoginController } from './login-controller';
 
 export class LoginBinding implements Binding {
   dependencies(owner: Owner): void {
-    registry.lazyPut(LoginController, () => new LoginController(), owner);
+    registry.lazyPut(LoginController, () => new LoginController(owner), owner);
   }
 }

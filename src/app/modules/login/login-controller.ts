@@ -1,4 +1,187 @@
+/**
+ * Sign-in: the mobile number and its one-time code (organizers), and Google (customers).
+ *
+ * The access token of the login reply stays in the sign-in holder until the code is verified;
+ * only then is it written to the session store, so a user who leaves halfway is not signed in.
+ */
+import { formPost, emptyPost, type ApiReply } from '@/api/request';
+import { envelopeOf, messageOf } from '@/api/envelope';
 import { Controller } from '@/core/controller';
+import { debugLog } from '@/core/debug-log';
+import { navigator, type NavEntry } from '@/core/navigator';
+import { registry, type Owner } from '@/core/registry';
+import { Rx } from '@/core/rx';
+import { showSnackbar } from '@/core/snackbar';
+import { GlobalHeaderIDController } from '@/modules/global_header_id_controller/global-header-id-controller';
+import { platform } from '@/platform';
+import type { GoogleSignIn } from '@/platform/social-sign-in';
+import { Routes } from '@/routes/app-routes';
+import { session } from '@/session/session-store';
 
-/** Controller of the /login screen. */
-export class LoginController extends Controller {}
+/** 9 to 16 characters: optional plus signs, a 1–4 digit prefix (optionally bracketed), then digits and separators. */
+const PHONE_PATTERN = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
+
+export function isValidPhone(text: string): boolean {
+  return text.length >= 9 && text.length <= 16 && PHONE_PATTERN.test(text);
+}
+
+/** Only these two spellings count as a verified code, as the back end writes them. */
+export function saysSuccessfully(message: string): boolean {
+  return message.includes('successfully') || message.includes('SUCCESSFULLY');
+}
+
+export const NO_CONNECTION_TEXT = 'Could not reach the server. Please try again.';
+const ORGANIZATION_FOUND = 'Organization Data Found.';
+const WHITE = '#ffffff';
+
+interface LoginData {
+  token: string;
+  unique_id: string;
+  user_id: string;
+  phone: string;
+}
+
+function loginDataOf(reply: ApiReply): LoginData | undefined {
+  const data = envelopeOf(reply)?.data as Record<string, unknown> | undefined;
+  if (!data || typeof data !== 'object') return undefined;
+  const { token, unique_id, user_id, phone } = data;
+  if (typeof token !== 'string' || typeof unique_id !== 'string' || typeof phone !== 'string') return undefined;
+  return { token, unique_id, user_id: String(user_id), phone };
+}
+
+export class LoginController extends Controller {
+  readonly isLoading = new Rx(false);
+  readonly mobileNumber = new Rx('');
+  /** The Google sign-in client: scope `email`, standard sign-in. */
+  readonly googleSignIn: GoogleSignIn = platform.googleSignIn;
+  globalHeader!: GlobalHeaderIDController;
+  /** Set once the current code has been verified, so a failed organization check can be retried. */
+  private codeVerified = false;
+
+  constructor(private readonly owner: Owner) {
+    super();
+  }
+
+  override onInit(): void {
+    this.globalHeader = registry.put(new GlobalHeaderIDController(), this.owner);
+  }
+
+  /** Sends the mobile number for a code and opens the code screen once the back end has sent one. */
+  async verifyPhone(): Promise<void> {
+    const phone = this.mobileNumber.value;
+    if (!isValidPhone(phone)) return;
+    let reply: ApiReply;
+    try {
+      reply = await formPost('account/login', [['phone', phone]], { token: false });
+    } catch (e) {
+      debugLog(`account/login failed: ${String(e)}`);
+      showSnackbar({ title: 'OTP', message: NO_CONNECTION_TEXT });
+      return;
+    }
+    const data = envelopeOf(reply)?.status === 1 ? loginDataOf(reply) : undefined;
+    if (!data) {
+      showSnackbar({ title: 'OTP', message: messageOf(reply) || 'The OTP could not be sent. Please try again.' });
+      return;
+    }
+    showSnackbar({ title: 'OTP', message: 'OTP Sent Successfully', background: WHITE });
+    this.globalHeader.accessToken.value = data.token;
+    this.globalHeader.uniqueId.value = data.unique_id;
+    this.globalHeader.userId.value = data.user_id;
+    this.globalHeader.phone.value = data.phone;
+    this.codeVerified = false;
+    void navigator.open(Routes.OTP, phone);
+  }
+
+  /** Verifies the 4-digit code with the login reply's token; `screen` is the code screen. */
+  async verifyOTP(code: string, screen: NavEntry): Promise<void> {
+    if (this.codeVerified) return this.getAPIOverview(screen);
+    let reply: ApiReply;
+    try {
+      reply = await formPost('account/otp_verify', [['otp', code]], { token: this.globalHeader.accessToken.value });
+    } catch (e) {
+      debugLog(`account/otp_verify failed: ${String(e)}`);
+      showSnackbar({ title: 'OTP', message: NO_CONNECTION_TEXT });
+      return;
+    }
+    if (reply.json === undefined) return;
+    const message = messageOf(reply);
+    if (reply.status !== 200) {
+      showSnackbar({ title: 'OTP', message });
+      return;
+    }
+    showSnackbar({ title: 'OTP', message, background: WHITE });
+    if (!saysSuccessfully(message)) return;
+    await session.write('token', this.globalHeader.accessToken.value);
+    this.codeVerified = true;
+    await this.getAPIOverview(screen);
+  }
+
+  /** Sends the verified user on: to the organizer home when an organization exists, else to the editor. */
+  async getAPIOverview(_screen: NavEntry): Promise<void> {
+    this.isLoading.value = true;
+    let reply: ApiReply | undefined;
+    try {
+      reply = await emptyPost('party/organization_details');
+    } catch (e) {
+      debugLog(`party/organization_details failed: ${String(e)}`);
+    }
+    this.isLoading.value = false;
+    if (!reply || reply.json === undefined) {
+      showSnackbar({ title: 'OTP', message: 'Could not reach the server. Tap CONFIRM to try again.' });
+      return;
+    }
+    if (messageOf(reply) === ORGANIZATION_FOUND) void navigator.replace(Routes.ORGANIZATION_PROFILE_NEW);
+    else void navigator.reset(Routes.ADD_ORGANIZATIONS_EVENT);
+  }
+
+  /** Google sign-in: registers the account with the back end, stores the token and moves on. */
+  async _handleSignIn(): Promise<void> {
+    try {
+      const chosen = await this.googleSignIn.signIn();
+      const account = chosen ? this.googleSignIn.currentUser() : null;
+      if (!account) return;
+      let reply: ApiReply;
+      try {
+        reply = await formPost(
+          'account/social_signup',
+          [
+            ['social_id', account.id],
+            ['type', 'google'],
+            ['profile_picture', String(account.photoUrl)],
+            ['email', account.email],
+            ['full_name', account.displayName ?? ''],
+            // Lets the back end check that the account really signed in; an id alone can be typed by anyone.
+            ['id_token', account.idToken],
+          ],
+          { token: false },
+        );
+      } catch (e) {
+        showSnackbar({ title: 'Hy', message: NO_CONNECTION_TEXT });
+        throw e;
+      }
+      const data = envelopeOf(reply)?.data as Record<string, unknown> | undefined;
+      const token = data?.token;
+      if (typeof token !== 'string') {
+        const message = messageOf(reply);
+        if (message) showSnackbar({ title: 'Hy', message });
+        throw new Error(`account/social_signup: no token (HTTP ${reply.status})`);
+      }
+      this.globalHeader.accessToken.value = token;
+      await session.write('token', token);
+      if (data!.first_time === '1') void navigator.reset(Routes.CUST_PROFILE, data);
+      else void navigator.reset(Routes.DASHBORD);
+    } catch (e) {
+      debugLog(`Google sign-in ended: ${String(e)}`);
+    }
+  }
+
+  /** Opens the Facebook login; what follows it is not part of this app yet. */
+  async signInWithFacebook(): Promise<void> {
+    try {
+      const result = await platform.facebookLogin.logIn(['email', 'public_profile']);
+      debugLog(`Facebook login: ${result.status}`);
+    } catch (e) {
+      debugLog(`Facebook login failed: ${String(e)}`);
+    }
+  }
+}

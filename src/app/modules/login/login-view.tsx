@@ -1,9 +1,125 @@
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
+/**
+ * The sign-in screen: user name and mobile number for a one-time code, or Google / Facebook.
+ * The user name field belongs to this visit of the route and starts empty every time.
+ */
+import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
+import PhoneIphoneIcon from '@mui/icons-material/PhoneIphone';
+import { Box, Button, ButtonBase, InputAdornment, TextField, Typography } from '@mui/material';
+import { useState } from 'react';
 import { useController } from '@/core/hooks';
+import { useRx } from '@/core/rx';
+import { showSnackbar } from '@/core/snackbar';
+import { GradientPage } from '@/widgets/gradient-page';
 import { LoginController } from './login-controller';
 
-/** Not built yet: shows its route name. */
+function asset(name: string): string {
+  return `${import.meta.env?.BASE_URL ?? '/'}assets/${name}`;
+}
+
+/** White filled fields that read well on the dark red background. */
+const fieldOnDark = {
+  '& .MuiFilledInput-root': {
+    bgcolor: '#fff',
+    borderRadius: 2,
+    overflow: 'hidden',
+    '&:hover, &.Mui-focused': { bgcolor: '#fff' },
+  },
+};
+
+function Caption({ children }: { children: string }) {
+  return <Typography sx={{ fontWeight: 600, mb: 1, mt: 2.5 }}>{children}</Typography>;
+}
+
 export default function LoginView() {
-  useController(LoginController);
-  return <PlaceholderScreen route="/login" />;
+  const controller = useController(LoginController);
+  const mobile = useRx(controller.mobileNumber);
+  const [userName, setUserName] = useState('');
+
+  const getOtp = () => {
+    if (mobile === '' || userName === '') {
+      showSnackbar({ title: 'Field is Empty', message: 'Fill all the fields' });
+      return;
+    }
+    void controller.verifyPhone();
+  };
+
+  return (
+    <GradientPage>
+      <Box sx={{ px: 3, pt: 8, pb: 4, display: 'flex', flexDirection: 'column', flex: 1, maxWidth: 480, width: '100%', mx: 'auto' }}>
+        <Caption>Username</Caption>
+        <TextField
+          id="login-username"
+          label="Enter Username"
+          variant="filled"
+          value={userName}
+          onChange={(e) => setUserName(e.target.value)}
+          autoComplete="username"
+          fullWidth
+          sx={fieldOnDark}
+          slotProps={{
+            input: {
+              disableUnderline: true,
+              startAdornment: (
+                <InputAdornment position="start">
+                  <PersonOutlinedIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Caption>Mobile Number</Caption>
+        <TextField
+          id="login-mobile"
+          label="Enter mobile number"
+          variant="filled"
+          value={mobile}
+          onChange={(e) => (controller.mobileNumber.value = e.target.value)}
+          autoComplete="tel"
+          fullWidth
+          sx={fieldOnDark}
+          slotProps={{
+            htmlInput: { inputMode: 'numeric', maxLength: 10, type: 'tel' },
+            input: {
+              disableUnderline: true,
+              startAdornment: (
+                <InputAdornment position="start">
+                  <PhoneIphoneIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Button
+          variant="contained"
+          size="large"
+          onClick={getOtp}
+          sx={{ mt: 4, py: 1.5, fontWeight: 700, fontSize: 16, bgcolor: '#fff', color: 'primary.main', '&:hover': { bgcolor: '#ffe9ea' } }}
+        >
+          GET OTP
+        </Button>
+        <Typography sx={{ textAlign: 'center', mt: 4, opacity: 0.9 }}>Prefer to login with social media</Typography>
+        <Box sx={{ width: 48, height: 3, borderRadius: 2, bgcolor: '#fff', mx: 'auto', mt: 1.5, opacity: 0.8 }} />
+        <Box sx={{ display: 'flex', justifyContent: 'center', gap: 3, mt: 3 }}>
+          <ButtonBase
+            aria-label="Sign in with Google"
+            onClick={() => void controller._handleSignIn()}
+            sx={{ width: 56, height: 56, borderRadius: '50%', bgcolor: '#fff', boxShadow: 2 }}
+          >
+            <Box component="img" src={asset('googleLogo.png')} alt="" sx={{ width: 30, height: 30 }} />
+          </ButtonBase>
+          <ButtonBase
+            aria-label="Log in with Facebook"
+            onClick={() => void controller.signInWithFacebook()}
+            sx={{ width: 56, height: 56, borderRadius: '50%', overflow: 'hidden', boxShadow: 2 }}
+          >
+            <Box component="img" src={asset('facebook_icon.png')} alt="" sx={{ width: 56, height: 56 }} />
+          </ButtonBase>
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 24 }} />
+        <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line', fontSize: 13, opacity: 0.85 }}>
+          {'By creating an account, you agree to our \nTerms of Service and Privacy Policy'}
+        </Typography>
+      </Box>
+    </GradientPage>
+  );
 }

@@ -1,7 +1,113 @@
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
+/**
+ * The code screen. It shares the sign-in screen's `LoginController` (an immediate registration
+ * that yields the one already registered), so the number, the holder and the loading flag are
+ * the ones the sign-in screen filled. The entered code lives in this screen's own state.
+ */
+import { Box, Button, ButtonBase, Typography } from '@mui/material';
+import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
+import { useState } from 'react';
+import { usePut, useRoute } from '@/core/hooks';
+import { useRx } from '@/core/rx';
+import { showSnackbar } from '@/core/snackbar';
+import { GradientPage } from '@/widgets/gradient-page';
+import { LoadingView } from '@/widgets/loading-view';
 import { LoginController } from '../login/login-controller';
 
-/** Not built yet: shows its route name; makes the immediate registrations of the screen. */
+function CodeBox({ char, isActive }: SlotProps) {
+  return (
+    <Box
+      sx={{
+        width: 56,
+        height: 60,
+        borderRadius: 2,
+        bgcolor: '#fff',
+        color: '#1a1a1a',
+        display: 'grid',
+        placeItems: 'center',
+        fontSize: 26,
+        fontWeight: 700,
+        outline: isActive ? '3px solid #ffb3ba' : 'none',
+      }}
+    >
+      {char ?? ''}
+    </Box>
+  );
+}
+
 export default function OTPView() {
-  return <PlaceholderScreen route="/otp" registers={[() => new LoginController()]} />;
+  const screen = useRoute();
+  const login = usePut(() => new LoginController(screen));
+  const isLoading = useRx(login.isLoading);
+  const phone = useRx(login.mobileNumber);
+  const [code, setCode] = useState('');
+
+  if (isLoading) {
+    return (
+      <GradientPage sx={{ height: '100%' }}>
+        <LoadingView label="Checking your organization" />
+      </GradientPage>
+    );
+  }
+
+  const confirm = () => {
+    if (code.length === 4) void login.verifyOTP(code, screen);
+    else showSnackbar({ title: 'Enter 4 Digit OTP', message: '', position: 'bottom', color: '#fff' });
+  };
+
+  return (
+    <GradientPage>
+      <Box sx={{ px: 3, pt: 8, pb: 4, display: 'flex', flexDirection: 'column', maxWidth: 480, width: '100%', mx: 'auto' }}>
+        <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700 }}>
+          Phone Verification
+        </Typography>
+        <Typography sx={{ fontSize: 18, fontWeight: 600, mt: 3 }}>OTP code</Typography>
+        <Typography sx={{ whiteSpace: 'pre-line', mt: 1, opacity: 0.92 }}>
+          {'Enter the 4-digit code sent to you \nat '}
+          <Box component="b" sx={{ fontWeight: 700 }}>
+            {phone}
+          </Box>
+          {' did you enter the \ncorrect number?'}
+        </Typography>
+        <Box sx={{ mt: 4, display: 'flex', justifyContent: 'center' }}>
+          <OTPInput
+            maxLength={4}
+            value={code}
+            onChange={setCode}
+            onComplete={setCode}
+            inputMode="numeric"
+            pattern={REGEXP_ONLY_DIGITS}
+            aria-label="OTP code"
+            autoFocus
+            pushPasswordManagerStrategy="none"
+            render={({ slots }) => (
+              <Box sx={{ display: 'flex', gap: 2 }}>
+                {slots.map((slot, i) => (
+                  <CodeBox key={i} {...slot} />
+                ))}
+              </Box>
+            )}
+          />
+        </Box>
+        <ButtonBase
+          onClick={() => void login.verifyPhone()}
+          sx={{ mt: 4, alignSelf: 'center', fontSize: 15, borderRadius: 1, px: 1, py: 0.5 }}
+        >
+          {"Don't receive the "}
+          {'OTP'}
+          {' ?'}
+          <Box component="span" sx={{ fontWeight: 700, ml: 0.5 }}>
+            {' RESEND OTP'}
+          </Box>
+        </ButtonBase>
+        <Button
+          variant="contained"
+          size="large"
+          onClick={confirm}
+          sx={{ mt: 4, py: 1.5, fontWeight: 700, fontSize: 16, bgcolor: '#fff', color: 'primary.main', '&:hover': { bgcolor: '#ffe9ea' } }}
+        >
+          CONFIRM
+        </Button>
+      </Box>
+    </GradientPage>
+  );
 }

@@ -1,9 +1,19 @@
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
 import { useController } from '@/core/hooks';
+import { navigator } from '@/core/navigator';
+import { Routes } from '@/routes/app-routes';
+import { IntroPage } from '../home/intro-page';
 import { SplashscreenThreeController } from './splashscreen-three-controller';
 
-/** Not built yet: shows its route name. */
+/** The third introduction page; a left swipe leads on to sign-in. */
 export default function SplashscreenThreeView() {
   useController(SplashscreenThreeController);
-  return <PlaceholderScreen route="/splashscreen-three" />;
+  return (
+    <IntroPage
+      picture="img3.png"
+      headline="Find Best Club"
+      position={2}
+      onDragLeft={() => void navigator.open(Routes.LOGIN)}
+      onDragRight={() => navigator.back()}
+    />
+  );
 }

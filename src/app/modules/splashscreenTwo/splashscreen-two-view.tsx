@@ -1,9 +1,19 @@
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
 import { useController } from '@/core/hooks';
+import { navigator } from '@/core/navigator';
+import { Routes } from '@/routes/app-routes';
+import { IntroPage } from '../home/intro-page';
 import { SplashscreenTwoController } from './splashscreen-two-controller';
 
-/** Not built yet: shows its route name. */
+/** The second introduction page. */
 export default function SplashscreenTwoView() {
   useController(SplashscreenTwoController);
-  return <PlaceholderScreen route="/splashscreen-two" />;
+  return (
+    <IntroPage
+      picture="img2.png"
+      headline="Find Chillout Place"
+      position={1}
+      onDragLeft={() => void navigator.open(Routes.SPLASHSCREEN_THREE)}
+      onDragRight={() => navigator.back()}
+    />
+  );
 }

@@ -1,0 +1,104 @@
+/**
+ * One of the three introduction pages: the picture in the centre, the headline and the three
+ * position marks at the lower left, "Skip" at the lower right, all over the dark red
+ * background. Every horizontal drag update of more than 10 logical pixels acts at once, so one
+ * long fast swipe can act more than once.
+ */
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useRef, type PointerEvent } from 'react';
+import { navigator } from '@/core/navigator';
+import { Routes } from '@/routes/app-routes';
+import { GradientPage } from '@/widgets/gradient-page';
+
+export function introAsset(name: string): string {
+  return `${import.meta.env?.BASE_URL ?? '/'}assets/${name}`;
+}
+
+const DRAG_STEP = 10;
+
+export interface IntroPageProps {
+  picture: string;
+  headline: string;
+  /** 0, 1 or 2. */
+  position: number;
+  onDragLeft: () => void;
+  onDragRight?: () => void;
+}
+
+function PositionMarks({ position }: { position: number }) {
+  return (
+    <Box role="img" aria-label={`Page ${position + 1} of 3`} sx={{ display: 'flex', gap: 0.75, mt: 1.5 }}>
+      {[0, 1, 2].map((i) => (
+        <Box
+          key={i}
+          data-current={i === position || undefined}
+          sx={{
+            height: 6,
+            borderRadius: 3,
+            width: i === position ? 28 : 10,
+            bgcolor: i === position ? '#ff4d5e' : '#fff',
+            transition: 'width 200ms',
+          }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+export function IntroPage({ picture, headline, position, onDragLeft, onDragRight }: IntroPageProps) {
+  const lastX = useRef<number | null>(null);
+
+  const onPointerDown = (e: PointerEvent<HTMLElement>) => {
+    lastX.current = e.clientX;
+    // The drag stays with this page even when a new page is pushed over it mid-swipe.
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: PointerEvent<HTMLElement>) => {
+    if (lastX.current === null) return;
+    const dx = e.clientX - lastX.current;
+    lastX.current = e.clientX;
+    if (dx < -DRAG_STEP) onDragLeft();
+    else if (dx > DRAG_STEP) onDragRight?.();
+  };
+  const onPointerEnd = () => {
+    lastX.current = null;
+  };
+
+  return (
+    <GradientPage sx={{ height: '100%', touchAction: 'pan-y', userSelect: 'none' }}>
+      <Box
+        data-testid="intro-swipe-area"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 3, pb: 5, pt: 6, minHeight: 0 }}
+      >
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 0 }}>
+          <Box
+            component="img"
+            src={introAsset(picture)}
+            alt=""
+            draggable={false}
+            sx={{ width: '82%', maxWidth: 360, maxHeight: '100%', objectFit: 'contain' }}
+          />
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', gap: 2 }}>
+          <Box>
+            <Typography component="h1" sx={{ fontSize: 30, fontWeight: 700, lineHeight: 1.15 }}>
+              {headline}
+            </Typography>
+            <PositionMarks position={position} />
+          </Box>
+          <ButtonBase
+            aria-label="Skip"
+            onClick={() => void navigator.open(Routes.LOGIN)}
+            sx={{ fontSize: 18, fontWeight: 500, whiteSpace: 'pre', borderRadius: 1, px: 1, lineHeight: 1.3 }}
+          >
+            {'Skip\n '}
+          </ButtonBase>
+        </Box>
+      </Box>
+    </GradientPage>
+  );
+}

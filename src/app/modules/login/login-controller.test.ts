@@ -1,0 +1,279 @@
+import { API, envelope, http, HttpResponse, mockBackEnd, reply, setUpApp, settle } from '../../../test/harness';
+import { debugLines } from '@/core/debug-log';
+import { navigator, type NavEntry } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { shownSnackbars } from '@/core/snackbar';
+import { GlobalHeaderIDController } from '@/modules/global_header_id_controller/global-header-id-controller';
+import type { FakePlatform } from '@/platform';
+import type { GoogleAccount } from '@/platform/social-sign-in';
+import { AppPages } from '@/routes/app-pages';
+import { SESSION_STORAGE_KEY, session } from '@/session/session-store';
+import { isValidPhone, LoginController } from './login-controller';
+
+const LOGIN_TOKEN = 'login-token-abcdef123';
+const loginReply = envelope({ token: LOGIN_TOKEN, unique_id: 'GLM1234567', user_id: 42, phone: '9876543210' }, 1, 'OTP sent successfully.');
+
+const { server, requests } = mockBackEnd(
+  reply('post', 'account/login', loginReply),
+  reply('post', 'account/otp_verify', envelope(undefined, 1, 'OTP verified successfully.')),
+  reply('post', 'party/organization_details', envelope([], 0, 'Organization Not Found.')),
+);
+
+let p: FakePlatform;
+
+beforeEach(async () => {
+  p = await setUpApp();
+  navigator.install(AppPages);
+});
+
+/** The sign-in screen as the onboarding leaves it: /home beneath /login. */
+function atLogin(phone = '9876543210'): LoginController {
+  void navigator.reset('/home');
+  void navigator.open('/login');
+  const c = registry.find(LoginController);
+  c.mobileNumber.value = phone;
+  return c;
+}
+
+async function atCodeScreen(): Promise<{ c: LoginController; screen: NavEntry }> {
+  const c = atLogin();
+  await c.verifyPhone();
+  await settle();
+  shownSnackbars.length = 0;
+  requests.length = 0;
+  return { c, screen: navigator.current! };
+}
+
+const sent = (path: string) => requests.filter((r) => r.path === `v1/${path}`);
+
+describe('the phone rule', () => {
+  it.each([
+    ['9876543210', true],
+    ['+919876543210', true],
+    ['(022) 2345-6789', true],
+    ['+91 98765 43210', true],
+    ['022.2345.678', true],
+    ['987654321', true],
+    ['12345678', false],
+    ['98765432101234567', false],
+    ['98765abcde', false],
+    ['(0222) (123) 45', false],
+    ['', false],
+  ])('%j is valid: %s', (phone, valid) => {
+    expect(isValidPhone(phone)).toBe(valid);
+  });
+
+  it('sends nothing and says nothing for 8 digits', async () => {
+    const c = atLogin('12345678');
+    await c.verifyPhone();
+    await settle();
+    expect(requests).toEqual([]);
+    expect(shownSnackbars).toEqual([]);
+    expect(navigator.names).toEqual(['/home', '/login']);
+  });
+});
+
+describe('LoginController.verifyPhone', () => {
+  it('registers the sign-in holder when created and keeps the one the registry returns', () => {
+    void navigator.reset('/home');
+    const existing = registry.put(new GlobalHeaderIDController(), navigator.current!);
+    void navigator.open('/login');
+    expect(registry.find(LoginController).globalHeader).toBe(existing);
+  });
+
+  it('asks for a code without a token, fills the holder and opens the code screen with the number', async () => {
+    await session.write('token', 'old-stored-token-99');
+    const c = atLogin();
+    await c.verifyPhone();
+    await settle();
+    const [login] = sent('account/login');
+    expect(login!.method).toBe('POST');
+    expect(login!.headers.get('x-access-token')).toBeNull();
+    expect(login!.fields).toEqual([['phone', '9876543210']]);
+    expect(shownSnackbars).toEqual([expect.objectContaining({ title: 'OTP', message: 'OTP Sent Successfully', background: '#ffffff' })]);
+    const holder = registry.find(GlobalHeaderIDController);
+    expect([holder.accessToken.value, holder.uniqueId.value, holder.userId.value, holder.phone.value]).toEqual([
+      LOGIN_TOKEN, 'GLM1234567', '42', '9876543210',
+    ]);
+    expect(navigator.names).toEqual(['/home', '/login', '/otp']);
+    expect(navigator.current!.argument).toBe('9876543210');
+  });
+
+  it('keeps the login token out of the session store until the code is verified', async () => {
+    const c = atLogin();
+    await c.verifyPhone();
+    await settle();
+    expect(session.has('token')).toBe(false);
+    expect(p.keyValue.data.get(SESSION_STORAGE_KEY)).toBeUndefined();
+  });
+
+  it.each([
+    ['a refusal', () => HttpResponse.json(envelope(undefined, 0, 'Please enter a valid mobile number.')), 'Please enter a valid mobile number.'],
+    ['no connection', () => HttpResponse.error(), 'Could not reach the server. Please try again.'],
+    ['a success without data', () => HttpResponse.json(envelope(undefined, 1, 'ok')), 'ok'],
+  ])('after %s shows why and opens no code screen', async (_, answer, text) => {
+    server.use(http.post(`${API}v1/account/login`, answer));
+    const c = atLogin();
+    await c.verifyPhone();
+    await settle();
+    expect(shownSnackbars.map((s) => [s.title, s.message])).toEqual([['OTP', text]]);
+    expect(navigator.names).toEqual(['/home', '/login']);
+    expect(registry.find(GlobalHeaderIDController).accessToken.value).toBe('');
+  });
+});
+
+describe('LoginController.verifyOTP', () => {
+  it('sends the code with the login reply token', async () => {
+    const { c, screen } = await atCodeScreen();
+    await c.verifyOTP('1234', screen);
+    await settle();
+    const [verify] = sent('account/otp_verify');
+    expect(verify!.headers.get('x-access-token')).toBe(LOGIN_TOKEN);
+    expect(verify!.fields).toEqual([['otp', '1234']]);
+  });
+
+  it.each([
+    ['OTP verified successfully.', true],
+    ['OTP VERIFIED SUCCESSFULLY', true],
+    ['OTP verified Successfully', false],
+    ['Wrong OTP. 4 tries left.', false],
+  ])('with the message %j signs in: %s', async (message, proceeds) => {
+    server.use(reply('post', 'account/otp_verify', envelope(undefined, proceeds ? 1 : 0, message)));
+    const { c, screen } = await atCodeScreen();
+    await c.verifyOTP('1234', screen);
+    await settle();
+    expect(shownSnackbars[0]).toEqual(expect.objectContaining({ title: 'OTP', message, background: '#ffffff' }));
+    expect(session.read('token')).toBe(proceeds ? LOGIN_TOKEN : undefined);
+    expect(sent('party/organization_details')).toHaveLength(proceeds ? 1 : 0);
+    if (!proceeds) expect(navigator.names).toEqual(['/home', '/login', '/otp']);
+  });
+
+  it('shows the message in default colours on another HTTP status and stays', async () => {
+    server.use(reply('post', 'account/otp_verify', { status: 0, message: 'Server busy' }, { status: 503 }));
+    const { c, screen } = await atCodeScreen();
+    await c.verifyOTP('1234', screen);
+    await settle();
+    expect(shownSnackbars).toEqual([{ title: 'OTP', message: 'Server busy' }]);
+    expect(session.has('token')).toBe(false);
+  });
+
+  it('has saved the token before the organization check goes out, and the check carries it', async () => {
+    let persisted: string | undefined;
+    server.use(
+      http.post(`${API}v1/party/organization_details`, () => {
+        persisted = p.keyValue.data.get(SESSION_STORAGE_KEY);
+        return HttpResponse.json(envelope([], 0, 'Organization Not Found.'));
+      }),
+    );
+    const { c, screen } = await atCodeScreen();
+    await c.verifyOTP('1234', screen);
+    await settle();
+    expect(JSON.parse(persisted!)).toEqual({ token: LOGIN_TOKEN });
+    const [check] = sent('party/organization_details');
+    expect(check!.headers.get('x-access-token')).toBe(LOGIN_TOKEN);
+    expect(check!.rawBody).toBe('');
+  });
+
+  it.each([
+    ['Organization Data Found.', ['/home', '/login', '/organization-profile-new']],
+    ['Organization Not Found.', ['/add-organizations-event']],
+    ['organization data found.', ['/add-organizations-event']],
+  ])('after the check says %j lands on %j', async (message, stack) => {
+    server.use(reply('post', 'party/organization_details', envelope([], message.startsWith('Organization Data') ? 1 : 0, message)));
+    const { c, screen } = await atCodeScreen();
+    await c.verifyOTP('1234', screen);
+    await settle();
+    expect(navigator.names).toEqual(stack);
+    expect(c.isLoading.value).toBe(false);
+  });
+
+  it('clears the loading flag and stays on the code screen when the check gets no reply, and CONFIRM retries it', async () => {
+    server.use(http.post(`${API}v1/party/organization_details`, () => HttpResponse.error()));
+    const { c, screen } = await atCodeScreen();
+    await c.verifyOTP('1234', screen);
+    await settle();
+    expect(c.isLoading.value).toBe(false);
+    expect(navigator.names).toEqual(['/home', '/login', '/otp']);
+    expect(shownSnackbars.at(-1)!.message).toMatch(/Could not reach the server/);
+
+    server.use(reply('post', 'party/organization_details', envelope([{}], 1, 'Organization Data Found.')));
+    requests.length = 0;
+    await c.verifyOTP('1234', screen);
+    await settle();
+    expect(sent('account/otp_verify')).toHaveLength(0);
+    expect(navigator.names).toEqual(['/home', '/login', '/organization-profile-new']);
+  });
+});
+
+describe('LoginController._handleSignIn', () => {
+  const account = (photoUrl: string | null): GoogleAccount => ({
+    id: 'g-100200300',
+    email: 'priya.sharma@example.com',
+    displayName: 'Priya Sharma',
+    photoUrl,
+    idToken: 'id-token-from-google-77',
+  });
+  const signupData = (firstTime: string) => ({
+    token: 'social-token-555555', first_time: firstTime, uniqueId: 'GLM7654321',
+    full_name: 'Priya Sharma', email: 'priya.sharma@example.com', profile_picture: '',
+  });
+
+  it.each([
+    ['with a photo, new', 'http://api.test/uploads/p.png', '1', ['/cust-profile']],
+    ['without a photo, returning', null, '0', ['/dashbord']],
+  ])('%s: sends the account in order and lands alone on its route', async (_, photo, firstTime, stack) => {
+    await session.write('token', 'stale-stored-token-1');
+    server.use(reply('post', 'account/social_signup', envelope(signupData(firstTime), 1, 'Login successfully.')));
+    p.googleSignIn.next = account(photo);
+    const c = atLogin();
+    await c._handleSignIn();
+    await settle();
+    const [signup] = sent('account/social_signup');
+    expect(signup!.headers.get('x-access-token')).toBeNull();
+    expect(signup!.fields).toEqual([
+      ['social_id', 'g-100200300'],
+      ['type', 'google'],
+      ['profile_picture', photo ?? 'null'],
+      ['email', 'priya.sharma@example.com'],
+      ['full_name', 'Priya Sharma'],
+      ['id_token', 'id-token-from-google-77'],
+    ]);
+    expect(session.read('token')).toBe('social-token-555555');
+    expect(c.globalHeader.accessToken.value).toBe('social-token-555555');
+    expect(navigator.names).toEqual(stack);
+    if (firstTime === '1') expect(navigator.current!.argument).toEqual(signupData('1'));
+  });
+
+  it('sends nothing when the account dialog is closed', async () => {
+    p.googleSignIn.next = null;
+    const c = atLogin();
+    await c._handleSignIn();
+    await settle();
+    expect(requests).toEqual([]);
+    expect(navigator.names).toEqual(['/home', '/login']);
+  });
+
+  it('stays on the sign-in screen and stores nothing when the reply has no token', async () => {
+    server.use(reply('post', 'account/social_signup', envelope(undefined, 0, 'Invalid Google sign-in.')));
+    p.googleSignIn.next = account(null);
+    const c = atLogin();
+    await c._handleSignIn();
+    await settle();
+    expect(session.has('token')).toBe(false);
+    expect(navigator.names).toEqual(['/home', '/login']);
+    expect(shownSnackbars.map((s) => s.message)).toEqual(['Invalid Google sign-in.']);
+    expect(debugLines().some((l) => l.includes('Google sign-in ended'))).toBe(true);
+  });
+});
+
+describe('LoginController.signInWithFacebook', () => {
+  it('opens the login with email and public_profile and only logs its status', async () => {
+    p.facebookLogin.result = { status: 'loggedIn' };
+    const c = atLogin();
+    await c.signInWithFacebook();
+    expect(p.facebookLogin.calls).toEqual([['email', 'public_profile']]);
+    expect(debugLines()).toContain('Facebook login: loggedIn');
+    expect(requests).toEqual([]);
+    expect(navigator.names).toEqual(['/home', '/login']);
+  });
+});

@@ -1,0 +1,88 @@
+// @vitest-environment jsdom
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { App } from '@/app';
+import { navigator } from '@/core/navigator';
+import { shownSnackbars } from '@/core/snackbar';
+import { API, envelope, http, HttpResponse, mockBackEnd, reply, setUpApp, settle } from '../../../test/harness';
+
+const { requests } = mockBackEnd(
+  reply('post', 'account/login', envelope({ token: 'login-token-abcdef', unique_id: 'GLM1', user_id: 7, phone: '9876543210' })),
+  reply('post', 'account/otp_verify', envelope(undefined, 1, 'OTP verified successfully.')),
+  reply('post', 'party/organization_details', envelope([], 0, 'Organization Not Found.')),
+  // What the organization editor loads once it opens does not matter here.
+  http.all(`${API}v1/*`, () => HttpResponse.json(envelope([]))),
+);
+
+async function openLogin() {
+  await setUpApp();
+  render(<App />);
+  await act(async () => void navigator.open('/login'));
+  await screen.findByLabelText('Enter Username');
+}
+
+describe('sign-in screen', () => {
+  it('asks for both fields before sending anything', async () => {
+    await openLogin();
+    await userEvent.type(screen.getByLabelText('Enter mobile number'), '9876543210');
+    await userEvent.click(screen.getByRole('button', { name: 'GET OTP' }));
+    expect(shownSnackbars).toEqual([{ title: 'Field is Empty', message: 'Fill all the fields' }]);
+    expect(requests).toEqual([]);
+  });
+
+  it('takes at most 10 characters on a number keyboard', async () => {
+    await openLogin();
+    const mobile = screen.getByLabelText('Enter mobile number');
+    expect(mobile).toHaveAttribute('inputmode', 'numeric');
+    await userEvent.type(mobile, '98765432101234');
+    expect(mobile).toHaveValue('9876543210');
+  });
+
+  it('starts every visit with an empty user name', async () => {
+    await openLogin();
+    await userEvent.type(screen.getByLabelText('Enter Username'), 'Arjun');
+    await act(async () => void navigator.back());
+    await act(async () => void navigator.open('/login'));
+    expect(await screen.findByLabelText('Enter Username')).toHaveValue('');
+  });
+
+  it('leads to the code screen, which checks for 4 digits and then signs in', async () => {
+    await openLogin();
+    await userEvent.type(screen.getByLabelText('Enter Username'), 'Arjun');
+    await userEvent.type(screen.getByLabelText('Enter mobile number'), '9876543210');
+    await userEvent.click(screen.getByRole('button', { name: 'GET OTP' }));
+    const heading = await screen.findByRole('heading', { name: 'Phone Verification' });
+    const page = heading.closest('[data-route="/otp"]') as HTMLElement;
+    expect(within(page).getByText('9876543210').tagName).toBe('B');
+    expect(shownSnackbars[0]!.message).toBe('OTP Sent Successfully');
+
+    const code = within(page).getByRole('textbox');
+    expect(code).toHaveAttribute('inputmode', 'numeric');
+    await userEvent.type(code, '123');
+    requests.length = 0;
+    shownSnackbars.length = 0;
+    await userEvent.click(within(page).getByRole('button', { name: 'CONFIRM' }));
+    expect(shownSnackbars).toEqual([expect.objectContaining({ title: 'Enter 4 Digit OTP', message: '', position: 'bottom' })]);
+    await settle();
+    expect(requests).toEqual([]);
+
+    await userEvent.type(code, '4');
+    expect(within(page).getByText('4')).toBeInTheDocument();
+    await userEvent.click(within(page).getByRole('button', { name: 'CONFIRM' }));
+    await settle(10);
+    expect(requests.find((r) => r.path === 'v1/account/otp_verify')!.fields).toEqual([['otp', '1234']]);
+    expect(navigator.names).toEqual(['/add-organizations-event']);
+  });
+
+  it('RESEND OTP sends the number again and opens a further code screen on top', async () => {
+    await openLogin();
+    await userEvent.type(screen.getByLabelText('Enter Username'), 'Arjun');
+    await userEvent.type(screen.getByLabelText('Enter mobile number'), '9876543210');
+    await userEvent.click(screen.getByRole('button', { name: 'GET OTP' }));
+    await screen.findByRole('heading', { name: 'Phone Verification' });
+    await userEvent.click(screen.getByRole('button', { name: /RESEND OTP/ }));
+    await settle();
+    expect(navigator.names).toEqual(['/home', '/login', '/otp', '/otp']);
+    expect(requests.filter((r) => r.path === 'v1/account/login')).toHaveLength(2);
+  });
+});

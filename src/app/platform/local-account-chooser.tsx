@@ -1,0 +1,255 @@
+/**
+ * Local stand-ins for the outside sign-in SDKs, for builds without Google or Facebook ids.
+ *
+ * The Google stand-in is an account chooser in a dialog: it lists the development back end's
+ * sample accounts (`GET local-google/accounts`), or takes an e-mail and a name for another
+ * account, and signs the choice in with `POST local-google/sign-in`, which hands out a one-time
+ * ID token that `account/social_signup` checks. Closing the dialog resolves with null, as
+ * closing Google's own dialog does.
+ */
+import CloseIcon from '@mui/icons-material/Close';
+import PersonAddAlt1Icon from '@mui/icons-material/PersonAddAlt1';
+import {
+  Alert,
+  Avatar,
+  Box,
+  Button,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  List,
+  ListItemAvatar,
+  ListItemButton,
+  ListItemText,
+  Stack,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useEffect, useState, type FormEvent } from 'react';
+import { useRoute } from '../core/hooks';
+import { navigator, type NavEntry } from '../core/navigator';
+import { settings } from '../settings';
+import { platform } from './index';
+import type { FacebookLogin, FacebookLoginResult, GoogleAccount, GoogleSignIn } from './social-sign-in';
+
+export interface SampleAccount {
+  id: string;
+  email: string;
+  displayName: string;
+  photoUrl: string | null;
+}
+
+/** The back end hands out stored paths; the app, like Google, deals in full addresses. */
+function absolutePhoto(path: string | null | undefined): string | null {
+  if (!path) return null;
+  return /^https?:\/\//.test(path) ? path : `${settings.baseUrl}${path}`;
+}
+
+async function listAccounts(): Promise<SampleAccount[]> {
+  const res = await platform.http.fetch(`${settings.baseUrl}local-google/accounts`, { method: 'GET' });
+  if (!res.ok) throw new Error(`accounts: HTTP ${res.status}`);
+  const body = (await res.json()) as { accounts?: SampleAccount[] };
+  return body.accounts ?? [];
+}
+
+async function signInAccount(form: Record<string, string>): Promise<GoogleAccount> {
+  const res = await platform.http.fetch(`${settings.baseUrl}local-google/sign-in`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: new URLSearchParams(form).toString(),
+  });
+  const body = (await res.json().catch(() => ({}))) as Partial<SampleAccount> & { idToken?: string; error?: string };
+  if (!res.ok || !body.id || !body.idToken) throw new Error(body.error ?? `HTTP ${res.status}`);
+  return {
+    id: body.id,
+    email: body.email ?? '',
+    displayName: body.displayName ?? null,
+    photoUrl: absolutePhoto(body.photoUrl),
+    idToken: body.idToken,
+  };
+}
+
+function initials(name: string): string {
+  return name
+    .split(/\s+/)
+    .filter(Boolean)
+    .slice(0, 2)
+    .map((w) => w[0]!.toUpperCase())
+    .join('');
+}
+
+export function AccountChooser({ onDone }: { onDone: (account: GoogleAccount | null) => void }) {
+  const [accounts, setAccounts] = useState<SampleAccount[] | null>(null);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const [another, setAnother] = useState(false);
+  const [email, setEmail] = useState('');
+  const [name, setName] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    listAccounts().then(
+      (list) => live && setAccounts(list),
+      () => live && setLoadFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+
+  const choose = async (form: Record<string, string>) => {
+    setBusy(true);
+    setError('');
+    try {
+      onDone(await signInAccount(form));
+    } catch (e) {
+      setError(`Could not sign in: ${(e as Error).message}`);
+      setBusy(false);
+    }
+  };
+
+  const submitAnother = (e: FormEvent) => {
+    e.preventDefault();
+    void choose({ email: email.trim(), displayName: name.trim() });
+  };
+
+  return (
+    <Dialog open onClose={() => onDone(null)} fullWidth maxWidth="xs" aria-labelledby="account-chooser-title">
+      <DialogTitle id="account-chooser-title" sx={{ pr: 6 }}>
+        {another ? 'Use another account' : 'Choose an account'}
+        <Typography variant="body2" color="text.secondary">
+          to continue to Gleamora
+        </Typography>
+        <IconButton aria-label="Close" onClick={() => onDone(null)} sx={{ position: 'absolute', right: 8, top: 8 }}>
+          <CloseIcon />
+        </IconButton>
+      </DialogTitle>
+      {another ? (
+        <Box component="form" onSubmit={submitAnother}>
+          <DialogContent sx={{ pt: 1 }}>
+            <Stack spacing={2}>
+              <TextField label="Email" type="email" required autoFocus value={email} onChange={(e) => setEmail(e.target.value)} />
+              <TextField label="Name" required value={name} onChange={(e) => setName(e.target.value)} />
+              {error && <Alert severity="error">{error}</Alert>}
+            </Stack>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => setAnother(false)} disabled={busy}>
+              Back
+            </Button>
+            <Button type="submit" variant="contained" disabled={busy || !email.trim() || !name.trim()}>
+              Next
+            </Button>
+          </DialogActions>
+        </Box>
+      ) : (
+        <DialogContent sx={{ px: 0, pt: 0 }}>
+          {!accounts && !loadFailed && (
+            <Box sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
+              <CircularProgress aria-label="Loading accounts" />
+            </Box>
+          )}
+          {loadFailed && (
+            <Alert
+              severity="error"
+              sx={{ mx: 2 }}
+              action={
+                <Button color="inherit" size="small" onClick={() => (setLoadFailed(false), setAttempt((n) => n + 1))}>
+                  Retry
+                </Button>
+              }
+            >
+              Could not load the accounts.
+            </Alert>
+          )}
+          {accounts && (
+            <List aria-label="Accounts">
+              {accounts.map((a) => (
+                <ListItemButton key={a.id} disabled={busy} onClick={() => void choose({ id: a.id })}>
+                  <ListItemAvatar>
+                    <Avatar src={absolutePhoto(a.photoUrl) ?? undefined} alt="">
+                      {initials(a.displayName)}
+                    </Avatar>
+                  </ListItemAvatar>
+                  <ListItemText primary={a.displayName} secondary={a.email} />
+                </ListItemButton>
+              ))}
+              <ListItemButton disabled={busy} onClick={() => (setError(''), setAnother(true))}>
+                <ListItemAvatar>
+                  <Avatar>
+                    <PersonAddAlt1Icon />
+                  </Avatar>
+                </ListItemAvatar>
+                <ListItemText primary="Use another account" />
+              </ListItemButton>
+            </List>
+          )}
+          {error && !another && (
+            <Alert severity="error" sx={{ mx: 2 }}>
+              {error}
+            </Alert>
+          )}
+        </DialogContent>
+      )}
+    </Dialog>
+  );
+}
+
+/** Closes the dialog's own entry once; a second close, or one after it lost the top, does nothing. */
+function closeOwnEntry(entry: NavEntry, result: unknown): void {
+  if (navigator.current?.id === entry.id) navigator.back(result);
+}
+
+function ChooserEntry() {
+  const entry = useRoute();
+  return <AccountChooser onDone={(account) => closeOwnEntry(entry, account)} />;
+}
+
+function FacebookEntry() {
+  const entry = useRoute();
+  return <FacebookUnavailable onClose={() => closeOwnEntry(entry, undefined)} />;
+}
+
+export class LocalGoogleChooser implements GoogleSignIn {
+  private user: GoogleAccount | null = null;
+
+  async signIn(): Promise<GoogleAccount | null> {
+    const chosen = await navigator.openScreen<GoogleAccount | null>(
+() => <ChooserEntry />, { kind: 'dialog' }
+    );
+    if (chosen) this.user = chosen;
+    return chosen ?? null;
+  }
+
+  currentUser(): GoogleAccount | null {
+    return this.user;
+  }
+}
+
+function FacebookUnavailable({ onClose }: { onClose: () => void }) {
+  return (
+    <Dialog open onClose={onClose} aria-labelledby="facebook-title">
+      <DialogTitle id="facebook-title">Facebook</DialogTitle>
+      <DialogContent>
+        <Typography>Facebook login is not available in this build</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose} autoFocus>
+          Close
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+export class LocalFacebookLogin implements FacebookLogin {
+  async logIn(_permissions: readonly string[]): Promise<FacebookLoginResult> {
+    await navigator.openScreen(() => <FacebookEntry />, { kind: 'dialog' });
+    return { status: 'cancelled' };
+  }
+}
