@@ -50,15 +50,17 @@ export function IntroPage({ picture, headline, position, onDragLeft, onDragRight
 
   const onPointerDown = (e: PointerEvent<HTMLElement>) => {
     lastX.current = e.clientX;
-    // The drag stays with this page even when a new page is pushed over it mid-swipe.
-    e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   const onPointerMove = (e: PointerEvent<HTMLElement>) => {
     if (lastX.current === null) return;
     const dx = e.clientX - lastX.current;
     lastX.current = e.clientX;
-    if (dx < -DRAG_STEP) onDragLeft();
-    else if (dx > DRAG_STEP) onDragRight?.();
+    if (Math.abs(dx) <= DRAG_STEP) return;
+    // From the first acting update on, the drag stays with this page even when a new page is
+    // pushed over it; capturing earlier would take a tap on "Skip" away from its button.
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    if (dx < 0) onDragLeft();
+    else onDragRight?.();
   };
   const onPointerEnd = () => {
     lastX.current = null;

@@ -1,0 +1,66 @@
+import type { Page } from '@playwright/test';
+import { SAMPLE_NEW_GOOGLE_ACCOUNT, SEEDED_CUSTOMER, SEEDED_ORGANIZER_PHONE } from '../server/seed';
+import { expect, expectRoute, openWithSession, test } from './fixtures';
+
+/** One left drag across the page, as a single large move update. */
+async function swipeLeft(page: Page) {
+  await page.mouse.move(300, 420);
+  await page.mouse.down();
+  await page.mouse.move(200, 420, { steps: 1 });
+  await page.mouse.up();
+}
+
+async function signInWithPhone(page: Page, server: { lastOtp(phone: string): string | undefined }, phone: string) {
+  for (const [headline, next] of [
+    ['Find Your Partner', '/splashscreen-two'],
+    ['Find Chillout Place', '/splashscreen-three'],
+    ['Find Best Club', '/login'],
+  ] as const) {
+    await expect(page.getByRole('heading', { name: headline })).toBeVisible();
+    await swipeLeft(page);
+    await expectRoute(page, next);
+  }
+  await page.getByLabel('Enter Username').fill('Arjun');
+  await page.getByLabel('Enter mobile number').fill(phone);
+  await page.getByRole('button', { name: 'GET OTP' }).click();
+  await expectRoute(page, '/otp');
+  const code = page.locator('[data-route="/otp"]');
+  await expect(code.locator('b', { hasText: phone })).toBeVisible();
+  const otp = server.lastOtp(phone);
+  expect(otp).toMatch(/^\d{4}$/);
+  await code.getByRole('textbox').pressSequentially(otp!);
+  await code.getByRole('button', { name: 'CONFIRM' }).click();
+}
+
+test('a new number signs in with its code and lands on the organization editor', async ({ page, server }) => {
+  await openWithSession(page, server);
+  await signInWithPhone(page, server, '9811122233');
+  await expectRoute(page, '/add-organizations-event');
+});
+
+test('the seeded organizer signs in with the code and lands on the organizer home', async ({ page, server }) => {
+  await openWithSession(page, server);
+  await signInWithPhone(page, server, SEEDED_ORGANIZER_PHONE);
+  await expectRoute(page, '/organization-profile-new');
+  // The sign-in screen stays beneath: back leads there.
+  await page.goBack();
+  await expectRoute(page, '/login');
+});
+
+test.describe('Google through the local account chooser', () => {
+  for (const [who, account, route] of [
+    ['a new account', SAMPLE_NEW_GOOGLE_ACCOUNT.displayName, '/cust-profile'],
+    ['the seeded customer', SEEDED_CUSTOMER.displayName, '/dashbord'],
+  ] as const) {
+    test(`${who} lands on ${route}`, async ({ page, server }) => {
+      await openWithSession(page, server);
+      await page.getByRole('button', { name: 'Skip' }).click();
+      await expectRoute(page, '/login');
+      await page.getByRole('button', { name: 'Sign in with Google' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: new RegExp(account) }).click();
+      await expectRoute(page, route);
+      const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.gleamora.session'));
+      expect(JSON.parse(stored!).token).toMatch(/\S{16,}/);
+    });
+  }
+});
