@@ -65,7 +65,9 @@ function EmptyText() {
   );
 }
 
-function Strip({ height, width = '100%', label, children }: { height: number; width?: string; label: string; children: ReactNode }) {
+function Strip({ height, width = '100%', label, children }: { height: number; width?: string; label: string; children: ReactNode[] }) {
+  // A strip whose parties all show elsewhere stays, but does not leave a tall blank behind.
+  if (children.length === 0) height = 8;
   return (
     <Box
       role="group"

@@ -117,13 +117,13 @@ export function RegularCard({ party, onOpen, onEdit }: { party: PartyMap } & Car
   return (
     <Box component="article" aria-label={title} data-card="regular" sx={{ position: 'relative', width: 171, flexShrink: 0, borderRadius: 3, overflow: 'hidden', bgcolor: '#fff' }}>
       <ButtonBase aria-label={`Open ${title}`} onClick={() => onOpen(party, false)} sx={{ display: 'block', width: 1, textAlign: 'left' }}>
-        <Cover path={party.cover_photo} width={171} height={130} />
-        <Box sx={{ px: 1, pt: 0.5, pb: 3.5, minWidth: 0 }}>
+        <Cover path={party.cover_photo} width={171} height={118} />
+        <Box sx={{ pl: 1, pr: 7, py: 0.75, minWidth: 0 }}>
           <Typography sx={{ fontSize: 11, fontWeight: 700, color: RED_TEXT }}>{partyText(party, 'start_time')}</Typography>
-          <OneLine sx={{ pr: 5 }}>{title}</OneLine>
+          <OneLine>{title}</OneLine>
         </Box>
       </ButtonBase>
-      <Box sx={{ position: 'absolute', right: 6, bottom: 6 }}>
+      <Box sx={{ position: 'absolute', right: 6, bottom: 12 }}>
         <EditPill title={title} onClick={() => onEdit(party, false)} />
       </Box>
       <ButtonBase
@@ -143,14 +143,14 @@ export function UpcomingCard({ party, onOpen, onEdit }: { party: PartyMap } & Ca
   return (
     <Box component="article" aria-label={title} data-card="upcoming" sx={{ position: 'relative', width: 230, flexShrink: 0, borderRadius: 3, overflow: 'hidden', bgcolor: '#fff' }}>
       <ButtonBase aria-label={`Open ${title}`} onClick={() => onOpen(party, false)} sx={{ display: 'block', width: 1, textAlign: 'left' }}>
-        <Cover path={party.cover_photo} width={230} height={118} />
-        <Box sx={{ px: 1, py: 0.5, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 11, color: '#444', pr: 6 }}>{upcomingDateText(party.start_date)}</Typography>
-          <Typography sx={{ fontSize: 11, fontWeight: 700, color: RED_TEXT }}>{partyText(party, 'start_time')}</Typography>
+        <Cover path={party.cover_photo} width={230} height={110} />
+        <Box sx={{ px: 1, py: 0.75, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontSize: 11, color: '#444' }}>{upcomingDateText(party.start_date)}</Typography>
+          <Typography sx={{ fontSize: 11, fontWeight: 700, color: RED_TEXT, lineHeight: '22px' }}>{partyText(party, 'start_time')}</Typography>
           <OneLine>{title}</OneLine>
         </Box>
       </ButtonBase>
-      <Box sx={{ position: 'absolute', right: 6, top: 124 }}>
+      <Box sx={{ position: 'absolute', right: 6, top: 132 }}>
         <EditPill title={title} onClick={() => onEdit(party, false)} />
       </Box>
     </Box>
