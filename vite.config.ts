@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-// The development server forwards the API, the uploads and the local outside services to the
+// The development server forwards the API, the uploads, the local outside services and the local Google chooser to the
 // development back end, so `npm run dev` behaves like `npm start` with hot reload.
 const backEnd = process.env.GLEAMORA_API ?? 'http://127.0.0.1:8080';
 
@@ -10,7 +10,7 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src/app', import.meta.url)) } },
   server: {
-    proxy: Object.fromEntries(['/v1', '/uploads', '/stripe', '/places'].map((p) => [p, backEnd])),
+    proxy: Object.fromEntries(['/v1', '/uploads', '/stripe', '/places', '/local-google'].map((p) => [p, backEnd])),
   },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1200 },
 });

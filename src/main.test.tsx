@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { fakePlatform } from './app/platform';
 import { main, runStartup } from './main';
 import { session } from './app/session/session-store';
@@ -37,7 +37,9 @@ describe('start-up', () => {
     expect(configValue('STRIPE_SECRET')).toBe('sk_test_local');
     expect(p.firebase.initialized?.projectId).toBeTruthy();
     expect(session.readText('token')).toBe('t0k3n-value');
-    expect(await screen.findByRole('heading', { name: '/organization-profile-new' })).toBeInTheDocument();
+    await waitFor(() =>
+      expect(document.querySelector('[data-route="/organization-profile-new"]')).not.toBeEmptyDOMElement(),
+    );
   });
 
   it('shows which step failed, without the error text, when the configuration file is empty', async () => {

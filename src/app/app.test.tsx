@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { App } from './app';
 import { navigator } from './core/navigator';
 import { registry } from './core/registry';
@@ -17,7 +17,7 @@ describe('application shell', () => {
     await setUpApp({ stored });
     render(<App />);
     expect(navigator.names).toEqual([route]);
-    expect(await screen.findByRole('heading', { name: route })).toBeInTheDocument();
+    await waitFor(() => expect(document.querySelector(`[data-route="${route}"]`)).not.toBeEmptyDOMElement());
   });
 
   it('lists the 22 pages in their order', () => {
@@ -34,10 +34,10 @@ describe('application shell', () => {
     await setUpApp();
     render(<App />);
     await act(async () => void navigator.open('/login'));
-    await screen.findByRole('heading', { name: '/login' });
+    await screen.findByText('GET OTP');
     const login = registry.find(LoginController);
     await act(async () => void navigator.open('/otp', '9876543210'));
-    await screen.findByRole('heading', { name: '/otp' });
+    await screen.findByText('CONFIRM');
     expect(registry.find(LoginController)).toBe(login);
     expect(document.querySelector('[data-route="/login"]')).toHaveStyle({ display: 'none' });
   });
@@ -47,7 +47,7 @@ describe('application shell', () => {
     render(<App />);
     const home = registry.find(HomeController);
     await act(async () => void navigator.open('/login'));
-    await screen.findByRole('heading', { name: '/login' });
+    await screen.findByText('GET OTP');
     const login = registry.find(LoginController);
     await act(async () => void navigator.reset('/home'));
     expect(home.isClosed && login.isClosed).toBe(true);
