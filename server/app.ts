@@ -81,6 +81,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         }
       : false,
     bodyLimit: BODY_LIMIT,
+    // A browser keeps idle connections open; closing must not wait for it to let go.
+    forceCloseConnections: true,
   });
   app.addHook('onClose', async () => db.close());
 
