@@ -9,6 +9,8 @@ export interface Benchmark {
   name: string;
   /** How many measured runs (default 7); one unmeasured warm-up run goes first. */
   runs: number;
+  /** A reason not to run here (e.g. no built app), or undefined to run. */
+  skip?: () => string | undefined;
   setup?: () => Promise<void> | void;
   run: () => Promise<Figures> | Figures;
   teardown?: () => Promise<void> | void;

@@ -21,6 +21,11 @@ for (const file of files) {
   const mod = (await import(pathToFileURL(path.join(here, file)).href)) as Record<string, unknown>;
   for (const bench of Object.values(mod).filter(isBenchmark)) {
     console.log(`\n${file} › ${bench.name} (median of ${bench.runs} runs)`);
+    const skipped = bench.skip?.();
+    if (skipped) {
+      console.log(`  skipped: ${skipped}`);
+      continue;
+    }
     try {
       await bench.setup?.();
       await bench.run(); // warm-up
