@@ -57,6 +57,8 @@ const stripSx = {
   overflowX: 'auto',
   overflowY: 'hidden',
   scrollSnapType: 'x proximity',
+  // Snap to the strip's inner edge, not under its padding.
+  scrollPaddingInline: '16px',
   WebkitOverflowScrolling: 'touch',
   scrollbarWidth: 'none',
   '&::-webkit-scrollbar': { display: 'none' },
