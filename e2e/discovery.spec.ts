@@ -14,8 +14,7 @@ test('the seeded customer finds a party by city and shares it', async ({ page, s
     Object.defineProperty(navigator, 'canShare', { value: () => true });
   });
   await openWithSession(page, server);
-  // Keyboard, not a tap: the intro page's drag capture currently swallows the tap on "Skip".
-  await page.getByRole('button', { name: 'Skip' }).press('Enter');
+  await page.getByRole('button', { name: 'Skip' }).click();
   await expectRoute(page, '/login');
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
   await page.getByRole('list', { name: 'Accounts' }).getByText(SEEDED_CUSTOMER.displayName).click();

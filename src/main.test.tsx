@@ -1,15 +1,18 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor } from '@testing-library/react';
 import { fakePlatform } from './app/platform';
+import type { Root } from 'react-dom/client';
 import { main, runStartup } from './main';
 import { session } from './app/session/session-store';
 import { configValue } from './app/config-file';
 import { SESSION_STORAGE_KEY } from './app/session/session-store';
 import { MemoryStore } from './app/platform/key-value-store';
 
+let root: Root | undefined;
 beforeEach(() => {
   document.body.innerHTML = '<div id="root"></div>';
 });
+afterEach(() => act(() => root?.unmount()));
 
 describe('start-up', () => {
   it('runs the steps in order, each awaited, and stops at the first that fails', async () => {
@@ -32,7 +35,7 @@ describe('start-up', () => {
       keyValue: new MemoryStore({ [SESSION_STORAGE_KEY]: '{"token":"t0k3n-value"}' }),
       configFile: { read: async () => 'STRIPE_SECRET=sk_test_local\nOTHER=1\n' },
     });
-    await act(() => main(p));
+    await act(async () => void (root = await main(p)));
     expect(p.paymentSdk.settings?.merchantIdentifier).toBe('any string works');
     expect(configValue('STRIPE_SECRET')).toBe('sk_test_local');
     expect(p.firebase.initialized?.projectId).toBeTruthy();
@@ -44,7 +47,7 @@ describe('start-up', () => {
 
   it('shows which step failed, without the error text, when the configuration file is empty', async () => {
     const p = fakePlatform({ configFile: { read: async () => '  \n' } });
-    await act(() => main(p));
+    await act(async () => void (root = await main(p)));
     expect(screen.getByRole('heading')).toHaveTextContent('Gleamora could not start');
     expect(document.body).toHaveTextContent('configuration file');
     expect(p.firebase.initialized).toBeUndefined();

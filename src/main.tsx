@@ -3,7 +3,7 @@
  * file, Firebase core, the session store, then the shell. A failing step stops start-up there
  * and the user sees which step failed instead of a blank page.
  */
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app/app';
 import { loadConfig } from './app/config-file';
 import { debugLog } from './app/core/debug-log';
@@ -46,11 +46,12 @@ export async function runStartup(steps: StartupStep[]): Promise<string | undefin
   return undefined;
 }
 
-export async function main(p?: Platform): Promise<void> {
+export async function main(p?: Platform): Promise<Root> {
   const root = createRoot(document.getElementById('root')!);
   installPlatform(p ?? (await devicePlatform(settings.platform)));
   const failed = await runStartup(startupSteps());
   root.render(failed ? <StartupFailure step={failed} /> : <App />);
+  return root;
 }
 
 if (typeof document !== 'undefined' && document.getElementById('root') && !import.meta.env.VITEST) {
