@@ -10,7 +10,9 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src/app', import.meta.url)) } },
   server: {
-    proxy: Object.fromEntries(['/v1', '/uploads', '/stripe', '/places', '/local-google'].map((p) => [p, backEnd])),
+    proxy: Object.fromEntries(
+      ['/v1', '/uploads', '/stripe', '/places', '/local-google'].map((p) => [p, backEnd]),
+    ),
   },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1200 },
 });

@@ -20,8 +20,13 @@ let browser: Browser | undefined;
 let server: TestServer | undefined;
 
 async function signedInDashboard(page: Page, release: Promise<void>, covers: { count: number }) {
-  const list = { status: 1, message: 'ok', data: Array.from({ length: CARDS }, (_, i) =>
-    makeParty({ id: `b${i}`, title: `Bench party ${i}`, cover_photo: `uploads/bench/cover-${i}.svg` })) };
+  const list = {
+    status: 1,
+    message: 'ok',
+    data: Array.from({ length: CARDS }, (_, i) =>
+      makeParty({ id: `b${i}`, title: `Bench party ${i}`, cover_photo: `uploads/bench/cover-${i}.svg` }),
+    ),
+  };
   await page.route('**/v1/home/get_tomorrow_party', async (route) => {
     await release;
     await route.fulfill({ json: list });
@@ -41,13 +46,22 @@ async function signedInDashboard(page: Page, release: Promise<void>, covers: { c
 export const longStripInChromium = defineBench({
   name: `a tomorrow strip of ${CARDS} cards in Chromium at 390 × 844`,
   runs: 3,
-  skip: () => (fs.existsSync(path.join(appDir, 'index.html')) ? undefined : `no built app in ${appDir} (set BENCH_APP_DIR)`),
+  skip: () =>
+    fs.existsSync(path.join(appDir, 'index.html'))
+      ? undefined
+      : `no built app in ${appDir} (set BENCH_APP_DIR)`,
   async setup() {
-    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: ['--disable-gpu'],
+    });
     server = await startTestServer({ appDir });
   },
   async run() {
-    const context = await browser!.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    const context = await browser!.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+    });
     const page = await context.newPage();
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
@@ -57,7 +71,9 @@ export const longStripInChromium = defineBench({
     const t0 = await page.evaluate(() => performance.now());
     release();
     await page.waitForFunction(
-      (n) => document.querySelectorAll('[aria-label="Tomorrow\'s parties"] [data-testid="party-card"]').length === n,
+      (n) =>
+        document.querySelectorAll('[aria-label="Tomorrow\'s parties"] [data-testid="party-card"]').length ===
+        n,
       CARDS,
       { polling: 'raf' },
     );

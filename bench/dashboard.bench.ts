@@ -25,10 +25,13 @@ const parties = (n: number, prefix: string) =>
 
 function replyFor(path: string, partiesPerList: number): unknown {
   const ok = (data: unknown) => ({ status: 1, message: 'ok', data });
-  if (path.endsWith('get_today_party') || path.endsWith('get_tomorrow_party')) return ok(parties(partiesPerList, path.slice(-14)));
+  if (path.endsWith('get_today_party') || path.endsWith('get_tomorrow_party'))
+    return ok(parties(partiesPerList, path.slice(-14)));
   if (path.endsWith('get_user_organization_party_by_id')) return ok(parties(3, 'own'));
-  if (path.endsWith('cities')) return ok(Array.from({ length: 12 }, (_, i) => makeCity({ id: String(i + 1), name: `City ${i + 1}` })));
-  if (path.endsWith('near_by_users')) return ok(Array.from({ length: 10 }, (_, i) => ({ first_name: `Guest ${i}`, profile_picture: '' })));
+  if (path.endsWith('cities'))
+    return ok(Array.from({ length: 12 }, (_, i) => makeCity({ id: String(i + 1), name: `City ${i + 1}` })));
+  if (path.endsWith('near_by_users'))
+    return ok(Array.from({ length: 10 }, (_, i) => ({ first_name: `Guest ${i}`, profile_picture: '' })));
   if (path.endsWith('get_profile')) return ok({ profile_picture: '', full_name: 'Bench User' });
   return { status: 0, message: 'unknown', data: null };
 }
@@ -40,7 +43,9 @@ async function startDelayServer(delayFor: (n: number) => number): Promise<DelayS
     req.resume();
     req.on('end', () => {
       setTimeout(() => {
-        const body = JSON.stringify(replyFor(new URL(req.url ?? '/', 'http://x').pathname, state.partiesPerList));
+        const body = JSON.stringify(
+          replyFor(new URL(req.url ?? '/', 'http://x').pathname, state.partiesPerList),
+        );
         res.writeHead(200, { 'content-type': 'application/json' });
         res.end(body);
       }, delayFor(n));
@@ -96,8 +101,13 @@ export const concurrentLoads = defineBench({
     c.onInit();
     await c.initialLoads;
     const total = performance.now() - t0;
-    if (network!.served !== 8 || c.tomorrowOrgParties.length === 0) throw new Error('the dashboard did not load');
-    return { 'requests served': network!.served, 'total (ms)': total, 'total / delay (8 if one after another)': total / DELAY_MS };
+    if (network!.served !== 8 || c.tomorrowOrgParties.length === 0)
+      throw new Error('the dashboard did not load');
+    return {
+      'requests served': network!.served,
+      'total (ms)': total,
+      'total / delay (8 if one after another)': total / DELAY_MS,
+    };
   },
   teardown: () => network?.close(),
 });
@@ -204,7 +214,9 @@ export const mountLongStrip = defineBench({
     const root = createRoot(container);
     const t0 = performance.now();
     await React.act(async () =>
-      root.render(React.createElement(ThemeProvider, { theme }, React.createElement(TommarowData, { controller: c }))),
+      root.render(
+        React.createElement(ThemeProvider, { theme }, React.createElement(TommarowData, { controller: c })),
+      ),
     );
     const mount = performance.now() - t0;
     const imgs = [...container.querySelectorAll('img')];
@@ -216,7 +228,7 @@ export const mountLongStrip = defineBench({
     const figures = {
       'mount 200 cards (ms)': mount,
       'replace with 200 other cards (ms)': replace,
-      'cards': container.querySelectorAll('[data-testid="party-card"]').length,
+      cards: container.querySelectorAll('[data-testid="party-card"]').length,
       'covers loading lazily': imgs.filter((i) => i.getAttribute('loading') === 'lazy').length,
     };
     await React.act(async () => root.unmount());

@@ -33,7 +33,9 @@ for (const file of files) {
       for (let i = 0; i < bench.runs; i++) runs.push(await bench.run());
       for (const key of Object.keys(runs[0] ?? {})) {
         const values = runs.map((r) => r[key]!);
-        console.log(`  ${key.padEnd(44)} ${fmt(median(values)).padStart(9)}   (${fmt(Math.min(...values))} – ${fmt(Math.max(...values))})`);
+        console.log(
+          `  ${key.padEnd(44)} ${fmt(median(values)).padStart(9)}   (${fmt(Math.min(...values))} – ${fmt(Math.max(...values))})`,
+        );
       }
     } catch (e) {
       failed = true;

@@ -10,7 +10,9 @@ test('the seeded customer finds a party by city and shares it', async ({ page, s
   await page.addInitScript(() => {
     const w = window as unknown as { sharedTexts: string[] };
     w.sharedTexts = [];
-    Object.defineProperty(navigator, 'share', { value: async (d: { text?: string }) => void w.sharedTexts.push(d.text ?? '') });
+    Object.defineProperty(navigator, 'share', {
+      value: async (d: { text?: string }) => void w.sharedTexts.push(d.text ?? ''),
+    });
     Object.defineProperty(navigator, 'canShare', { value: () => true });
   });
   await openWithSession(page, server);
@@ -45,9 +47,9 @@ test('the seeded customer finds a party by city and shares it', async ({ page, s
   await expect(page.getByText('Sufi songs over the pink city.')).toBeVisible();
   await page.screenshot({ path: 'test-results/discovery-detail.png' });
   await page.getByRole('button', { name: 'Share' }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts)).toEqual([
-    'hy you can join this party Sana Khan',
-  ]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts))
+    .toEqual(['hy you can join this party Sana Khan']);
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expectRoute(page, '/dashbord');

@@ -8,11 +8,19 @@ import { test, expect, expectRoute, openWithSession } from './fixtures';
 import { SEEDED_CUSTOMER, SEEDED_ORGANIZER_PHONE } from '../server/seed';
 
 /** A verified token of the seeded organizer, the way the code screen obtains one. */
-async function organizerToken(request: APIRequestContext, server: { baseUrl: string; lastOtp(p: string): string | undefined }) {
-  const login = await request.post(`${server.baseUrl}v1/account/login`, { form: { phone: SEEDED_ORGANIZER_PHONE } });
+async function organizerToken(
+  request: APIRequestContext,
+  server: { baseUrl: string; lastOtp(p: string): string | undefined },
+) {
+  const login = await request.post(`${server.baseUrl}v1/account/login`, {
+    form: { phone: SEEDED_ORGANIZER_PHONE },
+  });
   const token = (await login.json()).data.token as string;
   const otp = server.lastOtp(SEEDED_ORGANIZER_PHONE)!;
-  const verified = await request.post(`${server.baseUrl}v1/account/otp_verify`, { headers: { 'x-access-token': token }, form: { otp } });
+  const verified = await request.post(`${server.baseUrl}v1/account/otp_verify`, {
+    headers: { 'x-access-token': token },
+    form: { otp },
+  });
   expect((await verified.json()).status).toBe(1);
   return token;
 }
@@ -20,7 +28,11 @@ async function organizerToken(request: APIRequestContext, server: { baseUrl: str
 const section = (page: Page, name: string) => page.getByRole('region', { name });
 const EMPTY = /^Sorry, there are no parties available at this time/;
 
-test('the seeded organizer sees the figures and parties, refreshes by pulling and opens the notifications', async ({ page, server, request }) => {
+test('the seeded organizer sees the figures and parties, refreshes by pulling and opens the notifications', async ({
+  page,
+  server,
+  request,
+}) => {
   const token = await organizerToken(request, server);
   await openWithSession(page, server, { token });
   await expectRoute(page, '/organization-profile-new');
@@ -33,7 +45,9 @@ test('the seeded organizer sees the figures and parties, refreshes by pulling an
   }
   await expect(page.getByRole('button', { name: 'Notifications, 2 unread' })).toBeVisible();
 
-  await expect(section(page, 'POPULAR EVENTS').getByRole('article')).toHaveAccessibleName('Rooftop Bollywood Night');
+  await expect(section(page, 'POPULAR EVENTS').getByRole('article')).toHaveAccessibleName(
+    'Rooftop Bollywood Night',
+  );
   // Today's one party is popular, so the today strip is there but empty.
   await expect(section(page, 'TODAY').getByRole('article')).toHaveCount(0);
   await expect(section(page, 'TODAY').getByText(EMPTY)).toHaveCount(0);
@@ -57,7 +71,9 @@ test('the seeded organizer sees the figures and parties, refreshes by pulling an
   await page.getByRole('button', { name: 'Skip' }).click();
 
   // Read elsewhere, the notifications show as read only after a refresh.
-  await request.post(`${server.baseUrl}v1/party/notification_read_status_update`, { headers: { 'x-access-token': token } });
+  await request.post(`${server.baseUrl}v1/party/notification_read_status_update`, {
+    headers: { 'x-access-token': token },
+  });
   const reloads: string[] = [];
   page.on('request', (r) => r.url().includes('/v1/party/') && reloads.push(r.url().replace(/.*\/v1\//, '')));
   const area = page.getByTestId('pull-to-refresh');
@@ -74,16 +90,23 @@ test('the seeded organizer sees the figures and parties, refreshes by pulling an
     'party/get_user_organization_party_by_id',
     'party/get_user_organization_party_by_id',
   ]);
-  await expect(section(page, 'POPULAR EVENTS').getByRole('article')).toHaveAccessibleName('Rooftop Bollywood Night');
+  await expect(section(page, 'POPULAR EVENTS').getByRole('article')).toHaveAccessibleName(
+    'Rooftop Bollywood Night',
+  );
 
-  const readStatus = page.waitForRequest((r) => r.url().endsWith('/v1/party/notification_read_status_update'));
+  const readStatus = page.waitForRequest((r) =>
+    r.url().endsWith('/v1/party/notification_read_status_update'),
+  );
   await page.getByRole('button', { name: /^Notifications/ }).click();
   await readStatus;
   await expect(page.locator('[data-route="screen"]')).toBeVisible();
   await expect(page.locator('[data-route="/organization-profile-new"]')).toBeHidden();
 });
 
-test('logging out from the organization menu leads to the introduction, also at the next start', async ({ page, server }) => {
+test('logging out from the organization menu leads to the introduction, also at the next start', async ({
+  page,
+  server,
+}) => {
   // The organization menu is reached from the dashboard's menu button.
   await openWithSession(page, server);
   await page.getByRole('button', { name: 'Skip' }).press('Enter');
@@ -99,7 +122,9 @@ test('logging out from the organization menu leads to the introduction, also at 
   await expectRoute(page, '/home');
   await page.reload();
   await expectRoute(page, '/home');
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.gleamora.session') ?? '{}'));
+  const stored = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('CapacitorStorage.gleamora.session') ?? '{}'),
+  );
   expect(stored).not.toHaveProperty('token');
   expect(stored).toHaveProperty('full_name', SEEDED_CUSTOMER.displayName);
 });

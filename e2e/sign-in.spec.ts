@@ -10,7 +10,11 @@ async function swipeLeft(page: Page) {
   await page.mouse.up();
 }
 
-async function signInWithPhone(page: Page, server: { lastOtp(phone: string): string | undefined }, phone: string) {
+async function signInWithPhone(
+  page: Page,
+  server: { lastOtp(phone: string): string | undefined },
+  phone: string,
+) {
   for (const [headline, next] of [
     ['Find Your Partner', '/splashscreen-two'],
     ['Find Chillout Place', '/splashscreen-three'],
@@ -38,7 +42,10 @@ test('a new number signs in with its code and lands on the organization editor',
   await expectRoute(page, '/add-organizations-event');
 });
 
-test('the seeded organizer signs in with the code and lands on the organizer home', async ({ page, server }) => {
+test('the seeded organizer signs in with the code and lands on the organizer home', async ({
+  page,
+  server,
+}) => {
   await openWithSession(page, server);
   await signInWithPhone(page, server, SEEDED_ORGANIZER_PHONE);
   await expectRoute(page, '/organization-profile-new');
@@ -57,7 +64,10 @@ test.describe('Google through the local account chooser', () => {
       await page.getByRole('button', { name: 'Skip' }).click();
       await expectRoute(page, '/login');
       await page.getByRole('button', { name: 'Sign in with Google' }).click();
-      await page.getByRole('dialog').getByRole('button', { name: new RegExp(account) }).click();
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: new RegExp(account) })
+        .click();
       await expectRoute(page, route);
       const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.gleamora.session'));
       expect(JSON.parse(stored!).token).toMatch(/\S{16,}/);

@@ -10,7 +10,9 @@ let failed = run(npx, ['vitest', 'run']) !== 0;
 
 if (!findChromium()) {
   const line = '!'.repeat(72);
-  console.error(`\n${line}\n  Chromium was not found (PATH or CHROMIUM_PATH): the end-to-end tests did NOT run.\n  Install it (Debian: apt-get install chromium) to run them.\n${line}\n`);
+  console.error(
+    `\n${line}\n  Chromium was not found (PATH or CHROMIUM_PATH): the end-to-end tests did NOT run.\n  Install it (Debian: apt-get install chromium) to run them.\n${line}\n`,
+  );
   if (process.env.CI === 'true') failed = true;
 } else {
   failed = run(npx, ['vite', 'build', '--logLevel', 'warn']) !== 0 || failed;

@@ -69,7 +69,10 @@ describe('phone sign-in', () => {
   it('lets a code expire after five minutes', async () => {
     const { token } = await login(SEEDED_ORGANIZER_PHONE);
     clock = new Date(clock.getTime() + 5 * 60 * 1000 + 1000);
-    const r = await call(server, 'POST', 'v1/account/otp_verify', { token, body: form({ otp: server.lastOtp(SEEDED_ORGANIZER_PHONE)! }) });
+    const r = await call(server, 'POST', 'v1/account/otp_verify', {
+      token,
+      body: form({ otp: server.lastOtp(SEEDED_ORGANIZER_PHONE)! }),
+    });
     expect(r.body).toMatchObject({ status: 0, message: expect.stringMatching(/expired/i) });
   });
 
@@ -77,7 +80,10 @@ describe('phone sign-in', () => {
     const first = await login(SEEDED_ORGANIZER_PHONE);
     const firstCode = server.lastOtp(SEEDED_ORGANIZER_PHONE)!;
     await login(SEEDED_ORGANIZER_PHONE);
-    const r = await call(server, 'POST', 'v1/account/otp_verify', { token: first.token, body: form({ otp: firstCode }) });
+    const r = await call(server, 'POST', 'v1/account/otp_verify', {
+      token: first.token,
+      body: form({ otp: firstCode }),
+    });
     expect(r.body.status).toBe(0);
   });
 
@@ -86,11 +92,18 @@ describe('phone sign-in', () => {
     ['GET', 'v1/account/get_profile', undefined],
     ['GET', 'v1/party/cities', undefined],
     ['POST', 'v1/home/get_today_party', form({ offset: '0', organisation_id: '1' })],
-    ['POST', 'v1/account/edit_profile', multipart({ full_name: 'X', dob: 'Select Date', gender_id: '1', city_id: '', phone: '' })],
+    [
+      'POST',
+      'v1/account/edit_profile',
+      multipart({ full_name: 'X', dob: 'Select Date', gender_id: '1', city_id: '', phone: '' }),
+    ],
   ] as const)('an unverified token opens nothing but the code check: %s %s', async (method, path, body) => {
     const { token } = await login(SEEDED_ORGANIZER_PHONE);
     const r = await call(server, method, path, { token, body });
-    expect(r).toEqual({ http: 200, body: expect.objectContaining({ status: 0, message: 'Unauthorized access.' }) });
+    expect(r).toEqual({
+      http: 200,
+      body: expect.objectContaining({ status: 0, message: 'Unauthorized access.' }),
+    });
   });
 });
 
@@ -98,19 +111,35 @@ describe('Google sign-in', () => {
   it('knows the seeded customer and lists a sample account without a photo', async () => {
     const res = await fetch(new URL('local-google/accounts', server.baseUrl));
     const { accounts } = (await res.json()) as { accounts: Array<Record<string, unknown>> };
-    expect(accounts).toEqual(expect.arrayContaining([{ ...SEEDED_CUSTOMER }, { ...SAMPLE_NEW_GOOGLE_ACCOUNT }]));
+    expect(accounts).toEqual(
+      expect.arrayContaining([{ ...SEEDED_CUSTOMER }, { ...SAMPLE_NEW_GOOGLE_ACCOUNT }]),
+    );
   });
 
   it('a returning account is not a first time; a new one is, once', async () => {
     const returning = await signInWithGoogle(server);
-    expect(returning).toMatchObject({ first_time: '0', full_name: SEEDED_CUSTOMER.displayName, email: SEEDED_CUSTOMER.email, profile_picture: SEEDED_CUSTOMER.photoUrl });
+    expect(returning).toMatchObject({
+      first_time: '0',
+      full_name: SEEDED_CUSTOMER.displayName,
+      email: SEEDED_CUSTOMER.email,
+      profile_picture: SEEDED_CUSTOMER.photoUrl,
+    });
     expect(returning.uniqueId).toMatch(/\S/);
-    const fresh = await signInWithGoogle(server, { email: 'new.person@example.com', displayName: 'New Person' });
+    const fresh = await signInWithGoogle(server, {
+      email: 'new.person@example.com',
+      displayName: 'New Person',
+    });
     expect(fresh.first_time).toBe('1');
-    const again = await signInWithGoogle(server, { email: 'new.person@example.com', displayName: 'New Person' });
+    const again = await signInWithGoogle(server, {
+      email: 'new.person@example.com',
+      displayName: 'New Person',
+    });
     expect(again.first_time).toBe('0');
     const profile = await call(server, 'GET', 'v1/account/get_profile', { token: again.token });
-    expect(profile.body).toMatchObject({ status: 1, data: { full_name: 'New Person', email: 'new.person@example.com', phone: '', profile_picture: '' } });
+    expect(profile.body).toMatchObject({
+      status: 1,
+      data: { full_name: 'New Person', email: 'new.person@example.com', phone: '', profile_picture: '' },
+    });
   });
 
   it.each([
@@ -118,11 +147,23 @@ describe('Google sign-in', () => {
     ['an ID token of another account', { social_id: SAMPLE_NEW_GOOGLE_ACCOUNT.id }, false],
     ['an ID token used before', {}, true],
   ])('refuses a sign-up with %s', async (_, overrides: Record<string, string>, usedBefore) => {
-    const res = await fetch(new URL('local-google/sign-in', server.baseUrl), { method: 'POST', body: new URLSearchParams({ id: SEEDED_CUSTOMER.id }) });
+    const res = await fetch(new URL('local-google/sign-in', server.baseUrl), {
+      method: 'POST',
+      body: new URLSearchParams({ id: SEEDED_CUSTOMER.id }),
+    });
     const chosen = (await res.json()) as { idToken: string };
-    const fields = { social_id: SEEDED_CUSTOMER.id, type: 'google', profile_picture: 'null', email: SEEDED_CUSTOMER.email, full_name: SEEDED_CUSTOMER.displayName, id_token: chosen.idToken };
+    const fields = {
+      social_id: SEEDED_CUSTOMER.id,
+      type: 'google',
+      profile_picture: 'null',
+      email: SEEDED_CUSTOMER.email,
+      full_name: SEEDED_CUSTOMER.displayName,
+      id_token: chosen.idToken,
+    };
     if (usedBefore) await call(server, 'POST', 'v1/account/social_signup', { body: form(fields) });
-    const r = await call(server, 'POST', 'v1/account/social_signup', { body: form({ ...fields, ...overrides }) });
+    const r = await call(server, 'POST', 'v1/account/social_signup', {
+      body: form({ ...fields, ...overrides }),
+    });
     expect(r.body).toEqual({ status: 0, message: 'Invalid Google sign-in.' });
   });
 });
@@ -130,10 +171,26 @@ describe('Google sign-in', () => {
 describe('profile', () => {
   it('stores the edit and gives it back as texts', async () => {
     const token = await signInByPhone(server, '9000000001');
-    const edit = await call(server, 'POST', 'v1/account/edit_profile', { token, headers: { cookie: 'ci_session=0123456789abcdef0123456789abcdef01234567' }, body: multipart({ full_name: 'Tara Bose', dob: '05-03-2000', gender_id: '2', city_id: '1', phone: '9000000001' }) });
+    const edit = await call(server, 'POST', 'v1/account/edit_profile', {
+      token,
+      headers: { cookie: 'ci_session=0123456789abcdef0123456789abcdef01234567' },
+      body: multipart({
+        full_name: 'Tara Bose',
+        dob: '05-03-2000',
+        gender_id: '2',
+        city_id: '1',
+        phone: '9000000001',
+      }),
+    });
     expect(edit.body.status).toBe(1);
     const profile = await call(server, 'GET', 'v1/account/get_profile', { token });
-    expect(profile.body.data).toMatchObject({ full_name: 'Tara Bose', dob: '05-03-2000', phone: '9000000001', city: 'Delhi', profile_picture: '' });
+    expect(profile.body.data).toMatchObject({
+      full_name: 'Tara Bose',
+      dob: '05-03-2000',
+      phone: '9000000001',
+      city: 'Delhi',
+      profile_picture: '',
+    });
   });
 
   it.each([
@@ -145,7 +202,17 @@ describe('profile', () => {
     [{ phone: SEEDED_ORGANIZER_PHONE }, /another account/],
   ])('refuses %o', async (change, message) => {
     const token = await signInByPhone(server, '9000000002');
-    const r = await call(server, 'POST', 'v1/account/edit_profile', { token, body: multipart({ full_name: 'A', dob: 'Select Date', gender_id: '1', city_id: '', phone: '', ...change }) });
+    const r = await call(server, 'POST', 'v1/account/edit_profile', {
+      token,
+      body: multipart({
+        full_name: 'A',
+        dob: 'Select Date',
+        gender_id: '1',
+        city_id: '',
+        phone: '',
+        ...change,
+      }),
+    });
     expect(r.http).toBe(200);
     expect(r.body.status).toBe(0);
     expect(r.body.message).toMatch(message);

@@ -3,7 +3,16 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Context } from './context';
 import {
-  f, hashToken, isValidPhone, ok, parseFields, phoneKey, randomToken, readInput, refuse, requireUser,
+  f,
+  hashToken,
+  isValidPhone,
+  ok,
+  parseFields,
+  phoneKey,
+  randomToken,
+  readInput,
+  refuse,
+  requireUser,
 } from './protocol';
 import { dmyToIso, isoToDmy, timestamp } from './time';
 
@@ -57,14 +66,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     const code = String(crypto.randomInt(0, 10000)).padStart(4, '0');
     const user = db.transaction(() => {
       let row = db.prepare('SELECT id, unique_id, phone FROM users WHERE phone = ?').get(key) as
-        | Pick<UserRow, 'id' | 'unique_id' | 'phone'>
-        | undefined;
+        Pick<UserRow, 'id' | 'unique_id' | 'phone'> | undefined;
       if (!row) {
         const r = db
           .prepare('INSERT INTO users (unique_id, phone, created_at, updated_at) VALUES (?, ?, ?, ?)')
           .run(newUniqueId(ctx), key, now, now);
         row = { id: Number(r.lastInsertRowid), unique_id: '', phone: key };
-        row.unique_id = (db.prepare('SELECT unique_id FROM users WHERE id = ?').get(row.id) as { unique_id: string }).unique_id;
+        row.unique_id = (
+          db.prepare('SELECT unique_id FROM users WHERE id = ?').get(row.id) as { unique_id: string }
+        ).unique_id;
       }
       // A new code replaces any code still waiting for this number.
       db.prepare('DELETE FROM sessions WHERE user_id = ? AND verified = 0').run(row.id);
@@ -86,11 +96,20 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     const header = request.headers['x-access-token'];
     const token = typeof header === 'string' ? header.trim() : '';
     const { fields } = await readInput(request);
-    const { otp } = parseFields(z.object({ otp: z.string({ error: 'Please enter the OTP.' }).trim() }), fields);
+    const { otp } = parseFields(
+      z.object({ otp: z.string({ error: 'Please enter the OTP.' }).trim() }),
+      fields,
+    );
     if (!token) refuse('Unauthorized access.');
     const tokenHash = hashToken(token);
     const session = db.prepare('SELECT * FROM sessions WHERE token_hash = ?').get(tokenHash) as
-      | { user_id: number; verified: number; otp_code: string | null; otp_expires_at: number | null; otp_tries_left: number }
+      | {
+          user_id: number;
+          verified: number;
+          otp_code: string | null;
+          otp_expires_at: number | null;
+          otp_tries_left: number;
+        }
       | undefined;
     if (!session) refuse('Unauthorized access.');
     if (session!.verified) refuse('This sign-in is already verified.');
@@ -109,7 +128,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
       db.prepare('UPDATE sessions SET otp_tries_left = ? WHERE token_hash = ?').run(left, tokenHash);
       refuse(`Wrong OTP. ${left} ${left === 1 ? 'try' : 'tries'} left.`);
     }
-    db.prepare('UPDATE sessions SET verified = 1, otp_code = NULL, otp_expires_at = NULL, otp_tries_left = 0 WHERE token_hash = ?').run(tokenHash);
+    db.prepare(
+      'UPDATE sessions SET verified = 1, otp_code = NULL, otp_expires_at = NULL, otp_tries_left = 0 WHERE token_hash = ?',
+    ).run(tokenHash);
     return ok('OTP verified successfully.');
   });
 
@@ -117,12 +138,22 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     const { fields } = await readInput(request);
     const input = parseFields(
       z.object({
-        social_id: z.string({ error: 'social_id is missing.' }).trim().regex(/^[A-Za-z0-9._-]{1,64}$/, 'social_id is not a valid account id.'),
+        social_id: z
+          .string({ error: 'social_id is missing.' })
+          .trim()
+          .regex(/^[A-Za-z0-9._-]{1,64}$/, 'social_id is not a valid account id.'),
         type: f.choice('type', ['google']),
         profile_picture: f.optionalText('profile_picture', 500),
-        email: z.string({ error: 'email is missing.' }).trim().pipe(z.email('email is not a valid e-mail address.')),
+        email: z
+          .string({ error: 'email is missing.' })
+          .trim()
+          .pipe(z.email('email is not a valid e-mail address.')),
         full_name: f.text('full_name', 100),
-        id_token: z.string({ error: 'Invalid Google sign-in.' }).trim().min(1, 'Invalid Google sign-in.').max(200, 'Invalid Google sign-in.'),
+        id_token: z
+          .string({ error: 'Invalid Google sign-in.' })
+          .trim()
+          .min(1, 'Invalid Google sign-in.')
+          .max(200, 'Invalid Google sign-in.'),
       }),
       fields,
     );
@@ -132,10 +163,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     const result = db.transaction(() => {
       // An ID token proves the Google account once; it cannot be replayed.
       const idToken = db
-        .prepare('DELETE FROM google_id_tokens WHERE token_hash = ? AND account_id = ? AND expires_at >= ? RETURNING account_id')
+        .prepare(
+          'DELETE FROM google_id_tokens WHERE token_hash = ? AND account_id = ? AND expires_at >= ? RETURNING account_id',
+        )
         .get(hashToken(input.id_token), input.social_id, nowMs);
       if (!idToken) refuse('Invalid Google sign-in.');
-      let user = db.prepare('SELECT * FROM users WHERE social_id = ?').get(input.social_id) as UserRow | undefined;
+      let user = db.prepare('SELECT * FROM users WHERE social_id = ?').get(input.social_id) as
+        UserRow | undefined;
       const firstTime = !user;
       if (!user) {
         const r = db
@@ -143,10 +177,22 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
             `INSERT INTO users (unique_id, social_id, social_type, email, full_name, profile_picture, created_at, updated_at)
              VALUES (?, ?, 'google', ?, ?, ?, ?, ?)`,
           )
-          .run(newUniqueId(ctx), input.social_id, input.email, input.full_name, storedPicture(input.profile_picture), now, now);
+          .run(
+            newUniqueId(ctx),
+            input.social_id,
+            input.email,
+            input.full_name,
+            storedPicture(input.profile_picture),
+            now,
+            now,
+          );
         user = db.prepare('SELECT * FROM users WHERE id = ?').get(r.lastInsertRowid) as UserRow;
       }
-      db.prepare('INSERT INTO sessions (token_hash, user_id, verified, created_at) VALUES (?, ?, 1, ?)').run(hashToken(token), user.id, now);
+      db.prepare('INSERT INTO sessions (token_hash, user_id, verified, created_at) VALUES (?, ?, 1, ?)').run(
+        hashToken(token),
+        user.id,
+        now,
+      );
       return { user, firstTime };
     })();
     const u = result.user;
@@ -164,7 +210,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
   app.get('/v1/account/get_profile', async (request) => {
     const { userId } = requireUser(db, request);
     const u = db
-      .prepare('SELECT u.*, c.name AS city FROM users u LEFT JOIN cities c ON c.id = u.city_id WHERE u.id = ?')
+      .prepare(
+        'SELECT u.*, c.name AS city FROM users u LEFT JOIN cities c ON c.id = u.city_id WHERE u.id = ?',
+      )
       .get(userId) as UserRow & { city: string | null };
     return ok('Profile Found.', {
       id: String(u.id),
@@ -189,7 +237,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
         // "Select Date" is what the form sends when no date was picked: keep the stored one.
         dob: z.string({ error: 'dob is missing.' }).trim(),
         gender_id: f.choice('gender_id', ['1', '2', '3']),
-        city_id: z.string({ error: 'city_id is missing.' }).trim().regex(/^\d{0,9}$/, 'city_id must be a city id.'),
+        city_id: z
+          .string({ error: 'city_id is missing.' })
+          .trim()
+          .regex(/^\d{0,9}$/, 'city_id must be a city id.'),
         phone: z.string({ error: 'phone is missing.' }).trim(),
       }),
       fields,
@@ -198,20 +249,31 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     if (input.dob !== '' && input.dob !== 'Select Date') {
       dob = dmyToIso(input.dob);
       if (!dob) refuse('Date of birth must be a date written DD-MM-YYYY.');
-      if (dob! > new Date(ctx.clock.now()).toISOString().slice(0, 10)) refuse('Date of birth cannot be in the future.');
+      if (dob! > new Date(ctx.clock.now()).toISOString().slice(0, 10))
+        refuse('Date of birth cannot be in the future.');
     }
-    if (input.city_id !== '' && !db.prepare('SELECT 1 FROM cities WHERE id = ?').get(Number(input.city_id))) refuse('Unknown city.');
+    if (input.city_id !== '' && !db.prepare('SELECT 1 FROM cities WHERE id = ?').get(Number(input.city_id)))
+      refuse('Unknown city.');
     let phone: string | null = null;
     if (input.phone !== '') {
       if (!isValidPhone(input.phone)) refuse('Please enter a valid mobile number.');
       phone = phoneKey(input.phone);
-      const owner = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number } | undefined;
+      const owner = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as
+        { id: number } | undefined;
       if (owner && owner.id !== userId) refuse('This mobile number belongs to another account.');
     }
     db.prepare(
       `UPDATE users SET full_name = ?, gender_id = ?, dob = COALESCE(?, dob), city_id = COALESCE(?, city_id),
          phone = COALESCE(?, phone), updated_at = ? WHERE id = ?`,
-    ).run(input.full_name, input.gender_id, dob, input.city_id === '' ? null : Number(input.city_id), phone, timestamp(ctx.clock), userId);
+    ).run(
+      input.full_name,
+      input.gender_id,
+      dob,
+      input.city_id === '' ? null : Number(input.city_id),
+      phone,
+      timestamp(ctx.clock),
+      userId,
+    );
     return ok('Profile Update Successfully.');
   });
 }

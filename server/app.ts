@@ -58,7 +58,9 @@ function messageFor(err: FastifyError): string {
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const uploadsDir = path.resolve(opts.uploadsDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'gleamora-uploads-')));
+  const uploadsDir = path.resolve(
+    opts.uploadsDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'gleamora-uploads-')),
+  );
   fs.mkdirSync(uploadsDir, { recursive: true });
   const { db, isNew } = openDatabase(opts.dbFile ?? ':memory:');
   const ctx: Context = {
@@ -107,11 +109,20 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     if (status >= 500) request.log.error(err);
     if (url.startsWith('/stripe/')) {
       return reply.code(status >= 500 ? 500 : 400).send({
-        error: { type: status >= 500 ? 'api_error' : 'invalid_request_error', message: status >= 500 ? 'Something went wrong.' : messageFor(err) },
+        error: {
+          type: status >= 500 ? 'api_error' : 'invalid_request_error',
+          message: status >= 500 ? 'Something went wrong.' : messageFor(err),
+        },
       });
     }
     if (url.startsWith('/places/')) {
-      return reply.code(status >= 500 ? 500 : 400).send({ status: status >= 500 ? 'UNKNOWN_ERROR' : 'INVALID_REQUEST', results: [], error_message: messageFor(err) });
+      return reply
+        .code(status >= 500 ? 500 : 400)
+        .send({
+          status: status >= 500 ? 'UNKNOWN_ERROR' : 'INVALID_REQUEST',
+          results: [],
+          error_message: messageFor(err),
+        });
     }
     if (status >= 500) return reply.code(500).send(failed('Something went wrong on our side.'));
     return reply.code(200).send(failed(messageFor(err)));
@@ -126,7 +137,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   const indexFile = opts.appDir ? path.join(path.resolve(opts.appDir), 'index.html') : null;
   if (opts.appDir && indexFile && fs.existsSync(indexFile)) {
-    await app.register(fastifyStatic, { root: path.resolve(opts.appDir), wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: path.resolve(opts.appDir),
+      wildcard: true,
+      index: ['index.html'],
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {

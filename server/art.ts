@@ -27,9 +27,10 @@ function skyline(random: () => number, width: number, height: number, base: numb
     if (random() < 0.3) {
       // a dome or a spire now and then, so the cities do not all look like boxes
       const cx = x + w / 2;
-      out += random() < 0.5
-        ? `<circle cx="${cx}" cy="${(height - h).toFixed(1)}" r="${(w / 2.4).toFixed(1)}" fill="${fill}"/>`
-        : `<polygon points="${cx - 3},${(height - h).toFixed(1)} ${cx},${(height - h - 28).toFixed(1)} ${cx + 3},${(height - h).toFixed(1)}" fill="${fill}"/>`;
+      out +=
+        random() < 0.5
+          ? `<circle cx="${cx}" cy="${(height - h).toFixed(1)}" r="${(w / 2.4).toFixed(1)}" fill="${fill}"/>`
+          : `<polygon points="${cx - 3},${(height - h).toFixed(1)} ${cx},${(height - h - 28).toFixed(1)} ${cx + 3},${(height - h).toFixed(1)}" fill="${fill}"/>`;
     }
     x += w + Math.floor(random() * 6);
   }
@@ -105,7 +106,10 @@ export function agreementPdf(): Buffer {
     'Signature and seal: ________________________   Date: ____________',
   ];
   const text = lines
-    .map((l, i) => `BT /F1 ${i === 0 ? 18 : 11} Tf 56 ${760 - i * 22} Td (${l.replace(/[()\\]/g, '\\$&')}) Tj ET`)
+    .map(
+      (l, i) =>
+        `BT /F1 ${i === 0 ? 18 : 11} Tf 56 ${760 - i * 22} Td (${l.replace(/[()\\]/g, '\\$&')}) Tj ET`,
+    )
     .join('\n');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',

@@ -167,7 +167,6 @@ export function openDatabase(file: string): { db: DB; isNew: boolean } {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() as
-    | { value: string }
-    | undefined;
+    { value: string } | undefined;
   return { db, isNew: !seeded };
 }

@@ -27,11 +27,21 @@ const app = await buildServer({
 await app.listen({ port, host });
 const base = `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
 console.log(`Gleamora development back end at ${base}`);
-console.log(`  API ${base}v1/ · uploads ${base}uploads/ · card payments ${base}stripe/ · places ${base}places/`);
-console.log(fs.existsSync(path.join(distDir, 'index.html')) ? `  Serving the built app from ${distDir}` : '  No dist/ yet: run `npm start` to build and serve the app.');
+console.log(
+  `  API ${base}v1/ · uploads ${base}uploads/ · card payments ${base}stripe/ · places ${base}places/`,
+);
+console.log(
+  fs.existsSync(path.join(distDir, 'index.html'))
+    ? `  Serving the built app from ${distDir}`
+    : '  No dist/ yet: run `npm start` to build and serve the app.',
+);
 console.log(`  Database ${dbFile}`);
-console.log(`  Organizer: sign in with mobile number ${SEEDED_ORGANIZER_PHONE} (owns "${SEEDED_ORGANIZATION_NAME}"); the code appears below.`);
-console.log(`  Customer: choose the Google account ${SEEDED_CUSTOMER.displayName} <${SEEDED_CUSTOMER.email}>.`);
+console.log(
+  `  Organizer: sign in with mobile number ${SEEDED_ORGANIZER_PHONE} (owns "${SEEDED_ORGANIZATION_NAME}"); the code appears below.`,
+);
+console.log(
+  `  Customer: choose the Google account ${SEEDED_CUSTOMER.displayName} <${SEEDED_CUSTOMER.email}>.`,
+);
 console.log('  Test card 4242 4242 4242 4242 pays; 4000 0000 0000 0002 is declined.');
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -42,7 +42,8 @@ export async function readInput(request: FastifyRequest): Promise<Input> {
   const fields: Record<string, string> = Object.create(null);
   const files = new Map<string, UploadedFile>();
   const setField = (name: string, value: unknown) => {
-    if (Object.prototype.hasOwnProperty.call(fields, name)) refuse(`The field ${name} was sent more than once.`);
+    if (Object.prototype.hasOwnProperty.call(fields, name))
+      refuse(`The field ${name} was sent more than once.`);
     if (typeof value === 'number' || typeof value === 'boolean') value = String(value);
     if (typeof value !== 'string') refuse(`The field ${name} must be a text.`);
     fields[name] = value as string;
@@ -91,9 +92,17 @@ export function parseFields<S extends z.ZodType>(schema: S, fields: Record<strin
 // Field builders with messages a person can act on.
 export const f = {
   text: (label: string, max = 255) =>
-    z.string({ error: `${label} is missing.` }).trim().min(1, `${label} can't be empty.`).max(max, `${label} is too long (${max} characters at most).`),
+    z
+      .string({ error: `${label} is missing.` })
+      .trim()
+      .min(1, `${label} can't be empty.`)
+      .max(max, `${label} is too long (${max} characters at most).`),
   optionalText: (label: string, max = 255) =>
-    z.string({ error: `${label} must be a text.` }).trim().max(max, `${label} is too long (${max} characters at most).`).optional(),
+    z
+      .string({ error: `${label} must be a text.` })
+      .trim()
+      .max(max, `${label} is too long (${max} characters at most).`)
+      .optional(),
   wholeNumber: (label: string, max: number) =>
     z
       .string({ error: `${label} is missing.` })

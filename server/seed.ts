@@ -40,24 +40,116 @@ export interface SeedCity {
 // Delhi comes first so that its id is 1, which is also the id the app's built-in profile city
 // list gives "delhi".
 export const CITIES: readonly SeedCity[] = [
-  { name: 'Delhi', state: 'Delhi', latitude: '28.613900', longitude: '77.209000', popular: true, colours: ['#ff7e5f', '#6a3093'] },
-  { name: 'Mumbai', state: 'Maharashtra', latitude: '19.076000', longitude: '72.877700', popular: true, colours: ['#f7971e', '#b0306a'] },
-  { name: 'Bengaluru', state: 'Karnataka', latitude: '12.971600', longitude: '77.594600', popular: true, colours: ['#43cea2', '#185a9d'] },
-  { name: 'Hyderabad', state: 'Telangana', latitude: '17.385000', longitude: '78.486700', popular: true, colours: ['#fdc830', '#f37335'] },
-  { name: 'Chennai', state: 'Tamil Nadu', latitude: '13.082700', longitude: '80.270700', popular: false, colours: ['#56ccf2', '#2f80ed'] },
-  { name: 'Kolkata', state: 'West Bengal', latitude: '22.572600', longitude: '88.363900', popular: false, colours: ['#eecda3', '#ef629f'] },
-  { name: 'Pune', state: 'Maharashtra', latitude: '18.520400', longitude: '73.856700', popular: true, colours: ['#c471f5', '#fa71cd'] },
-  { name: 'Ahmedabad', state: 'Gujarat', latitude: '23.022500', longitude: '72.571400', popular: false, colours: ['#f2994a', '#f2c94c'] },
-  { name: 'Jaipur', state: 'Rajasthan', latitude: '26.912400', longitude: '75.787300', popular: false, colours: ['#ee9ca7', '#c0392b'] },
-  { name: 'Goa', state: 'Goa', latitude: '15.490900', longitude: '73.827800', popular: true, colours: ['#00c9ff', '#92fe9d'] },
-  { name: 'Chandigarh', state: 'Chandigarh', latitude: '30.733300', longitude: '76.779400', popular: false, colours: ['#a8c0ff', '#3f2b96'] },
-  { name: 'Lucknow', state: 'Uttar Pradesh', latitude: '26.846700', longitude: '80.946200', popular: false, colours: ['#ffafbd', '#c9406a'] },
+  {
+    name: 'Delhi',
+    state: 'Delhi',
+    latitude: '28.613900',
+    longitude: '77.209000',
+    popular: true,
+    colours: ['#ff7e5f', '#6a3093'],
+  },
+  {
+    name: 'Mumbai',
+    state: 'Maharashtra',
+    latitude: '19.076000',
+    longitude: '72.877700',
+    popular: true,
+    colours: ['#f7971e', '#b0306a'],
+  },
+  {
+    name: 'Bengaluru',
+    state: 'Karnataka',
+    latitude: '12.971600',
+    longitude: '77.594600',
+    popular: true,
+    colours: ['#43cea2', '#185a9d'],
+  },
+  {
+    name: 'Hyderabad',
+    state: 'Telangana',
+    latitude: '17.385000',
+    longitude: '78.486700',
+    popular: true,
+    colours: ['#fdc830', '#f37335'],
+  },
+  {
+    name: 'Chennai',
+    state: 'Tamil Nadu',
+    latitude: '13.082700',
+    longitude: '80.270700',
+    popular: false,
+    colours: ['#56ccf2', '#2f80ed'],
+  },
+  {
+    name: 'Kolkata',
+    state: 'West Bengal',
+    latitude: '22.572600',
+    longitude: '88.363900',
+    popular: false,
+    colours: ['#eecda3', '#ef629f'],
+  },
+  {
+    name: 'Pune',
+    state: 'Maharashtra',
+    latitude: '18.520400',
+    longitude: '73.856700',
+    popular: true,
+    colours: ['#c471f5', '#fa71cd'],
+  },
+  {
+    name: 'Ahmedabad',
+    state: 'Gujarat',
+    latitude: '23.022500',
+    longitude: '72.571400',
+    popular: false,
+    colours: ['#f2994a', '#f2c94c'],
+  },
+  {
+    name: 'Jaipur',
+    state: 'Rajasthan',
+    latitude: '26.912400',
+    longitude: '75.787300',
+    popular: false,
+    colours: ['#ee9ca7', '#c0392b'],
+  },
+  {
+    name: 'Goa',
+    state: 'Goa',
+    latitude: '15.490900',
+    longitude: '73.827800',
+    popular: true,
+    colours: ['#00c9ff', '#92fe9d'],
+  },
+  {
+    name: 'Chandigarh',
+    state: 'Chandigarh',
+    latitude: '30.733300',
+    longitude: '76.779400',
+    popular: false,
+    colours: ['#a8c0ff', '#3f2b96'],
+  },
+  {
+    name: 'Lucknow',
+    state: 'Uttar Pradesh',
+    latitude: '26.846700',
+    longitude: '80.946200',
+    popular: false,
+    colours: ['#ffafbd', '#c9406a'],
+  },
 ];
 export const CITY_NAMES = CITIES.map((c) => c.name);
 
 export const ORGANIZATION_AMENITIES = [
-  'Parking', 'Valet Parking', 'DJ Console', 'Dance Floor', 'Live Music Stage',
-  'Rooftop', 'Full Bar', 'Wi-Fi', 'Smoking Zone', 'Wheelchair Access',
+  'Parking',
+  'Valet Parking',
+  'DJ Console',
+  'Dance Floor',
+  'Live Music Stage',
+  'Rooftop',
+  'Full Bar',
+  'Wi-Fi',
+  'Smoking Zone',
+  'Wheelchair Access',
 ];
 
 export const PARTY_AMENITY_CATEGORIES: ReadonlyArray<{ name: string; amenities: string[] }> = [
@@ -79,7 +171,11 @@ export const SUBSCRIPTION_PLANS = {
 export const DEFAULT_COVER = 'uploads/seed/default-cover.svg';
 export const AGREEMENT_FORM = 'uploads/docs/organizer-agreement.pdf';
 
-export const slug = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+export const slug = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 const cityImage = (name: string) => `uploads/cities/${slug(name)}.svg`;
 const personImage = (name: string) => `uploads/people/${slug(name)}.svg`;
 
@@ -88,21 +184,62 @@ interface SeedOrganizer {
   fullName: string;
   email: string;
   city: string;
-  org: { name: string; description: string; rating: string; approved: boolean; amenities: number[]; views: number; colour: string };
+  org: {
+    name: string;
+    description: string;
+    rating: string;
+    approved: boolean;
+    amenities: number[];
+    views: number;
+    colour: string;
+  };
 }
 
 const ORGANIZERS: SeedOrganizer[] = [
   {
-    phone: SEEDED_ORGANIZER_PHONE, fullName: SEEDED_ORGANIZER_NAME, email: 'arjun.kapoor@example.com', city: 'Mumbai',
-    org: { name: SEEDED_ORGANIZATION_NAME, description: 'Rooftop parties above the Mumbai skyline, every week since 2019.', rating: '4.6', approved: true, amenities: [1, 3, 4, 6, 7], views: 1240, colour: '#b0306a' },
+    phone: SEEDED_ORGANIZER_PHONE,
+    fullName: SEEDED_ORGANIZER_NAME,
+    email: 'arjun.kapoor@example.com',
+    city: 'Mumbai',
+    org: {
+      name: SEEDED_ORGANIZATION_NAME,
+      description: 'Rooftop parties above the Mumbai skyline, every week since 2019.',
+      rating: '4.6',
+      approved: true,
+      amenities: [1, 3, 4, 6, 7],
+      views: 1240,
+      colour: '#b0306a',
+    },
   },
   {
-    phone: SEEDED_OTHER_ORGANIZER_PHONE, fullName: 'Meera Iyer', email: 'meera.iyer@example.com', city: 'Bengaluru',
-    org: { name: SEEDED_OTHER_ORGANIZATION_NAME, description: 'Light shows and neon nights in Indiranagar.', rating: '4.2', approved: false, amenities: [3, 4, 8], views: 610, colour: '#185a9d' },
+    phone: SEEDED_OTHER_ORGANIZER_PHONE,
+    fullName: 'Meera Iyer',
+    email: 'meera.iyer@example.com',
+    city: 'Bengaluru',
+    org: {
+      name: SEEDED_OTHER_ORGANIZATION_NAME,
+      description: 'Light shows and neon nights in Indiranagar.',
+      rating: '4.2',
+      approved: false,
+      amenities: [3, 4, 8],
+      views: 610,
+      colour: '#185a9d',
+    },
   },
   {
-    phone: '9988776655', fullName: 'Kabir Singh', email: 'kabir.singh@example.com', city: 'Goa',
-    org: { name: 'Goa Tide House', description: 'Beach parties from sunset to sunrise on the north Goa coast.', rating: '4.8', approved: true, amenities: [1, 2, 4, 5, 7, 9], views: 2030, colour: '#0f9b8e' },
+    phone: '9988776655',
+    fullName: 'Kabir Singh',
+    email: 'kabir.singh@example.com',
+    city: 'Goa',
+    org: {
+      name: 'Goa Tide House',
+      description: 'Beach parties from sunset to sunrise on the north Goa coast.',
+      rating: '4.8',
+      approved: true,
+      amenities: [1, 2, 4, 5, 7, 9],
+      views: 2030,
+      colour: '#0f9b8e',
+    },
   },
 ];
 
@@ -155,27 +292,275 @@ interface SeedParty {
 }
 
 const PARTIES: SeedParty[] = [
-  { host: SEEDED_ORGANIZER_PHONE, title: 'Rooftop Bollywood Night', description: 'Bollywood hits under the stars with a live dhol.', city: 'Mumbai', lat: '18.998600', lng: '72.830700', offset: 0, span: 0, times: ['20:00', '23:59'], type: '1', gender: '1, 2, 3', ages: ['21', '45'], limit: '250', fees: ['999', '1499', '1999', '999'], popular: true, counts: [86, 540, 120], colours: ['#f7971e', '#b0306a'] },
-  { host: SEEDED_ORGANIZER_PHONE, title: 'Techno Tuesday', description: 'Underground techno with guest DJs from Berlin.', city: 'Mumbai', lat: '19.066000', lng: '72.865500', offset: 1, span: 0, times: ['21:00', '23:30'], type: '1', gender: '1, 2, 3, 4', ages: ['21', '40'], limit: '180', fees: ['799', '1299', '1799', '799'], counts: [41, 310, 64], colours: ['#232526', '#414345'] },
-  { host: SEEDED_ORGANIZER_PHONE, title: 'Sunset Sundowner', description: 'Cocktails and deep house as the sun goes down.', city: 'Mumbai', lat: '19.098800', lng: '72.826700', offset: 4, span: 0, times: ['17:30', '22:00'], type: '2', gender: '2, 3', ages: ['23', '50'], limit: '120', fees: ['1199', '1699', '2199', '1199'], counts: [22, 190, 30], colours: ['#ff5f6d', '#ffc371'] },
-  { host: SEEDED_ORGANIZER_PHONE, title: 'New Moon Neon', description: 'Glow paint, neon sticks and a UV dance floor.', city: 'Mumbai', lat: '18.998600', lng: '72.830700', offset: 9, span: 1, times: ['22:00', '23:59'], type: '3', gender: '1, 2, 3, 4', ages: ['18', '35'], limit: '300', fees: ['699', '999', '1499', '699'], counts: [12, 95, 18], colours: ['#12c2e9', '#c471ed'] },
-  { host: SEEDED_OTHER_ORGANIZER_PHONE, title: 'Neon Glow Party', description: 'Indiranagar gets its neon on.', city: 'Bengaluru', lat: '12.971900', lng: '77.641200', offset: 0, span: 0, times: ['21:00', '23:59'], type: '3', gender: '1, 2, 3', ages: ['21', '35'], limit: '200', fees: ['599', '999', '1299', '599'], counts: [34, 280, 70], colours: ['#8e2de2', '#4a00e0'] },
-  { host: SEEDED_OTHER_ORGANIZER_PHONE, title: 'Light Show Live', description: 'Lasers, projection mapping and a live band.', city: 'Bengaluru', lat: '12.975600', lng: '77.606600', offset: 1, span: 0, times: ['19:30', '23:00'], type: '2', gender: '1, 2, 3, 4', ages: ['18', '60'], limit: '400', fees: ['899', '1199', '1599', '899'], popular: true, counts: [58, 420, 95], colours: ['#00c6ff', '#0072ff'] },
-  { host: SEEDED_OTHER_ORGANIZER_PHONE, title: 'EDM Marathon', description: 'Eight DJs, one long night.', city: 'Bengaluru', lat: '12.935200', lng: '77.624500', offset: 6, span: 1, times: ['18:00', '23:59'], type: '1', gender: '1, 2, 3', ages: ['21', '40'], limit: '500', fees: ['1299', '1799', '2499', '1299'], counts: [19, 160, 40], colours: ['#f953c6', '#b91d73'] },
-  { host: '9988776655', title: 'Beach Full Moon Party', description: 'Barefoot on Anjuna sand till the sun comes up.', city: 'Goa', lat: '15.573300', lng: '73.740700', offset: 0, span: 1, times: ['22:00', '06:00'], type: '1', gender: '1, 2, 3, 4', ages: ['18', '50'], limit: '800', fees: ['499', '999', '1299', '499'], counts: [140, 980, 310], colours: ['#0f2027', '#2c5364'] },
-  { host: '9988776655', title: 'Sunrise Trance', description: 'Psytrance on Baga beach.', city: 'Goa', lat: '15.555300', lng: '73.751700', offset: 2, span: 0, times: ['04:00', '09:00'], type: '1', gender: '1, 2, 3, 4', ages: ['18', '45'], limit: '400', fees: ['399', '799', '999', '399'], counts: [47, 330, 88], colours: ['#fc4a1a', '#f7b733'] },
-  { host: 'Rohit Verma', title: 'House Party at Hauz Khas', description: 'Board games, biryani and a balcony playlist.', city: 'Delhi', lat: '28.553500', lng: '77.194300', offset: 0, span: 0, times: ['19:00', '23:30'], type: '1', gender: '1, 2, 3', ages: ['22', '35'], limit: '25', fees: ['0', '0', '0', '0'], counts: [9, 60, 14], colours: ['#ee0979', '#ff6a00'] },
-  { host: 'Ananya Rao', title: 'Terrace Birthday Bash', description: 'Turning 27 on a Jubilee Hills terrace. Come dance.', city: 'Hyderabad', lat: '17.432600', lng: '78.407100', offset: 1, span: 0, times: ['20:00', '23:59'], type: '2', gender: '1, 2, 3, 4', ages: ['20', '40'], limit: '40', fees: ['0', '0', '0', '0'], counts: [15, 88, 22], colours: ['#da22ff', '#9733ee'] },
-  { host: 'Sana Khan', title: 'Rooftop Qawwali Evening', description: 'Sufi songs over the pink city.', city: 'Jaipur', lat: '26.915700', lng: '75.806000', offset: 1, span: 0, times: ['18:30', '22:30'], type: '1', gender: '1, 2, 3, 4', ages: ['18', '70'], limit: '60', fees: ['0', '0', '0', '0'], counts: [7, 44, 11], colours: ['#e96443', '#904e95'] },
-  { host: 'customer', title: 'Karaoke Night in Koregaon Park', description: 'Bring your worst song; we bring the mic.', city: 'Pune', lat: '18.536200', lng: '73.894000', offset: 3, span: 0, times: ['20:00', '23:00'], type: '1', gender: '1, 2, 3, 4', ages: ['18', '45'], limit: '30', fees: ['0', '0', '0', '0'], counts: [4, 31, 9], colours: ['#11998e', '#38ef7d'] },
+  {
+    host: SEEDED_ORGANIZER_PHONE,
+    title: 'Rooftop Bollywood Night',
+    description: 'Bollywood hits under the stars with a live dhol.',
+    city: 'Mumbai',
+    lat: '18.998600',
+    lng: '72.830700',
+    offset: 0,
+    span: 0,
+    times: ['20:00', '23:59'],
+    type: '1',
+    gender: '1, 2, 3',
+    ages: ['21', '45'],
+    limit: '250',
+    fees: ['999', '1499', '1999', '999'],
+    popular: true,
+    counts: [86, 540, 120],
+    colours: ['#f7971e', '#b0306a'],
+  },
+  {
+    host: SEEDED_ORGANIZER_PHONE,
+    title: 'Techno Tuesday',
+    description: 'Underground techno with guest DJs from Berlin.',
+    city: 'Mumbai',
+    lat: '19.066000',
+    lng: '72.865500',
+    offset: 1,
+    span: 0,
+    times: ['21:00', '23:30'],
+    type: '1',
+    gender: '1, 2, 3, 4',
+    ages: ['21', '40'],
+    limit: '180',
+    fees: ['799', '1299', '1799', '799'],
+    counts: [41, 310, 64],
+    colours: ['#232526', '#414345'],
+  },
+  {
+    host: SEEDED_ORGANIZER_PHONE,
+    title: 'Sunset Sundowner',
+    description: 'Cocktails and deep house as the sun goes down.',
+    city: 'Mumbai',
+    lat: '19.098800',
+    lng: '72.826700',
+    offset: 4,
+    span: 0,
+    times: ['17:30', '22:00'],
+    type: '2',
+    gender: '2, 3',
+    ages: ['23', '50'],
+    limit: '120',
+    fees: ['1199', '1699', '2199', '1199'],
+    counts: [22, 190, 30],
+    colours: ['#ff5f6d', '#ffc371'],
+  },
+  {
+    host: SEEDED_ORGANIZER_PHONE,
+    title: 'New Moon Neon',
+    description: 'Glow paint, neon sticks and a UV dance floor.',
+    city: 'Mumbai',
+    lat: '18.998600',
+    lng: '72.830700',
+    offset: 9,
+    span: 1,
+    times: ['22:00', '23:59'],
+    type: '3',
+    gender: '1, 2, 3, 4',
+    ages: ['18', '35'],
+    limit: '300',
+    fees: ['699', '999', '1499', '699'],
+    counts: [12, 95, 18],
+    colours: ['#12c2e9', '#c471ed'],
+  },
+  {
+    host: SEEDED_OTHER_ORGANIZER_PHONE,
+    title: 'Neon Glow Party',
+    description: 'Indiranagar gets its neon on.',
+    city: 'Bengaluru',
+    lat: '12.971900',
+    lng: '77.641200',
+    offset: 0,
+    span: 0,
+    times: ['21:00', '23:59'],
+    type: '3',
+    gender: '1, 2, 3',
+    ages: ['21', '35'],
+    limit: '200',
+    fees: ['599', '999', '1299', '599'],
+    counts: [34, 280, 70],
+    colours: ['#8e2de2', '#4a00e0'],
+  },
+  {
+    host: SEEDED_OTHER_ORGANIZER_PHONE,
+    title: 'Light Show Live',
+    description: 'Lasers, projection mapping and a live band.',
+    city: 'Bengaluru',
+    lat: '12.975600',
+    lng: '77.606600',
+    offset: 1,
+    span: 0,
+    times: ['19:30', '23:00'],
+    type: '2',
+    gender: '1, 2, 3, 4',
+    ages: ['18', '60'],
+    limit: '400',
+    fees: ['899', '1199', '1599', '899'],
+    popular: true,
+    counts: [58, 420, 95],
+    colours: ['#00c6ff', '#0072ff'],
+  },
+  {
+    host: SEEDED_OTHER_ORGANIZER_PHONE,
+    title: 'EDM Marathon',
+    description: 'Eight DJs, one long night.',
+    city: 'Bengaluru',
+    lat: '12.935200',
+    lng: '77.624500',
+    offset: 6,
+    span: 1,
+    times: ['18:00', '23:59'],
+    type: '1',
+    gender: '1, 2, 3',
+    ages: ['21', '40'],
+    limit: '500',
+    fees: ['1299', '1799', '2499', '1299'],
+    counts: [19, 160, 40],
+    colours: ['#f953c6', '#b91d73'],
+  },
+  {
+    host: '9988776655',
+    title: 'Beach Full Moon Party',
+    description: 'Barefoot on Anjuna sand till the sun comes up.',
+    city: 'Goa',
+    lat: '15.573300',
+    lng: '73.740700',
+    offset: 0,
+    span: 1,
+    times: ['22:00', '06:00'],
+    type: '1',
+    gender: '1, 2, 3, 4',
+    ages: ['18', '50'],
+    limit: '800',
+    fees: ['499', '999', '1299', '499'],
+    counts: [140, 980, 310],
+    colours: ['#0f2027', '#2c5364'],
+  },
+  {
+    host: '9988776655',
+    title: 'Sunrise Trance',
+    description: 'Psytrance on Baga beach.',
+    city: 'Goa',
+    lat: '15.555300',
+    lng: '73.751700',
+    offset: 2,
+    span: 0,
+    times: ['04:00', '09:00'],
+    type: '1',
+    gender: '1, 2, 3, 4',
+    ages: ['18', '45'],
+    limit: '400',
+    fees: ['399', '799', '999', '399'],
+    counts: [47, 330, 88],
+    colours: ['#fc4a1a', '#f7b733'],
+  },
+  {
+    host: 'Rohit Verma',
+    title: 'House Party at Hauz Khas',
+    description: 'Board games, biryani and a balcony playlist.',
+    city: 'Delhi',
+    lat: '28.553500',
+    lng: '77.194300',
+    offset: 0,
+    span: 0,
+    times: ['19:00', '23:30'],
+    type: '1',
+    gender: '1, 2, 3',
+    ages: ['22', '35'],
+    limit: '25',
+    fees: ['0', '0', '0', '0'],
+    counts: [9, 60, 14],
+    colours: ['#ee0979', '#ff6a00'],
+  },
+  {
+    host: 'Ananya Rao',
+    title: 'Terrace Birthday Bash',
+    description: 'Turning 27 on a Jubilee Hills terrace. Come dance.',
+    city: 'Hyderabad',
+    lat: '17.432600',
+    lng: '78.407100',
+    offset: 1,
+    span: 0,
+    times: ['20:00', '23:59'],
+    type: '2',
+    gender: '1, 2, 3, 4',
+    ages: ['20', '40'],
+    limit: '40',
+    fees: ['0', '0', '0', '0'],
+    counts: [15, 88, 22],
+    colours: ['#da22ff', '#9733ee'],
+  },
+  {
+    host: 'Sana Khan',
+    title: 'Rooftop Qawwali Evening',
+    description: 'Sufi songs over the pink city.',
+    city: 'Jaipur',
+    lat: '26.915700',
+    lng: '75.806000',
+    offset: 1,
+    span: 0,
+    times: ['18:30', '22:30'],
+    type: '1',
+    gender: '1, 2, 3, 4',
+    ages: ['18', '70'],
+    limit: '60',
+    fees: ['0', '0', '0', '0'],
+    counts: [7, 44, 11],
+    colours: ['#e96443', '#904e95'],
+  },
+  {
+    host: 'customer',
+    title: 'Karaoke Night in Koregaon Park',
+    description: 'Bring your worst song; we bring the mic.',
+    city: 'Pune',
+    lat: '18.536200',
+    lng: '73.894000',
+    offset: 3,
+    span: 0,
+    times: ['20:00', '23:00'],
+    type: '1',
+    gender: '1, 2, 3, 4',
+    ages: ['18', '45'],
+    limit: '30',
+    fees: ['0', '0', '0', '0'],
+    counts: [4, 31, 9],
+    colours: ['#11998e', '#38ef7d'],
+  },
 ];
 
 const NOTIFICATIONS: Array<{ host: string; title: string; message: string; read: boolean }> = [
-  { host: SEEDED_ORGANIZER_PHONE, title: 'Party approved', message: 'Rooftop Bollywood Night is live and visible to guests.', read: true },
-  { host: SEEDED_ORGANIZER_PHONE, title: 'New guests', message: '12 people marked themselves as going to Techno Tuesday.', read: false },
-  { host: SEEDED_ORGANIZER_PHONE, title: 'Boost ending soon', message: 'The boost of Rooftop Bollywood Night ends tonight.', read: false },
-  { host: SEEDED_OTHER_ORGANIZER_PHONE, title: 'Verification pending', message: 'Upload the signed agreement to get the verified badge.', read: false },
-  { host: 'customer', title: 'Welcome to Gleamora', message: 'Tap a city to see what is on tonight.', read: false },
+  {
+    host: SEEDED_ORGANIZER_PHONE,
+    title: 'Party approved',
+    message: 'Rooftop Bollywood Night is live and visible to guests.',
+    read: true,
+  },
+  {
+    host: SEEDED_ORGANIZER_PHONE,
+    title: 'New guests',
+    message: '12 people marked themselves as going to Techno Tuesday.',
+    read: false,
+  },
+  {
+    host: SEEDED_ORGANIZER_PHONE,
+    title: 'Boost ending soon',
+    message: 'The boost of Rooftop Bollywood Night ends tonight.',
+    read: false,
+  },
+  {
+    host: SEEDED_OTHER_ORGANIZER_PHONE,
+    title: 'Verification pending',
+    message: 'Upload the signed agreement to get the verified badge.',
+    read: false,
+  },
+  {
+    host: 'customer',
+    title: 'Welcome to Gleamora',
+    message: 'Tap a city to see what is on tonight.',
+    read: false,
+  },
 ];
 
 /** Every file the seed rows point at, by stored path. */
@@ -184,11 +569,18 @@ function seedFiles(): Map<string, string | Buffer> {
   for (const c of CITIES) files.set(cityImage(c.name), cityArt(c.name, c.colours));
   for (const o of ORGANIZERS) {
     files.set(`uploads/seed/${slug(o.org.name)}-profile.svg`, badgeArt(o.org.name, o.org.colour));
-    files.set(`uploads/seed/${slug(o.org.name)}-timeline.svg`, partyArt(o.org.name, [o.org.colour, '#140b1f']));
+    files.set(
+      `uploads/seed/${slug(o.org.name)}-timeline.svg`,
+      partyArt(o.org.name, [o.org.colour, '#140b1f']),
+    );
     files.set(personImage(o.fullName), badgeArt(o.fullName, o.org.colour));
   }
   PEOPLE.forEach((p, i) => {
-    if (p.picture) files.set(personImage(p.name), badgeArt(p.name, ['#6a3093', '#b0306a', '#185a9d', '#0f9b8e', '#f37335'][i % 5]!));
+    if (p.picture)
+      files.set(
+        personImage(p.name),
+        badgeArt(p.name, ['#6a3093', '#b0306a', '#185a9d', '#0f9b8e', '#f37335'][i % 5]!),
+      );
   });
   files.set(SEEDED_CUSTOMER.photoUrl, badgeArt(SEEDED_CUSTOMER.displayName, '#c9406a'));
   for (const p of PARTIES) files.set(`uploads/seed/party-${slug(p.title)}.svg`, partyArt(p.title, p.colours));
@@ -236,7 +628,14 @@ export function seedDatabase(db: DB, clock: Clock): void {
 
   db.transaction(() => {
     for (const c of CITIES) {
-      const r = insertCity.run(c.name, c.state, cityImage(c.name), c.latitude, c.longitude, c.popular ? '1' : '0');
+      const r = insertCity.run(
+        c.name,
+        c.state,
+        cityImage(c.name),
+        c.latitude,
+        c.longitude,
+        c.popular ? '1' : '0',
+      );
       cityId.set(c.name, Number(r.lastInsertRowid));
     }
     ORGANIZATION_AMENITIES.forEach((name, i) =>
@@ -246,56 +645,147 @@ export function seedDatabase(db: DB, clock: Clock): void {
     PARTY_AMENITY_CATEGORIES.forEach((cat, i) => {
       db.prepare('INSERT INTO party_amenity_categories (id, name) VALUES (?, ?)').run(i + 1, cat.name);
       for (const name of cat.amenities)
-        db.prepare('INSERT INTO party_amenities (id, category_id, name) VALUES (?, ?, ?)').run(amenityId++, i + 1, name);
+        db.prepare('INSERT INTO party_amenities (id, category_id, name) VALUES (?, ?, ?)').run(
+          amenityId++,
+          i + 1,
+          name,
+        );
     });
     for (const kind of ['post', 'view'] as const)
       for (const p of SUBSCRIPTION_PLANS[kind])
-        db.prepare('INSERT INTO subscriptions (kind, name, day, amount, status) VALUES (?, ?, ?, ?, ?)').run(kind, p.name, p.day, p.amount, '1');
+        db.prepare('INSERT INTO subscriptions (kind, name, day, amount, status) VALUES (?, ?, ?, ?, ?)').run(
+          kind,
+          p.name,
+          p.day,
+          p.amount,
+          '1',
+        );
 
     let n = 1;
     const hostUser = new Map<string, number>();
     const hostOrg = new Map<string, number>();
     for (const o of ORGANIZERS) {
-      const u = insertUser.run(randomUniqueId(n++), o.phone, null, null, o.email, o.fullName, personImage(o.fullName), cityId.get(o.city) ?? null, now, now);
+      const u = insertUser.run(
+        randomUniqueId(n++),
+        o.phone,
+        null,
+        null,
+        o.email,
+        o.fullName,
+        personImage(o.fullName),
+        cityId.get(o.city) ?? null,
+        now,
+        now,
+      );
       const userId = Number(u.lastInsertRowid);
       const city = CITIES.find((c) => c.name === o.city)!;
       const org = insertOrg.run(
-        userId, o.org.name, o.org.description,
-        `uploads/seed/${slug(o.org.name)}-profile.svg`, `uploads/seed/${slug(o.org.name)}-timeline.svg`,
-        city.latitude, city.longitude, JSON.stringify([cityId.get(o.city)]), JSON.stringify(o.org.amenities),
-        o.org.rating, o.org.approved ? '1' : '0', o.org.approved ? '1' : '0', o.org.views, now, now,
+        userId,
+        o.org.name,
+        o.org.description,
+        `uploads/seed/${slug(o.org.name)}-profile.svg`,
+        `uploads/seed/${slug(o.org.name)}-timeline.svg`,
+        city.latitude,
+        city.longitude,
+        JSON.stringify([cityId.get(o.city)]),
+        JSON.stringify(o.org.amenities),
+        o.org.rating,
+        o.org.approved ? '1' : '0',
+        o.org.approved ? '1' : '0',
+        o.org.views,
+        now,
+        now,
       );
       hostUser.set(o.phone, userId);
       hostOrg.set(o.phone, Number(org.lastInsertRowid));
     }
     for (const p of PEOPLE) {
-      const u = insertUser.run(randomUniqueId(n++), p.phone ?? null, null, null, '', p.name, p.picture ? personImage(p.name) : '', cityId.get(p.city) ?? null, now, now);
+      const u = insertUser.run(
+        randomUniqueId(n++),
+        p.phone ?? null,
+        null,
+        null,
+        '',
+        p.name,
+        p.picture ? personImage(p.name) : '',
+        cityId.get(p.city) ?? null,
+        now,
+        now,
+      );
       hostUser.set(p.name, Number(u.lastInsertRowid));
     }
     const customer = insertUser.run(
-      randomUniqueId(n++), null, SEEDED_CUSTOMER.id, 'google', SEEDED_CUSTOMER.email, SEEDED_CUSTOMER.displayName,
-      SEEDED_CUSTOMER.photoUrl, cityId.get('Pune') ?? null, now, now,
+      randomUniqueId(n++),
+      null,
+      SEEDED_CUSTOMER.id,
+      'google',
+      SEEDED_CUSTOMER.email,
+      SEEDED_CUSTOMER.displayName,
+      SEEDED_CUSTOMER.photoUrl,
+      cityId.get('Pune') ?? null,
+      now,
+      now,
     );
     hostUser.set('customer', Number(customer.lastInsertRowid));
 
-    const insertAccount = db.prepare('INSERT INTO google_accounts (id, email, display_name, photo_path, position) VALUES (?, ?, ?, ?, ?)');
-    insertAccount.run(SEEDED_CUSTOMER.id, SEEDED_CUSTOMER.email, SEEDED_CUSTOMER.displayName, SEEDED_CUSTOMER.photoUrl, 1);
-    insertAccount.run(SAMPLE_NEW_GOOGLE_ACCOUNT.id, SAMPLE_NEW_GOOGLE_ACCOUNT.email, SAMPLE_NEW_GOOGLE_ACCOUNT.displayName, null, 2);
+    const insertAccount = db.prepare(
+      'INSERT INTO google_accounts (id, email, display_name, photo_path, position) VALUES (?, ?, ?, ?, ?)',
+    );
+    insertAccount.run(
+      SEEDED_CUSTOMER.id,
+      SEEDED_CUSTOMER.email,
+      SEEDED_CUSTOMER.displayName,
+      SEEDED_CUSTOMER.photoUrl,
+      1,
+    );
+    insertAccount.run(
+      SAMPLE_NEW_GOOGLE_ACCOUNT.id,
+      SAMPLE_NEW_GOOGLE_ACCOUNT.email,
+      SAMPLE_NEW_GOOGLE_ACCOUNT.displayName,
+      null,
+      2,
+    );
 
     for (const p of PARTIES) {
       const start = addDays(day0, p.offset);
       insertParty.run(
-        hostUser.get(p.host), hostOrg.get(p.host) ?? 0, p.title, p.description, `uploads/seed/party-${slug(p.title)}.svg`,
-        start, addDays(start, p.span), p.times[0], p.times[1], p.lat, p.lng, cityId.get(p.city) ?? null,
-        p.type, p.gender, p.ages[0], p.ages[1], p.limit, hostOrg.has(p.host) ? '1' : 'Full', p.popular ? '1' : '0',
-        p.counts[0], p.counts[1], p.counts[2], p.fees[0], p.fees[1], p.fees[2], p.fees[3],
-        hostOrg.has(p.host) ? 'Free entry for ladies before 9 pm' : '', hostOrg.has(p.host) ? '1,2,8,15' : '', p.offset, now, now,
+        hostUser.get(p.host),
+        hostOrg.get(p.host) ?? 0,
+        p.title,
+        p.description,
+        `uploads/seed/party-${slug(p.title)}.svg`,
+        start,
+        addDays(start, p.span),
+        p.times[0],
+        p.times[1],
+        p.lat,
+        p.lng,
+        cityId.get(p.city) ?? null,
+        p.type,
+        p.gender,
+        p.ages[0],
+        p.ages[1],
+        p.limit,
+        hostOrg.has(p.host) ? '1' : 'Full',
+        p.popular ? '1' : '0',
+        p.counts[0],
+        p.counts[1],
+        p.counts[2],
+        p.fees[0],
+        p.fees[1],
+        p.fees[2],
+        p.fees[3],
+        hostOrg.has(p.host) ? 'Free entry for ladies before 9 pm' : '',
+        hostOrg.has(p.host) ? '1,2,8,15' : '',
+        p.offset,
+        now,
+        now,
       );
     }
     for (const note of NOTIFICATIONS)
-      db.prepare('INSERT INTO notifications (user_id, title, message, read_status, created_at) VALUES (?, ?, ?, ?, ?)').run(
-        hostUser.get(note.host), note.title, note.message, note.read ? '1' : '0', now,
-      );
+      db.prepare(
+        'INSERT INTO notifications (user_id, title, message, read_status, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(hostUser.get(note.host), note.title, note.message, note.read ? '1' : '0', now);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(now);
   })();
 }

@@ -14,7 +14,10 @@ let ownParty: string;
 beforeAll(async () => {
   server = await startTestServer();
   organizer = await signInByPhone(server, SEEDED_ORGANIZER_PHONE);
-  const mine = await call(server, 'POST', 'v1/party/get_user_organization_party_by_id', { token: organizer, body: form({ organization_id: '1', status: '2' }) });
+  const mine = await call(server, 'POST', 'v1/party/get_user_organization_party_by_id', {
+    token: organizer,
+    body: form({ organization_id: '1', status: '2' }),
+  });
   ownParty = (mine.body.data as Array<{ id: string }>)[0]!.id;
 });
 afterAll(() => server.close());
@@ -28,18 +31,36 @@ async function stripe(pathname: string, key: string, fields?: Record<string, str
   return { http: res.status, body: (await res.json()) as any };
 }
 
-const card = (number: string) => ({ card_number: number, exp_month: '12', exp_year: String(new Date().getUTCFullYear() + 2), cvc: '123' });
+const card = (number: string) => ({
+  card_number: number,
+  exp_month: '12',
+  exp_year: String(new Date().getUTCFullYear() + 2),
+  cvc: '123',
+});
 
 async function paidIntent(paise: number, number = '4242 4242 4242 4242') {
-  const intent = (await stripe('payment_intents', DEFAULT_STRIPE_SECRET, { amount: String(paise), currency: 'inr' })).body;
-  const confirm = await stripe(`payment_intents/${intent.id}/confirm`, DEFAULT_STRIPE_PUBLISHABLE_KEY, { client_secret: intent.client_secret, ...card(number) });
+  const intent = (
+    await stripe('payment_intents', DEFAULT_STRIPE_SECRET, { amount: String(paise), currency: 'inr' })
+  ).body;
+  const confirm = await stripe(`payment_intents/${intent.id}/confirm`, DEFAULT_STRIPE_PUBLISHABLE_KEY, {
+    client_secret: intent.client_secret,
+    ...card(number),
+  });
   return { intent, confirm };
 }
 
 describe('card payments', () => {
   it('creates an intent in paise with the secret key only', async () => {
     const ok = await stripe('payment_intents', DEFAULT_STRIPE_SECRET, { amount: '49900', currency: 'inr' });
-    expect(ok).toEqual({ http: 200, body: expect.objectContaining({ object: 'payment_intent', amount: 49900, currency: 'inr', status: 'requires_payment_method' }) });
+    expect(ok).toEqual({
+      http: 200,
+      body: expect.objectContaining({
+        object: 'payment_intent',
+        amount: 49900,
+        currency: 'inr',
+        status: 'requires_payment_method',
+      }),
+    });
     expect(ok.body.id).toMatch(/^pi_/);
     expect(ok.body.client_secret.startsWith(`${ok.body.id}_secret_`)).toBe(true);
     for (const key of ['', 'sk_test_wrong', DEFAULT_STRIPE_PUBLISHABLE_KEY]) {
@@ -59,7 +80,13 @@ describe('card payments', () => {
     expect(confirm.http).toBe(http);
     if (http === 200) expect(confirm.body.status).toBe(outcome);
     else expect(confirm.body.error.code).toBe(outcome);
-    if (http === 402) expect(confirm.body.error).toEqual({ type: 'card_error', code: 'card_declined', decline_code: 'generic_decline', message: 'Your card was declined.' });
+    if (http === 402)
+      expect(confirm.body.error).toEqual({
+        type: 'card_error',
+        code: 'card_declined',
+        decline_code: 'generic_decline',
+        message: 'Your card was declined.',
+      });
     const read = await stripe(`payment_intents/${intent.id}`, DEFAULT_STRIPE_SECRET, undefined, 'GET');
     expect(read.body.status).toBe(http === 200 ? 'succeeded' : 'requires_payment_method');
   });
@@ -70,8 +97,14 @@ describe('card payments', () => {
     ['a short cvc', { cvc: '1' }, 'incorrect_cvc'],
     ['a wrong client secret', { client_secret: 'pi_x_secret_y' }, 'resource_missing'],
   ])('refuses a confirm with %s', async (_, change, code) => {
-    const intent = (await stripe('payment_intents', DEFAULT_STRIPE_SECRET, { amount: '49900', currency: 'inr' })).body;
-    const r = await stripe(`payment_intents/${intent.id}/confirm`, DEFAULT_STRIPE_PUBLISHABLE_KEY, { client_secret: intent.client_secret, ...card('4242424242424242'), ...change });
+    const intent = (
+      await stripe('payment_intents', DEFAULT_STRIPE_SECRET, { amount: '49900', currency: 'inr' })
+    ).body;
+    const r = await stripe(`payment_intents/${intent.id}/confirm`, DEFAULT_STRIPE_PUBLISHABLE_KEY, {
+      client_secret: intent.client_secret,
+      ...card('4242424242424242'),
+      ...change,
+    });
     expect(r.http).toBeGreaterThanOrEqual(400);
     expect(r.body.error.code).toBe(code);
   });
@@ -79,13 +112,19 @@ describe('card payments', () => {
 
 describe('boost order', () => {
   const order = (fields: Record<string, string>, token = organizer) =>
-    call(server, 'POST', 'v1/order/create_order', { token, body: form({ party_id: ownParty, amount: '499', papular_status: '1', ...fields }) });
+    call(server, 'POST', 'v1/order/create_order', {
+      token,
+      body: form({ party_id: ownParty, amount: '499', papular_status: '1', ...fields }),
+    });
 
   it('marks the party popular for a paid intent, and only once per payment', async () => {
     const { intent } = await paidIntent(49900);
     const first = await order({ payment_intent: intent.id });
     expect(first.body).toMatchObject({ status: 1, data: { party_id: ownParty, papular_status: '1' } });
-    const list = await call(server, 'POST', 'v1/party/get_user_organization_party_by_id', { token: organizer, body: form({ organization_id: '1', status: '2' }) });
+    const list = await call(server, 'POST', 'v1/party/get_user_organization_party_by_id', {
+      token: organizer,
+      body: form({ organization_id: '1', status: '2' }),
+    });
     expect((list.body.data as any[]).find((p) => p.id === ownParty).papular_status).toBe('1');
     const again = await order({ payment_intent: intent.id });
     expect(again.body).toEqual({ status: 0, message: 'This payment was already used for an order.' });
@@ -93,9 +132,25 @@ describe('boost order', () => {
 
   it.each([
     ['no payment', async () => ({}), /pay by card/],
-    ['an unpaid intent', async () => ({ payment_intent: (await stripe('payment_intents', DEFAULT_STRIPE_SECRET, { amount: '49900', currency: 'inr' })).body.id }), /not succeeded/],
-    ['a declined intent', async () => ({ payment_intent: (await paidIntent(49900, '4000000000000002')).intent.id }), /not succeeded/],
-    ['a payment of another amount', async () => ({ payment_intent: (await paidIntent(97800)).intent.id }), /amount/],
+    [
+      'an unpaid intent',
+      async () => ({
+        payment_intent: (
+          await stripe('payment_intents', DEFAULT_STRIPE_SECRET, { amount: '49900', currency: 'inr' })
+        ).body.id,
+      }),
+      /not succeeded/,
+    ],
+    [
+      'a declined intent',
+      async () => ({ payment_intent: (await paidIntent(49900, '4000000000000002')).intent.id }),
+      /not succeeded/,
+    ],
+    [
+      'a payment of another amount',
+      async () => ({ payment_intent: (await paidIntent(97800)).intent.id }),
+      /amount/,
+    ],
     ['an unknown intent', async () => ({ payment_intent: 'pi_000000000000000000000000' }), /not found/],
   ])('refuses an order with %s', async (_, fields, message) => {
     const r = await order(await fields());
@@ -107,18 +162,27 @@ describe('boost order', () => {
   it("refuses to boost another organizer's party and leaves the payment unused", async () => {
     const other = await signInByPhone(server, SEEDED_OTHER_ORGANIZER_PHONE);
     const { intent } = await paidIntent(49900);
-    expect((await order({ payment_intent: intent.id }, other)).body).toEqual({ status: 0, message: 'Party not found.' });
+    expect((await order({ payment_intent: intent.id }, other)).body).toEqual({
+      status: 0,
+      message: 'Party not found.',
+    });
     expect((await order({ payment_intent: intent.id })).body.status).toBe(1);
   });
 });
 
 describe('places', () => {
-  const places = async (p: string) => (await fetch(new URL(`places/maps/api/${p}`, server.baseUrl))).json() as Promise<any>;
+  const places = async (p: string) =>
+    (await fetch(new URL(`places/maps/api/${p}`, server.baseUrl))).json() as Promise<any>;
 
   it('finds places by name with the members the place search reads', async () => {
     const r = await places('place/textsearch/json?query=Baga%20Beach&key=k');
     expect(r.status).toBe('OK');
-    expect(r.results[0]).toMatchObject({ name: 'Baga Beach', formatted_address: expect.stringContaining('Goa'), geometry: { location: { lat: expect.any(Number), lng: expect.any(Number) } }, place_id: expect.any(String) });
+    expect(r.results[0]).toMatchObject({
+      name: 'Baga Beach',
+      formatted_address: expect.stringContaining('Goa'),
+      geometry: { location: { lat: expect.any(Number), lng: expect.any(Number) } },
+      place_id: expect.any(String),
+    });
     expect((await places('place/textsearch/json?query=Atlantis&key=k')).status).toBe('ZERO_RESULTS');
     expect((await places('place/textsearch/json?query=Goa')).status).toBe('REQUEST_DENIED');
   });
@@ -144,7 +208,8 @@ describe('serving the app', () => {
     fs.writeFileSync(path.join(dir, 'app.js'), 'console.log(1)');
     const withApp = await startTestServer({ appDir: dir });
     try {
-      for (const p of ['', 'dashbord', 'organization-profile-new']) expect(await (await fetch(withApp.baseUrl + p)).text()).toContain('Gleamora');
+      for (const p of ['', 'dashbord', 'organization-profile-new'])
+        expect(await (await fetch(withApp.baseUrl + p)).text()).toContain('Gleamora');
       expect(await (await fetch(`${withApp.baseUrl}app.js`)).text()).toBe('console.log(1)');
       const api = await fetch(`${withApp.baseUrl}v1/nothing`);
       expect([api.status, ((await api.json()) as any).status]).toEqual([404, 0]);
@@ -165,7 +230,10 @@ describe('serving the app', () => {
     const second = await startTestServer({ dbFile, now: () => now });
     try {
       expect((await call(second, 'GET', 'v1/account/get_profile', { token })).body.status).toBe(1);
-      const customerToday = await call(second, 'POST', 'v1/home/get_today_party', { token, body: form({ offset: '0', organisation_id: '1' }) });
+      const customerToday = await call(second, 'POST', 'v1/home/get_today_party', {
+        token,
+        body: form({ offset: '0', organisation_id: '1' }),
+      });
       expect((customerToday.body.data as any[]).length).toBeGreaterThan(0);
       expect((customerToday.body.data as any[]).some((p) => p.start_date === '04-05-2026')).toBe(true);
     } finally {

@@ -73,18 +73,33 @@ export function registerStripe(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
   const invalidKey = (reply: FastifyReply) =>
     stripeError(reply, 401, { type: 'invalid_request_error', message: 'Invalid API Key provided.' });
-  const find = (id: string) => db.prepare('SELECT * FROM payment_intents WHERE id = ?').get(id) as IntentRow | undefined;
+  const find = (id: string) =>
+    db.prepare('SELECT * FROM payment_intents WHERE id = ?').get(id) as IntentRow | undefined;
 
   app.post('/stripe/v1/payment_intents', async (request, reply) => {
     if (!sameSecret(bearer(request), ctx.stripeSecret)) return invalidKey(reply);
     const body = form(request);
-    if (!body) return stripeError(reply, 400, { type: 'invalid_request_error', message: 'Send the parameters as a form.' });
+    if (!body)
+      return stripeError(reply, 400, {
+        type: 'invalid_request_error',
+        message: 'Send the parameters as a form.',
+      });
     const amountText = body.amount ?? '';
     if (!/^\d{1,8}$/.test(amountText) || Number(amountText) < 1)
-      return stripeError(reply, 400, { type: 'invalid_request_error', code: 'parameter_invalid_integer', param: 'amount', message: 'Invalid integer: amount must be a positive whole number of the smallest currency unit.' });
+      return stripeError(reply, 400, {
+        type: 'invalid_request_error',
+        code: 'parameter_invalid_integer',
+        param: 'amount',
+        message: 'Invalid integer: amount must be a positive whole number of the smallest currency unit.',
+      });
     const currency = (body.currency ?? '').toLowerCase();
     if (currency !== 'inr')
-      return stripeError(reply, 400, { type: 'invalid_request_error', code: 'parameter_invalid_string', param: 'currency', message: 'Invalid currency: only inr is supported here.' });
+      return stripeError(reply, 400, {
+        type: 'invalid_request_error',
+        code: 'parameter_invalid_string',
+        param: 'currency',
+        message: 'Invalid currency: only inr is supported here.',
+      });
     const id = `pi_${crypto.randomBytes(12).toString('hex')}`;
     const intent: IntentRow = {
       id,
@@ -94,52 +109,113 @@ export function registerStripe(app: FastifyInstance, ctx: Context): void {
       client_secret: `${id}_secret_${crypto.randomBytes(12).toString('hex')}`,
       created: Math.floor(ctx.clock.now().getTime() / 1000),
     };
-    db.prepare('INSERT INTO payment_intents (id, amount, currency, status, client_secret, created) VALUES (?, ?, ?, ?, ?, ?)').run(
-      intent.id, intent.amount, intent.currency, intent.status, intent.client_secret, intent.created,
-    );
+    db.prepare(
+      'INSERT INTO payment_intents (id, amount, currency, status, client_secret, created) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(intent.id, intent.amount, intent.currency, intent.status, intent.client_secret, intent.created);
     return intentJson(intent);
   });
 
   app.get('/stripe/v1/payment_intents/:id', async (request, reply) => {
     if (!sameSecret(bearer(request), ctx.stripeSecret)) return invalidKey(reply);
     const intent = find((request.params as { id: string }).id);
-    if (!intent) return stripeError(reply, 404, { type: 'invalid_request_error', code: 'resource_missing', message: 'No such payment_intent.' });
+    if (!intent)
+      return stripeError(reply, 404, {
+        type: 'invalid_request_error',
+        code: 'resource_missing',
+        message: 'No such payment_intent.',
+      });
     return intentJson(intent);
   });
 
   app.post('/stripe/v1/payment_intents/:id/confirm', async (request, reply) => {
     const key = bearer(request);
-    if (!sameSecret(key, ctx.stripePublishableKey) && !sameSecret(key, ctx.stripeSecret)) return invalidKey(reply);
+    if (!sameSecret(key, ctx.stripePublishableKey) && !sameSecret(key, ctx.stripeSecret))
+      return invalidKey(reply);
     const intent = find((request.params as { id: string }).id);
     const body = form(request);
-    if (!body) return stripeError(reply, 400, { type: 'invalid_request_error', message: 'Send the parameters as a form.' });
+    if (!body)
+      return stripeError(reply, 400, {
+        type: 'invalid_request_error',
+        message: 'Send the parameters as a form.',
+      });
     if (!intent || !body.client_secret || !sameSecret(body.client_secret, intent.client_secret))
-      return stripeError(reply, 404, { type: 'invalid_request_error', code: 'resource_missing', message: 'No such payment_intent.' });
+      return stripeError(reply, 404, {
+        type: 'invalid_request_error',
+        code: 'resource_missing',
+        message: 'No such payment_intent.',
+      });
     if (intent.status !== 'requires_payment_method')
-      return stripeError(reply, 400, { type: 'invalid_request_error', code: 'payment_intent_unexpected_state', message: `This PaymentIntent's status is ${intent.status}; it cannot be confirmed again.` });
+      return stripeError(reply, 400, {
+        type: 'invalid_request_error',
+        code: 'payment_intent_unexpected_state',
+        message: `This PaymentIntent's status is ${intent.status}; it cannot be confirmed again.`,
+      });
     const number = (body.card_number ?? '').replace(/\s+/g, '');
     if (!/^\d{12,19}$/.test(number) || !luhn(number))
-      return stripeError(reply, 400, { type: 'card_error', code: 'incorrect_number', param: 'card_number', message: 'Your card number is incorrect.' });
+      return stripeError(reply, 400, {
+        type: 'card_error',
+        code: 'incorrect_number',
+        param: 'card_number',
+        message: 'Your card number is incorrect.',
+      });
     const month = Number(body.exp_month);
     let year = Number(body.exp_year);
     if (!/^\d{1,2}$/.test(body.exp_month ?? '') || month < 1 || month > 12)
-      return stripeError(reply, 400, { type: 'card_error', code: 'invalid_expiry_month', param: 'exp_month', message: "Your card's expiration month is invalid." });
+      return stripeError(reply, 400, {
+        type: 'card_error',
+        code: 'invalid_expiry_month',
+        param: 'exp_month',
+        message: "Your card's expiration month is invalid.",
+      });
     if (!/^(\d{2}|\d{4})$/.test(body.exp_year ?? ''))
-      return stripeError(reply, 400, { type: 'card_error', code: 'invalid_expiry_year', param: 'exp_year', message: "Your card's expiration year is invalid." });
+      return stripeError(reply, 400, {
+        type: 'card_error',
+        code: 'invalid_expiry_year',
+        param: 'exp_year',
+        message: "Your card's expiration year is invalid.",
+      });
     if (year < 100) year += 2000;
     const now = ctx.clock.now();
     if (year < now.getUTCFullYear() || (year === now.getUTCFullYear() && month < now.getUTCMonth() + 1))
-      return stripeError(reply, 400, { type: 'card_error', code: 'expired_card', param: 'exp_month', message: 'Your card has expired.' });
+      return stripeError(reply, 400, {
+        type: 'card_error',
+        code: 'expired_card',
+        param: 'exp_month',
+        message: 'Your card has expired.',
+      });
     if (!/^\d{3,4}$/.test(body.cvc ?? ''))
-      return stripeError(reply, 400, { type: 'card_error', code: 'incorrect_cvc', param: 'cvc', message: "Your card's security code is invalid." });
+      return stripeError(reply, 400, {
+        type: 'card_error',
+        code: 'incorrect_cvc',
+        param: 'cvc',
+        message: "Your card's security code is invalid.",
+      });
     if (number === DECLINED_CARD)
-      return stripeError(reply, 402, { type: 'card_error', code: 'card_declined', decline_code: 'generic_decline', message: 'Your card was declined.' });
+      return stripeError(reply, 402, {
+        type: 'card_error',
+        code: 'card_declined',
+        decline_code: 'generic_decline',
+        message: 'Your card was declined.',
+      });
     if (number !== SUCCEEDING_CARD)
-      return stripeError(reply, 400, { type: 'card_error', code: 'card_declined', decline_code: 'test_mode_live_card', message: 'Your card was declined. This is a test service; use the test card 4242 4242 4242 4242.' });
+      return stripeError(reply, 400, {
+        type: 'card_error',
+        code: 'card_declined',
+        decline_code: 'test_mode_live_card',
+        message: 'Your card was declined. This is a test service; use the test card 4242 4242 4242 4242.',
+      });
     // Only a payment waiting for a card moves on, so two confirms cannot both succeed.
-    const r = db.prepare("UPDATE payment_intents SET status = 'succeeded' WHERE id = ? AND status = 'requires_payment_method'").run(intent.id);
+    const r = db
+      .prepare(
+        "UPDATE payment_intents SET status = 'succeeded' WHERE id = ? AND status = 'requires_payment_method'",
+      )
+      .run(intent.id);
     if (r.changes !== 1)
-      return stripeError(reply, 400, { type: 'invalid_request_error', code: 'payment_intent_unexpected_state', message: 'This PaymentIntent cannot be confirmed again.' });
+      return stripeError(reply, 400, {
+        type: 'invalid_request_error',
+        code: 'payment_intent_unexpected_state',
+        message: 'This PaymentIntent cannot be confirmed again.',
+      });
     return intentJson({ ...intent, status: 'succeeded' });
   });
 }

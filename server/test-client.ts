@@ -9,11 +9,18 @@ export interface Reply {
 
 export type Body =
   | { kind: 'form'; fields: Record<string, string> }
-  | { kind: 'multipart'; fields: Record<string, string>; files?: Record<string, { name: string; bytes: Uint8Array }> }
+  | {
+      kind: 'multipart';
+      fields: Record<string, string>;
+      files?: Record<string, { name: string; bytes: Uint8Array }>;
+    }
   | { kind: 'empty' };
 
 export const form = (fields: Record<string, string> = {}): Body => ({ kind: 'form', fields });
-export const multipart = (fields: Record<string, string> = {}, files?: Record<string, { name: string; bytes: Uint8Array }>): Body => ({
+export const multipart = (
+  fields: Record<string, string> = {},
+  files?: Record<string, { name: string; bytes: Uint8Array }>,
+): Body => ({
   kind: 'multipart',
   fields,
   files,
@@ -58,8 +65,17 @@ export async function signInWithGoogle(
   server: TestServer,
   account: { id: string } | { email: string; displayName: string } = { id: SEEDED_CUSTOMER.id },
 ): Promise<Record<string, string>> {
-  const res = await fetch(new URL('local-google/sign-in', server.baseUrl), { method: 'POST', body: new URLSearchParams(account) });
-  const chosen = (await res.json()) as { id: string; email: string; displayName: string; photoUrl: string | null; idToken: string };
+  const res = await fetch(new URL('local-google/sign-in', server.baseUrl), {
+    method: 'POST',
+    body: new URLSearchParams(account),
+  });
+  const chosen = (await res.json()) as {
+    id: string;
+    email: string;
+    displayName: string;
+    photoUrl: string | null;
+    idToken: string;
+  };
   const reply = await call(server, 'POST', 'v1/account/social_signup', {
     body: form({
       social_id: chosen.id,
@@ -75,6 +91,13 @@ export async function signInWithGoogle(
 }
 
 // Smallest real pictures of each kind, enough for the type check.
-export const PNG = Uint8Array.from(Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64'));
-export const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
+export const PNG = Uint8Array.from(
+  Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+);
+export const JPEG = Uint8Array.from([
+  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9,
+]);
 export const PDF = Uint8Array.from(Buffer.from('%PDF-1.4\n%%EOF\n'));

@@ -16,7 +16,9 @@ export interface TestServer {
 /** An in-process server on a free port with a fresh database and its own uploads folder. */
 export async function startTestServer(opts: Partial<ServerOptions> = {}): Promise<TestServer> {
   const codes = new Map<string, string>();
-  const ownUploads = opts.uploadsDir ? null : fs.mkdtempSync(path.join(os.tmpdir(), 'gleamora-test-uploads-'));
+  const ownUploads = opts.uploadsDir
+    ? null
+    : fs.mkdtempSync(path.join(os.tmpdir(), 'gleamora-test-uploads-'));
   const app = await buildServer({
     dbFile: ':memory:',
     ...opts,

@@ -9,9 +9,18 @@ export type Kind = 'jpg' | 'png' | 'gif' | 'webp' | 'pdf';
 /** The file's real type, judged by its first bytes; the client's name and content type mean nothing. */
 export function sniff(data: Buffer): Kind | null {
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (
+    data.length >= 8 &&
+    data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return 'png';
   if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'gif';
-  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp';
+  if (
+    data.length >= 12 &&
+    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    data.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return 'webp';
   if (data.length >= 5 && data.subarray(0, 5).toString('latin1') === '%PDF-') return 'pdf';
   return null;
 }
@@ -92,12 +101,14 @@ export function registerUploads(app: FastifyInstance, uploadsDir: string): void 
     if (!full || !type || !stat?.isFile()) {
       return reply.code(404).type('text/plain').send('Not found');
     }
-    return reply
-      .type(type)
-      .header('x-content-type-options', 'nosniff')
-      // SVG is a document; this keeps any script inside one from running.
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
-      .header('cache-control', 'public, max-age=300')
-      .send(fs.createReadStream(full));
+    return (
+      reply
+        .type(type)
+        .header('x-content-type-options', 'nosniff')
+        // SVG is a document; this keeps any script inside one from running.
+        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
+        .header('cache-control', 'public, max-age=300')
+        .send(fs.createReadStream(full))
+    );
   });
 }

@@ -22,10 +22,27 @@ describe('application shell', () => {
 
   it('lists the 22 pages in their order', () => {
     expect(AppPages.map((p) => p.name)).toEqual([
-      '/home', '/splashscreen-two', '/splashscreen-three', '/login', '/otp', '/dashbord', '/add-event',
-      '/add-individual-event', '/add-organizations-event', '/AddAmenities', '/city-list',
-      '/add-organizations-event2', '/view-event', '/add-profile', '/city-wise-party', '/subscription',
-      '/drawer', '/cust-profile', '/profile', '/organization-profile-new', '/organization-profile',
+      '/home',
+      '/splashscreen-two',
+      '/splashscreen-three',
+      '/login',
+      '/otp',
+      '/dashbord',
+      '/add-event',
+      '/add-individual-event',
+      '/add-organizations-event',
+      '/AddAmenities',
+      '/city-list',
+      '/add-organizations-event2',
+      '/view-event',
+      '/add-profile',
+      '/city-wise-party',
+      '/subscription',
+      '/drawer',
+      '/cust-profile',
+      '/profile',
+      '/organization-profile-new',
+      '/organization-profile',
       '/organization-menu',
     ]);
   });

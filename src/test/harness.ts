@@ -28,7 +28,9 @@ export async function setUpApp(
   options: { stored?: Record<string, unknown>; platform?: Partial<Platform> } = {},
 ): Promise<FakePlatform> {
   settings.baseUrl = API;
-  const initial = options.stored ? { [SESSION_STORAGE_KEY]: JSON.stringify(options.stored) } : {};
+  const initial: Record<string, string> = options.stored
+    ? { [SESSION_STORAGE_KEY]: JSON.stringify(options.stored) }
+    : {};
   const p = fakePlatform({ keyValue: new MemoryStore(initial), ...options.platform });
   installPlatform(p);
   await session.open(p.keyValue);
@@ -51,7 +53,14 @@ export async function readRequest(request: Request): Promise<RecordedRequest> {
       else files.push({ field: k, name: v.name, type: v.type, size: v.size });
     }
   }
-  return { method: request.method, path: url.pathname.replace(/^\//, ''), headers: request.headers, fields, files, rawBody };
+  return {
+    method: request.method,
+    path: url.pathname.replace(/^\//, ''),
+    headers: request.headers,
+    fields,
+    files,
+    rawBody,
+  };
 }
 
 /** Starts msw for the file; `handlers` answer, `requests` collects what was sent. */

@@ -27,8 +27,15 @@ const page = await browser.newPage();
 async function shoot(svg, size, file, type, rotate = 0) {
   const body = svg.replace('<g id="ring">', `<g id="ring" transform="rotate(${rotate} 24 24)">`);
   await page.setViewportSize({ width: size, height: size });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${body.replace(/width="\d+" height="\d+"/, `width="${size}" height="${size}"`)}</body></html>`);
-  await page.screenshot({ path: file, type, omitBackground: type === 'png', clip: { x: 0, y: 0, width: size, height: size } });
+  await page.setContent(
+    `<html><body style="margin:0;background:transparent">${body.replace(/width="\d+" height="\d+"/, `width="${size}" height="${size}"`)}</body></html>`,
+  );
+  await page.screenshot({
+    path: file,
+    type,
+    omitBackground: type === 'png',
+    clip: { x: 0, y: 0, width: size, height: size },
+  });
 }
 for (const [src, name, size] of TARGETS) {
   const svg = fs.readFileSync(path.join(here, src), 'utf8');
@@ -40,25 +47,33 @@ const ring = fs.readFileSync(path.join(here, 'loading_bar.svg'), 'utf8');
 const SIZE = 48;
 const alphas = [];
 for (let i = 0; i < 12; i++) {
-  const svg = ring.replace('<g id="ring">', `<g id="ring" transform="rotate(${i * 30} 24 24)">`).replace(/width="\d+" height="\d+"/, `width="${SIZE}" height="${SIZE}"`);
+  const svg = ring
+    .replace('<g id="ring">', `<g id="ring" transform="rotate(${i * 30} 24 24)">`)
+    .replace(/width="\d+" height="\d+"/, `width="${SIZE}" height="${SIZE}"`);
   alphas.push(
-    await page.evaluate(async ({ svg, size }) => {
-      const img = new Image();
-      img.src = `data:image/svg+xml;base64,${btoa(svg)}`;
-      await img.decode();
-      const c = document.createElement('canvas');
-      c.width = c.height = size;
-      const g = c.getContext('2d');
-      g.drawImage(img, 0, 0, size, size);
-      const d = g.getImageData(0, 0, size, size).data;
-      const a = [];
-      for (let p = 3; p < d.length; p += 4) a.push(d[p]);
-      return a;
-    }, { svg, size: SIZE }),
+    await page.evaluate(
+      async ({ svg, size }) => {
+        const img = new Image();
+        img.src = `data:image/svg+xml;base64,${btoa(svg)}`;
+        await img.decode();
+        const c = document.createElement('canvas');
+        c.width = c.height = size;
+        const g = c.getContext('2d');
+        g.drawImage(img, 0, 0, size, size);
+        const d = g.getImageData(0, 0, size, size).data;
+        const a = [];
+        for (let p = 3; p < d.length; p += 4) a.push(d[p]);
+        return a;
+      },
+      { svg, size: SIZE },
+    ),
   );
 }
 await browser.close();
-fs.writeFileSync(path.join(out, 'loading_bar.gif'), gif(SIZE, alphas, [0x4a, 0x06, 0x0d], [0xff, 0x98, 0x00]));
+fs.writeFileSync(
+  path.join(out, 'loading_bar.gif'),
+  gif(SIZE, alphas, [0x4a, 0x06, 0x0d], [0xff, 0x98, 0x00]),
+);
 
 /** A looping GIF whose 128 colours run from `bg` to `fg`; each pixel's alpha picks its shade. */
 function gif(size, frames, bg, fg) {
@@ -68,7 +83,8 @@ function gif(size, frames, bg, fg) {
   word(size);
   word(size);
   bytes.push(0xf6, 0, 0); // global table of 128 colours
-  for (let i = 0; i < 128; i++) for (let c = 0; c < 3; c++) bytes.push(Math.round(bg[c] + ((fg[c] - bg[c]) * i) / 127));
+  for (let i = 0; i < 128; i++)
+    for (let c = 0; c < 3; c++) bytes.push(Math.round(bg[c] + ((fg[c] - bg[c]) * i) / 127));
   bytes.push(0x21, 0xff, 11, ...Buffer.from('NETSCAPE2.0'), 3, 1, 0, 0, 0); // loop for ever
   for (const alpha of frames) {
     bytes.push(0x21, 0xf9, 4, 0x04, 7, 0, 0, 0); // 70 ms per frame

@@ -53,13 +53,27 @@ describe('request kinds', () => {
   it('sends multipart text fields, then file parts named by field with the base name as octet-stream', async () => {
     await multipartPost(
       'party/add',
-      [['title', 'Neon'], ['start_date', '19-12-2026']],
-      [{ field: 'cover_photo', path: '/tmp/picked/cover 1.png', bytes: new Blob([new Uint8Array([1, 2, 3])]) }],
+      [
+        ['title', 'Neon'],
+        ['start_date', '19-12-2026'],
+      ],
+      [
+        {
+          field: 'cover_photo',
+          path: '/tmp/picked/cover 1.png',
+          bytes: new Blob([new Uint8Array([1, 2, 3])]),
+        },
+      ],
     );
     await settle();
     const [r] = requests;
-    expect(r!.fields).toEqual([['title', 'Neon'], ['start_date', '19-12-2026']]);
-    expect(r!.files).toEqual([{ field: 'cover_photo', name: 'cover 1.png', type: 'application/octet-stream', size: 3 }]);
+    expect(r!.fields).toEqual([
+      ['title', 'Neon'],
+      ['start_date', '19-12-2026'],
+    ]);
+    expect(r!.files).toEqual([
+      { field: 'cover_photo', name: 'cover 1.png', type: 'application/octet-stream', size: 3 },
+    ]);
     expect(r!.rawBody.indexOf('name="title"')).toBeLessThan(r!.rawBody.indexOf('name="cover_photo"'));
   });
 
@@ -77,7 +91,11 @@ describe('request kinds', () => {
 
   it('falls back to the standard reason phrase and judges success by HTTP 200 and status 1', async () => {
     const failed = await plainGet('fails');
-    expect([failed.status, failed.reasonPhrase, failed.json]).toEqual([503, 'Service Unavailable', undefined]);
+    expect([failed.status, failed.reasonPhrase, failed.json]).toEqual([
+      503,
+      'Service Unavailable',
+      undefined,
+    ]);
     const good = await plainGet('party/party_amenities');
     expect(isSuccess(good)).toBe(true);
     expect(isSuccess({ ...good, json: { status: '1' } })).toBe(false);

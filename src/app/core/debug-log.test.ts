@@ -9,7 +9,9 @@ describe('debug log', () => {
     await session.open(new MemoryStore());
     await session.write('token', 'tok_4f9a8b7c6d5e');
     loadConfig('STRIPE_SECRET=sk_test_abcdef123456\n');
-    debugLog(`sent x-access-token tok_4f9a8b7c6d5e with Bearer sk_test_abcdef123456 key=${settings.places.placesKey}`);
+    debugLog(
+      `sent x-access-token tok_4f9a8b7c6d5e with Bearer sk_test_abcdef123456 key=${settings.places.placesKey}`,
+    );
     const line = debugLines().at(-1)!;
     expect(line).not.toContain('tok_4f9a8b7c6d5e');
     expect(line).not.toContain('sk_test_abcdef123456');

@@ -33,8 +33,7 @@ export interface NavEntry extends Owner {
 
 /** What can be pushed: a route name, or an unnamed screen. */
 export type Target =
-  | string
-  | { screen: () => ReactNode; kind?: EntryKind; argument?: unknown; name?: undefined };
+  string | { screen: () => ReactNode; kind?: EntryKind; argument?: unknown; name?: undefined };
 
 let nextId = 1;
 

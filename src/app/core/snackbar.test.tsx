@@ -8,7 +8,13 @@ describe('snackbars', () => {
     render(<SnackbarHost />);
     act(() => {
       showSnackbar({ title: 'Hy', message: 'Organization Update Successfully.' });
-      showSnackbar({ title: 'Enter 4 Digit OTP', message: '', position: 'bottom', color: '#fff', durationMs: 1000 });
+      showSnackbar({
+        title: 'Enter 4 Digit OTP',
+        message: '',
+        position: 'bottom',
+        color: '#fff',
+        durationMs: 1000,
+      });
     });
     const first = screen.getByRole('status');
     expect(first).toHaveTextContent('HyOrganization Update Successfully.');

@@ -17,7 +17,13 @@ interface IdentityServices {
         callback: (response: { credential?: string }) => void;
         cancel_on_tap_outside?: boolean;
       }): void;
-      prompt(listener?: (moment: { isNotDisplayed(): boolean; isSkippedMoment(): boolean; isDismissedMoment(): boolean }) => void): void;
+      prompt(
+        listener?: (moment: {
+          isNotDisplayed(): boolean;
+          isSkippedMoment(): boolean;
+          isDismissedMoment(): boolean;
+        }) => void,
+      ): void;
     };
   };
 }

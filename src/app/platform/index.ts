@@ -11,12 +11,7 @@ import { deviceTransport, nodeTransport, type HttpTransport } from './http-trans
 import { MemoryStore, preferencesStore, type KeyValueStore } from './key-value-store';
 import { WebPaymentSdk, type PaymentSdk } from './payment-sdk';
 import { FakeShare, deviceShare, type ShareSheet } from './share';
-import {
-  FakeFacebookLogin,
-  FakeGoogleSignIn,
-  type FacebookLogin,
-  type GoogleSignIn,
-} from './social-sign-in';
+import { FakeFacebookLogin, FakeGoogleSignIn, type FacebookLogin, type GoogleSignIn } from './social-sign-in';
 
 export interface Platform {
   keyValue: KeyValueStore;

@@ -6,7 +6,12 @@ import { navigator } from '@/core/navigator';
 import { API, envelope, http, HttpResponse, mockBackEnd, reply, setUpApp, settle } from '../../test/harness';
 import { LocalFacebookLogin, LocalGoogleChooser } from './local-account-chooser';
 
-const priya = { id: 'g-100200300', email: 'priya.sharma@example.com', displayName: 'Priya Sharma', photoUrl: 'uploads/seed/priya.png' };
+const priya = {
+  id: 'g-100200300',
+  email: 'priya.sharma@example.com',
+  displayName: 'Priya Sharma',
+  photoUrl: 'uploads/seed/priya.png',
+};
 
 const { requests } = mockBackEnd(
   http.get(`${API}local-google/accounts`, () => HttpResponse.json({ accounts: [priya] })),
@@ -21,7 +26,11 @@ const { requests } = mockBackEnd(
       idToken: `idtok-${id}`,
     });
   }),
-  reply('post', 'account/social_signup', envelope({ token: 'social-token-555555', first_time: '0' }, 1, 'Login successfully.')),
+  reply(
+    'post',
+    'account/social_signup',
+    envelope({ token: 'social-token-555555', first_time: '0' }, 1, 'Login successfully.'),
+  ),
   // The dashboard it lands on loads its lists; they do not matter here.
   http.all(`${API}v1/*`, () => HttpResponse.json(envelope([]))),
 );

@@ -61,7 +61,10 @@ async function signInAccount(form: Record<string, string>): Promise<GoogleAccoun
     headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
     body: new URLSearchParams(form).toString(),
   });
-  const body = (await res.json().catch(() => ({}))) as Partial<SampleAccount> & { idToken?: string; error?: string };
+  const body = (await res.json().catch(() => ({}))) as Partial<SampleAccount> & {
+    idToken?: string;
+    error?: string;
+  };
   if (!res.ok || !body.id || !body.idToken) throw new Error(body.error ?? `HTTP ${res.status}`);
   return {
     id: body.id,
@@ -125,7 +128,11 @@ export function AccountChooser({ onDone }: { onDone: (account: GoogleAccount | n
         <Typography variant="body2" color="text.secondary">
           to continue to Gleamora
         </Typography>
-        <IconButton aria-label="Close" onClick={() => onDone(null)} sx={{ position: 'absolute', right: 8, top: 8 }}>
+        <IconButton
+          aria-label="Close"
+          onClick={() => onDone(null)}
+          sx={{ position: 'absolute', right: 8, top: 8 }}
+        >
           <CloseIcon />
         </IconButton>
       </DialogTitle>
@@ -133,7 +140,14 @@ export function AccountChooser({ onDone }: { onDone: (account: GoogleAccount | n
         <Box component="form" onSubmit={submitAnother}>
           <DialogContent sx={{ pt: 1 }}>
             <Stack spacing={2}>
-              <TextField label="Email" type="email" required autoFocus value={email} onChange={(e) => setEmail(e.target.value)} />
+              <TextField
+                label="Email"
+                type="email"
+                required
+                autoFocus
+                value={email}
+                onChange={(e) => setEmail(e.target.value)}
+              />
               <TextField label="Name" required value={name} onChange={(e) => setName(e.target.value)} />
               {error && <Alert severity="error">{error}</Alert>}
             </Stack>
@@ -159,7 +173,11 @@ export function AccountChooser({ onDone }: { onDone: (account: GoogleAccount | n
               severity="error"
               sx={{ mx: 2 }}
               action={
-                <Button color="inherit" size="small" onClick={() => (setLoadFailed(false), setAttempt((n) => n + 1))}>
+                <Button
+                  color="inherit"
+                  size="small"
+                  onClick={() => (setLoadFailed(false), setAttempt((n) => n + 1))}
+                >
                   Retry
                 </Button>
               }
@@ -219,9 +237,9 @@ export class LocalGoogleChooser implements GoogleSignIn {
   private user: GoogleAccount | null = null;
 
   async signIn(): Promise<GoogleAccount | null> {
-    const chosen = await navigator.openScreen<GoogleAccount | null>(
-() => <ChooserEntry />, { kind: 'dialog' }
-    );
+    const chosen = await navigator.openScreen<GoogleAccount | null>(() => <ChooserEntry />, {
+      kind: 'dialog',
+    });
     if (chosen) this.user = chosen;
     return chosen ?? null;
   }

@@ -61,7 +61,10 @@ export class PluginFacebookLogin implements FacebookLogin {
   async logIn(permissions: readonly string[]): Promise<FacebookLoginResult> {
     await ensureInitialised();
     try {
-      const { result } = await SocialLogin.login({ provider: 'facebook', options: { permissions: [...permissions] } });
+      const { result } = await SocialLogin.login({
+        provider: 'facebook',
+        options: { permissions: [...permissions] },
+      });
       return { status: result && 'accessToken' in result && result.accessToken ? 'loggedIn' : 'cancelled' };
     } catch (e) {
       if (isCancel(e)) return { status: 'cancelled' };

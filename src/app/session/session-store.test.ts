@@ -32,12 +32,15 @@ describe('session store', () => {
     expect(next.read('full_name')).toBe('Asha');
   });
 
-  it.each(['{not json', '[1,2]', 'null', '"text"'])('starts empty from a damaged copy %j and logs it', async (raw) => {
-    const store = new SessionStore();
-    await store.open(new MemoryStore({ [SESSION_STORAGE_KEY]: raw }));
-    expect(store.has('token')).toBe(false);
-    expect(debugLines().some((l) => l.includes('damaged'))).toBe(true);
-  });
+  it.each(['{not json', '[1,2]', 'null', '"text"'])(
+    'starts empty from a damaged copy %j and logs it',
+    async (raw) => {
+      const store = new SessionStore();
+      await store.open(new MemoryStore({ [SESSION_STORAGE_KEY]: raw }));
+      expect(store.has('token')).toBe(false);
+      expect(debugLines().some((l) => l.includes('damaged'))).toBe(true);
+    },
+  );
 
   it('gives non-text values in text form', async () => {
     const store = new SessionStore();

@@ -29,7 +29,12 @@ function Item({ item }: { item: BottomBarItem }) {
     <IconButton
       aria-label={item.label}
       onClick={item.onClick}
-      sx={{ color: 'secondary.main', borderRadius: 3, flexDirection: item.showLabel ? 'row' : 'column', gap: 0.5 }}
+      sx={{
+        color: 'secondary.main',
+        borderRadius: 3,
+        flexDirection: item.showLabel ? 'row' : 'column',
+        gap: 0.5,
+      }}
     >
       {item.icon}
       {item.showLabel && <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{item.label}</Typography>}
@@ -39,7 +44,11 @@ function Item({ item }: { item: BottomBarItem }) {
 
 export function BottomAppBar({ left, right, centre }: BottomAppBarProps) {
   return (
-    <Box component="nav" aria-label="Main" sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2 }}>
+    <Box
+      component="nav"
+      aria-label="Main"
+      sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2 }}
+    >
       <Paper
         elevation={8}
         square

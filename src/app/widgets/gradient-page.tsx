@@ -6,7 +6,8 @@
 import { Box, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
 
-export const GRADIENT_BACKGROUND = 'radial-gradient(circle at 50% 38%, #b3121f 0%, #6e0811 45%, #2a0306 100%)';
+export const GRADIENT_BACKGROUND =
+  'radial-gradient(circle at 50% 38%, #b3121f 0%, #6e0811 45%, #2a0306 100%)';
 
 export function GradientPage({ children, sx }: { children: ReactNode; sx?: SxProps<Theme> }) {
   return (

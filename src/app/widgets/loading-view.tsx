@@ -6,8 +6,17 @@ import { Box } from '@mui/material';
 
 export function LoadingView({ label = 'Loading' }: { label?: string }) {
   return (
-    <Box role="status" aria-label={label} sx={{ flex: 1, minHeight: '100%', display: 'grid', placeItems: 'center' }}>
-      <Box component="img" src={`${import.meta.env?.BASE_URL ?? '/'}assets/loading_bar.gif`} alt="" sx={{ width: 120, height: 'auto' }} />
+    <Box
+      role="status"
+      aria-label={label}
+      sx={{ flex: 1, minHeight: '100%', display: 'grid', placeItems: 'center' }}
+    >
+      <Box
+        component="img"
+        src={`${import.meta.env?.BASE_URL ?? '/'}assets/loading_bar.gif`}
+        alt=""
+        sx={{ width: 120, height: 'auto' }}
+      />
     </Box>
   );
 }

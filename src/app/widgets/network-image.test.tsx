@@ -30,6 +30,9 @@ describe('NetworkImage', () => {
     const { rerender } = render(<NetworkImage path="uploads/gone.png" alt="Guest" />);
     fireEvent.error(screen.getByRole('img', { name: 'Guest' }));
     rerender(<NetworkImage path="uploads/new.png" alt="Guest" />);
-    expect(screen.getByRole('img', { name: 'Guest' })).toHaveAttribute('src', 'http://api.test/uploads/new.png');
+    expect(screen.getByRole('img', { name: 'Guest' })).toHaveAttribute(
+      'src',
+      'http://api.test/uploads/new.png',
+    );
   });
 });

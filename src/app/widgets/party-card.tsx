@@ -20,7 +20,14 @@ export interface PartyCardProps {
 
 export const PARTY_CARD_WIDTH = 171;
 
-export const PartyCard = memo(function PartyCard({ coverPhoto, title, startTime, when = 'TODAY - ', height, onOpen }: PartyCardProps) {
+export const PartyCard = memo(function PartyCard({
+  coverPhoto,
+  title,
+  startTime,
+  when = 'TODAY - ',
+  height,
+  onOpen,
+}: PartyCardProps) {
   return (
     <ButtonBase
       onClick={onOpen}

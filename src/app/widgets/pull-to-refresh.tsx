@@ -64,7 +64,12 @@ export function PullToRefresh({ onRefresh, indicator, children, sx }: PullToRefr
       onTouchEnd={end}
       onTouchCancel={end}
       sx={[
-        { height: '100%', overflowY: 'auto', position: 'relative', userSelect: dragging ? 'none' : undefined },
+        {
+          height: '100%',
+          overflowY: 'auto',
+          position: 'relative',
+          userSelect: dragging ? 'none' : undefined,
+        },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
@@ -86,7 +91,12 @@ export function PullToRefresh({ onRefresh, indicator, children, sx }: PullToRefr
           {indicator}
         </Box>
       )}
-      <Box sx={{ transform: pull ? `translateY(${pull}px)` : undefined, transition: dragging ? 'none' : 'transform 200ms' }}>
+      <Box
+        sx={{
+          transform: pull ? `translateY(${pull}px)` : undefined,
+          transition: dragging ? 'none' : 'transform 200ms',
+        }}
+      >
         {children}
       </Box>
     </Box>

@@ -3,5 +3,10 @@ import { AddOrganizationsEventController } from './add-organizations-event-contr
 
 /** Not built yet: shows its route name; makes the immediate registrations of the screen. */
 export default function AddOrganizationsEventView() {
-  return <PlaceholderScreen route="/add-organizations-event" registers={[() => new AddOrganizationsEventController()]} />;
+  return (
+    <PlaceholderScreen
+      route="/add-organizations-event"
+      registers={[() => new AddOrganizationsEventController()]}
+    />
+  );
 }

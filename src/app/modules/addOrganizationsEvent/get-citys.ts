@@ -52,7 +52,11 @@ export class GetCitys {
 
   static fromJson(json: unknown): GetCitys {
     const e = envelopeSchema.parse(json);
-    return new GetCitys(e.status, e.message, e.data.map((d) => Datum.fromJson(d)));
+    return new GetCitys(
+      e.status,
+      e.message,
+      e.data.map((d) => Datum.fromJson(d)),
+    );
   }
 
   toJson(): Record<string, unknown> {

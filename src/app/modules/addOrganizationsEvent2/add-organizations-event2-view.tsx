@@ -3,5 +3,10 @@ import { AddOrganizationsEvent2Controller } from './add-organizations-event2-con
 
 /** Not built yet: shows its route name; makes the immediate registrations of the screen. */
 export default function AddOrganizationsEvent2View() {
-  return <PlaceholderScreen route="/add-organizations-event2" registers={[() => new AddOrganizationsEvent2Controller()]} />;
+  return (
+    <PlaceholderScreen
+      route="/add-organizations-event2"
+      registers={[() => new AddOrganizationsEvent2Controller()]}
+    />
+  );
 }

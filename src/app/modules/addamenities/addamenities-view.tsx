@@ -4,5 +4,10 @@ import { AddOrganizationsEventController } from '../addOrganizationsEvent/add-or
 
 /** Not built yet: shows its route name; makes the immediate registrations of the screen. */
 export default function AddAmenities() {
-  return <PlaceholderScreen route="/AddAmenities" registers={[() => new AddAmenitiesController(), () => new AddOrganizationsEventController()]} />;
+  return (
+    <PlaceholderScreen
+      route="/AddAmenities"
+      registers={[() => new AddAmenitiesController(), () => new AddOrganizationsEventController()]}
+    />
+  );
 }

@@ -14,7 +14,18 @@ export default function CityWisePartyView() {
     <>
       <GradientPage label="City parties">
         <TopRow menuLabel="Menu" onMenu={() => void navigator.open(Routes.DRAWER)} />
-        <Typography component="h2" sx={{ px: 2, pt: 2, pb: 1, fontSize: 15, fontWeight: 800, letterSpacing: 0.5, color: 'secondary.main' }}>
+        <Typography
+          component="h2"
+          sx={{
+            px: 2,
+            pt: 2,
+            pb: 1,
+            fontSize: 15,
+            fontWeight: 800,
+            letterSpacing: 0.5,
+            color: 'secondary.main',
+          }}
+        >
           DELHI (NCR) TODAY
         </Typography>
         <Box

@@ -1,4 +1,13 @@
-import { API, envelope, http, HttpResponse, mockBackEnd, reply, setUpApp, settle } from '../../../test/harness';
+import {
+  API,
+  envelope,
+  http,
+  HttpResponse,
+  mockBackEnd,
+  reply,
+  setUpApp,
+  settle,
+} from '../../../test/harness';
 import { makeCity, makeParty } from '../../../test/party-fixtures';
 import { session } from '@/session/session-store';
 import { settings } from '@/settings';
@@ -9,7 +18,9 @@ const TOKEN = 'tok-customer-123456';
 const parties = (...ids: string[]) => envelope(ids.map((id) => makeParty({ id, title: `Party ${id}` })));
 
 /** Answers each party request by its organisation switch, so every list is told apart. */
-function partyHandlers(lists: { todayInd?: unknown; todayOrg?: unknown; tomInd?: unknown; tomOrg?: unknown } = {}) {
+function partyHandlers(
+  lists: { todayInd?: unknown; todayOrg?: unknown; tomInd?: unknown; tomOrg?: unknown } = {},
+) {
   const pick = async (request: Request, key: string, ind: unknown, org: unknown) => {
     const form = new URLSearchParams(await request.text());
     return HttpResponse.json((form.get(key) === '1' ? org : ind) as never);
@@ -29,7 +40,11 @@ const { server, requests } = mockBackEnd(
   reply('post', 'party/get_user_organization_party_by_id', parties('u1')),
   reply('get', 'party/cities', envelope([makeCity(), makeCity({ id: '2', name: 'Pune' })])),
   reply('post', 'home/near_by_users', envelope([{ first_name: 'Ravi', profile_picture: '' }])),
-  reply('get', 'account/get_profile', envelope({ profile_picture: 'uploads/users/me.png', full_name: 'Meera Iyer' })),
+  reply(
+    'get',
+    'account/get_profile',
+    envelope({ profile_picture: 'uploads/users/me.png', full_name: 'Meera Iyer' }),
+  ),
 );
 
 async function started(): Promise<DashbordController> {
@@ -48,10 +63,13 @@ const sentOrder: string[] = [];
 beforeEach(async () => {
   sentOrder.length = 0;
   const node = nodeTransport();
-  const http = { ...node, fetch: (url: string, init: RequestInit) => {
-    sentOrder.push(`${url.replace(API, '')}${typeof init.body === 'string' ? ` ${init.body}` : ''}`);
-    return node.fetch(url, init);
-  } };
+  const http = {
+    ...node,
+    fetch: (url: string, init: RequestInit) => {
+      sentOrder.push(`${url.replace(API, '')}${typeof init.body === 'string' ? ` ${init.body}` : ''}`);
+      return node.fetch(url, init);
+    },
+  };
   await setUpApp({ stored: { token: TOKEN }, platform: { http } });
 });
 
@@ -72,30 +90,98 @@ describe('DashbordController start-up', () => {
       'v1/account/get_profile',
     ]);
     const order = (r: (typeof requests)[number]) =>
-      sentOrder.indexOf(`${r.path}${r.method === 'GET' || r.path.includes('organization') ? '' : ` ${r.rawBody}`}`);
-    const sent = [...requests].sort((a, b) => order(a) - order(b)).map((r) => ({
-      method: r.method,
-      path: r.path,
-      fields: r.fields,
-      token: r.headers.get('x-access-token'),
-      cookie: r.headers.get('cookie'),
-      type: r.headers.get('content-type')?.split(';')[0],
-    }));
+      sentOrder.indexOf(
+        `${r.path}${r.method === 'GET' || r.path.includes('organization') ? '' : ` ${r.rawBody}`}`,
+      );
+    const sent = [...requests]
+      .sort((a, b) => order(a) - order(b))
+      .map((r) => ({
+        method: r.method,
+        path: r.path,
+        fields: r.fields,
+        token: r.headers.get('x-access-token'),
+        cookie: r.headers.get('cookie'),
+        type: r.headers.get('content-type')?.split(';')[0],
+      }));
     const dash = `ci_session=${settings.sessionCookies.dashboard}`;
     const prof = `ci_session=${settings.sessionCookies.profile}`;
     expect(sent).toEqual([
-      { method: 'POST', path: 'v1/party/get_user_organization_party_by_id', fields: [], token: TOKEN, cookie: null, type: 'multipart/form-data' },
-      { method: 'POST', path: 'v1/home/get_today_party', fields: [['offset', '0'], ['organisation_id', '0']], token: TOKEN, cookie: null, type: 'application/x-www-form-urlencoded' },
-      { method: 'POST', path: 'v1/home/get_today_party', fields: [['offset', '0'], ['organisation_id', '1']], token: TOKEN, cookie: null, type: 'application/x-www-form-urlencoded' },
-      { method: 'POST', path: 'v1/home/get_tomorrow_party', fields: [['offset', '0'], ['organisation', '1']], token: TOKEN, cookie: null, type: 'application/x-www-form-urlencoded' },
-      { method: 'POST', path: 'v1/home/get_tomorrow_party', fields: [['offset', '0'], ['organisation', '0']], token: TOKEN, cookie: null, type: 'application/x-www-form-urlencoded' },
+      {
+        method: 'POST',
+        path: 'v1/party/get_user_organization_party_by_id',
+        fields: [],
+        token: TOKEN,
+        cookie: null,
+        type: 'multipart/form-data',
+      },
+      {
+        method: 'POST',
+        path: 'v1/home/get_today_party',
+        fields: [
+          ['offset', '0'],
+          ['organisation_id', '0'],
+        ],
+        token: TOKEN,
+        cookie: null,
+        type: 'application/x-www-form-urlencoded',
+      },
+      {
+        method: 'POST',
+        path: 'v1/home/get_today_party',
+        fields: [
+          ['offset', '0'],
+          ['organisation_id', '1'],
+        ],
+        token: TOKEN,
+        cookie: null,
+        type: 'application/x-www-form-urlencoded',
+      },
+      {
+        method: 'POST',
+        path: 'v1/home/get_tomorrow_party',
+        fields: [
+          ['offset', '0'],
+          ['organisation', '1'],
+        ],
+        token: TOKEN,
+        cookie: null,
+        type: 'application/x-www-form-urlencoded',
+      },
+      {
+        method: 'POST',
+        path: 'v1/home/get_tomorrow_party',
+        fields: [
+          ['offset', '0'],
+          ['organisation', '0'],
+        ],
+        token: TOKEN,
+        cookie: null,
+        type: 'application/x-www-form-urlencoded',
+      },
       { method: 'GET', path: 'v1/party/cities', fields: [], token: TOKEN, cookie: dash, type: undefined },
-      { method: 'POST', path: 'v1/home/near_by_users', fields: [], token: TOKEN, cookie: dash, type: 'application/x-www-form-urlencoded' },
-      { method: 'GET', path: 'v1/account/get_profile', fields: [], token: TOKEN, cookie: prof, type: undefined },
+      {
+        method: 'POST',
+        path: 'v1/home/near_by_users',
+        fields: [],
+        token: TOKEN,
+        cookie: dash,
+        type: 'application/x-www-form-urlencoded',
+      },
+      {
+        method: 'GET',
+        path: 'v1/account/get_profile',
+        fields: [],
+        token: TOKEN,
+        cookie: prof,
+        type: undefined,
+      },
     ]);
     // Only today's requests carry the form type as an explicit header of its own, without a charset.
-    expect(requests.filter((r) => r.headers.get('content-type') === 'application/x-www-form-urlencoded').map((r) => r.path))
-      .toEqual(['v1/home/get_today_party', 'v1/home/get_today_party']);
+    expect(
+      requests
+        .filter((r) => r.headers.get('content-type') === 'application/x-www-form-urlencoded')
+        .map((r) => r.path),
+    ).toEqual(['v1/home/get_today_party', 'v1/home/get_today_party']);
   });
 
   it('has all eight in flight before any reply is applied', async () => {
@@ -119,13 +205,20 @@ describe('DashbordController start-up', () => {
 
   it('fills every member and the session profile fields', async () => {
     const c = await started();
-    expect([ids(c.todayIndParties), ids(c.todayOrgParties), ids(c.tomorrowIndParties), ids(c.tomorrowOrgParties)])
-      .toEqual([['t1'], ['to1'], ['m1'], ['mo1']]);
+    expect([
+      ids(c.todayIndParties),
+      ids(c.todayOrgParties),
+      ids(c.tomorrowIndParties),
+      ids(c.tomorrowOrgParties),
+    ]).toEqual([['t1'], ['to1'], ['m1'], ['mo1']]);
     expect(ids(c.userOrgData!.data)).toEqual(['u1']);
     expect(c.cities.value.map((x) => x.name)).toEqual(['Mumbai', 'Pune']);
     expect(c.nearbyUsers.value).toEqual([{ first_name: 'Ravi', profile_picture: '' }]);
     expect(c.refreshMarker.value).not.toBe(0);
-    expect([session.read('profile_picture'), session.read('full_name')]).toEqual(['uploads/users/me.png', 'Meera Iyer']);
+    expect([session.read('profile_picture'), session.read('full_name')]).toEqual([
+      'uploads/users/me.png',
+      'Meera Iyer',
+    ]);
   });
 
   it('keeps the route argument', () => {
@@ -151,16 +244,34 @@ describe('DashbordController replies', () => {
     server.use(...partyHandlers({ todayInd: broken, todayOrg: broken, tomInd: broken, tomOrg: broken }));
     const before = c.partyStrips.value;
     await c.chooseCity('2');
-    expect([ids(c.todayIndParties), ids(c.todayOrgParties), ids(c.tomorrowIndParties), ids(c.tomorrowOrgParties)])
-      .toEqual([['t1'], ['to1'], ['m1'], ['mo1']]);
+    expect([
+      ids(c.todayIndParties),
+      ids(c.todayOrgParties),
+      ids(c.tomorrowIndParties),
+      ids(c.tomorrowOrgParties),
+    ]).toEqual([['t1'], ['to1'], ['m1'], ['mo1']]);
     expect(c.partyStrips.value).toBe(before);
   });
 
   it.each([
     ['cities that break a rule', 'party/cities', 'get', envelope([makeCity({ image: null })]), 200, 'cities'],
     ['cities with another status', 'party/cities', 'get', envelope([makeCity({ id: '9' })]), 500, 'cities'],
-    ['people nearby whose data is not a list', 'home/near_by_users', 'post', envelope({ first_name: 'x' }), 200, 'nearbyUsers'],
-    ['people nearby with another status', 'home/near_by_users', 'post', envelope([{ first_name: 'x' }]), 404, 'nearbyUsers'],
+    [
+      'people nearby whose data is not a list',
+      'home/near_by_users',
+      'post',
+      envelope({ first_name: 'x' }),
+      200,
+      'nearbyUsers',
+    ],
+    [
+      'people nearby with another status',
+      'home/near_by_users',
+      'post',
+      envelope([{ first_name: 'x' }]),
+      404,
+      'nearbyUsers',
+    ],
   ] as const)('keeps the list for %s', async (_, path, method, body, status, member) => {
     server.use(reply(method, path, body, { status }));
     const c = await started();
@@ -220,10 +331,38 @@ describe('choosing a city', () => {
     await c.chooseCity('42');
     await settle();
     expect(requests.map((r) => [r.path, r.fields])).toEqual([
-      ['v1/home/get_today_party', [['offset', '0'], ['organisation_id', '0'], ['city_id', '42']]],
-      ['v1/home/get_today_party', [['offset', '0'], ['organisation_id', '1'], ['city_id', '42']]],
-      ['v1/home/get_tomorrow_party', [['offset', '0'], ['organisation', '1'], ['city_id', '42']]],
-      ['v1/home/get_tomorrow_party', [['offset', '0'], ['organisation', '0'], ['city_id', '42']]],
+      [
+        'v1/home/get_today_party',
+        [
+          ['offset', '0'],
+          ['organisation_id', '0'],
+          ['city_id', '42'],
+        ],
+      ],
+      [
+        'v1/home/get_today_party',
+        [
+          ['offset', '0'],
+          ['organisation_id', '1'],
+          ['city_id', '42'],
+        ],
+      ],
+      [
+        'v1/home/get_tomorrow_party',
+        [
+          ['offset', '0'],
+          ['organisation', '1'],
+          ['city_id', '42'],
+        ],
+      ],
+      [
+        'v1/home/get_tomorrow_party',
+        [
+          ['offset', '0'],
+          ['organisation', '0'],
+          ['city_id', '42'],
+        ],
+      ],
       ['v1/home/near_by_users', [['city_id', '42']]],
     ]);
   });

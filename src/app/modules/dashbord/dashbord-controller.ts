@@ -193,12 +193,24 @@ function withCity(fields: Fields, city: string): Fields {
 }
 
 function todayRequest(organisation: '0' | '1', city: string): Promise<ApiReply> {
-  const fields = withCity([['offset', '0'], ['organisation_id', organisation]], city);
+  const fields = withCity(
+    [
+      ['offset', '0'],
+      ['organisation_id', organisation],
+    ],
+    city,
+  );
   return formPost('home/get_today_party', fields, { explicitContentType: true });
 }
 
 function tomorrowRequest(organisation: '0' | '1', city: string): Promise<ApiReply> {
-  const fields = withCity([['offset', '0'], ['organisation', organisation]], city);
+  const fields = withCity(
+    [
+      ['offset', '0'],
+      ['organisation', organisation],
+    ],
+    city,
+  );
   return formPost('home/get_tomorrow_party', fields);
 }
 

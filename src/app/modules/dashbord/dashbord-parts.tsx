@@ -25,7 +25,12 @@ export function GradientPage({ children, label }: { children: ReactNode; label: 
       <Box
         component="main"
         aria-label={label}
-        sx={{ height: '100%', overflowY: 'auto', pb: `${BOTTOM_BAR_HEIGHT + 32}px`, pt: 'env(safe-area-inset-top)' }}
+        sx={{
+          height: '100%',
+          overflowY: 'auto',
+          pb: `${BOTTOM_BAR_HEIGHT + 32}px`,
+          pt: 'env(safe-area-inset-top)',
+        }}
       >
         {children}
       </Box>
@@ -44,7 +49,12 @@ export function TopRow({ menuLabel, onMenu }: { menuLabel: string; onMenu: () =>
       <IconButton aria-label="Filter" sx={{ bgcolor: 'common.white', boxShadow: 1, width: 40, height: 40 }}>
         <img src={asset('filter.png')} alt="" width={20} height={20} />
       </IconButton>
-      <Box component="img" src={asset('bell.png')} alt="Notifications" sx={{ width: 28, height: 28, mx: 0.5 }} />
+      <Box
+        component="img"
+        src={asset('bell.png')}
+        alt="Notifications"
+        sx={{ width: 28, height: 28, mx: 0.5 }}
+      />
     </Box>
   );
 }

@@ -4,21 +4,45 @@ import userEvent from '@testing-library/user-event';
 import { App } from '@/app';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
-import { API, envelope, http, HttpResponse, mockBackEnd, reply, setUpApp, settle } from '../../../test/harness';
+import {
+  API,
+  envelope,
+  http,
+  HttpResponse,
+  mockBackEnd,
+  reply,
+  setUpApp,
+  settle,
+} from '../../../test/harness';
 import { makeCity, makeParty } from '../../../test/party-fixtures';
 import { ViewEventController } from '../viewEvent/view-event-controller';
 import { DashbordController } from './dashbord-controller';
 import { dashbordRenders, resetDashbordRenders } from './dashbord-render-probe';
 
 const list = (prefix: string, n: number) =>
-  envelope(Array.from({ length: n }, (_, i) => makeParty({ id: `${prefix}${i + 1}`, title: `${prefix} party ${i + 1}` })));
+  envelope(
+    Array.from({ length: n }, (_, i) =>
+      makeParty({ id: `${prefix}${i + 1}`, title: `${prefix} party ${i + 1}` }),
+    ),
+  );
 
-function partyHandlers(lists: { todayInd?: unknown; todayOrg?: unknown; tomInd?: unknown; tomOrg?: unknown }) {
+function partyHandlers(lists: {
+  todayInd?: unknown;
+  todayOrg?: unknown;
+  tomInd?: unknown;
+  tomOrg?: unknown;
+}) {
   const pick = async (request: Request, key: string, ind: unknown, org: unknown) =>
-    HttpResponse.json(((new URLSearchParams(await request.text()).get(key) === '1' ? org : ind) ?? envelope([])) as never);
+    HttpResponse.json(
+      ((new URLSearchParams(await request.text()).get(key) === '1' ? org : ind) ?? envelope([])) as never,
+    );
   return [
-    http.post(`${API}v1/home/get_today_party`, ({ request }) => pick(request, 'organisation_id', lists.todayInd, lists.todayOrg)),
-    http.post(`${API}v1/home/get_tomorrow_party`, ({ request }) => pick(request, 'organisation', lists.tomInd, lists.tomOrg)),
+    http.post(`${API}v1/home/get_today_party`, ({ request }) =>
+      pick(request, 'organisation_id', lists.todayInd, lists.todayOrg),
+    ),
+    http.post(`${API}v1/home/get_tomorrow_party`, ({ request }) =>
+      pick(request, 'organisation', lists.tomInd, lists.tomOrg),
+    ),
   ];
 }
 
@@ -26,7 +50,14 @@ const { server, requests } = mockBackEnd(
   ...partyHandlers({ todayInd: list('ti', 7), tomInd: list('mi', 2), tomOrg: list('mo', 3) }),
   reply('post', 'party/get_user_organization_party_by_id', list('own', 2)),
   reply('get', 'party/cities', envelope([makeCity(), makeCity({ id: '5', name: 'Pune' })])),
-  reply('post', 'home/near_by_users', envelope([{ first_name: 'ravi', profile_picture: '' }, { first_name: 7, profile_picture: 'uploads/u/a.png' }])),
+  reply(
+    'post',
+    'home/near_by_users',
+    envelope([
+      { first_name: 'ravi', profile_picture: '' },
+      { first_name: 7, profile_picture: 'uploads/u/a.png' },
+    ]),
+  ),
   reply('get', 'account/get_profile', envelope({ profile_picture: '', full_name: 'Priya' })),
 );
 
@@ -44,7 +75,9 @@ const cards = (name: string) => within(strip(name)).queryAllByTestId('party-card
 describe('DashbordView', () => {
   it('shows the cities after "Near By", people nearby with the placeholder picture, and the party strips', async () => {
     await openDashboard();
-    const tiles = within(strip('Cities')).getAllByRole('button').map((b) => b.textContent);
+    const tiles = within(strip('Cities'))
+      .getAllByRole('button')
+      .map((b) => b.textContent);
     expect(tiles).toEqual(['Near By', 'Mumbai', 'Pune']);
     const people = within(strip('People nearby')).getAllByRole('listitem');
     expect(people.map((p) => p.textContent)).toEqual(['ravi', '7']);
@@ -60,7 +93,11 @@ describe('DashbordView', () => {
   it('shows "Near By" alone and only the captions while nothing has arrived', async () => {
     server.use(http.all(`${API}v1/*`, () => new HttpResponse('down', { status: 503 })));
     await openDashboard();
-    expect(within(strip('Cities')).getAllByRole('button').map((b) => b.textContent)).toEqual(['Near By']);
+    expect(
+      within(strip('Cities'))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Near By']);
     expect(screen.getByRole('heading', { name: 'TODAY' })).toBeInTheDocument();
     expect(screen.queryByRole('list', { name: "Today's parties" })).toBeNull();
     expect(screen.queryByText('No Event Found')).toBeNull();
@@ -75,7 +112,10 @@ describe('DashbordView', () => {
     expect(screen.getByRole('button', { name: 'Organizations' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByText('No Event Found')).toBeInTheDocument();
     expect(cards("Tomorrow's parties")).toHaveLength(3);
-    expect(cards('My parties').map((c) => c.textContent)).toEqual(['TODAY - 21:00own party 1Join', 'TODAY - 21:00own party 2Join']);
+    expect(cards('My parties').map((c) => c.textContent)).toEqual([
+      'TODAY - 21:00own party 1Join',
+      'TODAY - 21:00own party 2Join',
+    ]);
   });
 
   it.each([
@@ -96,8 +136,16 @@ describe('DashbordView', () => {
     server.use(...partyHandlers({ todayInd: list('pune', 1) }));
     await userEvent.click(screen.getByRole('button', { name: 'Pune' }));
     await act(() => settle(10));
-    expect(requests.map((r) => r.fields.find(([k]) => k === 'city_id')?.[1])).toEqual(['5', '5', '5', '5', '5']);
-    expect(cards("Today's parties").map((c) => c.getAttribute('aria-label'))).toEqual(['pune party 1, TODAY - 21:00']);
+    expect(requests.map((r) => r.fields.find(([k]) => k === 'city_id')?.[1])).toEqual([
+      '5',
+      '5',
+      '5',
+      '5',
+      '5',
+    ]);
+    expect(cards("Today's parties").map((c) => c.getAttribute('aria-label'))).toEqual([
+      'pune party 1, TODAY - 21:00',
+    ]);
     expect(screen.getAllByText('No Event Found')).toHaveLength(1);
   });
 
@@ -121,7 +169,12 @@ describe('DashbordView', () => {
   it('redraws a strip when its list is replaced and never the page', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    server.use(http.post(`${API}v1/home/get_tomorrow_party`, async () => (await gate, HttpResponse.json(list('late', 4)))));
+    server.use(
+      http.post(
+        `${API}v1/home/get_tomorrow_party`,
+        async () => (await gate, HttpResponse.json(list('late', 4))),
+      ),
+    );
     await openDashboard();
     const c = registry.find(DashbordController);
     resetDashbordRenders();

@@ -22,7 +22,10 @@ export default function DashbordView() {
   return (
     <>
       <GradientPage label="Dashboard">
-        <TopRow menuLabel="Menu" onMenu={() => void navigator.open(Routes.ORGANIZATION_MENU, c.routeArgument)} />
+        <TopRow
+          menuLabel="Menu"
+          onMenu={() => void navigator.open(Routes.ORGANIZATION_MENU, c.routeArgument)}
+        />
         <CityStrip controller={c} />
         <Caption>People nearby </Caption>
         <PeopleNearby controller={c} />
@@ -44,7 +47,19 @@ export default function DashbordView() {
 
 function Caption({ children }: { children: string }) {
   return (
-    <Typography component="h2" sx={{ px: 2, pt: 2, pb: 1, fontSize: 15, fontWeight: 800, letterSpacing: 0.5, color: 'secondary.main', whiteSpace: 'pre' }}>
+    <Typography
+      component="h2"
+      sx={{
+        px: 2,
+        pt: 2,
+        pb: 1,
+        fontSize: 15,
+        fontWeight: 800,
+        letterSpacing: 0.5,
+        color: 'secondary.main',
+        whiteSpace: 'pre',
+      }}
+    >
       {children}
     </Typography>
   );
@@ -64,19 +79,40 @@ const stripSx = {
   '&::-webkit-scrollbar': { display: 'none' },
 } as const;
 
-function Tile({ label, picture, onClick }: { label: string; picture: React.ReactNode; onClick?: () => void }) {
+function Tile({
+  label,
+  picture,
+  onClick,
+}: {
+  label: string;
+  picture: React.ReactNode;
+  onClick?: () => void;
+}) {
   const body = (
     <>
       {picture}
       <Typography
-        sx={{ mt: 0.5, fontSize: 11, fontWeight: 700, textTransform: 'uppercase', maxWidth: 72, textAlign: 'center' }}
+        sx={{
+          mt: 0.5,
+          fontSize: 11,
+          fontWeight: 700,
+          textTransform: 'uppercase',
+          maxWidth: 72,
+          textAlign: 'center',
+        }}
         noWrap
       >
         {label}
       </Typography>
     </>
   );
-  const sx = { display: 'flex', flexDirection: 'column', alignItems: 'center', width: 72, flexShrink: 0 } as const;
+  const sx = {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    width: 72,
+    flexShrink: 0,
+  } as const;
   return onClick ? (
     <ButtonBase onClick={onClick} sx={{ ...sx, borderRadius: 2 }}>
       {body}
@@ -86,7 +122,13 @@ function Tile({ label, picture, onClick }: { label: string; picture: React.React
   );
 }
 
-const circle = { width: 60, height: 60, borderRadius: '50%', border: '2px solid #fff', boxShadow: 1 } as const;
+const circle = {
+  width: 60,
+  height: 60,
+  borderRadius: '50%',
+  border: '2px solid #fff',
+  boxShadow: 1,
+} as const;
 
 function CityStrip({ controller }: { controller: DashbordController }) {
   const cities = useRx(controller.cities);
@@ -96,7 +138,14 @@ function CityStrip({ controller }: { controller: DashbordController }) {
         <Tile
           label="Near By"
           onClick={() => void navigator.open(Routes.SUBSCRIPTION)}
-          picture={<Box component="img" src={asset('nearby.png')} alt="" sx={{ ...circle, bgcolor: 'common.white' }} />}
+          picture={
+            <Box
+              component="img"
+              src={asset('nearby.png')}
+              alt=""
+              sx={{ ...circle, bgcolor: 'common.white' }}
+            />
+          }
         />
       </li>
       {cities.map((city) => (
@@ -138,7 +187,15 @@ function Person({ person }: { person: NearbyUser }) {
         picture === '' || typeof picture !== 'string' ? (
           placeholderPicture
         ) : (
-          <NetworkImage path={picture} alt="" circle width={60} height={60} sx={circle} fallback={placeholderPicture} />
+          <NetworkImage
+            path={picture}
+            alt=""
+            circle
+            width={60}
+            height={60}
+            sx={circle}
+            fallback={placeholderPicture}
+          />
         )
       }
     />
@@ -166,7 +223,11 @@ function Toggle({ controller }: { controller: DashbordController }) {
     </ButtonBase>
   );
   return (
-    <Box role="group" aria-label="Posted by" sx={{ display: 'flex', mx: 2, mt: 2, p: 0.5, bgcolor: 'common.white', borderRadius: 6, boxShadow: 1 }}>
+    <Box
+      role="group"
+      aria-label="Posted by"
+      sx={{ display: 'flex', mx: 2, mt: 2, p: 0.5, bgcolor: 'common.white', borderRadius: 6, boxShadow: 1 }}
+    >
       {side('Individuals', individual, true)}
       {side('Organizations', !individual, false)}
     </Box>
@@ -227,10 +288,16 @@ function PartyStrip({
   emptyText?: string;
 }) {
   if (getNum(parties) === 0 && emptyText) {
-    return <Typography sx={{ px: 2, py: 2, color: 'text.secondary', fontWeight: 600 }}>{emptyText}</Typography>;
+    return (
+      <Typography sx={{ px: 2, py: 2, color: 'text.secondary', fontWeight: 600 }}>{emptyText}</Typography>
+    );
   }
   return (
-    <Box component="ul" aria-label={label} sx={{ ...stripSx, listStyle: 'none', m: 0, py: 0.5, height: height + 8 }}>
+    <Box
+      component="ul"
+      aria-label={label}
+      sx={{ ...stripSx, listStyle: 'none', m: 0, py: 0.5, height: height + 8 }}
+    >
       {parties.map((p) => (
         <li key={p.id} style={{ scrollSnapAlign: 'start' }}>
           <StripCard party={p} height={height} />
@@ -242,5 +309,13 @@ function PartyStrip({
 
 const StripCard = memo(function StripCard({ party, height }: { party: Datum; height: number }) {
   const open = useCallback(() => openParty(party), [party]);
-  return <PartyCard coverPhoto={party.coverPhoto} title={party.title} startTime={party.startTime} height={height} onOpen={open} />;
+  return (
+    <PartyCard
+      coverPhoto={party.coverPhoto}
+      title={party.title}
+      startTime={party.startTime}
+      height={height}
+      onOpen={open}
+    />
+  );
 });

@@ -25,9 +25,10 @@ const dateTime = z.string().transform((v, ctx) => {
 
 /** Accepts ISO-8601 and the back end's "YYYY-MM-DD HH:MM:SS" form. */
 function parseDateTime(v: string): Date | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.exec(
-    v.trim(),
-  );
+  const m =
+    /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.exec(
+      v.trim(),
+    );
   if (!m) return undefined;
   const [, y, mo, d, h = '00', mi = '00', s = '00', frac = '', zone] = m;
   const iso = `${y}-${mo}-${d}T${h}:${mi}:${s}${frac}${zone ? zone.replace(/^([+-]\d{2})(\d{2})$/, '$1:$2') : ''}`;
@@ -98,10 +99,32 @@ export class Datum {
   static fromJson(json: unknown): Datum {
     const d = datumSchema.parse(json);
     return new Datum(
-      d.id, d.user_id, d.organization_id, d.title, d.description, d.cover_photo, d.start_date,
-      d.end_date, d.start_time, d.end_time, d.latitude, d.longitude, d.type, d.gender,
-      d.start_age, d.end_age, d.person_limit, d.status, d.active, d.created_at, d.updated_at,
-      d.is_deleted, d.distance, d.organization, d.full_name, d.profile_picture,
+      d.id,
+      d.user_id,
+      d.organization_id,
+      d.title,
+      d.description,
+      d.cover_photo,
+      d.start_date,
+      d.end_date,
+      d.start_time,
+      d.end_time,
+      d.latitude,
+      d.longitude,
+      d.type,
+      d.gender,
+      d.start_age,
+      d.end_age,
+      d.person_limit,
+      d.status,
+      d.active,
+      d.created_at,
+      d.updated_at,
+      d.is_deleted,
+      d.distance,
+      d.organization,
+      d.full_name,
+      d.profile_picture,
     );
   }
 
@@ -152,7 +175,11 @@ export class GetOrgData {
 
   static fromJson(json: unknown): GetOrgData {
     const e = envelopeSchema.parse(json);
-    return new GetOrgData(e.status, e.message, e.data.map((d) => Datum.fromJson(d)));
+    return new GetOrgData(
+      e.status,
+      e.message,
+      e.data.map((d) => Datum.fromJson(d)),
+    );
   }
 
   toJson(): Record<string, unknown> {

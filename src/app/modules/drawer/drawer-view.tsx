@@ -4,5 +4,10 @@ import { AddOrganizationsEventController } from '../addOrganizationsEvent/add-or
 
 /** Not built yet: shows its route name; makes the immediate registrations of the screen. */
 export default function DrawerView() {
-  return <PlaceholderScreen route="/drawer" registers={[() => new DrawerController2(), () => new AddOrganizationsEventController()]} />;
+  return (
+    <PlaceholderScreen
+      route="/drawer"
+      registers={[() => new DrawerController2(), () => new AddOrganizationsEventController()]}
+    />
+  );
 }

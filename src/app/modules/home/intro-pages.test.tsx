@@ -40,7 +40,12 @@ describe('introduction pages', () => {
     ['a right swipe on the first page', [], [30], ['/home']],
     ['moves of 10 or less', [], [-10, -10, -10], ['/home']],
     ['a right swipe on the second page', [[-40]], [30], ['/home']],
-    ['one long fast swipe with two large updates', [], [-30, -30], ['/home', '/splashscreen-two', '/splashscreen-two']],
+    [
+      'one long fast swipe with two large updates',
+      [],
+      [-30, -30],
+      ['/home', '/splashscreen-two', '/splashscreen-two'],
+    ],
   ])('%s', async (_, before, steps, stack) => {
     await setUpApp();
     render(<App />);

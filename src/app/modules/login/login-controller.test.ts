@@ -1,4 +1,13 @@
-import { API, envelope, http, HttpResponse, mockBackEnd, reply, setUpApp, settle } from '../../../test/harness';
+import {
+  API,
+  envelope,
+  http,
+  HttpResponse,
+  mockBackEnd,
+  reply,
+  setUpApp,
+  settle,
+} from '../../../test/harness';
 import { debugLines } from '@/core/debug-log';
 import { navigator, type NavEntry } from '@/core/navigator';
 import { registry } from '@/core/registry';
@@ -11,7 +20,11 @@ import { SESSION_STORAGE_KEY, session } from '@/session/session-store';
 import { isValidPhone, LoginController } from './login-controller';
 
 const LOGIN_TOKEN = 'login-token-abcdef123';
-const loginReply = envelope({ token: LOGIN_TOKEN, unique_id: 'GLM1234567', user_id: 42, phone: '9876543210' }, 1, 'OTP sent successfully.');
+const loginReply = envelope(
+  { token: LOGIN_TOKEN, unique_id: 'GLM1234567', user_id: 42, phone: '9876543210' },
+  1,
+  'OTP sent successfully.',
+);
 
 const { server, requests } = mockBackEnd(
   reply('post', 'account/login', loginReply),
@@ -90,11 +103,16 @@ describe('LoginController.verifyPhone', () => {
     expect(login!.method).toBe('POST');
     expect(login!.headers.get('x-access-token')).toBeNull();
     expect(login!.fields).toEqual([['phone', '9876543210']]);
-    expect(shownSnackbars).toEqual([expect.objectContaining({ title: 'OTP', message: 'OTP Sent Successfully', background: '#ffffff' })]);
-    const holder = registry.find(GlobalHeaderIDController);
-    expect([holder.accessToken.value, holder.uniqueId.value, holder.userId.value, holder.phone.value]).toEqual([
-      LOGIN_TOKEN, 'GLM1234567', '42', '9876543210',
+    expect(shownSnackbars).toEqual([
+      expect.objectContaining({ title: 'OTP', message: 'OTP Sent Successfully', background: '#ffffff' }),
     ]);
+    const holder = registry.find(GlobalHeaderIDController);
+    expect([
+      holder.accessToken.value,
+      holder.uniqueId.value,
+      holder.userId.value,
+      holder.phone.value,
+    ]).toEqual([LOGIN_TOKEN, 'GLM1234567', '42', '9876543210']);
     expect(navigator.names).toEqual(['/home', '/login', '/otp']);
     expect(navigator.current!.argument).toBe('9876543210');
   });
@@ -108,7 +126,11 @@ describe('LoginController.verifyPhone', () => {
   });
 
   it.each([
-    ['a refusal', () => HttpResponse.json(envelope(undefined, 0, 'Please enter a valid mobile number.')), 'Please enter a valid mobile number.'],
+    [
+      'a refusal',
+      () => HttpResponse.json(envelope(undefined, 0, 'Please enter a valid mobile number.')),
+      'Please enter a valid mobile number.',
+    ],
     ['no connection', () => HttpResponse.error(), 'Could not reach the server. Please try again.'],
     ['a success without data', () => HttpResponse.json(envelope(undefined, 1, 'ok')), 'ok'],
   ])('after %s shows why and opens no code screen', async (_, answer, text) => {
@@ -142,7 +164,9 @@ describe('LoginController.verifyOTP', () => {
     const { c, screen } = await atCodeScreen();
     await c.verifyOTP('1234', screen);
     await settle();
-    expect(shownSnackbars[0]).toEqual(expect.objectContaining({ title: 'OTP', message, background: '#ffffff' }));
+    expect(shownSnackbars[0]).toEqual(
+      expect.objectContaining({ title: 'OTP', message, background: '#ffffff' }),
+    );
     expect(session.read('token')).toBe(proceeds ? LOGIN_TOKEN : undefined);
     expect(sent('party/organization_details')).toHaveLength(proceeds ? 1 : 0);
     if (!proceeds) expect(navigator.names).toEqual(['/home', '/login', '/otp']);
@@ -179,7 +203,13 @@ describe('LoginController.verifyOTP', () => {
     ['Organization Not Found.', ['/add-organizations-event']],
     ['organization data found.', ['/add-organizations-event']],
   ])('after the check says %j lands on %j', async (message, stack) => {
-    server.use(reply('post', 'party/organization_details', envelope([], message.startsWith('Organization Data') ? 1 : 0, message)));
+    server.use(
+      reply(
+        'post',
+        'party/organization_details',
+        envelope([], message.startsWith('Organization Data') ? 1 : 0, message),
+      ),
+    );
     const { c, screen } = await atCodeScreen();
     await c.verifyOTP('1234', screen);
     await settle();
@@ -214,8 +244,12 @@ describe('LoginController._handleSignIn', () => {
     idToken: 'id-token-from-google-77',
   });
   const signupData = (firstTime: string) => ({
-    token: 'social-token-555555', first_time: firstTime, uniqueId: 'GLM7654321',
-    full_name: 'Priya Sharma', email: 'priya.sharma@example.com', profile_picture: '',
+    token: 'social-token-555555',
+    first_time: firstTime,
+    uniqueId: 'GLM7654321',
+    full_name: 'Priya Sharma',
+    email: 'priya.sharma@example.com',
+    profile_picture: '',
   });
 
   it.each([
@@ -223,7 +257,9 @@ describe('LoginController._handleSignIn', () => {
     ['without a photo, returning', null, '0', ['/dashbord']],
   ])('%s: sends the account in order and lands alone on its route', async (_, photo, firstTime, stack) => {
     await session.write('token', 'stale-stored-token-1');
-    server.use(reply('post', 'account/social_signup', envelope(signupData(firstTime), 1, 'Login successfully.')));
+    server.use(
+      reply('post', 'account/social_signup', envelope(signupData(firstTime), 1, 'Login successfully.')),
+    );
     p.googleSignIn.next = account(photo);
     const c = atLogin();
     await c._handleSignIn();

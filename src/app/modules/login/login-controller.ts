@@ -45,7 +45,8 @@ function loginDataOf(reply: ApiReply): LoginData | undefined {
   const data = envelopeOf(reply)?.data as Record<string, unknown> | undefined;
   if (!data || typeof data !== 'object') return undefined;
   const { token, unique_id, user_id, phone } = data;
-  if (typeof token !== 'string' || typeof unique_id !== 'string' || typeof phone !== 'string') return undefined;
+  if (typeof token !== 'string' || typeof unique_id !== 'string' || typeof phone !== 'string')
+    return undefined;
   return { token, unique_id, user_id: String(user_id), phone };
 }
 
@@ -80,7 +81,10 @@ export class LoginController extends Controller {
     }
     const data = envelopeOf(reply)?.status === 1 ? loginDataOf(reply) : undefined;
     if (!data) {
-      showSnackbar({ title: 'OTP', message: messageOf(reply) || 'The OTP could not be sent. Please try again.' });
+      showSnackbar({
+        title: 'OTP',
+        message: messageOf(reply) || 'The OTP could not be sent. Please try again.',
+      });
       return;
     }
     showSnackbar({ title: 'OTP', message: 'OTP Sent Successfully', background: WHITE });
@@ -97,7 +101,9 @@ export class LoginController extends Controller {
     if (this.codeVerified) return this.getAPIOverview(screen);
     let reply: ApiReply;
     try {
-      reply = await formPost('account/otp_verify', [['otp', code]], { token: this.globalHeader.accessToken.value });
+      reply = await formPost('account/otp_verify', [['otp', code]], {
+        token: this.globalHeader.accessToken.value,
+      });
     } catch (e) {
       debugLog(`account/otp_verify failed: ${String(e)}`);
       showSnackbar({ title: 'OTP', message: NO_CONNECTION_TEXT });

@@ -45,7 +45,19 @@ export default function LoginView() {
 
   return (
     <GradientPage>
-      <Box sx={{ px: 3, pt: 8, pb: 4, display: 'flex', flexDirection: 'column', flex: 1, maxWidth: 480, width: '100%', mx: 'auto' }}>
+      <Box
+        sx={{
+          px: 3,
+          pt: 8,
+          pb: 4,
+          display: 'flex',
+          flexDirection: 'column',
+          flex: 1,
+          maxWidth: 480,
+          width: '100%',
+          mx: 'auto',
+        }}
+      >
         <Caption>Username</Caption>
         <TextField
           id="login-username"
@@ -93,12 +105,24 @@ export default function LoginView() {
           variant="contained"
           size="large"
           onClick={getOtp}
-          sx={{ mt: 4, py: 1.5, fontWeight: 700, fontSize: 16, bgcolor: '#fff', color: 'primary.main', '&:hover': { bgcolor: '#ffe9ea' } }}
+          sx={{
+            mt: 4,
+            py: 1.5,
+            fontWeight: 700,
+            fontSize: 16,
+            bgcolor: '#fff',
+            color: 'primary.main',
+            '&:hover': { bgcolor: '#ffe9ea' },
+          }}
         >
           GET OTP
         </Button>
-        <Typography sx={{ textAlign: 'center', mt: 4, opacity: 0.9 }}>Prefer to login with social media</Typography>
-        <Box sx={{ width: 48, height: 3, borderRadius: 2, bgcolor: '#fff', mx: 'auto', mt: 1.5, opacity: 0.8 }} />
+        <Typography sx={{ textAlign: 'center', mt: 4, opacity: 0.9 }}>
+          Prefer to login with social media
+        </Typography>
+        <Box
+          sx={{ width: 48, height: 3, borderRadius: 2, bgcolor: '#fff', mx: 'auto', mt: 1.5, opacity: 0.8 }}
+        />
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: 3, mt: 3 }}>
           <ButtonBase
             aria-label="Sign in with Google"

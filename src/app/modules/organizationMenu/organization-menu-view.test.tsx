@@ -7,7 +7,11 @@ import { envelope, http, HttpResponse, mockBackEnd, setUpApp, API } from '../../
 
 mockBackEnd(http.all(`${API}v1/*`, () => HttpResponse.json(envelope([]))));
 
-const stored = { token: 'tok_menu_123456', profile_picture: 'uploads/users/arjun.svg', full_name: 'Arjun Kapoor' };
+const stored = {
+  token: 'tok_menu_123456',
+  profile_picture: 'uploads/users/arjun.svg',
+  full_name: 'Arjun Kapoor',
+};
 
 async function openMenu(values: Record<string, unknown> | undefined = stored) {
   const p = await setUpApp({ stored: values });
@@ -21,21 +25,29 @@ describe('organization menu', () => {
   it('shows the stored picture and name, or the placeholder and no name', async () => {
     await openMenu();
     expect(screen.getByRole('heading', { name: 'Arjun Kapoor' })).toBeInTheDocument();
-    expect(screen.getByRole('img', { name: 'Profile picture' })).toHaveAttribute('src', `${API}uploads/users/arjun.svg`);
+    expect(screen.getByRole('img', { name: 'Profile picture' })).toHaveAttribute(
+      'src',
+      `${API}uploads/users/arjun.svg`,
+    );
   });
 
   it('shows the placeholder picture and an empty name with nothing stored', async () => {
     await openMenu({});
-    expect(screen.getByRole('img', { name: 'Profile picture' }).getAttribute('src')).toMatch(/assets\/profile_pic\.png$/);
+    expect(screen.getByRole('img', { name: 'Profile picture' }).getAttribute('src')).toMatch(
+      /assets\/profile_pic\.png$/,
+    );
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^$/);
   });
 
-  it.each(['Edit Profile', 'Post History', 'Settings', 'Privacy', 'Security'])('"%s" changes nothing', async (entry) => {
-    await openMenu();
-    fireEvent.click(screen.getByRole('button', { name: entry }));
-    expect(navigator.names).toEqual(['/organization-menu']);
-    expect(session.has('token')).toBe(true);
-  });
+  it.each(['Edit Profile', 'Post History', 'Settings', 'Privacy', 'Security'])(
+    '"%s" changes nothing',
+    async (entry) => {
+      await openMenu();
+      fireEvent.click(screen.getByRole('button', { name: entry }));
+      expect(navigator.names).toEqual(['/organization-menu']);
+      expect(session.has('token')).toBe(true);
+    },
+  );
 
   it('"Logout" removes only the token, persists that, and resets to /home', async () => {
     const p = await openMenu();

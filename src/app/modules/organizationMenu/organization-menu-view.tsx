@@ -32,7 +32,17 @@ function Entry({ icon, label, onClick }: { icon: ReactNode; label: string; onCli
   return (
     <ButtonBase
       onClick={onClick}
-      sx={{ height: 58, width: 'calc(100% - 30px)', bgcolor: '#fff', borderRadius: 2, boxShadow: '0 2px 8px rgba(0,0,0,0.12)', px: 2, gap: 2, justifyContent: 'flex-start', color: '#222' }}
+      sx={{
+        height: 58,
+        width: 'calc(100% - 30px)',
+        bgcolor: '#fff',
+        borderRadius: 2,
+        boxShadow: '0 2px 8px rgba(0,0,0,0.12)',
+        px: 2,
+        gap: 2,
+        justifyContent: 'flex-start',
+        color: '#222',
+      }}
     >
       <Box sx={{ color: RED, display: 'flex' }}>{icon}</Box>
       <Typography sx={{ flex: 1, textAlign: 'left', fontWeight: 500 }}>{label}</Typography>
@@ -55,23 +65,54 @@ export default function OrganizationMenuView() {
   const picture = session.readText('profile_picture');
   const fullName = session.readText('full_name') ?? '';
   return (
-    <Box sx={{ minHeight: '100%', background: 'linear-gradient(180deg, #7b0d17 0%, #2b0306 100%)', position: 'relative', pb: 4 }}>
-      <ButtonBase aria-label="Back" onClick={() => navigator.back()} sx={{ position: 'absolute', top: 16, left: 16, zIndex: 1, borderRadius: '50%' }}>
+    <Box
+      sx={{
+        minHeight: '100%',
+        background: 'linear-gradient(180deg, #7b0d17 0%, #2b0306 100%)',
+        position: 'relative',
+        pb: 4,
+      }}
+    >
+      <ButtonBase
+        aria-label="Back"
+        onClick={() => navigator.back()}
+        sx={{ position: 'absolute', top: 16, left: 16, zIndex: 1, borderRadius: '50%' }}
+      >
         <img src={asset('back.png')} alt="" width={30} height={30} />
       </ButtonBase>
       <Box sx={{ display: 'grid', justifyItems: 'center', gap: 2, pt: 7 }}>
         {picture === undefined ? (
           <img src={asset('profile_pic.png')} alt="Profile picture" width={200} height={200} />
         ) : (
-          <Box component="img" src={imageUrl(picture)} alt="Profile picture" sx={{ width: 200, height: 200, borderRadius: '50%', objectFit: 'cover', bgcolor: 'rgba(255,255,255,0.15)' }} />
+          <Box
+            component="img"
+            src={imageUrl(picture)}
+            alt="Profile picture"
+            sx={{
+              width: 200,
+              height: 200,
+              borderRadius: '50%',
+              objectFit: 'cover',
+              bgcolor: 'rgba(255,255,255,0.15)',
+            }}
+          />
         )}
-        <Typography component="h1" sx={{ color: '#fff', fontSize: 26, fontWeight: 700, textAlign: 'center', px: 2 }}>
+        <Typography
+          component="h1"
+          sx={{ color: '#fff', fontSize: 26, fontWeight: 700, textAlign: 'center', px: 2 }}
+        >
           {fullName}
         </Typography>
         <Box sx={{ bgcolor: '#fff', borderRadius: 3, display: 'flex', width: 'calc(100% - 30px)', py: 1.5 }}>
-          <Figure picture={<img src={asset('event.png')} alt="" width={32} height={32} />} text=" Total Events" />
+          <Figure
+            picture={<img src={asset('event.png')} alt="" width={32} height={32} />}
+            text=" Total Events"
+          />
           <Figure picture={<HeartBrokenIcon sx={{ color: RED, fontSize: 32 }} />} text="0 likes" />
-          <Figure picture={<img src={asset('plan.png')} alt="" width={32} height={32} />} text="No active Plan" />
+          <Figure
+            picture={<img src={asset('plan.png')} alt="" width={32} height={32} />}
+            text="No active Plan"
+          />
         </Box>
         <Entry icon={<EditIcon />} label="Edit Profile" />
         <Entry icon={<HistoryIcon />} label="Post History" />

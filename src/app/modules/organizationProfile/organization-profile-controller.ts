@@ -7,6 +7,7 @@ export class OrganizationProfileController extends Controller {
   override onInit(): void {
     const arg = this.routeArgument;
     // Anything but a map leaves the empty organization, which the screen shows as blanks.
-    if (arg && typeof arg === 'object' && !Array.isArray(arg)) this.organization = arg as Record<string, unknown>;
+    if (arg && typeof arg === 'object' && !Array.isArray(arg))
+      this.organization = arg as Record<string, unknown>;
   }
 }

@@ -26,7 +26,10 @@ describe('organization profile', () => {
     expect(navigator.current?.argument).toBe('Alpha');
   });
 
-  it.each([['a text', 'Alpha'], ['nothing', undefined]])('shows blanks when handed %s instead of a map', async (_, argument) => {
+  it.each([
+    ['a text', 'Alpha'],
+    ['nothing', undefined],
+  ])('shows blanks when handed %s instead of a map', async (_, argument) => {
     await openProfile(argument);
     expect(screen.queryByText('null')).toBeNull();
     expect(screen.queryByText('undefined')).toBeNull();

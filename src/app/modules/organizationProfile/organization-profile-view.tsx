@@ -30,9 +30,27 @@ export default function OrganizationProfileView() {
         </Toolbar>
       </AppBar>
       <Box sx={{ px: 2, py: 2, display: 'grid', gap: 1.5, flex: 1, alignContent: 'start' }}>
-        <Box sx={{ bgcolor: DARK_RED, borderRadius: 6, p: 0.5, display: 'grid', gridTemplateColumns: '1fr 1fr', alignItems: 'center' }}>
+        <Box
+          sx={{
+            bgcolor: DARK_RED,
+            borderRadius: 6,
+            p: 0.5,
+            display: 'grid',
+            gridTemplateColumns: '1fr 1fr',
+            alignItems: 'center',
+          }}
+        >
           <Typography sx={{ color: '#fff', textAlign: 'center', fontWeight: 600 }}>Individuals</Typography>
-          <Typography sx={{ bgcolor: '#fff', color: DARK_RED, textAlign: 'center', fontWeight: 600, borderRadius: 6, py: 0.75 }}>
+          <Typography
+            sx={{
+              bgcolor: '#fff',
+              color: DARK_RED,
+              textAlign: 'center',
+              fontWeight: 600,
+              borderRadius: 6,
+              py: 0.75,
+            }}
+          >
             Organizations
           </Typography>
         </Box>

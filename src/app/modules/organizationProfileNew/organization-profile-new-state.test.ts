@@ -22,7 +22,13 @@ const org = {
   profile_pic_approval_status: '0',
   organization_amenities: [{ id: '1', name: 'Parking' }],
 };
-const details = (over: Record<string, unknown> = {}) => ({ status: 1, message: 'Organization Data Found.', notification_count: 2, data: [org], ...over });
+const details = (over: Record<string, unknown> = {}) => ({
+  status: 1,
+  message: 'Organization Data Found.',
+  notification_count: 2,
+  data: [org],
+  ...over,
+});
 
 const today = [makeParty({ id: 't1', papular_status: '1' }), makeParty({ id: 't2', papular_status: '0' })];
 const tomorrow = [makeParty({ id: 'm1', papular_status: '1' })];
@@ -36,16 +42,22 @@ let delays: Record<string, number> = {};
 const { server, requests } = mockBackEnd(
   http.post(`${API}v1/party/organization_details`, async () => {
     await delay(delays.details ?? 0);
-    return typeof overview === 'string' ? new HttpResponse(overview, { status: 200 }) : HttpResponse.json(overview as never);
+    return typeof overview === 'string'
+      ? new HttpResponse(overview, { status: 200 })
+      : HttpResponse.json(overview as never);
   }),
   http.post(`${API}v1/party/get_user_organization_party_by_id`, async ({ request }) => {
     const status = new URLSearchParams(await request.text()).get('status') as '1' | '2' | '3';
     await delay(delays[status] ?? 0);
     const data = lists[status];
     // The back end refuses an empty period but still sends its (empty) list.
-    return HttpResponse.json(Array.isArray(data) && data.length === 0 ? envelope(data, 0, 'Party Not Found.') : envelope(data));
+    return HttpResponse.json(
+      Array.isArray(data) && data.length === 0 ? envelope(data, 0, 'Party Not Found.') : envelope(data),
+    );
   }),
-  http.post(`${API}v1/party/notification_read_status_update`, () => HttpResponse.json(envelope(null, 1, 'Updated'))),
+  http.post(`${API}v1/party/notification_read_status_update`, () =>
+    HttpResponse.json(envelope(null, 1, 'Updated')),
+  ),
   // The dashboard controller the home registers starts loads of its own.
   http.all(`${API}v1/*`, () => HttpResponse.json(envelope([]))),
 );
@@ -65,10 +77,25 @@ function snapshot(s: OrganizationProfileNewState) {
 describe('organizer home state', () => {
   it('starts from the initial values', () => {
     expect(snapshot(new OrganizationProfileNewState())).toEqual({
-      likeCount: '0', viewCount: '0', goingCount: '0', organizationName: 'ORGANIZATION NAME', rating: '0',
-      approvalStatus: '0', timelinePic: '', description: '', profilePic: '', organizationAmenities: undefined,
-      notificationCount: '0', todayParties: undefined, tomorrowParties: undefined, upcomingParties: undefined,
-      todayCount: 0, tomorrowCount: 0, upcomingCount: 0, popularCount: 0, loading: false,
+      likeCount: '0',
+      viewCount: '0',
+      goingCount: '0',
+      organizationName: 'ORGANIZATION NAME',
+      rating: '0',
+      approvalStatus: '0',
+      timelinePic: '',
+      description: '',
+      profilePic: '',
+      organizationAmenities: undefined,
+      notificationCount: '0',
+      todayParties: undefined,
+      tomorrowParties: undefined,
+      upcomingParties: undefined,
+      todayCount: 0,
+      tomorrowCount: 0,
+      upcomingCount: 0,
+      popularCount: 0,
+      loading: false,
     });
   });
 
@@ -88,9 +115,33 @@ describe('organizer home state', () => {
     const mine = requests.filter((r) => r.path.startsWith('v1/party/') && !r.rawBody.includes('formdata'));
     expect(mine.map((r) => [r.method, r.path, r.fields, r.rawBody])).toEqual([
       ['POST', 'v1/party/organization_details', [], ''],
-      ['POST', 'v1/party/get_user_organization_party_by_id', [['organization_id', '1'], ['status', '1']], 'organization_id=1&status=1'],
-      ['POST', 'v1/party/get_user_organization_party_by_id', [['organization_id', '1'], ['status', '2']], 'organization_id=1&status=2'],
-      ['POST', 'v1/party/get_user_organization_party_by_id', [['organization_id', '1'], ['status', '3']], 'organization_id=1&status=3'],
+      [
+        'POST',
+        'v1/party/get_user_organization_party_by_id',
+        [
+          ['organization_id', '1'],
+          ['status', '1'],
+        ],
+        'organization_id=1&status=1',
+      ],
+      [
+        'POST',
+        'v1/party/get_user_organization_party_by_id',
+        [
+          ['organization_id', '1'],
+          ['status', '2'],
+        ],
+        'organization_id=1&status=2',
+      ],
+      [
+        'POST',
+        'v1/party/get_user_organization_party_by_id',
+        [
+          ['organization_id', '1'],
+          ['status', '3'],
+        ],
+        'organization_id=1&status=3',
+      ],
     ]);
     for (const r of mine) expect(r.headers.get('x-access-token')).toBe(TOKEN);
     expect(mine[1]!.headers.get('content-type')).toMatch(/^application\/x-www-form-urlencoded/);
@@ -101,10 +152,22 @@ describe('organizer home state', () => {
     const s = new OrganizationProfileNewState();
     await s.firstDisplay();
     expect(s).toMatchObject({
-      likeCount: '12', viewCount: '340', goingCount: '7', organizationName: 'Skyline Social', rating: '3.5',
-      approvalStatus: '1', timelinePic: 'uploads/org/t.png', profilePic: 'uploads/org/p.png', description: 'Rooftop parties',
-      organizationAmenities: [{ id: '1', name: 'Parking' }], notificationCount: '3', loading: false,
-      todayCount: 2, tomorrowCount: 1, upcomingCount: 2, popularCount: 2,
+      likeCount: '12',
+      viewCount: '340',
+      goingCount: '7',
+      organizationName: 'Skyline Social',
+      rating: '3.5',
+      approvalStatus: '1',
+      timelinePic: 'uploads/org/t.png',
+      profilePic: 'uploads/org/p.png',
+      description: 'Rooftop parties',
+      organizationAmenities: [{ id: '1', name: 'Parking' }],
+      notificationCount: '3',
+      loading: false,
+      todayCount: 2,
+      tomorrowCount: 1,
+      upcomingCount: 2,
+      popularCount: 2,
     });
   });
 
@@ -134,16 +197,19 @@ describe('organizer home state', () => {
     ['2', 'details', '3', '1'],
     ['1', '3', 'details', '2'],
   ];
-  it.each(orders)('reaches the same state whatever order the replies arrive in (%s, %s, %s, %s)', async (...order) => {
-    order.forEach((key, i) => (delays[key] = i * 15));
-    const s = new OrganizationProfileNewState();
-    await s.firstDisplay();
-    delays = {};
-    const reference = new OrganizationProfileNewState();
-    await reference.myAsyncRefreshFunction();
-    expect(snapshot(s)).toEqual(snapshot(reference));
-    expect(s.popularCount).toBe(2);
-  });
+  it.each(orders)(
+    'reaches the same state whatever order the replies arrive in (%s, %s, %s, %s)',
+    async (...order) => {
+      order.forEach((key, i) => (delays[key] = i * 15));
+      const s = new OrganizationProfileNewState();
+      await s.firstDisplay();
+      delays = {};
+      const reference = new OrganizationProfileNewState();
+      await reference.myAsyncRefreshFunction();
+      expect(snapshot(s)).toEqual(snapshot(reference));
+      expect(s.popularCount).toBe(2);
+    },
+  );
 
   it('keeps the earlier today list on an empty reply, but empties tomorrow and upcoming', async () => {
     const s = new OrganizationProfileNewState();
@@ -179,14 +245,18 @@ describe('organizer home state', () => {
         most = Math.max(most, inFlight);
         await delay(10);
         inFlight--;
-        const status = path === 'organization_details' ? '' : new URLSearchParams(await request.text()).get('status');
+        const status =
+          path === 'organization_details' ? '' : new URLSearchParams(await request.text()).get('status');
         return HttpResponse.json(status ? envelope(lists[status as '1']) : details());
       });
     server.use(track('organization_details'), track('get_user_organization_party_by_id'));
     await s.myAsyncRefreshFunction();
     expect(most).toBe(1);
     expect(requests.map((r) => r.fields.find(([k]) => k === 'status')?.[1] ?? r.path)).toEqual([
-      'v1/party/organization_details', '1', '2', '3',
+      'v1/party/organization_details',
+      '1',
+      '2',
+      '3',
     ]);
   });
 

@@ -7,8 +7,16 @@ import { makeParty } from '../../../test/party-fixtures';
 import { EMPTY_TEXT } from './organization-profile-new-view';
 
 const org = {
-  name: 'Skyline Social', description: 'Rooftop parties', profile_pic: 'uploads/org/p.png', timeline_pic: 'uploads/org/t.png',
-  like: '12', view: '340', ongoing: '7', rating: '3.5', approval_status: '1', organization_amenities: [{ id: '1', name: 'Parking' }],
+  name: 'Skyline Social',
+  description: 'Rooftop parties',
+  profile_pic: 'uploads/org/p.png',
+  timeline_pic: 'uploads/org/t.png',
+  like: '12',
+  view: '340',
+  ongoing: '7',
+  rating: '3.5',
+  approval_status: '1',
+  organization_amenities: [{ id: '1', name: 'Parking' }],
 };
 let organization: Record<string, unknown> = org;
 let notificationCount: unknown = 2;
@@ -17,7 +25,12 @@ let readStatusDone = false;
 
 mockBackEnd(
   http.post(`${API}v1/party/organization_details`, () =>
-    HttpResponse.json({ status: 1, message: 'Organization Data Found.', notification_count: notificationCount, data: [organization] }),
+    HttpResponse.json({
+      status: 1,
+      message: 'Organization Data Found.',
+      notification_count: notificationCount,
+      data: [organization],
+    }),
   ),
   http.post(`${API}v1/party/get_user_organization_party_by_id`, async ({ request }) => {
     const status = new URLSearchParams(await request.text()).get('status');
@@ -44,7 +57,9 @@ function section(name: string) {
   return within(screen.getByRole('region', { name }));
 }
 function cards(name: string) {
-  return section(name).queryAllByRole('article').map((a) => `${a.getAttribute('aria-label')}:${a.dataset.card}`);
+  return section(name)
+    .queryAllByRole('article')
+    .map((a) => `${a.getAttribute('aria-label')}:${a.dataset.card}`);
 }
 
 beforeEach(() => {
@@ -64,7 +79,12 @@ describe('organizer home screen', () => {
     {
       name: 'one popular and two regular parties today',
       given: { '1': [p('a', true), p('b', false), p('c', false)] },
-      want: { 'POPULAR EVENTS': ['Party a:popular'], TODAY: ['Party b:regular', 'Party c:regular'], TOMORROW: null, UPCOMING: null },
+      want: {
+        'POPULAR EVENTS': ['Party a:popular'],
+        TODAY: ['Party b:regular', 'Party c:regular'],
+        TOMORROW: null,
+        UPCOMING: null,
+      },
     },
     {
       name: 'only a popular party tomorrow',
@@ -74,22 +94,30 @@ describe('organizer home screen', () => {
     {
       name: "all of today's parties popular",
       given: { '1': [p('a', true), p('b', true)], '3': [p('u', false)] },
-      want: { 'POPULAR EVENTS': ['Party a:popular', 'Party b:popular'], TODAY: [], TOMORROW: null, UPCOMING: ['Party u:upcoming'] },
+      want: {
+        'POPULAR EVENTS': ['Party a:popular', 'Party b:popular'],
+        TODAY: [],
+        TOMORROW: null,
+        UPCOMING: ['Party u:upcoming'],
+      },
     },
-  ] as Array<{ name: string; given: Record<string, unknown[]>; want: Record<string, string[] | null> }>)('with $name shows each section as it should (null: the empty text)', async ({ given, want }) => {
-    lists = given;
-    await openHome();
-    await screen.findAllByText(/Sorry|Party/);
-    for (const [heading, expected] of Object.entries(want)) {
-      const empty = section(heading).queryByText(EMPTY_TEXT);
-      if (expected === null) {
-        expect(empty, heading).toBeInTheDocument();
-      } else {
-        expect(empty, heading).toBeNull();
-        expect(cards(heading), heading).toEqual(expected);
+  ] as Array<{ name: string; given: Record<string, unknown[]>; want: Record<string, string[] | null> }>)(
+    'with $name shows each section as it should (null: the empty text)',
+    async ({ given, want }) => {
+      lists = given;
+      await openHome();
+      await screen.findAllByText(/Sorry|Party/);
+      for (const [heading, expected] of Object.entries(want)) {
+        const empty = section(heading).queryByText(EMPTY_TEXT);
+        if (expected === null) {
+          expect(empty, heading).toBeInTheDocument();
+        } else {
+          expect(empty, heading).toBeNull();
+          expect(cards(heading), heading).toEqual(expected);
+        }
       }
-    }
-  });
+    },
+  );
 
   it('puts the boost badge on every regular card, also tomorrow when there is nothing today', async () => {
     lists = { '2': [p('t', false), p('s', true)] };
@@ -155,11 +183,24 @@ describe('organizer home screen', () => {
   });
 
   it.each([
-    ['Menu', '/drawer', { profilePicUrl: `${API}uploads/org/p.png`, timelinePicUrl: `${API}uploads/org/t.png` }],
-    ['Profile', '/cust-profile', {
-      viewCount: '340', likeCount: '12', organizationName: 'Skyline Social', timelinePic: 'uploads/org/t.png',
-      description: 'Rooftop parties', profilePic: 'uploads/org/p.png', organizationAmenities: [{ id: '1', name: 'Parking' }],
-    }],
+    [
+      'Menu',
+      '/drawer',
+      { profilePicUrl: `${API}uploads/org/p.png`, timelinePicUrl: `${API}uploads/org/t.png` },
+    ],
+    [
+      'Profile',
+      '/cust-profile',
+      {
+        viewCount: '340',
+        likeCount: '12',
+        organizationName: 'Skyline Social',
+        timelinePic: 'uploads/org/t.png',
+        description: 'Rooftop parties',
+        profilePic: 'uploads/org/p.png',
+        organizationAmenities: [{ id: '1', name: 'Parking' }],
+      },
+    ],
     ['New party', '/add-organizations-event2', undefined],
   ])('%s opens %s on top of the home', async (control, route, argument) => {
     await openHome();

@@ -36,23 +36,54 @@ function LoadingBar({ size, label }: { size: number; label: string }) {
   return <img src={asset('loading_bar.gif')} alt={label} width={size} height={size} />;
 }
 
-function Heading({ id, text, tourKey }: { id: string; text: string; tourKey?: Parameters<typeof useTourTarget>[0] }) {
+function Heading({
+  id,
+  text,
+  tourKey,
+}: {
+  id: string;
+  text: string;
+  tourKey?: Parameters<typeof useTourTarget>[0];
+}) {
   const ref = useTourTarget(tourKey ?? `none-${id}`);
   return (
     <Typography
       id={id}
       ref={tourKey ? ref : undefined}
       component="h2"
-      sx={{ color: '#fff', fontWeight: 800, fontSize: 16, letterSpacing: 1, px: 2, mt: 2.5, mb: 1, alignSelf: 'flex-start' }}
+      sx={{
+        color: '#fff',
+        fontWeight: 800,
+        fontSize: 16,
+        letterSpacing: 1,
+        px: 2,
+        mt: 2.5,
+        mb: 1,
+        alignSelf: 'flex-start',
+      }}
     >
       {text}
     </Typography>
   );
 }
 
-function Section({ id, title, tourKey, children }: { id: string; title: string; tourKey?: string; children: ReactNode }) {
+function Section({
+  id,
+  title,
+  tourKey,
+  children,
+}: {
+  id: string;
+  title: string;
+  tourKey?: string;
+  children: ReactNode;
+}) {
   return (
-    <Box component="section" aria-labelledby={id} sx={{ width: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <Box
+      component="section"
+      aria-labelledby={id}
+      sx={{ width: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       <Heading id={id} text={title} tourKey={tourKey} />
       {children}
     </Box>
@@ -61,46 +92,129 @@ function Section({ id, title, tourKey, children }: { id: string; title: string; 
 
 function EmptyText() {
   return (
-    <Typography sx={{ color: 'grey.400', textAlign: 'center', px: 4, py: 2, fontSize: 14 }}>{EMPTY_TEXT}</Typography>
+    <Typography sx={{ color: 'grey.400', textAlign: 'center', px: 4, py: 2, fontSize: 14 }}>
+      {EMPTY_TEXT}
+    </Typography>
   );
 }
 
-function Strip({ height, width = '100%', label, children }: { height: number; width?: string; label: string; children: ReactNode[] }) {
+function Strip({
+  height,
+  width = '100%',
+  label,
+  children,
+}: {
+  height: number;
+  width?: string;
+  label: string;
+  children: ReactNode[];
+}) {
   // A strip whose parties all show elsewhere stays, but does not leave a tall blank behind.
   if (children.length === 0) height = 8;
   return (
     <Box
       role="group"
       aria-label={label}
-      sx={{ height, width, display: 'flex', gap: 1.5, overflowX: 'auto', overflowY: 'hidden', px: 2, py: 0.75, boxSizing: 'border-box', alignItems: 'flex-start', scrollbarWidth: 'none' }}
+      sx={{
+        height,
+        width,
+        display: 'flex',
+        gap: 1.5,
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        px: 2,
+        py: 0.75,
+        boxSizing: 'border-box',
+        alignItems: 'flex-start',
+        scrollbarWidth: 'none',
+      }}
     >
       {children}
     </Box>
   );
 }
 
-function Counter({ tourKey, icon, value, label }: { tourKey: string; icon: ReactNode; value: string; label: string }) {
+function Counter({
+  tourKey,
+  icon,
+  value,
+  label,
+}: {
+  tourKey: string;
+  icon: ReactNode;
+  value: string;
+  label: string;
+}) {
   const ref = useTourTarget(tourKey);
   return (
-    <Box ref={ref} role="group" aria-label={label} sx={{ display: 'grid', justifyItems: 'center', gap: 0.5, minWidth: 80 }}>
-      <Box sx={{ width: 52, height: 52, borderRadius: '50%', bgcolor: '#fff', display: 'grid', placeItems: 'center', overflow: 'hidden' }}>{icon}</Box>
+    <Box
+      ref={ref}
+      role="group"
+      aria-label={label}
+      sx={{ display: 'grid', justifyItems: 'center', gap: 0.5, minWidth: 80 }}
+    >
+      <Box
+        sx={{
+          width: 52,
+          height: 52,
+          borderRadius: '50%',
+          bgcolor: '#fff',
+          display: 'grid',
+          placeItems: 'center',
+          overflow: 'hidden',
+        }}
+      >
+        {icon}
+      </Box>
       <Typography sx={{ color: '#fff', fontSize: 24, fontWeight: 700, lineHeight: 1.1 }}>{value}</Typography>
       <Typography sx={{ color: 'grey.300', fontSize: 11, letterSpacing: 1 }}>{label}</Typography>
     </Box>
   );
 }
 
-function Header({ state, onMenu, onBell, onTour }: { state: OrganizationProfileNewState; onMenu: () => void; onBell: () => void; onTour: () => void }) {
+function Header({
+  state,
+  onMenu,
+  onBell,
+  onTour,
+}: {
+  state: OrganizationProfileNewState;
+  onMenu: () => void;
+  onBell: () => void;
+  onTour: () => void;
+}) {
   const menuRef = useTourTarget('sideSection');
   const bellRef = useTourTarget('notification');
   const rating = Number.parseFloat(state.rating);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', px: 1.5, gap: 1 }}>
-      <IconButton ref={menuRef} aria-label="Menu" onClick={onMenu} sx={{ bgcolor: DARK_RED, borderRadius: 2, '&:hover': { bgcolor: DARK_RED } }}>
-        <img src={asset('menu.png')} alt="" width={24} height={24} style={{ filter: 'brightness(0) invert(1)' }} />
+      <IconButton
+        ref={menuRef}
+        aria-label="Menu"
+        onClick={onMenu}
+        sx={{ bgcolor: DARK_RED, borderRadius: 2, '&:hover': { bgcolor: DARK_RED } }}
+      >
+        <img
+          src={asset('menu.png')}
+          alt=""
+          width={24}
+          height={24}
+          style={{ filter: 'brightness(0) invert(1)' }}
+        />
       </IconButton>
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.75 }}>
-        {state.approvalStatus !== '0' && <VerifiedIcon titleAccess="Verified" sx={{ color: '#1e88e5', fontSize: 30 }} />}
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 0.75,
+        }}
+      >
+        {state.approvalStatus !== '0' && (
+          <VerifiedIcon titleAccess="Verified" sx={{ color: '#1e88e5', fontSize: 30 }} />
+        )}
         <Box sx={{ minWidth: 0 }}>
           <Typography component="h1" noWrap sx={{ color: '#fff', fontWeight: 800, fontSize: 18 }}>
             {state.organizationName.toUpperCase()}
@@ -117,9 +231,26 @@ function Header({ state, onMenu, onBell, onTour }: { state: OrganizationProfileN
       <IconButton aria-label="Take the tour" onClick={onTour} sx={{ color: '#fff' }}>
         <HelpOutlineIcon />
       </IconButton>
-      <IconButton ref={bellRef} aria-label={`Notifications, ${state.notificationCount} unread`} onClick={onBell} sx={{ color: '#fff', position: 'relative' }}>
+      <IconButton
+        ref={bellRef}
+        aria-label={`Notifications, ${state.notificationCount} unread`}
+        onClick={onBell}
+        sx={{ color: '#fff', position: 'relative' }}
+      >
         <NotificationsIcon sx={{ fontSize: 28 }} />
-        <Typography component="span" aria-hidden sx={{ position: 'absolute', top: 2, right: 2, fontWeight: 800, fontSize: 12, color: '#fff', lineHeight: 1 }}>
+        <Typography
+          component="span"
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            top: 2,
+            right: 2,
+            fontWeight: 800,
+            fontSize: 12,
+            color: '#fff',
+            lineHeight: 1,
+          }}
+        >
           {state.notificationCount}
         </Typography>
       </IconButton>
@@ -130,7 +261,11 @@ function Header({ state, onMenu, onBell, onTour }: { state: OrganizationProfileN
 function BottomBar({ onProfile, onAdd }: { onProfile: () => void; onAdd: () => void }) {
   const profileRef = useTourTarget('profile');
   return (
-    <Box component="nav" aria-label="Main" sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, zIndex: 2 }}>
+    <Box
+      component="nav"
+      aria-label="Main"
+      sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, zIndex: 2 }}
+    >
       <Box
         sx={{
           height: 1,
@@ -144,11 +279,30 @@ function BottomBar({ onProfile, onAdd }: { onProfile: () => void; onAdd: () => v
         }}
       >
         <Box component="img" src={asset('home (1).png')} alt="Home" sx={{ width: 28, height: 28 }} />
-        <ButtonBase ref={profileRef} aria-label="Profile" onClick={onProfile} sx={{ borderRadius: '50%', p: 0.5 }}>
+        <ButtonBase
+          ref={profileRef}
+          aria-label="Profile"
+          onClick={onProfile}
+          sx={{ borderRadius: '50%', p: 0.5 }}
+        >
           <img src={asset('profile (1).png')} alt="" width={28} height={28} />
         </ButtonBase>
       </Box>
-      <Fab aria-label="New party" onClick={onAdd} sx={{ position: 'absolute', left: '50%', top: -30, transform: 'translateX(-50%)', width: 64, height: 64, bgcolor: ORANGE, color: '#fff', '&:hover': { bgcolor: '#ef6c00' } }}>
+      <Fab
+        aria-label="New party"
+        onClick={onAdd}
+        sx={{
+          position: 'absolute',
+          left: '50%',
+          top: -30,
+          transform: 'translateX(-50%)',
+          width: 64,
+          height: 64,
+          bgcolor: ORANGE,
+          color: '#fff',
+          '&:hover': { bgcolor: '#ef6c00' },
+        }}
+      >
         <AddIcon sx={{ fontSize: 40 }} />
       </Fab>
     </Box>
@@ -175,12 +329,19 @@ export default function OrganizationProfileNewView() {
 
   const actions: CardActions = {
     onOpen: (party, isPopular) =>
-      void navigator.openScreen(() => <PopularPartyPreview party={party} isPopular={isPopular} />, { argument: { party, isPopular } }),
+      void navigator.openScreen(() => <PopularPartyPreview party={party} isPopular={isPopular} />, {
+        argument: { party, isPopular },
+      }),
     onEdit: (party, isPopular) =>
-      void navigator.openScreen(() => <EditProfileScreen party={party} isPopular={isPopular} />, { argument: { party, isPopular } }),
+      void navigator.openScreen(() => <EditProfileScreen party={party} isPopular={isPopular} />, {
+        argument: { party, isPopular },
+      }),
   };
   const openDrawer = () =>
-    void navigator.open(Routes.DRAWER, { profilePicUrl: imageUrl(state.profilePic), timelinePicUrl: imageUrl(state.timelinePic) });
+    void navigator.open(Routes.DRAWER, {
+      profilePicUrl: imageUrl(state.profilePic),
+      timelinePicUrl: imageUrl(state.timelinePic),
+    });
   const openNotifications = async () => {
     await state.readNotificationCount();
     void navigator.openScreen(() => <NotificationScreen />);
@@ -205,14 +366,53 @@ export default function OrganizationProfileNewView() {
           <LoadingBar size={48} label="Loading" />
         </Box>
       ) : (
-        <PullToRefresh onRefresh={() => state.myAsyncRefreshFunction()} indicator={<LoadingBar size={15} label="" />}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', pb: `${BAR_HEIGHT}px` }}>
+        <PullToRefresh
+          onRefresh={() => state.myAsyncRefreshFunction()}
+          indicator={<LoadingBar size={15} label="" />}
+        >
+          <Box
+            sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', pb: `${BAR_HEIGHT}px` }}
+          >
             <Box sx={{ height: 50 }} />
-            <Header state={state} onMenu={openDrawer} onBell={() => void openNotifications()} onTour={() => tour.start(ORGANIZER_TOUR)} />
+            <Header
+              state={state}
+              onMenu={openDrawer}
+              onBell={() => void openNotifications()}
+              onTour={() => tour.start(ORGANIZER_TOUR)}
+            />
             <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 3 }}>
-              <Counter tourKey="like" icon={<FavoriteIcon sx={{ color: '#e53935', fontSize: 30 }} />} value={state.likeCount} label="LIKE" />
-              <Counter tourKey="views" icon={<img src={asset('WhatsApp Image 2023-02-23 at 10.55.21 PM.jpeg')} alt="" width={52} height={52} />} value={state.viewCount} label="VIEWS" />
-              <Counter tourKey="going" icon={<img src={asset('WhatsApp Image 2023-02-23 at 10.55.22 PM.jpeg')} alt="" width={52} height={52} />} value={state.goingCount} label="GOING" />
+              <Counter
+                tourKey="like"
+                icon={<FavoriteIcon sx={{ color: '#e53935', fontSize: 30 }} />}
+                value={state.likeCount}
+                label="LIKE"
+              />
+              <Counter
+                tourKey="views"
+                icon={
+                  <img
+                    src={asset('WhatsApp Image 2023-02-23 at 10.55.21 PM.jpeg')}
+                    alt=""
+                    width={52}
+                    height={52}
+                  />
+                }
+                value={state.viewCount}
+                label="VIEWS"
+              />
+              <Counter
+                tourKey="going"
+                icon={
+                  <img
+                    src={asset('WhatsApp Image 2023-02-23 at 10.55.22 PM.jpeg')}
+                    alt=""
+                    width={52}
+                    height={52}
+                  />
+                }
+                value={state.goingCount}
+                label="GOING"
+              />
             </Box>
 
             <Section id="popular-heading" title="POPULAR EVENTS" tourKey="popularEvents">
@@ -230,9 +430,11 @@ export default function OrganizationProfileNewView() {
             <Section id="today-heading" title="TODAY" tourKey="regularParty">
               {state.todayCount !== 0 ? (
                 <Strip height={190} label="Today's parties">
-                  {today.filter((p) => !isPopularParty(p)).map((p, i) => (
-                    <RegularCard key={String(p.id ?? i)} party={p} {...actions} />
-                  ))}
+                  {today
+                    .filter((p) => !isPopularParty(p))
+                    .map((p, i) => (
+                      <RegularCard key={String(p.id ?? i)} party={p} {...actions} />
+                    ))}
                 </Strip>
               ) : (
                 <EmptyText />

@@ -49,7 +49,17 @@ function EditPill({ title, onClick, icon }: { title: string; onClick: () => void
     <ButtonBase
       aria-label={`Edit ${title}`}
       onClick={onClick}
-      sx={{ bgcolor: ORANGE, color: '#fff', borderRadius: 5, px: 1.25, py: 0.25, gap: 0.5, fontSize: 12, fontWeight: 700, flexShrink: 0 }}
+      sx={{
+        bgcolor: ORANGE,
+        color: '#fff',
+        borderRadius: 5,
+        px: 1.25,
+        py: 0.25,
+        gap: 0.5,
+        fontSize: 12,
+        fontWeight: 700,
+        flexShrink: 0,
+      }}
     >
       {icon && <EditIcon sx={{ fontSize: 14 }} />}
       Edit
@@ -83,30 +93,95 @@ export function PopularCard({ party, onOpen, onEdit }: { party: PartyMap } & Car
       component="article"
       aria-label={title}
       data-card="popular"
-      sx={{ position: 'relative', width: '85vw', maxWidth: 400, height: '25vh', minHeight: 170, maxHeight: 200, flexShrink: 0 }}
+      sx={{
+        position: 'relative',
+        width: '85vw',
+        maxWidth: 400,
+        height: '25vh',
+        minHeight: 170,
+        maxHeight: 200,
+        flexShrink: 0,
+      }}
     >
       <ButtonBase
         aria-label={`Open ${title}`}
         onClick={() => onOpen(party, true)}
-        sx={{ position: 'absolute', inset: 0, bgcolor: '#fff', borderRadius: 3, overflow: 'hidden', display: 'flex', alignItems: 'stretch', justifyContent: 'flex-start' }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          bgcolor: '#fff',
+          borderRadius: 3,
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'stretch',
+          justifyContent: 'flex-start',
+        }}
       >
         <Box sx={{ width: 64, display: 'grid', alignContent: 'space-evenly', py: 1, pb: 6 }}>
-          <SmallCounter icon={<FavoriteIcon sx={{ color: '#e53935', fontSize: 16 }} />} value={partyText(party, 'like')} label="LIKE" />
-          <SmallCounter icon={<img src={asset('WhatsApp Image 2023-02-23 at 10.55.21 PM.jpeg')} alt="" width={16} height={16} style={{ borderRadius: '50%' }} />} value={partyText(party, 'view')} label="VIEWS" />
-          <SmallCounter icon={<img src={asset('WhatsApp Image 2023-02-23 at 10.55.22 PM.jpeg')} alt="" width={16} height={16} style={{ borderRadius: '50%' }} />} value={partyText(party, 'ongoing')} label="GOING" />
+          <SmallCounter
+            icon={<FavoriteIcon sx={{ color: '#e53935', fontSize: 16 }} />}
+            value={partyText(party, 'like')}
+            label="LIKE"
+          />
+          <SmallCounter
+            icon={
+              <img
+                src={asset('WhatsApp Image 2023-02-23 at 10.55.21 PM.jpeg')}
+                alt=""
+                width={16}
+                height={16}
+                style={{ borderRadius: '50%' }}
+              />
+            }
+            value={partyText(party, 'view')}
+            label="VIEWS"
+          />
+          <SmallCounter
+            icon={
+              <img
+                src={asset('WhatsApp Image 2023-02-23 at 10.55.22 PM.jpeg')}
+                alt=""
+                width={16}
+                height={16}
+                style={{ borderRadius: '50%' }}
+              />
+            }
+            value={partyText(party, 'ongoing')}
+            label="GOING"
+          />
         </Box>
         <Cover path={party.cover_photo} width="100%" height="100%" />
       </ButtonBase>
       <Box
-        sx={{ position: 'absolute', left: 72, right: 10, bottom: 8, bgcolor: '#fff', borderRadius: 2, boxShadow: 3, px: 1.25, py: 0.75, display: 'flex', alignItems: 'center', gap: 1 }}
+        sx={{
+          position: 'absolute',
+          left: 72,
+          right: 10,
+          bottom: 8,
+          bgcolor: '#fff',
+          borderRadius: 2,
+          boxShadow: 3,
+          px: 1.25,
+          py: 0.75,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+        }}
       >
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography sx={{ fontSize: 11, fontWeight: 700, color: RED_TEXT }}>{`TODAY ${partyText(party, 'start_time')}`}</Typography>
+          <Typography
+            sx={{ fontSize: 11, fontWeight: 700, color: RED_TEXT }}
+          >{`TODAY ${partyText(party, 'start_time')}`}</Typography>
           <OneLine>{title}</OneLine>
         </Box>
         <EditPill title={title} icon onClick={() => onEdit(party, true)} />
       </Box>
-      <Box component="img" src={asset('excellence.png')} alt="Boosted" sx={{ position: 'absolute', top: -6, right: 8, width: 34, height: 34, pointerEvents: 'none' }} />
+      <Box
+        component="img"
+        src={asset('excellence.png')}
+        alt="Boosted"
+        sx={{ position: 'absolute', top: -6, right: 8, width: 34, height: 34, pointerEvents: 'none' }}
+      />
     </Box>
   );
 }
@@ -115,11 +190,29 @@ export function PopularCard({ party, onOpen, onEdit }: { party: PartyMap } & Car
 export function RegularCard({ party, onOpen, onEdit }: { party: PartyMap } & CardActions) {
   const title = partyText(party, 'title');
   return (
-    <Box component="article" aria-label={title} data-card="regular" sx={{ position: 'relative', width: 171, flexShrink: 0, borderRadius: 3, overflow: 'hidden', bgcolor: '#fff' }}>
-      <ButtonBase aria-label={`Open ${title}`} onClick={() => onOpen(party, false)} sx={{ display: 'block', width: 1, textAlign: 'left' }}>
+    <Box
+      component="article"
+      aria-label={title}
+      data-card="regular"
+      sx={{
+        position: 'relative',
+        width: 171,
+        flexShrink: 0,
+        borderRadius: 3,
+        overflow: 'hidden',
+        bgcolor: '#fff',
+      }}
+    >
+      <ButtonBase
+        aria-label={`Open ${title}`}
+        onClick={() => onOpen(party, false)}
+        sx={{ display: 'block', width: 1, textAlign: 'left' }}
+      >
         <Cover path={party.cover_photo} width={171} height={118} />
         <Box sx={{ pl: 1, pr: 7, py: 0.75, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 11, fontWeight: 700, color: RED_TEXT }}>{partyText(party, 'start_time')}</Typography>
+          <Typography sx={{ fontSize: 11, fontWeight: 700, color: RED_TEXT }}>
+            {partyText(party, 'start_time')}
+          </Typography>
           <OneLine>{title}</OneLine>
         </Box>
       </ButtonBase>
@@ -129,7 +222,15 @@ export function RegularCard({ party, onOpen, onEdit }: { party: PartyMap } & Car
       <ButtonBase
         aria-label={`Boost ${title}`}
         onClick={() => onOpen(party, false)}
-        sx={{ position: 'absolute', top: 6, left: 6, width: 30, height: 30, borderRadius: '50%', bgcolor: '#000' }}
+        sx={{
+          position: 'absolute',
+          top: 6,
+          left: 6,
+          width: 30,
+          height: 30,
+          borderRadius: '50%',
+          bgcolor: '#000',
+        }}
       >
         <img src={asset('shuttle.png')} alt="" width={18} height={18} />
       </ButtonBase>
@@ -141,12 +242,32 @@ export function RegularCard({ party, onOpen, onEdit }: { party: PartyMap } & Car
 export function UpcomingCard({ party, onOpen, onEdit }: { party: PartyMap } & CardActions) {
   const title = partyText(party, 'title');
   return (
-    <Box component="article" aria-label={title} data-card="upcoming" sx={{ position: 'relative', width: 230, flexShrink: 0, borderRadius: 3, overflow: 'hidden', bgcolor: '#fff' }}>
-      <ButtonBase aria-label={`Open ${title}`} onClick={() => onOpen(party, false)} sx={{ display: 'block', width: 1, textAlign: 'left' }}>
+    <Box
+      component="article"
+      aria-label={title}
+      data-card="upcoming"
+      sx={{
+        position: 'relative',
+        width: 230,
+        flexShrink: 0,
+        borderRadius: 3,
+        overflow: 'hidden',
+        bgcolor: '#fff',
+      }}
+    >
+      <ButtonBase
+        aria-label={`Open ${title}`}
+        onClick={() => onOpen(party, false)}
+        sx={{ display: 'block', width: 1, textAlign: 'left' }}
+      >
         <Cover path={party.cover_photo} width={230} height={110} />
         <Box sx={{ px: 1, py: 0.75, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontSize: 11, color: '#444' }}>{upcomingDateText(party.start_date)}</Typography>
-          <Typography sx={{ fontSize: 11, fontWeight: 700, color: RED_TEXT, lineHeight: '22px' }}>{partyText(party, 'start_time')}</Typography>
+          <Typography noWrap sx={{ fontSize: 11, color: '#444' }}>
+            {upcomingDateText(party.start_date)}
+          </Typography>
+          <Typography sx={{ fontSize: 11, fontWeight: 700, color: RED_TEXT, lineHeight: '22px' }}>
+            {partyText(party, 'start_time')}
+          </Typography>
           <OneLine>{title}</OneLine>
         </Box>
       </ButtonBase>

@@ -15,7 +15,8 @@ export function upcomingDateText(startDate: unknown): string {
   const text = startDate == null ? 'null' : String(startDate);
   for (const form of READ_FORMS) {
     const d = adapter.parse(text, form);
-    if (d && adapter.isValid(d) && adapter.formatByString(d, form) === text) return adapter.formatByString(d, LONG_FORM);
+    if (d && adapter.isValid(d) && adapter.formatByString(d, form) === text)
+      return adapter.formatByString(d, LONG_FORM);
   }
   return text;
 }

@@ -56,7 +56,18 @@ export default function OTPView() {
 
   return (
     <GradientPage>
-      <Box sx={{ px: 3, pt: 8, pb: 4, display: 'flex', flexDirection: 'column', maxWidth: 480, width: '100%', mx: 'auto' }}>
+      <Box
+        sx={{
+          px: 3,
+          pt: 8,
+          pb: 4,
+          display: 'flex',
+          flexDirection: 'column',
+          maxWidth: 480,
+          width: '100%',
+          mx: 'auto',
+        }}
+      >
         <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700 }}>
           Phone Verification
         </Typography>
@@ -103,7 +114,15 @@ export default function OTPView() {
           variant="contained"
           size="large"
           onClick={confirm}
-          sx={{ mt: 4, py: 1.5, fontWeight: 700, fontSize: 16, bgcolor: '#fff', color: 'primary.main', '&:hover': { bgcolor: '#ffe9ea' } }}
+          sx={{
+            mt: 4,
+            py: 1.5,
+            fontWeight: 700,
+            fontSize: 16,
+            bgcolor: '#fff',
+            color: 'primary.main',
+            '&:hover': { bgcolor: '#ffe9ea' },
+          }}
         >
           CONFIRM
         </Button>

@@ -4,10 +4,23 @@ import userEvent from '@testing-library/user-event';
 import { App } from '@/app';
 import { navigator } from '@/core/navigator';
 import { shownSnackbars } from '@/core/snackbar';
-import { API, envelope, http, HttpResponse, mockBackEnd, reply, setUpApp, settle } from '../../../test/harness';
+import {
+  API,
+  envelope,
+  http,
+  HttpResponse,
+  mockBackEnd,
+  reply,
+  setUpApp,
+  settle,
+} from '../../../test/harness';
 
 const { requests } = mockBackEnd(
-  reply('post', 'account/login', envelope({ token: 'login-token-abcdef', unique_id: 'GLM1', user_id: 7, phone: '9876543210' })),
+  reply(
+    'post',
+    'account/login',
+    envelope({ token: 'login-token-abcdef', unique_id: 'GLM1', user_id: 7, phone: '9876543210' }),
+  ),
   reply('post', 'account/otp_verify', envelope(undefined, 1, 'OTP verified successfully.')),
   reply('post', 'party/organization_details', envelope([], 0, 'Organization Not Found.')),
   // What the organization editor loads once it opens does not matter here.
@@ -62,7 +75,9 @@ describe('sign-in screen', () => {
     requests.length = 0;
     shownSnackbars.length = 0;
     await userEvent.click(within(page).getByRole('button', { name: 'CONFIRM' }));
-    expect(shownSnackbars).toEqual([expect.objectContaining({ title: 'Enter 4 Digit OTP', message: '', position: 'bottom' })]);
+    expect(shownSnackbars).toEqual([
+      expect.objectContaining({ title: 'Enter 4 Digit OTP', message: '', position: 'bottom' }),
+    ]);
     await settle();
     expect(requests).toEqual([]);
 

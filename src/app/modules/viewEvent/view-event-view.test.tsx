@@ -21,10 +21,19 @@ async function openDetail(overrides: Record<string, unknown> = {}) {
 describe('ViewEventView', () => {
   it('shows the party on one line each', async () => {
     await openDetail();
-    for (const text of ['Dance till late', '19-12-2026 to 20-12-2026', '21:00 to 02:00', 'Organizer', 'Member']) {
+    for (const text of [
+      'Dance till late',
+      '19-12-2026 to 20-12-2026',
+      '21:00 to 02:00',
+      'Organizer',
+      'Member',
+    ]) {
       expect(screen.getByText(text)).toBeInTheDocument();
     }
-    expect(screen.getByRole('img', { name: 'Cover of Neon Night' })).toHaveAttribute('src', 'http://api.test/uploads/party/neon.png');
+    expect(screen.getByRole('img', { name: 'Cover of Neon Night' })).toHaveAttribute(
+      'src',
+      'http://api.test/uploads/party/neon.png',
+    );
   });
 
   it.each([
@@ -42,7 +51,9 @@ describe('ViewEventView', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Call' }));
     await userEvent.click(screen.getByRole('button', { name: 'Chat' }));
     await userEvent.click(screen.getByRole('button', { name: 'Direction' }));
-    expect(platform.browser.opened).toEqual(['https://www.google.com/maps/dir/?api=1&destination=28.6139,77.2090']);
+    expect(platform.browser.opened).toEqual([
+      'https://www.google.com/maps/dir/?api=1&destination=28.6139,77.2090',
+    ]);
     expect(navigator.names).toEqual(['/city-list', '/view-event']);
   });
 

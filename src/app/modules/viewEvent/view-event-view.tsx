@@ -25,10 +25,22 @@ const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellip
 export default function ViewEventView() {
   const { party } = useController(ViewEventController);
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: 'common.white', pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)' }}>
+    <Box
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        bgcolor: 'common.white',
+        pt: 'env(safe-area-inset-top)',
+        pb: 'env(safe-area-inset-bottom)',
+      }}
+    >
       <Box component="header" sx={{ position: 'relative', height: 260 }}>
         <NetworkImage path={party.coverPhoto} alt={`Cover of ${party.title}`} height={260} />
-        <IconButton aria-label="Back" onClick={() => navigator.back()} sx={{ ...overlayButton, position: 'absolute', top: 12, left: 12 }}>
+        <IconButton
+          aria-label="Back"
+          onClick={() => navigator.back()}
+          sx={{ ...overlayButton, position: 'absolute', top: 12, left: 12 }}
+        >
           <ArrowBack />
         </IconButton>
         <IconButton
@@ -65,9 +77,24 @@ export default function ViewEventView() {
           <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>Organizer</Typography>
         </Box>
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-around', mx: 2.5, mt: 3, py: 2, borderRadius: 3, bgcolor: 'grey.50', boxShadow: 1 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'space-around',
+          mx: 2.5,
+          mt: 3,
+          py: 2,
+          borderRadius: 3,
+          bgcolor: 'grey.50',
+          boxShadow: 1,
+        }}
+      >
         <Action label="Call" icon={<PhoneOutlined />} />
-        <Action label="Direction" icon={<DirectionsOutlined />} onClick={() => void openDirections(party.latitude, party.longitude)} />
+        <Action
+          label="Direction"
+          icon={<DirectionsOutlined />}
+          onClick={() => void openDirections(party.latitude, party.longitude)}
+        />
         <Action label="Chat" icon={<ChatOutlined />} />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2.5, py: 3 }}>
@@ -91,7 +118,13 @@ function Action({ label, icon, onClick }: { label: string; icon: ReactNode; onCl
       <IconButton
         aria-label={label}
         onClick={onClick}
-        sx={{ bgcolor: 'error.main', color: 'common.white', width: 52, height: 52, '&:hover': { bgcolor: 'error.dark' } }}
+        sx={{
+          bgcolor: 'error.main',
+          color: 'common.white',
+          width: 52,
+          height: 52,
+          '&:hover': { bgcolor: 'error.dark' },
+        }}
       >
         {icon}
       </IconButton>

@@ -1,1 +1,8 @@
-export { TourHost, useTour, useTourTarget, defaultTourSettings, type TourStep, type TourSettings } from './tour-host';
+export {
+  TourHost,
+  useTour,
+  useTourTarget,
+  defaultTourSettings,
+  type TourStep,
+  type TourSettings,
+} from './tour-host';

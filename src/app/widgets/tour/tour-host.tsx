@@ -5,7 +5,16 @@
  * shown; a step whose target is not on screen is skipped.
  */
 import { Box, Button, Paper, Popper, Stack, ThemeProvider, Typography, type Theme } from '@mui/material';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 export interface TourStep {
   key: string;
@@ -77,16 +86,13 @@ export function TourHost({
   const settingsRef = useRef(settings);
   settingsRef.current = settings;
 
-  const visible = useCallback(
-    (from: number, list: readonly TourStep[], direction: 1 | -1) => {
-      for (let i = from; i >= 0 && i < list.length; i += direction) {
-        const el = targets.current.get(list[i]!.key);
-        if (el?.isConnected) return i;
-      }
-      return -1;
-    },
-    [],
-  );
+  const visible = useCallback((from: number, list: readonly TourStep[], direction: 1 | -1) => {
+    for (let i = from; i >= 0 && i < list.length; i += direction) {
+      const el = targets.current.get(list[i]!.key);
+      if (el?.isConnected) return i;
+    }
+    return -1;
+  }, []);
 
   const finish = useCallback((completed: boolean) => {
     setIndex(-1);
@@ -185,9 +191,23 @@ export function TourHost({
               }}
             />
           )}
-          <Popper open anchorEl={target} placement="bottom" sx={{ zIndex: 1402, maxWidth: 300, px: 1 }}
-            modifiers={[{ name: 'offset', options: { offset: [0, 12] } }, { name: 'flip', enabled: true }, { name: 'preventOverflow', options: { padding: 8 } }]}>
-            <Paper role="dialog" aria-label={step.title} elevation={8} sx={{ p: 2, bgcolor: '#fff', color: '#222' }}>
+          <Popper
+            open
+            anchorEl={target}
+            placement="bottom"
+            sx={{ zIndex: 1402, maxWidth: 300, px: 1 }}
+            modifiers={[
+              { name: 'offset', options: { offset: [0, 12] } },
+              { name: 'flip', enabled: true },
+              { name: 'preventOverflow', options: { padding: 8 } },
+            ]}
+          >
+            <Paper
+              role="dialog"
+              aria-label={step.title}
+              elevation={8}
+              sx={{ p: 2, bgcolor: '#fff', color: '#222' }}
+            >
               <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
                 {step.title}
               </Typography>
