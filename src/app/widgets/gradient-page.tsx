@@ -3,7 +3,7 @@
  * it is white; the page fills its navigation entry and scrolls when its content is taller
  * (for example while the on-screen keyboard is up).
  */
-import { Box, type SxProps, type Theme } from '@mui/material';
+import { Box, Button, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
 
 export const GRADIENT_BACKGROUND =
@@ -25,5 +25,27 @@ export function GradientPage({ children, sx }: { children: ReactNode; sx?: SxPro
     >
       {children}
     </Box>
+  );
+}
+
+/** The wide white button of the sign-in screens (for example "GET OTP" and "CONFIRM"). */
+export function GradientPageButton({ children, onClick }: { children: ReactNode; onClick: () => void }) {
+  return (
+    <Button
+      variant="contained"
+      size="large"
+      onClick={onClick}
+      sx={{
+        mt: 4,
+        py: 1.5,
+        fontWeight: 700,
+        fontSize: 16,
+        bgcolor: '#fff',
+        color: 'primary.main',
+        '&:hover': { bgcolor: '#ffe9ea' },
+      }}
+    >
+      {children}
+    </Button>
   );
 }

@@ -4,12 +4,12 @@
  */
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import PhoneIphoneIcon from '@mui/icons-material/PhoneIphone';
-import { Box, Button, ButtonBase, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, InputAdornment, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useController } from '@/core/hooks';
 import { useRx } from '@/core/rx';
 import { showSnackbar } from '@/core/snackbar';
-import { GradientPage } from '@/widgets/gradient-page';
+import { GradientPage, GradientPageButton } from '@/widgets/gradient-page';
 import { LoginController } from './login-controller';
 
 function asset(name: string): string {
@@ -101,22 +101,7 @@ export default function LoginView() {
             },
           }}
         />
-        <Button
-          variant="contained"
-          size="large"
-          onClick={getOtp}
-          sx={{
-            mt: 4,
-            py: 1.5,
-            fontWeight: 700,
-            fontSize: 16,
-            bgcolor: '#fff',
-            color: 'primary.main',
-            '&:hover': { bgcolor: '#ffe9ea' },
-          }}
-        >
-          GET OTP
-        </Button>
+        <GradientPageButton onClick={getOtp}>GET OTP</GradientPageButton>
         <Typography sx={{ textAlign: 'center', mt: 4, opacity: 0.9 }}>
           Prefer to login with social media
         </Typography>

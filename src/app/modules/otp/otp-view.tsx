@@ -3,13 +3,13 @@
  * that yields the one already registered), so the number, the holder and the loading flag are
  * the ones the sign-in screen filled. The entered code lives in this screen's own state.
  */
-import { Box, Button, ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
 import { useState } from 'react';
 import { usePut, useRoute } from '@/core/hooks';
 import { useRx } from '@/core/rx';
 import { showSnackbar } from '@/core/snackbar';
-import { GradientPage } from '@/widgets/gradient-page';
+import { GradientPage, GradientPageButton } from '@/widgets/gradient-page';
 import { LoadingView } from '@/widgets/loading-view';
 import { LoginController } from '../login/login-controller';
 
@@ -110,22 +110,7 @@ export default function OTPView() {
             {' RESEND OTP'}
           </Box>
         </ButtonBase>
-        <Button
-          variant="contained"
-          size="large"
-          onClick={confirm}
-          sx={{
-            mt: 4,
-            py: 1.5,
-            fontWeight: 700,
-            fontSize: 16,
-            bgcolor: '#fff',
-            color: 'primary.main',
-            '&:hover': { bgcolor: '#ffe9ea' },
-          }}
-        >
-          CONFIRM
-        </Button>
+        <GradientPageButton onClick={confirm}>CONFIRM</GradientPageButton>
       </Box>
     </GradientPage>
   );
