@@ -6,8 +6,8 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import EditIcon from '@mui/icons-material/Edit';
 import FavoriteIcon from '@mui/icons-material/Favorite';
-import { useState, type ReactNode } from 'react';
-import { imageUrl } from '@/api/envelope';
+import type { ReactNode } from 'react';
+import { NetworkImage } from '@/widgets/network-image';
 import { asset } from './assets';
 import { upcomingDateText } from './upcoming-date';
 import type { PartyMap } from './organization-profile-new-state';
@@ -26,21 +26,16 @@ export function partyText(party: PartyMap, key: string): string {
   return v == null ? 'null' : typeof v === 'string' ? v : String(v);
 }
 
-/** The cover at base URL + stored path; a picture that fails leaves its frame empty. */
+/** The cover from its stored path; a missing or failing picture leaves its frame empty. */
 function Cover({ path, width, height }: { path: unknown; width: number | string; height: number | string }) {
-  const [failed, setFailed] = useState(false);
   return (
-    <Box sx={{ width, height, flexShrink: 0, overflow: 'hidden', bgcolor: 'rgba(255,255,255,0.12)' }}>
-      {typeof path === 'string' && path !== '' && !failed && (
-        <img
-          src={imageUrl(path)}
-          alt=""
-          loading="lazy"
-          onError={() => setFailed(true)}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
-      )}
-    </Box>
+    <NetworkImage
+      path={typeof path === 'string' ? path : ''}
+      alt=""
+      width={width}
+      height={height}
+      fallback={<Box sx={{ width: 1, height: 1, bgcolor: 'rgba(255,255,255,0.12)' }} />}
+    />
   );
 }
 
