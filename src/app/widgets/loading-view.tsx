@@ -3,6 +3,7 @@
  * show it in place of their content while a request they wait for is in flight.
  */
 import { Box } from '@mui/material';
+import { asset } from './asset';
 
 export function LoadingView({ label = 'Loading' }: { label?: string }) {
   return (
@@ -11,12 +12,7 @@ export function LoadingView({ label = 'Loading' }: { label?: string }) {
       aria-label={label}
       sx={{ flex: 1, minHeight: '100%', display: 'grid', placeItems: 'center' }}
     >
-      <Box
-        component="img"
-        src={`${import.meta.env?.BASE_URL ?? '/'}assets/loading_bar.gif`}
-        alt=""
-        sx={{ width: 120, height: 'auto' }}
-      />
+      <Box component="img" src={asset('loading_bar.gif')} alt="" sx={{ width: 120, height: 'auto' }} />
     </Box>
   );
 }

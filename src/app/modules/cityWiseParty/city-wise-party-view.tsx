@@ -5,14 +5,15 @@ import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import { useController } from '@/core/hooks';
 import { navigator } from '@/core/navigator';
 import { Routes } from '@/routes/app-routes';
-import { DashbordBottomBar, GradientPage, TopRow, asset } from '../dashbord/dashbord-parts';
+import { asset } from '@/widgets/asset';
+import { CustomerPage, DashbordBottomBar, TopRow } from '../dashbord/dashbord-parts';
 import { CityWisePartyController } from './city-wise-party-controller';
 
 export default function CityWisePartyView() {
   useController(CityWisePartyController);
   return (
     <>
-      <GradientPage label="City parties">
+      <CustomerPage label="City parties">
         <TopRow menuLabel="Menu" onMenu={() => void navigator.open(Routes.DRAWER)} />
         <Typography
           component="h2"
@@ -53,7 +54,7 @@ export default function CityWisePartyView() {
           </Box>
           <Box component="img" src={asset('imgParty.png')} alt="" sx={{ width: 110, objectFit: 'cover' }} />
         </Box>
-      </GradientPage>
+      </CustomerPage>
       <DashbordBottomBar
         onHome={() => void navigator.closeAndOpen(Routes.DASHBORD)}
         onAccount={() => void navigator.open(Routes.PROFILE)}

@@ -9,17 +9,13 @@ import MenuIcon from '@mui/icons-material/Menu';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import Search from '@mui/icons-material/Search';
 import type { ReactNode } from 'react';
+import { asset } from '@/widgets/asset';
 import { BOTTOM_BAR_HEIGHT, BottomAppBar } from '@/widgets/bottom-app-bar';
-
-/** A picture shipped with the app under `public/assets/`. */
-export function asset(name: string): string {
-  return `${import.meta.env?.BASE_URL ?? '/'}assets/${name}`;
-}
 
 export const pageGradient = 'linear-gradient(180deg, #ffe3dc 0%, #fff4ef 38%, #ffffff 100%)';
 
 /** The full-height page: scrolls vertically, leaves room for the bottom bar. */
-export function GradientPage({ children, label }: { children: ReactNode; label: string }) {
+export function CustomerPage({ children, label }: { children: ReactNode; label: string }) {
   return (
     <Box sx={{ position: 'relative', height: '100%', background: pageGradient }}>
       <Box

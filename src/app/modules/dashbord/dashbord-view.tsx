@@ -12,7 +12,8 @@ import { Routes } from '@/routes/app-routes';
 import { NetworkImage } from '@/widgets/network-image';
 import { PartyCard } from '@/widgets/party-card';
 import { DashbordController, type NearbyUser } from './dashbord-controller';
-import { DashbordBottomBar, GradientPage, TopRow, asset } from './dashbord-parts';
+import { asset } from '@/widgets/asset';
+import { CustomerPage, DashbordBottomBar, TopRow } from './dashbord-parts';
 import { dashbordRenders } from './dashbord-render-probe';
 import type { Datum } from './get-org-data';
 
@@ -21,7 +22,7 @@ export default function DashbordView() {
   dashbordRenders.page += 1;
   return (
     <>
-      <GradientPage label="Dashboard">
+      <CustomerPage label="Dashboard">
         <TopRow
           menuLabel="Menu"
           onMenu={() => void navigator.open(Routes.ORGANIZATION_MENU, c.routeArgument)}
@@ -36,7 +37,7 @@ export default function DashbordView() {
         <TommarowData controller={c} />
         <Caption>My Party</Caption>
         <UserData controller={c} />
-      </GradientPage>
+      </CustomerPage>
       <DashbordBottomBar
         onAccount={() => void navigator.open(Routes.PROFILE)}
         onAdd={() => void navigator.open(Routes.ADD_EVENT)}

@@ -8,11 +8,8 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { useRef, type PointerEvent } from 'react';
 import { navigator } from '@/core/navigator';
 import { Routes } from '@/routes/app-routes';
+import { asset } from '@/widgets/asset';
 import { GradientPage } from '@/widgets/gradient-page';
-
-export function introAsset(name: string): string {
-  return `${import.meta.env?.BASE_URL ?? '/'}assets/${name}`;
-}
 
 const DRAG_STEP = 10;
 
@@ -79,7 +76,7 @@ export function IntroPage({ picture, headline, position, onDragLeft, onDragRight
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 0 }}>
           <Box
             component="img"
-            src={introAsset(picture)}
+            src={asset(picture)}
             alt=""
             draggable={false}
             sx={{ width: '82%', maxWidth: 360, maxHeight: '100%', objectFit: 'contain' }}

@@ -10,11 +10,8 @@ import { useController } from '@/core/hooks';
 import { useRx } from '@/core/rx';
 import { showSnackbar } from '@/core/snackbar';
 import { GradientPage, GradientPageButton } from '@/widgets/gradient-page';
+import { asset } from '@/widgets/asset';
 import { LoginController } from './login-controller';
-
-function asset(name: string): string {
-  return `${import.meta.env?.BASE_URL ?? '/'}assets/${name}`;
-}
 
 /** White filled fields that read well on the dark red background. */
 const fieldOnDark = {

@@ -18,7 +18,7 @@ import { useController } from '@/core/hooks';
 import { navigator } from '@/core/navigator';
 import { Routes } from '@/routes/app-routes';
 import { session } from '@/session/session-store';
-import { asset } from '../organizationProfileNew/assets';
+import { asset } from '@/widgets/asset';
 import { OrganizationMenuController } from './organization-menu-controller';
 
 const RED = '#c62828';

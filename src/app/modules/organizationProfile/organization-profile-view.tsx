@@ -7,7 +7,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useController } from '@/core/hooks';
 import { navigator } from '@/core/navigator';
 import { Routes } from '@/routes/app-routes';
-import { asset } from '../organizationProfileNew/assets';
+import { asset } from '@/widgets/asset';
 import { OrganizationProfileController } from './organization-profile-controller';
 
 const DARK_RED = '#7b0d17';

@@ -17,7 +17,7 @@ import { navigator } from '@/core/navigator';
 import { Routes } from '@/routes/app-routes';
 import { PullToRefresh } from '@/widgets/pull-to-refresh';
 import { useTour, useTourTarget } from '@/widgets/tour';
-import { asset } from './assets';
+import { asset } from '@/widgets/asset';
 import { isPopularParty, OrganizationProfileNewState, type PartyMap } from './organization-profile-new-state';
 import { ORANGE, PopularCard, RegularCard, UpcomingCard, type CardActions } from './organizer-party-cards';
 import { ORGANIZER_TOUR } from './organizer-tour';

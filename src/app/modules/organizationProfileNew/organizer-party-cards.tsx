@@ -8,7 +8,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import type { ReactNode } from 'react';
 import { NetworkImage } from '@/widgets/network-image';
-import { asset } from './assets';
+import { asset } from '@/widgets/asset';
 import { upcomingDateText } from './upcoming-date';
 import type { PartyMap } from './organization-profile-new-state';
 
