@@ -6,7 +6,7 @@ import { useController } from '@/core/hooks';
 import { navigator } from '@/core/navigator';
 import { Routes } from '@/routes/app-routes';
 import { asset } from '@/widgets/asset';
-import { CustomerPage, DashbordBottomBar, TopRow } from '../dashbord/dashbord-parts';
+import { Caption, CustomerPage, DashbordBottomBar, TopRow } from '../dashbord/dashbord-parts';
 import { CityWisePartyController } from './city-wise-party-controller';
 
 export default function CityWisePartyView() {
@@ -15,20 +15,7 @@ export default function CityWisePartyView() {
     <>
       <CustomerPage label="City parties">
         <TopRow menuLabel="Menu" onMenu={() => void navigator.open(Routes.DRAWER)} />
-        <Typography
-          component="h2"
-          sx={{
-            px: 2,
-            pt: 2,
-            pb: 1,
-            fontSize: 15,
-            fontWeight: 800,
-            letterSpacing: 0.5,
-            color: 'secondary.main',
-          }}
-        >
-          DELHI (NCR) TODAY
-        </Typography>
+        <Caption>DELHI (NCR) TODAY</Caption>
         <Box
           sx={{
             mx: 2,

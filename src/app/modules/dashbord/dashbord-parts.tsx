@@ -2,7 +2,7 @@
  * Pieces the dashboard shares with the city-wise party screen, which is laid out like it:
  * the gradient page, the search row with its filter button, the top corners and the bottom bar.
  */
-import { Box, IconButton } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import MenuIcon from '@mui/icons-material/Menu';
@@ -76,5 +76,26 @@ export function DashbordBottomBar({
       ]}
       centre={{ label: 'Add party', onClick: onAdd }}
     />
+  );
+}
+
+/** A section caption of the customer screens. */
+export function Caption({ children }: { children: string }) {
+  return (
+    <Typography
+      component="h2"
+      sx={{
+        px: 2,
+        pt: 2,
+        pb: 1,
+        fontSize: 15,
+        fontWeight: 800,
+        letterSpacing: 0.5,
+        color: 'secondary.main',
+        whiteSpace: 'pre',
+      }}
+    >
+      {children}
+    </Typography>
   );
 }

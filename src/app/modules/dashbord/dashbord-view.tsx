@@ -13,7 +13,7 @@ import { NetworkImage } from '@/widgets/network-image';
 import { PartyCard } from '@/widgets/party-card';
 import { DashbordController, type NearbyUser } from './dashbord-controller';
 import { asset } from '@/widgets/asset';
-import { CustomerPage, DashbordBottomBar, TopRow } from './dashbord-parts';
+import { Caption, CustomerPage, DashbordBottomBar, TopRow } from './dashbord-parts';
 import { dashbordRenders } from './dashbord-render-probe';
 import type { Datum } from './get-org-data';
 
@@ -43,26 +43,6 @@ export default function DashbordView() {
         onAdd={() => void navigator.open(Routes.ADD_EVENT)}
       />
     </>
-  );
-}
-
-function Caption({ children }: { children: string }) {
-  return (
-    <Typography
-      component="h2"
-      sx={{
-        px: 2,
-        pt: 2,
-        pb: 1,
-        fontSize: 15,
-        fontWeight: 800,
-        letterSpacing: 0.5,
-        color: 'secondary.main',
-        whiteSpace: 'pre',
-      }}
-    >
-      {children}
-    </Typography>
   );
 }
 
