@@ -181,17 +181,37 @@ export function PopularCard({ party, onOpen, onEdit }: { party: PartyMap } & Car
   );
 }
 
-/** A party of today or tomorrow that is shown as a regular one. */
-export function RegularCard({ party, onOpen, onEdit }: { party: PartyMap } & CardActions) {
+/**
+ * The frame the regular and upcoming cards share: the card opens the preview, its "Edit" pill
+ * the edit form, and `extra` may add further controls over the frame.
+ */
+function PlainCard({
+  party,
+  onOpen,
+  onEdit,
+  kind,
+  width,
+  coverHeight,
+  editPill,
+  children,
+  extra,
+}: { party: PartyMap } & CardActions & {
+    kind: 'regular' | 'upcoming';
+    width: number;
+    coverHeight: number;
+    editPill: { top?: number; bottom?: number };
+    children: ReactNode;
+    extra?: ReactNode;
+  }) {
   const title = partyText(party, 'title');
   return (
     <Box
       component="article"
       aria-label={title}
-      data-card="regular"
+      data-card={kind}
       sx={{
         position: 'relative',
-        width: 171,
+        width,
         flexShrink: 0,
         borderRadius: 3,
         overflow: 'hidden',
@@ -203,72 +223,78 @@ export function RegularCard({ party, onOpen, onEdit }: { party: PartyMap } & Car
         onClick={() => onOpen(party, false)}
         sx={{ display: 'block', width: 1, textAlign: 'left' }}
       >
-        <Cover path={party.cover_photo} width={171} height={118} />
-        <Box sx={{ pl: 1, pr: 7, py: 0.75, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 11, fontWeight: 700, color: RED_TEXT }}>
-            {partyText(party, 'start_time')}
-          </Typography>
-          <OneLine>{title}</OneLine>
-        </Box>
+        <Cover path={party.cover_photo} width={width} height={coverHeight} />
+        {children}
       </ButtonBase>
-      <Box sx={{ position: 'absolute', right: 6, bottom: 12 }}>
+      <Box sx={{ position: 'absolute', right: 6, ...editPill }}>
         <EditPill title={title} onClick={() => onEdit(party, false)} />
       </Box>
-      <ButtonBase
-        aria-label={`Boost ${title}`}
-        onClick={() => onOpen(party, false)}
-        sx={{
-          position: 'absolute',
-          top: 6,
-          left: 6,
-          width: 30,
-          height: 30,
-          borderRadius: '50%',
-          bgcolor: '#000',
-        }}
-      >
-        <img src={asset('shuttle.png')} alt="" width={18} height={18} />
-      </ButtonBase>
+      {extra}
     </Box>
+  );
+}
+
+/** A party of today or tomorrow that is shown as a regular one. */
+export function RegularCard({ party, onOpen, onEdit }: { party: PartyMap } & CardActions) {
+  const title = partyText(party, 'title');
+  return (
+    <PlainCard
+      party={party}
+      onOpen={onOpen}
+      onEdit={onEdit}
+      kind="regular"
+      width={171}
+      coverHeight={118}
+      editPill={{ bottom: 12 }}
+      extra={
+        <ButtonBase
+          aria-label={`Boost ${title}`}
+          onClick={() => onOpen(party, false)}
+          sx={{
+            position: 'absolute',
+            top: 6,
+            left: 6,
+            width: 30,
+            height: 30,
+            borderRadius: '50%',
+            bgcolor: '#000',
+          }}
+        >
+          <img src={asset('shuttle.png')} alt="" width={18} height={18} />
+        </ButtonBase>
+      }
+    >
+      <Box sx={{ pl: 1, pr: 7, py: 0.75, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 11, fontWeight: 700, color: RED_TEXT }}>
+          {partyText(party, 'start_time')}
+        </Typography>
+        <OneLine>{title}</OneLine>
+      </Box>
+    </PlainCard>
   );
 }
 
 /** A party after tomorrow, with its start date written out. */
 export function UpcomingCard({ party, onOpen, onEdit }: { party: PartyMap } & CardActions) {
-  const title = partyText(party, 'title');
   return (
-    <Box
-      component="article"
-      aria-label={title}
-      data-card="upcoming"
-      sx={{
-        position: 'relative',
-        width: 230,
-        flexShrink: 0,
-        borderRadius: 3,
-        overflow: 'hidden',
-        bgcolor: '#fff',
-      }}
+    <PlainCard
+      party={party}
+      onOpen={onOpen}
+      onEdit={onEdit}
+      kind="upcoming"
+      width={230}
+      coverHeight={110}
+      editPill={{ top: 132 }}
     >
-      <ButtonBase
-        aria-label={`Open ${title}`}
-        onClick={() => onOpen(party, false)}
-        sx={{ display: 'block', width: 1, textAlign: 'left' }}
-      >
-        <Cover path={party.cover_photo} width={230} height={110} />
-        <Box sx={{ px: 1, py: 0.75, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontSize: 11, color: '#444' }}>
-            {upcomingDateText(party.start_date)}
-          </Typography>
-          <Typography sx={{ fontSize: 11, fontWeight: 700, color: RED_TEXT, lineHeight: '22px' }}>
-            {partyText(party, 'start_time')}
-          </Typography>
-          <OneLine>{title}</OneLine>
-        </Box>
-      </ButtonBase>
-      <Box sx={{ position: 'absolute', right: 6, top: 132 }}>
-        <EditPill title={title} onClick={() => onEdit(party, false)} />
+      <Box sx={{ px: 1, py: 0.75, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontSize: 11, color: '#444' }}>
+          {upcomingDateText(party.start_date)}
+        </Typography>
+        <Typography sx={{ fontSize: 11, fontWeight: 700, color: RED_TEXT, lineHeight: '22px' }}>
+          {partyText(party, 'start_time')}
+        </Typography>
+        <OneLine>{partyText(party, 'title')}</OneLine>
       </Box>
-    </Box>
+    </PlainCard>
   );
 }
