@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { App } from './app';
+import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
+import { TimeField } from '@mui/x-date-pickers/TimeField';
+import dayjs from 'dayjs';
+import { App, AppProviders } from './app';
 import { navigator } from './core/navigator';
 import { registry } from './core/registry';
 import { LoginController } from './modules/login/login-controller';
@@ -69,5 +72,20 @@ describe('application shell', () => {
     await act(async () => void navigator.reset('/home'));
     expect(home.isClosed && login.isClosed).toBe(true);
     expect(registry.isRegistered(LoginController)).toBe(false);
+  });
+
+  it('shows times on the 24-hour clock in every time picker, whatever the locale would choose', async () => {
+    const at = dayjs('2026-12-19T21:05:00');
+    render(
+      <AppProviders>
+        <TimeField label="Start time" defaultValue={at} />
+        <MobileTimePicker label="End time" defaultValue={at} />
+      </AppProviders>,
+    );
+    for (const label of ['Start time', 'End time']) {
+      const group = screen.getAllByRole('group', { name: label })[0]!;
+      expect(group).toHaveTextContent('21:05');
+      expect(group).not.toHaveTextContent(/PM/);
+    }
   });
 });

@@ -7,7 +7,7 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { NavigatorHost } from './core/navigator-host';
 import { navigator } from './core/navigator';
 import { SnackbarHost } from './core/snackbar';
@@ -38,6 +38,18 @@ export function startNavigation(): void {
   if (navigator.entries.length === 0) navigator.reset(initialRoute());
 }
 
+/** Theme, locale (English, United States) and the 24-hour clock, for the shell and for tests. */
+export function AppProviders({ children }: { children: ReactNode }) {
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="en">
+        {children}
+      </LocalizationProvider>
+    </ThemeProvider>
+  );
+}
+
 export function App() {
   useState(() => {
     document.title = 'Application';
@@ -46,15 +58,12 @@ export function App() {
   });
   return (
     <TourHost settings={tourSettings} theme={theme}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="en">
-          <div id="app-frame" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-            <NavigatorHost />
-          </div>
-          <SnackbarHost />
-        </LocalizationProvider>
-      </ThemeProvider>
+      <AppProviders>
+        <div id="app-frame" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+          <NavigatorHost />
+        </div>
+        <SnackbarHost />
+      </AppProviders>
     </TourHost>
   );
 }
