@@ -11,6 +11,16 @@ import { deviceTransport, nodeTransport, type HttpTransport } from './http-trans
 import { MemoryStore, preferencesStore, type KeyValueStore } from './key-value-store';
 import { WebPaymentSdk, type PaymentSdk } from './payment-sdk';
 import { FakeShare, deviceShare, type ShareSheet } from './share';
+import { FakeLocation, deviceLocation, type DeviceLocation } from './location';
+import { FakePaymentSheet, unavailablePaymentSheet, type PaymentSheet } from './payment-sheet';
+import {
+  FakePicker,
+  browserFilePicker,
+  deviceImagePicker,
+  type FilePicker,
+  type ImagePicker,
+} from './pickers';
+import { FakePlaces, webPlaces, type PlacesService } from './places';
 import { FakeFacebookLogin, FakeGoogleSignIn, type FacebookLogin, type GoogleSignIn } from './social-sign-in';
 
 export interface Platform {
@@ -24,6 +34,11 @@ export interface Platform {
   share: ShareSheet;
   browser: ExternalBrowser;
   backButton: BackButton;
+  location: DeviceLocation;
+  places: PlacesService;
+  imagePicker: ImagePicker;
+  filePicker: FilePicker;
+  paymentSheet: PaymentSheet;
 }
 
 let current: Platform | undefined;
@@ -54,6 +69,11 @@ export async function devicePlatform(mode: 'local' | 'real'): Promise<Platform> 
     share: deviceShare,
     browser: deviceBrowser,
     backButton: deviceBackButton,
+    location: deviceLocation,
+    places: webPlaces,
+    imagePicker: deviceImagePicker,
+    filePicker: browserFilePicker,
+    paymentSheet: unavailablePaymentSheet,
   };
 }
 
@@ -64,6 +84,11 @@ export type FakePlatform = Platform & {
   facebookLogin: FakeFacebookLogin;
   share: FakeShare;
   browser: FakeBrowser;
+  location: FakeLocation;
+  places: FakePlaces;
+  imagePicker: FakePicker;
+  filePicker: FakePicker;
+  paymentSheet: FakePaymentSheet;
 };
 
 export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -78,6 +103,11 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     share: new FakeShare(),
     browser: new FakeBrowser(),
     backButton: noBackButton,
+    location: new FakeLocation(),
+    places: new FakePlaces(),
+    imagePicker: new FakePicker(),
+    filePicker: new FakePicker(),
+    paymentSheet: new FakePaymentSheet(),
     ...overrides,
   } as FakePlatform;
 }

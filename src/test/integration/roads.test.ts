@@ -10,6 +10,7 @@ import { LoginController } from '@/modules/login/login-controller';
 import { OrganizationProfileNewState } from '@/modules/organizationProfileNew/organization-profile-new-state';
 import { AppPages } from '@/routes/app-pages';
 import { session } from '@/session/session-store';
+import { webPlaces } from '@/platform/places';
 import { settings } from '@/settings';
 import {
   CITY_NAMES,
@@ -82,5 +83,20 @@ describe('against the development back end', () => {
     expect(home.popularCount).toBeGreaterThan(0);
     expect([home.todayCount, home.tomorrowCount, home.upcomingCount].every((n) => n > 0)).toBe(true);
     expect(home.loading).toBe(false);
+  });
+
+  it('finds places by name and turns a point into an address through the places services', async () => {
+    await useBackEnd();
+    const configured = settings.places.apiHost;
+    onTestFinished(() => void (settings.places.apiHost = configured));
+    settings.places.apiHost = `${server.baseUrl}places/`;
+    const found = await webPlaces.textSearch('Gateway of India');
+    expect(found?.[0]).toMatchObject({
+      name: 'Gateway of India',
+      location: { latitude: 18.922, longitude: 72.8347 },
+    });
+    expect(await webPlaces.reverseGeocode({ latitude: 18.922, longitude: 72.8347 })).toMatch(/Mumbai/);
+    settings.places.apiHost = 'http://127.0.0.1:9/places/';
+    expect(await webPlaces.textSearch('Gateway of India')).toBeUndefined();
   });
 });
