@@ -202,10 +202,7 @@ const partySchema = z
       .string({ error: 'status is missing.' })
       .trim()
       .regex(/^(Full|Awaited|\d{1,2})$/, 'status must be Full, Awaited or a status code.'),
-    organization_id: z
-      .string({ error: 'organization_id is missing.' })
-      .trim()
-      .regex(/^\d{1,9}$/, 'organization_id must be a number.'),
+    organization_id: f.id('organization_id'),
     party_amenitie_id: z
       .string({ error: 'party_amenitie_id must be a text.' })
       .trim()
@@ -634,11 +631,7 @@ export function registerPartyRoutes(app: FastifyInstance, ctx: Context): void {
     const input = parseFields(
       z.object({
         // The app always sends "1"; a user only ever sees their own parties.
-        organization_id: z
-          .string({ error: 'organization_id must be a text.' })
-          .trim()
-          .regex(/^\d{1,9}$/, 'organization_id must be a number.')
-          .optional(),
+        organization_id: f.id('organization_id').optional(),
         status: z
           .enum(['1', '2', '3'], { error: 'status must be 1 (today), 2 (tomorrow) or 3 (upcoming).' })
           .optional(),
@@ -826,10 +819,7 @@ export function registerPartyRoutes(app: FastifyInstance, ctx: Context): void {
     const { fields } = await readInput(request);
     const input = parseFields(
       z.object({
-        party_id: z
-          .string({ error: 'party_id is missing.' })
-          .trim()
-          .regex(/^\d{1,9}$/, 'party_id must be a party id.'),
+        party_id: f.id('party_id', 'party_id must be a party id.'),
         amount: f
           .wholeNumber('amount', 10_000_000)
           .refine((v) => Number(v) >= 1, 'amount must be at least 1 rupee.'),

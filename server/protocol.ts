@@ -109,6 +109,12 @@ export const f = {
       .trim()
       .regex(/^\d{1,9}$/, `${label} must be a whole number.`)
       .refine((v) => Number(v) <= max, `${label} must be at most ${max}.`),
+  /** A record id as the app sends it: digits as text. */
+  id: (label: string, invalid = `${label} must be a number.`) =>
+    z
+      .string({ error: `${label} is missing.` })
+      .trim()
+      .regex(/^\d{1,9}$/, invalid),
   choice: <T extends string>(label: string, values: readonly [T, ...T[]]) =>
     z.enum(values, { error: `${label} must be one of ${values.join(', ')}.` }),
 };
