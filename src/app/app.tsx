@@ -10,7 +10,7 @@ import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { useState, type ReactNode } from 'react';
 import { NavigatorHost } from './core/navigator-host';
 import { navigator } from './core/navigator';
-import { SnackbarHost } from './core/snackbar';
+import { SnackbarHost } from './core/snackbar-host';
 import { AppPages, ShellRoutes } from './routes/app-pages';
 import { Routes } from './routes/app-routes';
 import { session } from './session/session-store';

@@ -8,6 +8,7 @@ import {
   setUpApp,
   settle,
 } from '../../../test/harness';
+import { ASYNC_WAIT_MS } from '../../../test/async-wait';
 import { makeCity, makeParty } from '../../../test/party-fixtures';
 import { session } from '@/session/session-store';
 import { settings } from '@/settings';
@@ -60,6 +61,18 @@ const ids = (list: readonly { id: string }[]) => list.map((p) => p.id);
 /** The order in which requests left, which the recorded wire forms (read asynchronously) do not keep. */
 const sentOrder: string[] = [];
 
+/**
+ * The recorded wire forms in the order the requests left, once all `count` of them are read:
+ * the harness reads bodies asynchronously, so neither their number after a settle nor their
+ * order is guaranteed; the transport's own log is.
+ */
+async function inSentOrder(count: number) {
+  await vi.waitFor(() => expect(requests).toHaveLength(count), { timeout: ASYNC_WAIT_MS });
+  const order = (r: (typeof requests)[number]) =>
+    sentOrder.findIndex((line) => line === r.path || line === `${r.path} ${r.rawBody}`);
+  return [...requests].sort((a, b) => order(a) - order(b));
+}
+
 beforeEach(async () => {
   sentOrder.length = 0;
   const node = nodeTransport();
@@ -89,20 +102,14 @@ describe('DashbordController start-up', () => {
       'v1/home/near_by_users ',
       'v1/account/get_profile',
     ]);
-    const order = (r: (typeof requests)[number]) =>
-      sentOrder.indexOf(
-        `${r.path}${r.method === 'GET' || r.path.includes('organization') ? '' : ` ${r.rawBody}`}`,
-      );
-    const sent = [...requests]
-      .sort((a, b) => order(a) - order(b))
-      .map((r) => ({
-        method: r.method,
-        path: r.path,
-        fields: r.fields,
-        token: r.headers.get('x-access-token'),
-        cookie: r.headers.get('cookie'),
-        type: r.headers.get('content-type')?.split(';')[0],
-      }));
+    const sent = (await inSentOrder(8)).map((r) => ({
+      method: r.method,
+      path: r.path,
+      fields: r.fields,
+      token: r.headers.get('x-access-token'),
+      cookie: r.headers.get('cookie'),
+      type: r.headers.get('content-type')?.split(';')[0],
+    }));
     const dash = `ci_session=${settings.sessionCookies.dashboard}`;
     const prof = `ci_session=${settings.sessionCookies.profile}`;
     expect(sent).toEqual([
@@ -327,10 +334,11 @@ describe('DashbordController replies', () => {
 describe('choosing a city', () => {
   it('sends the id on the five requests and asks for nothing else again', async () => {
     const c = await started();
+    await inSentOrder(8);
     requests.length = 0;
+    sentOrder.length = 0;
     await c.chooseCity('42');
-    await settle();
-    expect(requests.map((r) => [r.path, r.fields])).toEqual([
+    expect((await inSentOrder(5)).map((r) => [r.path, r.fields])).toEqual([
       [
         'v1/home/get_today_party',
         [

@@ -65,7 +65,7 @@ async function openDashboard() {
   await setUpApp({ stored: {} });
   render(<App />);
   await act(async () => void navigator.reset('/dashbord'));
-  await screen.findByRole('list', { name: 'Cities' }, { timeout: 3000 });
+  await screen.findByRole('list', { name: 'Cities' });
   await act(() => settle(10));
 }
 

@@ -1,47 +1,8 @@
-/**
- * Snackbars: a short bar with a title and a text, at the top unless asked otherwise, shown one
- * after another by the host.
- */
+/** Draws the snackbar queue (`snackbar.ts`): the first one, until its time is up or it is closed. */
 import { Alert, AlertTitle, Snackbar } from '@mui/material';
-import type { ReactNode } from 'react';
 import { useEffect } from 'react';
-import { debugLog } from './debug-log';
-import { Rx, useRx } from './rx';
-
-export interface SnackbarRequest {
-  title: string;
-  message: string;
-  position?: 'top' | 'bottom';
-  background?: string;
-  color?: string;
-  durationMs?: number;
-  icon?: ReactNode;
-}
-
-interface QueuedSnackbar extends SnackbarRequest {
-  key: number;
-}
-
-const queue = new Rx<readonly QueuedSnackbar[]>([]);
-let nextKey = 1;
-
-export function showSnackbar(request: SnackbarRequest): void {
-  debugLog(`snackbar ${request.title}: ${request.message}`);
-  shownSnackbars.push(request);
-  queue.value = [...queue.value, { ...request, key: nextKey++ }];
-}
-
-/** Everything shown since the last clear, for tests. */
-export const shownSnackbars: SnackbarRequest[] = [];
-
-export function clearSnackbars(): void {
-  queue.value = [];
-  shownSnackbars.length = 0;
-}
-
-function dismiss(key: number): void {
-  queue.value = queue.value.filter((s) => s.key !== key);
-}
+import { useRx } from './rx';
+import { dismissSnackbar as dismiss, snackbarQueue as queue } from './snackbar';
 
 export function SnackbarHost() {
   const items = useRx(queue);

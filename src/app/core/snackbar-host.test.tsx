@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { SnackbarHost, showSnackbar } from './snackbar';
+import { showSnackbar } from './snackbar';
+import { SnackbarHost } from './snackbar-host';
 
 describe('snackbars', () => {
   it('shows title and text at the top by default, then the next one after the first one’s time', async () => {
