@@ -237,12 +237,25 @@ describe('DashbordController start-up', () => {
 });
 
 describe('DashbordController replies', () => {
-  it('keeps the earlier organizations of today when a later reply is empty, but takes an empty individuals list', async () => {
+  it('keeps the earlier organizations of today when a reload of the same choice is empty, but takes an empty individuals list', async () => {
     const c = await started();
     server.use(...partyHandlers({ todayInd: envelope([]), todayOrg: envelope([]) }));
-    await c.chooseCity('2');
+    await Promise.all([c.getTodayIndParty(), c.getTodayOrgParty()]);
     expect(ids(c.todayOrgParties)).toEqual(['to1']);
     expect(c.todayIndParties).toEqual([]);
+  });
+
+  it('drops the organizations of today when the empty reply answers another city', async () => {
+    const c = await started();
+    server.use(...partyHandlers({ todayOrg: envelope([]) }));
+    await c.chooseCity('2');
+    expect(c.todayOrgParties).toEqual([]);
+    // Asking the same city again with an empty answer is a reload: the list stays as it is.
+    server.use(...partyHandlers({ todayOrg: parties('chennai-org') }));
+    await c.getTodayOrgParty('2');
+    server.use(...partyHandlers({ todayOrg: envelope([]) }));
+    await c.getTodayOrgParty('2');
+    expect(ids(c.todayOrgParties)).toEqual(['chennai-org']);
   });
 
   it('changes nothing for a party list with one broken entry', async () => {
@@ -384,5 +397,66 @@ describe('choosing a city', () => {
     await c.chooseCity('2');
     expect(redraws).toBe(4);
     expect(markerChanges).toBe(0);
+  });
+
+  it('applies no late reply for a city the user has since left', async () => {
+    const c = await started();
+    let releaseMumbai!: () => void;
+    const mumbaiHeld = new Promise<void>((r) => (releaseMumbai = r));
+    /** Mumbai ('1') answers only when released; Chennai ('3') at once. */
+    const byCity =
+      (key: string, prefix: string) =>
+      async ({ request }: { request: Request }) => {
+        const form = new URLSearchParams(await request.text());
+        const city = form.get('city_id');
+        if (city === '1') await mumbaiHeld;
+        const side = form.get(key) === '1' ? 'org' : 'ind';
+        return HttpResponse.json(parties(`${prefix}-${side}-${city === '1' ? 'mumbai' : 'chennai'}`));
+      };
+    server.use(
+      http.post(`${API}v1/home/get_today_party`, byCity('organisation_id', 'today')),
+      http.post(`${API}v1/home/get_tomorrow_party`, byCity('organisation', 'tomorrow')),
+      http.post(`${API}v1/home/near_by_users`, async ({ request }) => {
+        const city = new URLSearchParams(await request.text()).get('city_id');
+        if (city === '1') await mumbaiHeld;
+        return HttpResponse.json(envelope([{ first_name: city === '1' ? 'Mumbaikar' : 'Chennaite' }]));
+      }),
+    );
+    const mumbai = c.chooseCity('1');
+    await c.chooseCity('3');
+    releaseMumbai();
+    await mumbai;
+    expect(c.chosenCity.value).toBe('3');
+    expect([
+      ids(c.todayIndParties),
+      ids(c.todayOrgParties),
+      ids(c.tomorrowIndParties),
+      ids(c.tomorrowOrgParties),
+    ]).toEqual([
+      ['today-ind-chennai'],
+      ['today-org-chennai'],
+      ['tomorrow-ind-chennai'],
+      ['tomorrow-org-chennai'],
+    ]);
+    expect(c.nearbyUsers.value).toEqual([{ first_name: 'Chennaite' }]);
+  });
+
+  it('shows all cities again when the chosen city is tapped again, asking without city_id', async () => {
+    const c = await started();
+    await c.chooseCity('42');
+    expect(c.chosenCity.value).toBe('42');
+    requests.length = 0;
+    await c.chooseCity('42');
+    await settle();
+    expect(c.chosenCity.value).toBe('');
+    expect(requests.map((r) => r.path).sort()).toEqual([
+      'v1/home/get_today_party',
+      'v1/home/get_today_party',
+      'v1/home/get_tomorrow_party',
+      'v1/home/get_tomorrow_party',
+      'v1/home/near_by_users',
+    ]);
+    expect(requests.filter((r) => r.fields.some(([k]) => k === 'city_id'))).toEqual([]);
+    expect(ids(c.todayIndParties)).toEqual(['t1']);
   });
 });

@@ -7,6 +7,10 @@
  * Every load is started without waiting for the others and applies its reply when it arrives;
  * a reply that cannot be read leaves what was there. The four party lists and `userOrgData`
  * are plain members, but replacing one bumps `partyStrips`, so only the strips redraw.
+ *
+ * Replies still arrive in any order after the user taps another city, so a reply applies only
+ * while the city it was asked for is still the chosen one: a slow answer for Mumbai must never
+ * overwrite what was asked for Chennai.
  */
 import { jsonGet, formPost, multipartGet, multipartPost, type ApiReply, type Fields } from '@/api/request';
 import { envelopeOf } from '@/api/envelope';
@@ -32,6 +36,8 @@ export class DashbordController extends Controller {
   readonly nearbyUsers = new RxList<NearbyUser>();
   readonly isIndividual = new Rx(true);
   readonly refreshMarker = new Rx(0);
+  /** The city the lists are narrowed to; '' while all cities are shown. */
+  readonly chosenCity = new Rx('');
 
   /** Settles once every start-up load has applied (or dropped) its reply. */
   initialLoads: Promise<void> = Promise.resolve();
@@ -41,6 +47,8 @@ export class DashbordController extends Controller {
   #todayOrgParties: readonly Datum[] = [];
   #tomorrowIndParties: readonly Datum[] = [];
   #tomorrowOrgParties: readonly Datum[] = [];
+  /** The choice that today's organizations list on screen answers. */
+  #todayOrgCity = '';
 
   get userOrgData(): GetOrgData | undefined {
     return this.#userOrgData;
@@ -92,15 +100,25 @@ export class DashbordController extends Controller {
     ]);
   }
 
-  /** Narrows the parties and the people nearby to one city; cities, profile and own parties stay. */
+  /**
+   * Narrows the parties and the people nearby to one city; cities, profile and own parties stay.
+   * Tapping the chosen city again shows all cities again, with the first load's requests.
+   */
   chooseCity(id: string): Promise<void> {
+    const city = this.chosenCity.value === id ? '' : id;
+    this.chosenCity.value = city;
     return settleAll([
-      this.getTodayIndParty(id),
-      this.getTodayOrgParty(id),
-      this.getTommarowOrgPrty(id),
-      this.getTommarowIndPrty(id),
-      this.nearByUsers(id),
+      this.getTodayIndParty(city),
+      this.getTodayOrgParty(city),
+      this.getTommarowOrgPrty(city),
+      this.getTommarowIndPrty(city),
+      this.nearByUsers(city),
     ]);
+  }
+
+  /** Whether a reply asked for `city` still answers what the user has chosen. */
+  private answersChoice(city: string): boolean {
+    return this.chosenCity.value === city;
   }
 
   /** The Individuals / Organizations toggle; the selected side does nothing when tapped again. */
@@ -126,7 +144,7 @@ export class DashbordController extends Controller {
   nearByUsers(city = ''): Promise<void> {
     return run('home/near_by_users', async () => {
       const reply = await formPost('home/near_by_users', withCity([], city), { cookie: 'dashboard' });
-      if (reply.status !== 200) return;
+      if (reply.status !== 200 || !this.answersChoice(city)) return;
       const data = envelopeOf(reply)?.data;
       if (Array.isArray(data)) this.nearbyUsers.value = data as NearbyUser[];
     });
@@ -143,7 +161,7 @@ export class DashbordController extends Controller {
   getTodayIndParty(city = ''): Promise<void> {
     return run('home/get_today_party', async () => {
       const list = await partyList(todayRequest('0', city));
-      if (!list) return;
+      if (!list || !this.answersChoice(city)) return;
       this.todayIndParties = list;
       this.refreshMarker.value = TODAY_ARRIVED;
     });
@@ -152,8 +170,16 @@ export class DashbordController extends Controller {
   getTodayOrgParty(city = ''): Promise<void> {
     return run('home/get_today_party', async () => {
       const list = await partyList(todayRequest('1', city));
-      // An empty reply keeps the organizations shown so far.
-      if (!list || list.length === 0) return;
+      if (!list || !this.answersChoice(city)) return;
+      // An empty reply keeps the organizations shown so far only when they answer the same
+      // choice (a reload); after another city was chosen they belong to that other city.
+      if (list.length === 0) {
+        if (this.#todayOrgCity === city) return;
+        this.#todayOrgCity = city;
+        this.todayOrgParties = list;
+        return;
+      }
+      this.#todayOrgCity = city;
       this.todayOrgParties = list;
       this.refreshMarker.value = TODAY_ARRIVED;
     });
@@ -162,14 +188,14 @@ export class DashbordController extends Controller {
   getTommarowIndPrty(city = ''): Promise<void> {
     return run('home/get_tomorrow_party', async () => {
       const list = await partyList(tomorrowRequest('0', city));
-      if (list) this.tomorrowIndParties = list;
+      if (list && this.answersChoice(city)) this.tomorrowIndParties = list;
     });
   }
 
   getTommarowOrgPrty(city = ''): Promise<void> {
     return run('home/get_tomorrow_party', async () => {
       const list = await partyList(tomorrowRequest('1', city));
-      if (list) this.tomorrowOrgParties = list;
+      if (list && this.answersChoice(city)) this.tomorrowOrgParties = list;
     });
   }
 

@@ -149,6 +149,22 @@ describe('DashbordView', () => {
     expect(screen.getAllByText('No Event Found')).toHaveLength(1);
   });
 
+  it('marks the chosen city, and tapping it again shows all cities', async () => {
+    await openDashboard();
+    const pune = screen.getByRole('button', { name: 'Pune' });
+    expect(pune).toHaveAttribute('aria-pressed', 'false');
+    await userEvent.click(pune);
+    expect(pune).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'Mumbai' })).toHaveAttribute('aria-pressed', 'false');
+    await act(() => settle(10));
+    requests.length = 0;
+    await userEvent.click(pune);
+    await act(() => settle(10));
+    expect(pune).toHaveAttribute('aria-pressed', 'false');
+    expect(requests).toHaveLength(5);
+    expect(requests.filter((r) => r.fields.some(([k]) => k === 'city_id'))).toEqual([]);
+  });
+
   it.each([
     ['Near By', '/subscription'],
     ['Menu', '/organization-menu'],

@@ -64,10 +64,13 @@ function Tile({
   label,
   picture,
   onClick,
+  selected,
 }: {
   label: string;
   picture: React.ReactNode;
   onClick?: () => void;
+  /** A city tile says whether it is the chosen city; other tiles are not toggles. */
+  selected?: boolean;
 }) {
   const body = (
     <>
@@ -80,6 +83,7 @@ function Tile({
           textTransform: 'uppercase',
           maxWidth: 72,
           textAlign: 'center',
+          color: selected ? 'primary.main' : undefined,
         }}
         noWrap
       >
@@ -95,7 +99,21 @@ function Tile({
     flexShrink: 0,
   } as const;
   return onClick ? (
-    <ButtonBase onClick={onClick} sx={{ ...sx, borderRadius: 2 }}>
+    <ButtonBase
+      onClick={onClick}
+      aria-pressed={selected}
+      sx={{
+        ...sx,
+        borderRadius: 2,
+        ...(selected && {
+          '& > :first-of-type': {
+            borderColor: 'primary.main',
+            outline: '2px solid',
+            outlineColor: 'primary.main',
+          },
+        }),
+      }}
+    >
       {body}
     </ButtonBase>
   ) : (
@@ -113,6 +131,7 @@ const circle = {
 
 function CityStrip({ controller }: { controller: DashbordController }) {
   const cities = useRx(controller.cities);
+  const chosen = useRx(controller.chosenCity);
   return (
     <Box component="ul" aria-label="Cities" sx={{ ...stripSx, listStyle: 'none', m: 0, py: 1 }}>
       <li>
@@ -134,6 +153,7 @@ function CityStrip({ controller }: { controller: DashbordController }) {
           <Tile
             label={city.name}
             onClick={() => void controller.chooseCity(city.id)}
+            selected={city.id === chosen}
             picture={<NetworkImage path={city.image} alt="" circle width={60} height={60} sx={circle} />}
           />
         </li>
