@@ -2,8 +2,18 @@
  * The customer's road: Google sign-in with the seeded customer, the dashboard with its cities,
  * people nearby and parties, a tapped city narrowing the parties, and a tomorrow party shared.
  */
+import type { Page, Request, Route } from '@playwright/test';
 import { test, expect, expectRoute, openWithSession } from './fixtures';
 import { SEEDED_CUSTOMER } from '../server/seed';
+
+async function signInAsSeededCustomer(page: Page, server: { baseUrl: string }) {
+  await openWithSession(page, server);
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expectRoute(page, '/login');
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await page.getByRole('list', { name: 'Accounts' }).getByText(SEEDED_CUSTOMER.displayName).click();
+  await expectRoute(page, '/dashbord');
+}
 
 test('the seeded customer finds a party by city and shares it', async ({ page, server }) => {
   // Record what reaches the share sheet instead of opening the browser's own.
@@ -15,12 +25,7 @@ test('the seeded customer finds a party by city and shares it', async ({ page, s
     });
     Object.defineProperty(navigator, 'canShare', { value: () => true });
   });
-  await openWithSession(page, server);
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await expectRoute(page, '/login');
-  await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  await page.getByRole('list', { name: 'Accounts' }).getByText(SEEDED_CUSTOMER.displayName).click();
-  await expectRoute(page, '/dashbord');
+  await signInAsSeededCustomer(page, server);
 
   const cities = page.getByRole('list', { name: 'Cities' });
   await expect(cities.getByRole('button').first()).toHaveText('Near By');
@@ -54,4 +59,53 @@ test('the seeded customer finds a party by city and shares it', async ({ page, s
   await page.getByRole('button', { name: 'Back' }).click();
   await expectRoute(page, '/dashbord');
   await expect(tomorrow.getByTestId('party-card')).toHaveCount(1);
+});
+
+test('Mumbai, then Chennai at once, never shows a Mumbai party, even when Mumbai answers last', async ({
+  page,
+  server,
+}) => {
+  const cityIds = new Map<string, string>();
+  page.on('response', async (r) => {
+    if (!r.url().endsWith('/v1/party/cities')) return;
+    const body = (await r.json()) as { data: Array<{ id: string; name: string }> };
+    for (const c of body.data) cityIds.set(c.name, c.id);
+  });
+  // Mumbai's five answers are held back until Chennai's five have arrived.
+  const held: Route[] = [];
+  let chennaiAnswered = 0;
+  let releaseMumbai!: () => void;
+  const mumbaiReleased = new Promise<void>((r) => (releaseMumbai = r));
+  const cityOf = (request: Request) => new URLSearchParams(request.postData() ?? '').get('city_id');
+  await page.route(/\/v1\/home\//, async (route) => {
+    if (cityOf(route.request()) === cityIds.get('Mumbai')) {
+      held.push(route);
+      await mumbaiReleased;
+    }
+    await route.continue();
+  });
+  page.on('requestfinished', (request) => {
+    if (cityOf(request) === cityIds.get('Chennai') && ++chennaiAnswered === 5) releaseMumbai();
+  });
+
+  await signInAsSeededCustomer(page, server);
+  await page.getByRole('button', { name: 'Organizations' }).click();
+  const cities = page.getByRole('list', { name: 'Cities' });
+  await cities.getByRole('button', { name: 'Mumbai' }).click();
+  await cities.getByRole('button', { name: 'Chennai' }).click();
+  await expect(cities.getByRole('button', { name: 'Chennai' })).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => held.length).toBe(5);
+  await page.waitForLoadState('networkidle');
+  for (const mumbaiParty of ['Rooftop Bollywood Night', 'Techno Tuesday'])
+    await expect(page.getByRole('button', { name: new RegExp(mumbaiParty) })).toHaveCount(0);
+  await expect(page.getByText('No Event Found')).toHaveCount(2);
+
+  // Tapping Chennai again shows every city's parties again.
+  await cities.getByRole('button', { name: 'Chennai' }).click();
+  await expect(cities.getByRole('button', { name: 'Chennai' })).toHaveAttribute('aria-pressed', 'false');
+  await expect(
+    page
+      .getByRole('list', { name: "Today's parties" })
+      .getByRole('button', { name: /Rooftop Bollywood Night/ }),
+  ).toBeVisible();
 });
