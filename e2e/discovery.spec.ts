@@ -6,7 +6,7 @@ import type { Page, Request, Route } from '@playwright/test';
 import { test, expect, expectRoute, openWithSession } from './fixtures';
 import { SEEDED_CUSTOMER } from '../server/seed';
 
-async function signInAsSeededCustomer(page: Page, server: { baseUrl: string }) {
+async function signInAsSeededCustomer(page: Page, server: Parameters<typeof openWithSession>[1]) {
   await openWithSession(page, server);
   await page.getByRole('button', { name: 'Skip' }).click();
   await expectRoute(page, '/login');
