@@ -20,6 +20,7 @@ function withSlash(url: string): string {
 }
 
 const base = withSlash(env.VITE_BASE_URL || origin());
+const webSite = withSlash(env.VITE_WEB_SITE || 'https://gleamora.example/');
 
 export const settings = {
   /** Back-end root; endpoints are base + "v1/" + path, stored files are base + path. */
@@ -46,12 +47,19 @@ export const settings = {
     geocodingKey: env.VITE_GEOCODING_API_KEY || 'local-geocoding-key',
   },
   web: {
-    site: env.VITE_WEB_SITE || 'https://gleamora.example/',
-    privacyPolicy: env.VITE_PRIVACY_URL || 'https://gleamora.example/privacy',
-    terms: env.VITE_TERMS_URL || 'https://gleamora.example/terms',
-    about: env.VITE_ABOUT_URL || 'https://gleamora.example/about',
+    site: webSite,
+    privacyPolicy: env.VITE_PRIVACY_URL || `${webSite}privacy-policy.html`,
+    terms: env.VITE_TERMS_URL || `${webSite}terms-conditions.html`,
+    about: env.VITE_ABOUT_URL || `${webSite}About.html`,
   },
   supportMail: env.VITE_SUPPORT_MAIL || 'support@gleamora.example',
+  /**
+   * Forces the settings screen's look: `android` (the list with actions) or `other` (the static
+   * page); empty leaves the choice to the device, so tests can see either on any machine.
+   */
+  settingsVariant: (['android', 'other'].includes(env.VITE_SETTINGS_VARIANT ?? '')
+    ? env.VITE_SETTINGS_VARIANT
+    : '') as 'android' | 'other' | '',
   verificationFolder: env.VITE_VERIFICATION_FOLDER || 'https://gleamora.example/verification/',
   firebase: {
     apiKey: env.VITE_FIREBASE_API_KEY || 'demo-api-key',

@@ -4,6 +4,7 @@
  * (`installPlatform(fakePlatform())`). Nothing outside this folder imports `@capacitor/*`.
  */
 import { deviceBackButton, noBackButton, type BackButton } from './back-button';
+import { deviceOs, type DeviceOs } from './device-os';
 import { assetConfigLoader, type ConfigFileLoader } from './config-file-loader';
 import { FakeBrowser, deviceBrowser, type ExternalBrowser } from './browser';
 import { FakeFirebase, firebaseCore, type FirebaseCore } from './firebase';
@@ -39,6 +40,8 @@ export interface Platform {
   imagePicker: ImagePicker;
   filePicker: FilePicker;
   paymentSheet: PaymentSheet;
+  /** The kind of phone, for screens with an Android look. */
+  os: DeviceOs;
 }
 
 let current: Platform | undefined;
@@ -74,6 +77,7 @@ export async function devicePlatform(mode: 'local' | 'real'): Promise<Platform> 
     imagePicker: deviceImagePicker,
     filePicker: browserFilePicker,
     paymentSheet: unavailablePaymentSheet,
+    os: deviceOs(),
   };
 }
 
@@ -108,6 +112,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     imagePicker: new FakePicker(),
     filePicker: new FakePicker(),
     paymentSheet: new FakePaymentSheet(),
+    os: 'other',
     ...overrides,
   } as FakePlatform;
 }

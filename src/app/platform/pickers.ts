@@ -16,6 +16,8 @@ export interface ImagePicker {
 export interface FilePicker {
   /** `accept` as an input element takes it, for example "application/pdf". */
   pick(accept: string): Promise<PickedFile | undefined>;
+  /** Several files at once; an empty list when the user cancels. */
+  pickMany(accept: string): Promise<PickedFile[]>;
 }
 
 export const deviceImagePicker: ImagePicker = {
@@ -35,19 +37,26 @@ export const deviceImagePicker: ImagePicker = {
   },
 };
 
-export const browserFilePicker: FilePicker = {
-  pick(accept) {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = accept;
-      input.addEventListener('change', () => {
-        const file = input.files?.[0];
-        resolve(file ? { path: file.name, bytes: file } : undefined);
-      });
-      input.addEventListener('cancel', () => resolve(undefined));
-      input.click();
+function chooseFiles(accept: string, multiple: boolean): Promise<PickedFile[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.multiple = multiple;
+    input.addEventListener('change', () => {
+      resolve([...(input.files ?? [])].map((file) => ({ path: file.name, bytes: file })));
     });
+    input.addEventListener('cancel', () => resolve([]));
+    input.click();
+  });
+}
+
+export const browserFilePicker: FilePicker = {
+  async pick(accept) {
+    return (await chooseFiles(accept, false))[0];
+  },
+  pickMany(accept) {
+    return chooseFiles(accept, true);
   },
 };
 
@@ -56,9 +65,15 @@ export class FakePicker implements ImagePicker, FilePicker {
     path: '/picked/cover.png',
     bytes: new Blob([new Uint8Array([137, 80, 78, 71])]),
   };
+  /** What `pickMany` returns; empty means the user cancelled. */
+  nextMany: PickedFile[] = [];
   readonly asked: string[] = [];
   async pick(what: string) {
     this.asked.push(what);
     return this.next;
+  }
+  async pickMany(what: string) {
+    this.asked.push(what);
+    return this.nextMany;
   }
 }

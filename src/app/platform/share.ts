@@ -1,9 +1,22 @@
-/** Share sheet for a text. Real: Capacitor Share, with the clipboard where no sheet exists. */
+/**
+ * Share sheet. Texts: Capacitor Share, with the clipboard where no sheet exists. Files: the
+ * browser's share sheet where it takes files; elsewhere `shareFiles` says 'unavailable' so the
+ * caller can tell the user another way, never claiming the files left the phone.
+ */
 import { Share } from '@capacitor/share';
+import type { PickedFile } from './pickers';
+
+export type ShareOutcome = 'shared' | 'dismissed' | 'unavailable';
 
 export interface ShareSheet {
   /** Resolves when the sheet closed (shared or not). */
   shareText(text: string, title?: string): Promise<'shared' | 'copied' | 'dismissed'>;
+  /** Hands files (with a title and a covering text) to the sheet. */
+  shareFiles(files: readonly PickedFile[], message: { title: string; text: string }): Promise<ShareOutcome>;
+}
+
+function baseName(path: string): string {
+  return path.split(/[\\/]/).pop() || 'file';
 }
 
 export const deviceShare: ShareSheet = {
@@ -19,12 +32,33 @@ export const deviceShare: ShareSheet = {
     await navigator.clipboard?.writeText(text);
     return 'copied';
   },
+  async shareFiles(files, { title, text }) {
+    const list = files.map((f) =>
+      f.bytes instanceof File ? f.bytes : new File([f.bytes], baseName(f.path), { type: f.bytes.type }),
+    );
+    const data = { files: list, title, text };
+    if (typeof navigator.share !== 'function' || !navigator.canShare?.(data)) return 'unavailable';
+    try {
+      await navigator.share(data);
+      return 'shared';
+    } catch (e) {
+      return (e as Error)?.name === 'AbortError' ? 'dismissed' : 'unavailable';
+    }
+  },
 };
 
 export class FakeShare implements ShareSheet {
   readonly shared: Array<{ text: string; title?: string }> = [];
+  readonly sharedFiles: Array<{ names: string[]; title: string; text: string }> = [];
+  /** What the next file share ends with. */
+  filesOutcome: ShareOutcome = 'shared';
   async shareText(text: string, title?: string) {
     this.shared.push({ text, title });
     return 'shared' as const;
+  }
+  async shareFiles(files: readonly PickedFile[], message: { title: string; text: string }) {
+    if (this.filesOutcome === 'shared')
+      this.sharedFiles.push({ names: files.map((f) => baseName(f.path)), ...message });
+    return this.filesOutcome;
   }
 }

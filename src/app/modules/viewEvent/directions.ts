@@ -2,7 +2,7 @@
  * Directions to a party, in one place. The maps web address works everywhere: browsers open
  * it as a page, and phones with a maps app hand it to that app.
  */
-import { platform } from '@/platform';
+import { launchUrl } from '@/platform/launch';
 
 export function directionsUrl(latitude: string, longitude: string): string {
   const lat = encodeURIComponent(latitude.trim());
@@ -10,6 +10,6 @@ export function directionsUrl(latitude: string, longitude: string): string {
   return `https://www.google.com/maps/dir/?api=1&destination=${lat},${lng}`;
 }
 
-export function openDirections(latitude: string, longitude: string): Promise<void> {
-  return platform.browser.open(directionsUrl(latitude, longitude));
+export function openDirections(latitude: string, longitude: string): Promise<boolean> {
+  return launchUrl(directionsUrl(latitude, longitude));
 }

@@ -1,0 +1,18 @@
+/**
+ * Opening an address from a screen: the page in the browser, a `mailto:` address in the mail
+ * client. When nothing opens it, the attempt ends with "Could not launch " and the address in the
+ * debug log; the caller decides whether the user hears of it.
+ */
+import { debugLog } from '../core/debug-log';
+import { platform } from './index';
+
+export async function launchUrl(url: string): Promise<boolean> {
+  let opened = false;
+  try {
+    opened = await platform.browser.open(url);
+  } catch {
+    opened = false;
+  }
+  if (!opened) debugLog(`Could not launch ${url}`);
+  return opened;
+}
