@@ -1,0 +1,26 @@
+/**
+ * A text field bound to one of the controller's own fields: it shows the observable's text and
+ * writes every change back to it, so the controller always holds what the user sees. Checks stay
+ * in the controller: `onText` hands each new text to it (for example to set an error flag).
+ */
+import { TextField, type TextFieldProps } from '@mui/material';
+import { useRx, type Rx } from '@/core/rx';
+
+export type RxTextFieldProps = Omit<TextFieldProps, 'value' | 'onChange' | 'defaultValue'> & {
+  rx: Rx<string>;
+  onText?: (text: string) => void;
+};
+
+export function RxTextField({ rx, onText, ...props }: RxTextFieldProps) {
+  const value = useRx(rx);
+  return (
+    <TextField
+      {...props}
+      value={value}
+      onChange={(e) => {
+        rx.value = e.target.value;
+        onText?.(e.target.value);
+      }}
+    />
+  );
+}
