@@ -142,6 +142,25 @@ describe('Google sign-in', () => {
     });
   });
 
+  it('accepts the empty name the app sends for an account without a display name', async () => {
+    const res = await fetch(new URL('local-google/sign-in', server.baseUrl), {
+      method: 'POST',
+      body: new URLSearchParams({ id: SEEDED_CUSTOMER.id }),
+    });
+    const chosen = (await res.json()) as { idToken: string };
+    const r = await call(server, 'POST', 'v1/account/social_signup', {
+      body: form({
+        social_id: SEEDED_CUSTOMER.id,
+        type: 'google',
+        profile_picture: 'null',
+        email: SEEDED_CUSTOMER.email,
+        full_name: '',
+        id_token: chosen.idToken,
+      }),
+    });
+    expect(r.body).toMatchObject({ status: 1, data: { full_name: SEEDED_CUSTOMER.displayName } });
+  });
+
   it.each([
     ['no ID token', { id_token: '' }, false],
     ['an ID token of another account', { social_id: SAMPLE_NEW_GOOGLE_ACCOUNT.id }, false],

@@ -5,16 +5,24 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { registerAccountRoutes } from './account';
 import type { Context } from './context';
 import { openDatabase } from './db';
-import { registerLocalGoogle } from './local-google';
-import { registerPartyRoutes } from './party';
-import { registerPlaces } from './places';
+import { localGoogleRoutes } from './local-google';
+import { placesRoutes } from './places';
 import { failed, Refusal } from './protocol';
+import { accountRoutes } from './routes/account';
+import { amenityRoutes } from './routes/amenities';
+import { cityRoutes } from './routes/cities';
+import { documentRoutes } from './routes/documents';
+import { notificationRoutes } from './routes/notifications';
+import { orderRoutes } from './routes/orders';
+import { organizationRoutes } from './routes/organizations';
+import { partyRoutes } from './routes/parties';
+import { peopleRoutes } from './routes/people';
+import { subscriptionRoutes } from './routes/subscriptions';
 import { ensureSeedFiles, redateSeedParties, seedDatabase } from './seed';
-import { registerStripe } from './stripe';
-import { registerUploads } from './uploads';
+import { stripeRoutes } from './stripe';
+import { uploadRoutes } from './uploads';
 
 export interface ServerOptions {
   /** SQLite file; ':memory:' (the default) keeps nothing. */
@@ -116,24 +124,34 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       });
     }
     if (url.startsWith('/places/')) {
-      return reply
-        .code(status >= 500 ? 500 : 400)
-        .send({
-          status: status >= 500 ? 'UNKNOWN_ERROR' : 'INVALID_REQUEST',
-          results: [],
-          error_message: messageFor(err),
-        });
+      return reply.code(status >= 500 ? 500 : 400).send({
+        status: status >= 500 ? 'UNKNOWN_ERROR' : 'INVALID_REQUEST',
+        results: [],
+        error_message: messageFor(err),
+      });
     }
     if (status >= 500) return reply.code(500).send(failed('Something went wrong on our side.'));
     return reply.code(200).send(failed(messageFor(err)));
   });
 
-  registerUploads(app, uploadsDir);
-  registerAccountRoutes(app, ctx);
-  registerPartyRoutes(app, ctx);
-  registerStripe(app, ctx);
-  registerPlaces(app);
-  registerLocalGoogle(app, ctx);
+  // Each area registers its own routes; see server/README.md for adding one.
+  for (const routes of [
+    accountRoutes,
+    partyRoutes,
+    peopleRoutes,
+    cityRoutes,
+    amenityRoutes,
+    organizationRoutes,
+    documentRoutes,
+    subscriptionRoutes,
+    notificationRoutes,
+    orderRoutes,
+    uploadRoutes,
+    stripeRoutes,
+    placesRoutes,
+    localGoogleRoutes,
+  ])
+    await app.register(routes, { ctx });
 
   const indexFile = opts.appDir ? path.join(path.resolve(opts.appDir), 'index.html') : null;
   if (opts.appDir && indexFile && fs.existsSync(indexFile)) {

@@ -1,3 +1,4 @@
+import type { FastifyPluginAsync } from 'fastify';
 import type { DB } from './db';
 import type { Clock } from './time';
 
@@ -9,3 +10,6 @@ export interface Context {
   stripeSecret: string;
   stripePublishableKey: string;
 }
+
+/** The routes of one area, registered with `app.register(routes, { ctx })`. */
+export type Routes = FastifyPluginAsync<{ ctx: Context }>;

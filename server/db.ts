@@ -4,7 +4,9 @@ import Database from 'better-sqlite3';
 
 export type DB = Database.Database;
 
-const SCHEMA = `
+// The tables as they stood before the schema carried a version. A database from that time has
+// user_version 0 and exactly these tables, so the first step adopts it unchanged.
+const BASELINE = `
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,
   unique_id TEXT NOT NULL UNIQUE,
@@ -159,13 +161,67 @@ CREATE TABLE IF NOT EXISTS meta (
 );
 `;
 
-/** Opens (and on first use creates) the database. Returns whether it was new. */
+/**
+ * The schema's history, oldest first. Step n takes a database from version n to n + 1, and the
+ * version is kept in `PRAGMA user_version`, so a database file that outlives the code is brought
+ * up to date on open. Steps are never edited once landed: a change is a new step at the end.
+ */
+export const MIGRATIONS: ReadonlyArray<(db: DB) => void> = [
+  (db) => db.exec(BASELINE),
+  // What the queries filter on.
+  (db) =>
+    db.exec(`
+      CREATE INDEX parties_user ON parties(user_id, is_deleted);
+      CREATE INDEX parties_organization ON parties(organization_id);
+      CREATE INDEX parties_city ON parties(city_id, start_date);
+      CREATE INDEX notifications_user ON notifications(user_id, read_status);
+      CREATE INDEX sessions_user ON sessions(user_id);
+      CREATE INDEX orders_party ON orders(party_id);
+      CREATE INDEX users_city ON users(city_id);
+      CREATE INDEX party_amenities_category ON party_amenities(category_id);
+    `),
+];
+
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+export function schemaVersion(db: DB): number {
+  return db.pragma('user_version', { simple: true }) as number;
+}
+
+/** Runs the steps a database lacks, each in its own transaction with its version. */
+export function migrate(db: DB, target = SCHEMA_VERSION): void {
+  const from = schemaVersion(db);
+  if (from > SCHEMA_VERSION)
+    throw new Error(
+      `The database has schema version ${from}, newer than this server's ${SCHEMA_VERSION}; update the server or use another GLEAMORA_DB.`,
+    );
+  // A step that rebuilds a table must not trip over the references to it midway.
+  db.pragma('foreign_keys = OFF');
+  try {
+    for (let v = from; v < target; v++) {
+      db.transaction(() => {
+        MIGRATIONS[v]!(db);
+        db.pragma(`user_version = ${v + 1}`);
+      })();
+    }
+    const broken = db.pragma('foreign_key_check') as unknown[];
+    if (broken.length) throw new Error(`The schema upgrade left ${broken.length} broken references.`);
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}
+
+/** Opens (and on first use creates) the database, upgraded to this code's schema. Returns whether it was new. */
 export function openDatabase(file: string): { db: DB; isNew: boolean } {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
+  try {
+    migrate(db);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() as
     { value: string } | undefined;
   return { db, isNew: !seeded };

@@ -1,7 +1,6 @@
 import crypto from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { Context } from './context';
+import type { Routes } from './context';
 import { hashToken, randomToken } from './protocol';
 
 // The app's local stand-in for Google sign-in picks one of these accounts and receives an ID
@@ -34,7 +33,7 @@ const signInSchema = z.union([
   z.object({ email: z.string().trim().pipe(z.email()), displayName: z.string().trim().min(1).max(100) }),
 ]);
 
-export function registerLocalGoogle(app: FastifyInstance, ctx: Context): void {
+export const localGoogleRoutes: Routes = async (app, { ctx }) => {
   const { db } = ctx;
 
   app.get('/local-google/accounts', async () => {
@@ -79,4 +78,4 @@ export function registerLocalGoogle(app: FastifyInstance, ctx: Context): void {
     );
     return { ...accountJson(account), idToken };
   });
-}
+};

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { Routes } from './context';
 
 // A local stand-in for the place search and reverse geocoding web services, over a small set of
 // well-known spots in the seeded cities, answering in those services' reply shapes.
@@ -118,7 +118,7 @@ function keyProblem(key: unknown): string | null {
     : 'You must use an API key to authenticate each request.';
 }
 
-export function registerPlaces(app: FastifyInstance): void {
+export const placesRoutes: Routes = async (app) => {
   app.get('/places/maps/api/place/textsearch/json', async (request, reply) => {
     const q = request.query as Record<string, unknown>;
     const denied = keyProblem(q.key);
@@ -168,4 +168,4 @@ export function registerPlaces(app: FastifyInstance): void {
     }));
     return { status: 'OK', results };
   });
-}
+};

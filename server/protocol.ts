@@ -11,9 +11,10 @@ export class Refusal extends Error {
   }
 }
 
-export const refuse = (message: string): never => {
+/** Ends the request with a refusal; typed `never` so that code after a check knows it passed. */
+export function refuse(message: string): never {
   throw new Refusal(message);
-};
+}
 
 export const ok = (message: string, data?: unknown) =>
   data === undefined ? { status: 1, message } : { status: 1, message, data };
@@ -35,9 +36,10 @@ const MAX_FIELD_BYTES = 64 * 1024;
 
 /**
  * Gathers the text fields and file parts of a request, whatever body kind it came in: the app
- * sends the same endpoint as a form on one screen and as multipart on another.
+ * sends the same endpoint as a form on one screen and as multipart on another. A file part whose
+ * name is not in `accepts` is refused as it arrives, before any of it is read.
  */
-export async function readInput(request: FastifyRequest): Promise<Input> {
+export async function readInput(request: FastifyRequest, accepts: readonly string[] = []): Promise<Input> {
   // No prototype: a field named "__proto__" must stay an ordinary field.
   const fields: Record<string, string> = Object.create(null);
   const files = new Map<string, UploadedFile>();
@@ -55,6 +57,7 @@ export async function readInput(request: FastifyRequest): Promise<Input> {
         limits: { fileSize: MAX_FILE_BYTES, files: 4, fields: 40, parts: 44, fieldSize: MAX_FIELD_BYTES },
       })) {
         if (part.type === 'file') {
+          if (!accepts.includes(part.fieldname)) refuse(`Unexpected file ${part.fieldname}.`);
           const data = await part.toBuffer();
           if (files.has(part.fieldname)) refuse(`The file ${part.fieldname} was sent more than once.`);
           if (data.length > 0) files.set(part.fieldname, { field: part.fieldname, data });

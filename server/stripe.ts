@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Context } from './context';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Routes } from './context';
 
 // A local stand-in for the card-payment provider: payment intents that are created with the
 // secret key and confirmed with the publishable key and a test card, in the provider's shapes.
@@ -69,7 +69,7 @@ function luhn(digits: string): boolean {
   return sum % 10 === 0;
 }
 
-export function registerStripe(app: FastifyInstance, ctx: Context): void {
+export const stripeRoutes: Routes = async (app, { ctx }) => {
   const { db } = ctx;
   const invalidKey = (reply: FastifyReply) =>
     stripeError(reply, 401, { type: 'invalid_request_error', message: 'Invalid API Key provided.' });
@@ -218,4 +218,4 @@ export function registerStripe(app: FastifyInstance, ctx: Context): void {
       });
     return intentJson({ ...intent, status: 'succeeded' });
   });
-}
+};

@@ -1,7 +1,7 @@
+import type { Routes } from './context';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { refuse, type UploadedFile } from './protocol';
 
 export type Kind = 'jpg' | 'png' | 'gif' | 'webp' | 'pdf';
@@ -86,7 +86,7 @@ function resolveStored(uploadsDir: string, rest: string): string | null {
   return full.startsWith(root + path.sep) ? full : null;
 }
 
-export function registerUploads(app: FastifyInstance, uploadsDir: string): void {
+export const uploadRoutes: Routes = async (app, { ctx: { uploadsDir } }) => {
   app.get('/uploads/*', async (request, reply) => {
     const rest = (request.params as { '*': string })['*'];
     const full = resolveStored(uploadsDir, rest);
@@ -111,4 +111,4 @@ export function registerUploads(app: FastifyInstance, uploadsDir: string): void 
         .send(fs.createReadStream(full))
     );
   });
-}
+};

@@ -1,0 +1,65 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { migrate, openDatabase, SCHEMA_VERSION, schemaVersion } from './db';
+
+let dir: string;
+let file: string;
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'gleamora-db-'));
+  file = path.join(dir, 'gleamora.sqlite');
+});
+afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+/** A database as the server wrote it before the schema had a version, with one user and party. */
+function legacyDatabase(): void {
+  const db = new Database(file);
+  migrate(db, 1);
+  db.pragma('user_version = 0');
+  const now = '2026-01-05T10:00:00.000Z';
+  db.prepare(
+    "INSERT INTO users (id, unique_id, phone, full_name, created_at, updated_at) VALUES (7, 'GLM1234567', '9000000007', 'Old Timer', ?, ?)",
+  ).run(now, now);
+  db.prepare(
+    `INSERT INTO parties (user_id, title, description, cover_photo, start_date, end_date, start_time, end_time, latitude,
+       longitude, type, gender, start_age, end_age, person_limit, status, created_at, updated_at)
+     VALUES (7, 'Old party', 'Kept', 'uploads/seed/default-cover.svg', '2026-01-10', '2026-01-10', '20:00', '23:00',
+       '19.07', '72.87', '1', '1, 2', '18', '40', '50', 'Full', ?, ?)`,
+  ).run(now, now);
+  db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(now);
+  db.close();
+}
+
+describe('schema versions', () => {
+  it('upgrades a database from before versions and keeps its rows', () => {
+    legacyDatabase();
+    const { db, isNew } = openDatabase(file);
+    try {
+      expect(isNew).toBe(false);
+      expect(schemaVersion(db)).toBe(SCHEMA_VERSION);
+      expect(db.prepare('SELECT title FROM parties WHERE user_id = 7').all()).toEqual([
+        { title: 'Old party' },
+      ]);
+      const plan = db.prepare('EXPLAIN QUERY PLAN SELECT * FROM parties WHERE user_id = 7').all();
+      expect(JSON.stringify(plan)).toMatch(/USING INDEX parties_user/);
+    } finally {
+      db.close();
+    }
+  });
+
+  it('a new database gets every step, and opening it again keeps it as it is', () => {
+    openDatabase(file).db.close();
+    const { db } = openDatabase(file);
+    expect(schemaVersion(db)).toBe(SCHEMA_VERSION);
+    db.close();
+  });
+
+  it('refuses a database written by a newer server instead of guessing at its tables', () => {
+    const db = new Database(file);
+    db.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
+    db.close();
+    expect(() => openDatabase(file)).toThrow(/newer than this server/);
+  });
+});
