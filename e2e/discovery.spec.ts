@@ -37,6 +37,8 @@ test('the seeded customer finds a party by city and shares it', async ({ page, s
   const tomorrow = page.getByRole('list', { name: "Tomorrow's parties" });
   await expect(today.getByRole('button', { name: /House Party at Hauz Khas/ })).toBeVisible();
   await expect(tomorrow.getByRole('button', { name: /Terrace Birthday Bash/ })).toBeVisible();
+  await expect(tomorrow.getByRole('button', { name: /Terrace Birthday Bash/ })).toContainText('TOMORROW - ');
+  await expect(today.getByRole('button', { name: /House Party at Hauz Khas/ })).toContainText('TODAY - ');
   await expect(tomorrow.getByRole('button', { name: /Rooftop Qawwali Evening/ })).toBeAttached();
   await page.screenshot({ path: 'test-results/discovery-dashboard.png' });
 

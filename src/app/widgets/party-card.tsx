@@ -1,7 +1,8 @@
 /**
  * The party card of the dashboard strips: the cover fills a rounded card and a white panel over
- * its lower part shows the start time and the title, with a small "Join" label. The cover loads
- * lazily, so a strip of hundreds of parties fetches only the covers near the screen.
+ * its lower part shows the party's day, its start time and the title, with a small "Join"
+ * label. The cover loads lazily, so a strip of hundreds of parties fetches only the covers near
+ * the screen.
  */
 import { Box, ButtonBase, Typography } from '@mui/material';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
@@ -12,8 +13,8 @@ export interface PartyCardProps {
   coverPhoto: string;
   title: string;
   startTime: string;
-  /** Fixed lead text before the start time. */
-  when?: string;
+  /** Lead text before the start time, naming the party's day ("TODAY - ", "TOMORROW - ", a date). */
+  when: string;
   height: number;
   onOpen?: () => void;
 }
@@ -24,7 +25,7 @@ export const PartyCard = memo(function PartyCard({
   coverPhoto,
   title,
   startTime,
-  when = 'TODAY - ',
+  when,
   height,
   onOpen,
 }: PartyCardProps) {

@@ -17,12 +17,14 @@ import {
 import { makeCity, makeParty } from '../../../test/party-fixtures';
 import { ViewEventController } from '../viewEvent/view-event-controller';
 import { DashbordController } from './dashbord-controller';
+import { indiaDate } from '@/widgets/party-day';
 import { dashbordRenders, resetDashbordRenders } from './dashbord-render-probe';
 
-const list = (prefix: string, n: number) =>
+/** `n` parties starting `days` after today (India's calendar, as the back end writes dates). */
+const list = (prefix: string, n: number, days = 0) =>
   envelope(
     Array.from({ length: n }, (_, i) =>
-      makeParty({ id: `${prefix}${i + 1}`, title: `${prefix} party ${i + 1}` }),
+      makeParty({ id: `${prefix}${i + 1}`, title: `${prefix} party ${i + 1}`, start_date: indiaDate(days) }),
     ),
   );
 
@@ -47,8 +49,8 @@ function partyHandlers(lists: {
 }
 
 const { server, requests } = mockBackEnd(
-  ...partyHandlers({ todayInd: list('ti', 7), tomInd: list('mi', 2), tomOrg: list('mo', 3) }),
-  reply('post', 'party/get_user_organization_party_by_id', list('own', 2)),
+  ...partyHandlers({ todayInd: list('ti', 7), tomInd: list('mi', 2, 1), tomOrg: list('mo', 3, 1) }),
+  reply('post', 'party/get_user_organization_party_by_id', list('own', 2, 3)),
   reply('get', 'party/cities', envelope([makeCity(), makeCity({ id: '5', name: 'Pune' })])),
   reply(
     'post',
@@ -113,8 +115,19 @@ describe('DashbordView', () => {
     expect(screen.getByText('No Event Found')).toBeInTheDocument();
     expect(cards("Tomorrow's parties")).toHaveLength(3);
     expect(cards('My parties').map((c) => c.textContent)).toEqual([
-      'TODAY - 21:00own party 1Join',
-      'TODAY - 21:00own party 2Join',
+      `${indiaDate(3)} - 21:00own party 1Join`,
+      `${indiaDate(3)} - 21:00own party 2Join`,
+    ]);
+  });
+
+  it("labels each card by the party's own day", async () => {
+    await openDashboard();
+    expect(within(cards("Today's parties")[0]!).getByText('TODAY -', { exact: false })).toHaveTextContent(
+      'TODAY - 21:00',
+    );
+    expect(cards("Tomorrow's parties").map((c) => c.textContent)).toEqual([
+      'TOMORROW - 21:00mi party 1Join',
+      'TOMORROW - 21:00mi party 2Join',
     ]);
   });
 

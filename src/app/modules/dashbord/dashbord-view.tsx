@@ -11,6 +11,7 @@ import { useRx } from '@/core/rx';
 import { Routes } from '@/routes/app-routes';
 import { NetworkImage } from '@/widgets/network-image';
 import { PartyCard } from '@/widgets/party-card';
+import { partyDayLabel } from '@/widgets/party-day';
 import { DashbordController, type NearbyUser } from './dashbord-controller';
 import { asset } from '@/widgets/asset';
 import { Caption, CustomerPage, DashbordBottomBar, TopRow } from './dashbord-parts';
@@ -315,6 +316,7 @@ const StripCard = memo(function StripCard({ party, height }: { party: Datum; hei
       coverPhoto={party.coverPhoto}
       title={party.title}
       startTime={party.startTime}
+      when={partyDayLabel(party.startDate)}
       height={height}
       onOpen={open}
     />
