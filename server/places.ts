@@ -93,9 +93,15 @@ const address = (p: Place) =>
 const placeId = (p: Place) => `local_${p.name.toLowerCase().replace(/[^a-z0-9]+/g, '_')}`;
 
 function components(p: Place) {
+  // A place that is a road names itself as the street; the city stands in for the district.
+  const street = p.types.includes('route')
+    ? [{ long_name: p.name, short_name: p.name, types: ['route'] }]
+    : [];
   return [
+    ...street,
     { long_name: p.area, short_name: p.area, types: ['sublocality_level_1', 'sublocality', 'political'] },
     { long_name: p.city, short_name: p.city, types: ['locality', 'political'] },
+    { long_name: p.city, short_name: p.city, types: ['administrative_area_level_2', 'political'] },
     { long_name: p.state, short_name: p.state, types: ['administrative_area_level_1', 'political'] },
     { long_name: 'India', short_name: 'IN', types: ['country', 'political'] },
     { long_name: p.postcode, short_name: p.postcode, types: ['postal_code'] },

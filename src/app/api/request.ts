@@ -9,6 +9,7 @@
  */
 import { debugLog } from '../core/debug-log';
 import { platform } from '../platform';
+import { baseNameOf } from '../platform/file-names';
 import { session } from '../session/session-store';
 import { settings } from '../settings';
 import { reasonPhraseFor } from './reason-phrases';
@@ -86,11 +87,6 @@ export function formPost(path: string, fields: Fields, options: RequestOptions =
   return send('POST', path, { headers, body: formBody(fields) });
 }
 
-export function baseName(path: string): string {
-  const parts = path.split(/[\\/]/);
-  return parts[parts.length - 1] || 'file';
-}
-
 export function multipartPost(
   path: string,
   fields: Fields,
@@ -101,7 +97,7 @@ export function multipartPost(
   for (const [k, v] of fields) form.append(k, v);
   for (const f of files) {
     const bytes = new Blob([f.bytes], { type: 'application/octet-stream' });
-    form.append(f.field, bytes, baseName(f.path));
+    form.append(f.field, bytes, baseNameOf(f.path));
   }
   return send('POST', path, { headers: headersFor(options), body: form });
 }

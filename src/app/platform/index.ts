@@ -17,10 +17,14 @@ import { FakePaymentSheet, unavailablePaymentSheet, type PaymentSheet } from './
 import {
   FakePicker,
   browserFilePicker,
-  deviceImagePicker,
+  cameraImagePicker,
+  fileInputImagePicker,
   type FilePicker,
   type ImagePicker,
 } from './pickers';
+import { FakeImageCopies, canvasImageCopies, type ImageCopies } from './image-copies';
+import { FakeImageCropper, screenImageCropper, type ImageCropper } from './image-cropper';
+import { Capacitor } from '@capacitor/core';
 import { FakePlaces, webPlaces, type PlacesService } from './places';
 import { FakeFacebookLogin, FakeGoogleSignIn, type FacebookLogin, type GoogleSignIn } from './social-sign-in';
 
@@ -38,6 +42,8 @@ export interface Platform {
   location: DeviceLocation;
   places: PlacesService;
   imagePicker: ImagePicker;
+  imageCropper: ImageCropper;
+  imageCopies: ImageCopies;
   filePicker: FilePicker;
   paymentSheet: PaymentSheet;
   /** The kind of phone, for screens with an Android look. */
@@ -74,7 +80,9 @@ export async function devicePlatform(mode: 'local' | 'real'): Promise<Platform> 
     backButton: deviceBackButton,
     location: deviceLocation,
     places: webPlaces,
-    imagePicker: deviceImagePicker,
+    imagePicker: Capacitor.isNativePlatform() ? cameraImagePicker : fileInputImagePicker,
+    imageCropper: screenImageCropper,
+    imageCopies: canvasImageCopies,
     filePicker: browserFilePicker,
     paymentSheet: unavailablePaymentSheet,
     os: deviceOs(),
@@ -91,6 +99,8 @@ export type FakePlatform = Platform & {
   location: FakeLocation;
   places: FakePlaces;
   imagePicker: FakePicker;
+  imageCropper: FakeImageCropper;
+  imageCopies: FakeImageCopies;
   filePicker: FakePicker;
   paymentSheet: FakePaymentSheet;
 };
@@ -110,6 +120,8 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     location: new FakeLocation(),
     places: new FakePlaces(),
     imagePicker: new FakePicker(),
+    imageCropper: new FakeImageCropper(),
+    imageCopies: new FakeImageCopies(),
     filePicker: new FakePicker(),
     paymentSheet: new FakePaymentSheet(),
     os: 'other',

@@ -1,6 +1,10 @@
 /**
  * Picking pictures (camera or gallery) and files. A picked item carries a path-like name, whose
- * base name goes on the wire, and its bytes. Resolves undefined when the user cancels.
+ * base name goes on the wire, and its bytes.
+ *
+ * Contract of `ImagePicker.pick`: resolves undefined when the user cancels, and rejects on a
+ * platform error (for example a refused camera permission), because the photo flow closes its
+ * sheet on an error but stays open after a cancel.
  */
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 
@@ -9,8 +13,10 @@ export interface PickedFile {
   bytes: Blob;
 }
 
+export type ImageSource = 'camera' | 'gallery';
+
 export interface ImagePicker {
-  pick(source: 'camera' | 'gallery'): Promise<PickedFile | undefined>;
+  pick(source: ImageSource): Promise<PickedFile | undefined>;
 }
 
 export interface FilePicker {
@@ -20,7 +26,8 @@ export interface FilePicker {
   pickMany(accept: string): Promise<PickedFile[]>;
 }
 
-export const deviceImagePicker: ImagePicker = {
+/** Native: the Capacitor Camera plugin. */
+export const cameraImagePicker: ImagePicker = {
   async pick(source) {
     try {
       const photo = await Camera.getPhoto({
@@ -31,32 +38,55 @@ export const deviceImagePicker: ImagePicker = {
       if (!photo.webPath) return undefined;
       const bytes = await (await fetch(photo.webPath)).blob();
       return { path: photo.path ?? `picked.${photo.format}`, bytes };
-    } catch {
-      return undefined;
+    } catch (e) {
+      // The plugin reports a cancel as an error; only that one is not a failure.
+      if (/cancel/i.test(String((e as { message?: string })?.message ?? e))) return undefined;
+      throw e;
     }
   },
 };
 
-function chooseFiles(accept: string, multiple: boolean): Promise<PickedFile[]> {
+/**
+ * Opens the browser's file chooser. The input is attached while it is open, because some
+ * browsers ignore a click on a detached input.
+ */
+function chooseFiles(
+  accept: string,
+  options: { multiple?: boolean; capture?: 'environment' } = {},
+): Promise<PickedFile[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = accept;
-    input.multiple = multiple;
+    input.multiple = options.multiple ?? false;
+    if (options.capture) input.setAttribute('capture', options.capture);
+    input.style.display = 'none';
+    const done = (files: PickedFile[]) => {
+      input.remove();
+      resolve(files);
+    };
     input.addEventListener('change', () => {
-      resolve([...(input.files ?? [])].map((file) => ({ path: file.name, bytes: file })));
+      done([...(input.files ?? [])].map((file) => ({ path: file.name, bytes: file })));
     });
-    input.addEventListener('cancel', () => resolve([]));
+    input.addEventListener('cancel', () => done([]));
+    document.body.appendChild(input);
     input.click();
   });
 }
 
+/** Web: a file input; `capture` asks a phone's browser for the camera instead of the gallery. */
+export const fileInputImagePicker: ImagePicker = {
+  async pick(source) {
+    return (await chooseFiles('image/*', { capture: source === 'camera' ? 'environment' : undefined }))[0];
+  },
+};
+
 export const browserFilePicker: FilePicker = {
   async pick(accept) {
-    return (await chooseFiles(accept, false))[0];
+    return (await chooseFiles(accept))[0];
   },
   pickMany(accept) {
-    return chooseFiles(accept, true);
+    return chooseFiles(accept, { multiple: true });
   },
 };
 
@@ -67,9 +97,12 @@ export class FakePicker implements ImagePicker, FilePicker {
   };
   /** What `pickMany` returns; empty means the user cancelled. */
   nextMany: PickedFile[] = [];
+  /** When set, the next picks reject with it, as a refused permission does. */
+  error: Error | undefined;
   readonly asked: string[] = [];
   async pick(what: string) {
     this.asked.push(what);
+    if (this.error) throw this.error;
     return this.next;
   }
   async pickMany(what: string) {

@@ -12,10 +12,54 @@ export interface PlaceResult {
   location: LatLng;
 }
 
+/** One place of a reverse geocoding, in the parts a device geocoder gives; absent parts are undefined. */
+export interface Placemark {
+  name?: string;
+  street?: string;
+  subLocality?: string;
+  locality?: string;
+  subAdministrativeArea?: string;
+  administrativeArea?: string;
+  postalCode?: string;
+  country?: string;
+}
+
 export interface PlacesService {
   textSearch(query: string): Promise<PlaceResult[] | undefined>;
   /** The first result's formatted address. */
   reverseGeocode(point: LatLng): Promise<string | undefined>;
+  /** The places at a point, nearest first, as the device's reverse geocoding names them. */
+  placemarks(point: LatLng): Promise<Placemark[] | undefined>;
+}
+
+interface AddressComponent {
+  long_name?: unknown;
+  types?: unknown;
+}
+
+/** The web service's address components in the parts of a device placemark. */
+export function placemarkOf(components: readonly AddressComponent[]): Placemark {
+  const part = (...types: string[]) => {
+    for (const type of types) {
+      const c = components.find((x) => Array.isArray(x.types) && x.types.includes(type));
+      if (typeof c?.long_name === 'string') return c.long_name;
+    }
+    return undefined;
+  };
+  const number = part('street_number');
+  const route = part('route');
+  const street = route ? (number ? `${number} ${route}` : route) : undefined;
+  const first = components[0]?.long_name;
+  return {
+    name: typeof first === 'string' ? first : undefined,
+    street,
+    subLocality: part('sublocality', 'sublocality_level_1', 'neighborhood'),
+    locality: part('locality', 'postal_town'),
+    subAdministrativeArea: part('administrative_area_level_2'),
+    administrativeArea: part('administrative_area_level_1'),
+    postalCode: part('postal_code'),
+    country: part('country'),
+  };
 }
 
 async function getJson(
@@ -58,6 +102,16 @@ export const webPlaces: PlacesService = {
       : undefined;
     return typeof first?.formatted_address === 'string' ? first.formatted_address : undefined;
   },
+  async placemarks({ latitude, longitude }) {
+    const body = await getJson('maps/api/geocode/json', {
+      latlng: `${latitude},${longitude}`,
+      key: settings.places.geocodingKey,
+    });
+    if (!Array.isArray(body?.results)) return undefined;
+    return (body.results as Array<{ address_components?: unknown }>).map((r) =>
+      placemarkOf(Array.isArray(r.address_components) ? r.address_components : []),
+    );
+  },
 };
 
 export class FakePlaces implements PlacesService {
@@ -68,7 +122,22 @@ export class FakePlaces implements PlacesService {
     this.queries.push(query);
     return this.results;
   }
+  placemarkList: Placemark[] | undefined = [
+    {
+      name: 'Marine Drive',
+      street: 'Netaji Subhash Chandra Bose Road',
+      subLocality: 'Churchgate',
+      locality: 'Mumbai',
+      subAdministrativeArea: 'Mumbai City',
+      administrativeArea: 'Maharashtra',
+      postalCode: '400020',
+      country: 'India',
+    },
+  ];
   async reverseGeocode() {
     return this.address;
+  }
+  async placemarks() {
+    return this.placemarkList;
   }
 }

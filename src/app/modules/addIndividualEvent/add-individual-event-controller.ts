@@ -1,4 +1,8 @@
 import { Controller } from '@/core/controller';
+import { Rx } from '@/core/rx';
 
 /** Controller of the /add-individual-event screen. */
-export class AddIndividualEventController extends Controller {}
+export class AddIndividualEventController extends Controller {
+  /** Program-wide: 1 once the crop screen has put a picture into `pickedPicture`. */
+  static readonly count = new Rx(0);
+}

@@ -1,0 +1,8 @@
+/**
+ * `pickedPicture`: the one program-wide slot for the last picture cropped on the crop screen.
+ * The individual party form reads it and clears it after posting.
+ */
+import { Rx } from '@/core/rx';
+import type { PickedFile } from '@/platform/pickers';
+
+export const pickedPicture = new Rx<PickedFile | undefined>(undefined);

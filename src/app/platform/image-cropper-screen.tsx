@@ -1,0 +1,52 @@
+/**
+ * The cropper's own screen: the picture in a crop frame on black, with "Cancel" and "Done".
+ * "Done" writes the cropped copy from the picture as picked, at its full size.
+ */
+import { Box, Button, Stack } from '@mui/material';
+import CheckIcon from '@mui/icons-material/Check';
+import CloseIcon from '@mui/icons-material/Close';
+import { useState } from 'react';
+import { navigator } from '../core/navigator';
+import { CropArea, type CropState } from '../widgets/crop-area';
+import { useObjectUrl } from '../widgets/object-url';
+import type { CropperOutcome } from './image-cropper';
+import type { PickedFile } from './pickers';
+import { platform } from '.';
+
+export default function ImageCropperScreen({ file }: { file: PickedFile }) {
+  const src = useObjectUrl(file.bytes);
+  const [crop, setCrop] = useState<CropState>({ scale: 1, rect: undefined });
+  const [busy, setBusy] = useState(false);
+  const close = (outcome: CropperOutcome) => navigator.back(outcome);
+  const done = async () => {
+    if (!crop.rect) return;
+    setBusy(true);
+    try {
+      close({ file: await platform.imageCopies.croppedCopy(file, crop.rect) });
+    } catch (error) {
+      close({ error });
+    }
+  };
+  return (
+    <Box
+      role="dialog"
+      aria-label="Crop the picture"
+      sx={{ height: '100%', bgcolor: '#000', display: 'flex', flexDirection: 'column' }}
+    >
+      <CropArea src={src} onChange={setCrop} />
+      <Stack direction="row" sx={{ justifyContent: 'space-between', p: 2 }}>
+        <Button startIcon={<CloseIcon />} sx={{ color: '#fff' }} onClick={() => close(undefined)}>
+          Cancel
+        </Button>
+        <Button
+          startIcon={<CheckIcon />}
+          variant="contained"
+          disabled={!crop.rect || busy}
+          onClick={() => void done()}
+        >
+          Done
+        </Button>
+      </Stack>
+    </Box>
+  );
+}

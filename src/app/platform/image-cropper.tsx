@@ -1,0 +1,40 @@
+/**
+ * The image cropper the editors hand a picked picture to: it shows the picture in a crop frame
+ * and answers a cropped copy, or undefined when the user cancels. It rejects when the picture
+ * cannot be read or written, so the caller can tell a failure from a cancel.
+ *
+ * There is no cropper among the official device plugins, so phone and web share our own
+ * screen (react-easy-crop), opened over the current screen and loaded only when first used.
+ */
+import { lazy } from 'react';
+import { navigator } from '../core/navigator';
+import type { PickedFile } from './pickers';
+
+export interface ImageCropper {
+  crop(file: PickedFile): Promise<PickedFile | undefined>;
+}
+
+/** What the cropper screen hands back when it closes. */
+export type CropperOutcome = { file: PickedFile } | { error: unknown } | undefined;
+
+const ImageCropperScreen = lazy(() => import('./image-cropper-screen'));
+
+export const screenImageCropper: ImageCropper = {
+  async crop(file) {
+    const outcome = await navigator.openScreen<CropperOutcome>(() => <ImageCropperScreen file={file} />);
+    if (outcome && 'error' in outcome) throw outcome.error;
+    return outcome?.file;
+  },
+};
+
+export class FakeImageCropper implements ImageCropper {
+  /** 'crop' answers a copy named after the picture, 'cancel' undefined, an Error rejects. */
+  answer: 'crop' | 'cancel' | Error = 'crop';
+  readonly given: string[] = [];
+  async crop(file: PickedFile) {
+    this.given.push(file.path);
+    if (this.answer instanceof Error) throw this.answer;
+    if (this.answer === 'cancel') return undefined;
+    return { path: `cropped-${file.path.split('/').pop()}`, bytes: file.bytes };
+  }
+}

@@ -1,0 +1,84 @@
+/**
+ * The movable, zoomable crop frame of the cropping screens (react-easy-crop). It reports the
+ * current scale (1 = the picture fitted, up to 2) and the chosen rectangle in fractions of the
+ * picture; until the picture has been laid out there is no rectangle.
+ *
+ * react-easy-crop keeps the frame at a fixed aspect, so "free" framing is offered as the
+ * picture's own shape plus a few common shapes; zoom and pan then pick any part of it. The grid
+ * shows only while the user moves the frame.
+ */
+import { Box, Chip, Stack } from '@mui/material';
+import { useState } from 'react';
+import Cropper from 'react-easy-crop';
+import type { CropRect } from '@/platform/image-copies';
+
+export interface CropState {
+  scale: number;
+  rect: CropRect | undefined;
+}
+
+const SHAPES = [
+  { label: 'Original', aspect: undefined },
+  { label: 'Square', aspect: 1 },
+  { label: '4:3', aspect: 4 / 3 },
+  { label: '16:9', aspect: 16 / 9 },
+] as const;
+
+export const MAX_CROP_ZOOM = 2;
+
+export function CropArea({ src, onChange }: { src: string; onChange: (state: CropState) => void }) {
+  const [crop, setCrop] = useState({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const [moving, setMoving] = useState(false);
+  const [ownAspect, setOwnAspect] = useState(1);
+  const [shape, setShape] = useState<(typeof SHAPES)[number]['label']>('Original');
+  const aspect = SHAPES.find((s) => s.label === shape)?.aspect ?? ownAspect;
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 200 }}>
+      <Cropper
+        image={src}
+        crop={crop}
+        zoom={zoom}
+        minZoom={1}
+        maxZoom={MAX_CROP_ZOOM}
+        aspect={aspect}
+        showGrid={moving}
+        onCropChange={setCrop}
+        onZoomChange={setZoom}
+        onInteractionStart={() => setMoving(true)}
+        onInteractionEnd={() => setMoving(false)}
+        onMediaLoaded={(m) => setOwnAspect(m.naturalWidth / Math.max(1, m.naturalHeight))}
+        onCropComplete={(area) =>
+          onChange({
+            scale: zoom,
+            rect: { x: area.x / 100, y: area.y / 100, width: area.width / 100, height: area.height / 100 },
+          })
+        }
+        style={{ containerStyle: { background: '#000' } }}
+      />
+      <Stack
+        direction="row"
+        spacing={1}
+        role="radiogroup"
+        aria-label="Frame shape"
+        sx={{ position: 'absolute', top: 8, left: 0, right: 0, justifyContent: 'center' }}
+      >
+        {SHAPES.map((s) => (
+          <Chip
+            key={s.label}
+            role="radio"
+            aria-checked={shape === s.label}
+            label={s.label}
+            size="small"
+            onClick={() => setShape(s.label)}
+            sx={{
+              bgcolor: shape === s.label ? '#fff' : 'rgba(255,255,255,0.2)',
+              color: shape === s.label ? '#000' : '#fff',
+              '&:hover': { bgcolor: shape === s.label ? '#fff' : 'rgba(255,255,255,0.35)' },
+            }}
+          />
+        ))}
+      </Stack>
+    </Box>
+  );
+}
