@@ -2,6 +2,9 @@
 import { settings } from '../settings';
 import type { ApiReply } from './request';
 
+/** What a request that got no reply at all (no network, server down) tells the user. */
+export const NO_CONNECTION_TEXT = 'Could not reach the server. Please try again.';
+
 export interface Envelope {
   status?: unknown;
   message?: unknown;

@@ -33,7 +33,8 @@ export interface NavEntry extends Owner {
 
 /** What can be pushed: a route name, or an unnamed screen. */
 export type Target =
-  string | { screen: () => ReactNode; kind?: EntryKind; argument?: unknown; name?: undefined };
+  | string
+  | { screen: () => ReactNode; kind?: EntryKind; argument?: unknown; binding?: Binding; name?: undefined };
 
 let nextId = 1;
 
@@ -83,11 +84,12 @@ export class Navigator {
     return this.replace<R>(target, argument);
   }
 
+  /** Pushes an unnamed screen; its `binding`, like a route's, registers what the screen needs. */
   openScreen<R = unknown>(
     screen: () => ReactNode,
-    options: { kind?: EntryKind; argument?: unknown } = {},
+    options: { kind?: EntryKind; argument?: unknown; binding?: Binding } = {},
   ): Promise<R | undefined> {
-    return this.open<R>({ screen, kind: options.kind, argument: options.argument });
+    return this.open<R>({ screen, kind: options.kind, argument: options.argument, binding: options.binding });
   }
 
   /** Pops the current entry and hands `result` to whoever opened it. */
@@ -156,6 +158,7 @@ export class Navigator {
       render: target.screen,
       settle,
     };
+    target.binding?.dependencies(entry);
     return { entry, result };
   }
 

@@ -1,4 +1,319 @@
+/**
+ * The party form state shared by the new party screen, the edit party screen and the party
+ * amenities picker: every value of the form, the date and time pickers that write its texts,
+ * and the two requests that post it (`party/add`) or change it (`party/update`).
+ *
+ * One instance at a time: the screen that opens a form prepares it (a fresh one, or the
+ * registered one set back to its initial values), and the amenities picker on top sends what
+ * that form collected.
+ */
+import dayjs, { type Dayjs } from 'dayjs';
+import { decimalText } from '@/api/decimal-text';
+import { envelopeOf, isSuccess, messageOf, NO_CONNECTION_TEXT } from '@/api/envelope';
+import { multipartPost, type ApiReply, type Fields } from '@/api/request';
 import { Controller } from '@/core/controller';
+import { debugLog } from '@/core/debug-log';
+import { navigator } from '@/core/navigator';
+import { registry, type Owner } from '@/core/registry';
+import { Rx, RxList } from '@/core/rx';
+import { showSnackbar } from '@/core/snackbar';
+import type { LatLng } from '@/platform/location';
+import type { PickedFile } from '@/platform/pickers';
+import { Routes } from '@/routes/app-routes';
+import { dateText, LAST_PICKABLE_DATE, pickDate, pickTime, timeText } from '@/widgets/date-time-pickers';
 
-/** Controller of the /add-organizations-event2 screen. */
-export class AddOrganizationsEvent2Controller extends Controller {}
+/** A party as the organizer home hands it over: the raw JSON map of the reply. */
+export type PartyMap = Record<string, unknown>;
+
+export const PARTY_TYPES = ['Music event', 'Light show', 'Neon party'] as const;
+export type PartyType = (typeof PARTY_TYPES)[number];
+const PARTY_TYPE_CODES: Record<PartyType, string> = {
+  'Music event': '1',
+  'Light show': '2',
+  'Neon party': '3',
+};
+
+/** The gender buttons in their row; a button's code is its position plus one. */
+export const GENDER_BUTTONS = ['Stag', 'Ladies', 'Couple', 'Others'] as const;
+
+export const UNDER_REVIEW_TEXT = 'Party is under review.';
+const GREEN = '#2e7d32';
+const RED = '#c62828';
+const WHITE = '#ffffff';
+
+/** A bottom snackbar of a party reply: white text, three seconds. */
+function replySnackbar(title: string, message: string, background: string): void {
+  showSnackbar({ title, message, position: 'bottom', background, color: WHITE, durationMs: 3000 });
+}
+
+/** The codes of a stored `gender` text ("2, 1", "[2, 1]", " 2, 1"), in order, each once. */
+export function gendersOf(text: unknown): number[] {
+  if (typeof text !== 'string') return [];
+  const codes = text
+    .replace(/[[\]]/g, '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => /^[1-4]$/.test(s))
+    .map(Number);
+  return [...new Set(codes)];
+}
+
+/** The amenity ids of a stored `party_amenitie_id` text ("3,1"), in order, each once. */
+export function amenityIdsOf(text: unknown): string[] {
+  if (typeof text !== 'string' && typeof text !== 'number') return [];
+  const ids = String(text)
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => /^\d+$/.test(s));
+  return [...new Set(ids)];
+}
+
+/** What a failed check shows in the snackbar. */
+export interface FormMessage {
+  title: string;
+  message: string;
+}
+
+const textOf = (v: unknown): string => (v == null ? '' : String(v));
+
+export class AddOrganizationsEvent2Controller extends Controller {
+  /** True from the start of a party request until its reply, or its failure, has come back. */
+  readonly isLoading = new Rx(false);
+  readonly title = new Rx('');
+  readonly description = new Rx('');
+  readonly startDate = new Rx('');
+  readonly endDate = new Rx('');
+  readonly startTime = new Rx('');
+  readonly endTime = new Rx('');
+  /** The address shown under "Map Location"; never sent. */
+  readonly mapLocation = new Rx('');
+  /** The party's position: the last one the location section obtained, 0 and 0 before that. */
+  latLng: LatLng = { latitude: 0, longitude: 0 };
+  readonly partyType = new Rx<PartyType>('Music event');
+  readonly startAge = new Rx('');
+  readonly endAge = new Rx('');
+  readonly personLimit = new Rx('');
+  readonly ladies = new Rx('');
+  readonly stag = new Rx('');
+  readonly couples = new Rx('');
+  readonly others = new Rx('');
+  /** What the organizer typed under "Offers"; empty sends the back end's "no offer" value. */
+  readonly offers = new Rx('');
+  /** Gender codes in the order their buttons were switched on. */
+  readonly genders = new RxList<number>();
+  /** The cover picked and cropped on this form; on an update, only a newly picked one. */
+  readonly coverPhoto = new Rx<PickedFile | undefined>(undefined);
+  /** The day last chosen with the start date picker: the end date picker's first day. */
+  pickedStartDate: Dayjs | undefined = undefined;
+  /** Ids of the party amenity cards the organizer has selected, in the order selected. */
+  readonly partyAmenitieIds = new RxList<string>();
+  /** Set once the picker has made its first selection, so a second visit keeps the organizer's. */
+  amenitiesChosen = false;
+
+  /** Back to the initial values, so nothing of an earlier party reaches the next request. */
+  reset(): void {
+    this.isLoading.value = false;
+    for (const field of [
+      this.title,
+      this.description,
+      this.startDate,
+      this.endDate,
+      this.startTime,
+      this.endTime,
+      this.mapLocation,
+      this.startAge,
+      this.endAge,
+      this.personLimit,
+      this.ladies,
+      this.stag,
+      this.couples,
+      this.others,
+      this.offers,
+    ])
+      field.value = '';
+    this.latLng = { latitude: 0, longitude: 0 };
+    this.partyType.value = 'Music event';
+    this.genders.clear();
+    this.coverPhoto.value = undefined;
+    this.pickedStartDate = undefined;
+    this.partyAmenitieIds.clear();
+    this.amenitiesChosen = false;
+    this.update();
+  }
+
+  /** Pre-fills the form from a stored party, for the edit party screen. */
+  fillFrom(party: PartyMap): void {
+    this.title.value = textOf(party.title);
+    this.description.value = textOf(party.description);
+    this.startTime.value = textOf(party.start_time);
+    this.startDate.value = textOf(party.start_date);
+    this.endDate.value = textOf(party.end_date);
+    this.endTime.value = textOf(party.end_time);
+    this.startAge.value = textOf(party.start_age);
+    this.endAge.value = textOf(party.end_age);
+    this.personLimit.value = textOf(party.person_limit);
+    this.ladies.value = textOf(party.ladies);
+    this.stag.value = textOf(party.stag);
+    this.couples.value = textOf(party.couples);
+    this.others.value = textOf(party.others);
+    this.genders.value = gendersOf(party.gender);
+  }
+
+  /** Switching a gender button on appends its code; off removes the first occurrence. */
+  setGender(code: number, on: boolean): void {
+    if (on) {
+      this.genders.add(code);
+      return;
+    }
+    const index = this.genders.value.indexOf(code);
+    if (index >= 0) this.genders.removeAt(index);
+  }
+
+  setAmenity(id: string, on: boolean): void {
+    const chosen = this.partyAmenitieIds.value;
+    if (on && !chosen.includes(id)) this.partyAmenitieIds.add(id);
+    if (!on && chosen.includes(id)) this.partyAmenitieIds.value = chosen.filter((c) => c !== id);
+  }
+
+  // --- checks of "Next" -----------------------------------------------------------------------
+
+  /** The new party screen's check: everything but the fees, offers and place, and an adult start age. */
+  checkNewParty(): FormMessage | null {
+    if (!this.coverPhoto.value || !this.isComplete())
+      return { title: 'Empty Field', message: 'Kindly fill all the fields' };
+    // Only digits count as a whole number; an empty or odd start age cannot show the party is for adults.
+    const age = this.startAge.value.trim();
+    if (!/^\d+$/.test(age) || Number(age) <= 17)
+      return { title: 'Age', message: 'Age cannot be less then 18' };
+    return null;
+  }
+
+  /** The edit screen's check: the stored cover may stay and the ages are not looked at. */
+  checkEditParty(): FormMessage | null {
+    return this.isComplete() ? null : { title: 'Empty Field', message: 'Kindly Fill all the fields' };
+  }
+
+  private isComplete(): boolean {
+    const texts = [this.title, this.description, this.startDate, this.endDate, this.startTime, this.endTime];
+    return texts.every((t) => t.value !== '') && this.genders.length > 0 && this.personLimit.value !== '';
+  }
+
+  // --- pickers -----------------------------------------------------------------------------
+
+  async getStartDate(): Promise<void> {
+    const today = dayjs().startOf('day');
+    const chosen = await pickDate({ initial: today, first: today, last: LAST_PICKABLE_DATE });
+    if (!chosen) return;
+    this.pickedStartDate = chosen;
+    this.startDate.value = dateText(chosen);
+  }
+
+  /** Opens only once a start date was picked on this form, and never offers a day before it. */
+  async getEndDate(): Promise<void> {
+    const start = this.pickedStartDate;
+    if (!start) {
+      showSnackbar({ title: 'Party End Date', message: 'Choose the start date first.' });
+      return;
+    }
+    const chosen = await pickDate({ initial: start, first: start, last: LAST_PICKABLE_DATE });
+    if (chosen) this.endDate.value = dateText(chosen);
+  }
+
+  async getStartTime(): Promise<void> {
+    const chosen = await pickTime(dayjs());
+    if (chosen) this.startTime.value = timeText(chosen);
+  }
+
+  async getEndTime(): Promise<void> {
+    const chosen = await pickTime(dayjs());
+    if (chosen) this.endTime.value = timeText(chosen);
+  }
+
+  // --- requests ----------------------------------------------------------------------------
+
+  /** Posts a new party; on success only the picker on top gives way to the organizer home. */
+  sendRequst(): Promise<void> {
+    return this.send('party/add', this.fieldsFor('add'), () =>
+      navigator.replace(Routes.ORGANIZATION_PROFILE_NEW),
+    );
+  }
+
+  /** Sends the changes of `party`; on success the organizer home is left alone on the stack. */
+  sendEditParty(party: PartyMap): Promise<void> {
+    const fields: Fields = [...this.fieldsFor('update'), ['party_id', textOf(party.id)]];
+    return this.send('party/update', fields, () => navigator.reset(Routes.ORGANIZATION_PROFILE_NEW));
+  }
+
+  private fieldsFor(mode: 'add' | 'update'): Fields {
+    const bracketed = `[${this.genders.value.join(', ')}]`;
+    // Changes carry the same list without its brackets, the opening one turned into a blank.
+    const gender = mode === 'add' ? bracketed : bracketed.replace('[', ' ').replace(']', '');
+    const offers = this.offers.value.trim() === '' ? (mode === 'add' ? '0' : 'No Offer') : this.offers.value;
+    return [
+      ['title', this.title.value],
+      ['description', this.description.value],
+      ['start_date', this.startDate.value],
+      ['end_date', this.endDate.value],
+      ['start_time', this.startTime.value],
+      ['end_time', this.endTime.value],
+      ['latitude', decimalText(this.latLng.latitude)],
+      ['longitude', decimalText(this.latLng.longitude)],
+      ['type', PARTY_TYPE_CODES[this.partyType.value]],
+      ['gender', gender],
+      ['start_age', this.startAge.value],
+      ['end_age', this.endAge.value],
+      ['person_limit', this.personLimit.value],
+      ['status', mode === 'add' ? 'Full' : '1'],
+      ['organization_id', '1'],
+      ['party_amenitie_id', this.partyAmenitieIds.value.join(',')],
+      ['offers', offers],
+      ['ladies', this.ladies.value],
+      ['stag', this.stag.value],
+      ['couples', this.couples.value],
+      ['others', this.others.value],
+      // The picture itself travels as the file part of the same name.
+      ['cover_photo', ''],
+    ];
+  }
+
+  private async send(path: string, fields: Fields, onSuccess: () => unknown): Promise<void> {
+    if (this.isLoading.value) return;
+    this.isLoading.value = true;
+    const cover = this.coverPhoto.value;
+    let reply: ApiReply;
+    try {
+      reply = await multipartPost(
+        path,
+        fields,
+        cover ? [{ field: 'cover_photo', path: cover.path, bytes: cover.bytes }] : [],
+      );
+    } catch (e) {
+      debugLog(`${path} failed: ${String(e)}`);
+      this.isLoading.value = false;
+      replySnackbar('Hy', NO_CONNECTION_TEXT, RED);
+      return;
+    }
+    this.isLoading.value = false;
+    if (isSuccess(reply)) {
+      replySnackbar('', UNDER_REVIEW_TEXT, GREEN);
+      void onSuccess();
+    } else if (reply.status === 200) {
+      const message = envelopeOf(reply) ? messageOf(reply) : '';
+      replySnackbar('Hy', message || 'The party could not be saved. Please try again.', RED);
+    } else {
+      replySnackbar(reply.reasonPhrase, `Something went wrong Status Code: ${reply.status}`, RED);
+    }
+  }
+}
+
+/**
+ * Gives the form screen being opened a form state of its own: a new one owned by `owner`, or,
+ * while an earlier form screen still holds one (a posted party's form stays beneath the
+ * organizer home), that one set back to its initial values.
+ */
+export function prepareFormState(owner: Owner): void {
+  if (registry.isRegistered(AddOrganizationsEvent2Controller))
+    registry.find(AddOrganizationsEvent2Controller).reset();
+  else
+    registry.lazyPut(AddOrganizationsEvent2Controller, () => new AddOrganizationsEvent2Controller(), owner);
+}

@@ -5,7 +5,7 @@
  * only then is it written to the session store, so a user who leaves halfway is not signed in.
  */
 import { formPost, emptyPost, type ApiReply } from '@/api/request';
-import { envelopeOf, messageOf } from '@/api/envelope';
+import { envelopeOf, messageOf, NO_CONNECTION_TEXT } from '@/api/envelope';
 import { Controller } from '@/core/controller';
 import { debugLog } from '@/core/debug-log';
 import { navigator, type NavEntry } from '@/core/navigator';
@@ -30,7 +30,6 @@ export function saysSuccessfully(message: string): boolean {
   return message.includes('successfully') || message.includes('SUCCESSFULLY');
 }
 
-export const NO_CONNECTION_TEXT = 'Could not reach the server. Please try again.';
 const ORGANIZATION_FOUND = 'Organization Data Found.';
 const WHITE = '#ffffff';
 
