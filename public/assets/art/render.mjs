@@ -20,6 +20,9 @@ const TARGETS = [
   ['event.svg', 'event.png', 96],
   ['plan.svg', 'plan.png', 96],
   ['hi.svg', 'hi.png', 96],
+  ['man.svg', 'man.png', 160],
+  ['bulding.svg', 'bulding.png', 160],
+  ['mice.svg', 'mice.png', 96],
 ];
 
 const browser = await chromium.launch({ executablePath: findChromium() });

@@ -1,0 +1,138 @@
+/**
+ * The party amenities picker, last step of both party forms: the amenities in their four
+ * categories and the button that posts the party ("Finish") or sends its changes ("Update").
+ * While the request runs the whole body is a progress indicator, so it cannot be sent twice.
+ */
+import { Box, Button, Chip, CircularProgress, Typography } from '@mui/material';
+import CheckIcon from '@mui/icons-material/Check';
+import type { ReactNode } from 'react';
+import { useController } from '@/core/hooks';
+import { useRx } from '@/core/rx';
+import { AddOrganizationsEvent2Controller } from '@/modules/addOrganizationsEvent2/add-organizations-event2-controller';
+import { TopBar } from '@/widgets/top-bar';
+import {
+  AMENITY_HEADINGS,
+  GridCheckController,
+  type AmenityCard,
+  type PartyAmenitiesArgument,
+} from './grid-check-controller';
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'grid',
+        placeItems: 'center',
+        alignContent: 'center',
+        gap: 2,
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function Cards({
+  heading,
+  cards,
+  chosen,
+}: {
+  heading: string;
+  cards: readonly AmenityCard[];
+  chosen: readonly string[];
+}) {
+  const form = useController(AddOrganizationsEvent2Controller);
+  const id = `amenities-${heading.replace(/\s/g, '-').toLowerCase()}`;
+  return (
+    <Box component="section" aria-labelledby={id} sx={{ mb: 2.5 }}>
+      <Typography id={id} component="h2" sx={{ fontWeight: 700, fontSize: 17, mb: 1 }}>
+        {heading}
+      </Typography>
+      <Box role="group" aria-labelledby={id} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        {cards.map((card, i) => {
+          const selected = card.id !== '' && chosen.includes(card.id);
+          return (
+            <Chip
+              key={`${card.id}-${i}`}
+              label={card.name}
+              icon={selected ? <CheckIcon sx={{ color: '#fff !important' }} /> : undefined}
+              color={selected ? 'primary' : 'default'}
+              variant={selected ? 'filled' : 'outlined'}
+              aria-pressed={selected}
+              disabled={card.id === ''}
+              onClick={() => form.setAmenity(card.id, !selected)}
+              sx={{ bgcolor: selected ? undefined : '#fff', fontSize: 15, height: 36, px: 0.5 }}
+            />
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+/** The body: loads the amenities when the picker opens and shows the organizer's selection. */
+export function GridCheck({ party }: PartyAmenitiesArgument) {
+  const grid = useController(GridCheckController);
+  const form = useController(AddOrganizationsEvent2Controller);
+  const data = useRx(grid.amenityData);
+  const error = useRx(grid.loadError);
+  const lists = [
+    useRx(grid.musicCards),
+    useRx(grid.drinksCards),
+    useRx(grid.dressCodeCards),
+    useRx(grid.otherCards),
+  ];
+  const chosen = useRx(form.partyAmenitieIds);
+  if (error)
+    return (
+      <Centred>
+        <Typography>{error}</Typography>
+        <Button variant="contained" onClick={() => void grid.load()}>
+          Try again
+        </Button>
+      </Centred>
+    );
+  if (data === undefined)
+    return (
+      <Centred>
+        <CircularProgress aria-label="Loading amenities" />
+      </Centred>
+    );
+  return (
+    <Box sx={{ px: 2, pt: 2, pb: 4 }}>
+      {AMENITY_HEADINGS.map((heading, i) => (
+        <Cards key={heading} heading={heading} cards={lists[i]!} chosen={chosen} />
+      ))}
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 3 }}>
+        <Button
+          variant="contained"
+          size="large"
+          sx={{ minWidth: 180, fontWeight: 700 }}
+          onClick={() => grid.submit()}
+        >
+          {party === '' ? 'Finish' : 'Update'}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+export default function AddAmenitiesParty(props: PartyAmenitiesArgument) {
+  const form = useController(AddOrganizationsEvent2Controller);
+  const isLoading = useRx(form.isLoading);
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: 'grey.100', display: 'flex', flexDirection: 'column' }}>
+      <TopBar title={props.isEdit ? 'Edit Amenities' : 'Select Amenities'} />
+      {isLoading ? (
+        <Centred>
+          <CircularProgress aria-label="Sending the party" />
+        </Centred>
+      ) : (
+        <GridCheck {...props} />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,128 @@
+/**
+ * The party amenities of the picker: the back end's list in its four categories, and the
+ * first selection of a form. The organizer's choice lives in the form state, so it survives a
+ * refused request and a visit back to the form.
+ */
+import { envelopeOf, NO_CONNECTION_TEXT } from '@/api/envelope';
+import { plainGet, type ApiReply } from '@/api/request';
+import { Controller } from '@/core/controller';
+import { debugLog } from '@/core/debug-log';
+import { registry } from '@/core/registry';
+import { Rx } from '@/core/rx';
+import {
+  AddOrganizationsEvent2Controller,
+  amenityIdsOf,
+  type PartyMap,
+} from '@/modules/addOrganizationsEvent2/add-organizations-event2-controller';
+
+export interface AmenityCard {
+  /** The amenity's id, which the party request sends; empty when the reply gave none. */
+  id: string;
+  name: string;
+}
+
+/** The picker's argument: a new party (`party` the empty text) or the stored party being changed. */
+export interface PartyAmenitiesArgument {
+  isEdit: boolean;
+  party: PartyMap | '';
+}
+
+export const AMENITY_HEADINGS = ['Music', 'Drinks', 'Dress Code', 'Other Facilites'] as const;
+/** Cards that start selected when a stored party names no amenities, by position in their category. */
+const EDIT_MARKS = [3, 5, 4, -1];
+export const UNREADABLE_TEXT = 'The amenities could not be read.';
+
+/** The four categories of the reply, or undefined when the reply does not have that shape. */
+export function categoriesOf(reply: ApiReply): AmenityCard[][] | undefined {
+  const data = envelopeOf(reply)?.data;
+  if (!Array.isArray(data)) return undefined;
+  const categories: AmenityCard[][] = [];
+  for (let i = 0; i < AMENITY_HEADINGS.length; i++) {
+    // A reply with fewer categories shows the missing ones empty.
+    if (i >= data.length) {
+      categories.push([]);
+      continue;
+    }
+    const amenities = (data[i] as { amenities?: unknown } | null)?.amenities;
+    if (!Array.isArray(amenities)) return undefined;
+    const cards: AmenityCard[] = [];
+    for (const a of amenities) {
+      const { id, name } = (a ?? {}) as { id?: unknown; name?: unknown };
+      if (name == null) return undefined;
+      cards.push({ id: id == null ? '' : String(id), name: String(name) });
+    }
+    categories.push(cards);
+  }
+  return categories;
+}
+
+export class GridCheckController extends Controller {
+  /** The `data` member of the last readable reply; undefined while loading or after a failure. */
+  readonly amenityData = new Rx<unknown>(undefined);
+  readonly musicCards = new Rx<readonly AmenityCard[]>([]);
+  readonly drinksCards = new Rx<readonly AmenityCard[]>([]);
+  readonly dressCodeCards = new Rx<readonly AmenityCard[]>([]);
+  readonly otherCards = new Rx<readonly AmenityCard[]>([]);
+  /** What went wrong with the last load, shown with a way to try again; null otherwise. */
+  readonly loadError = new Rx<string | null>(null);
+
+  get argument(): PartyAmenitiesArgument {
+    return (this.routeArgument as PartyAmenitiesArgument | undefined) ?? { isEdit: false, party: '' };
+  }
+
+  get form(): AddOrganizationsEvent2Controller {
+    return registry.find(AddOrganizationsEvent2Controller);
+  }
+
+  get cardLists(): ReadonlyArray<Rx<readonly AmenityCard[]>> {
+    return [this.musicCards, this.drinksCards, this.dressCodeCards, this.otherCards];
+  }
+
+  override onInit(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    this.loadError.value = null;
+    this.amenityData.value = undefined;
+    for (const list of this.cardLists) list.value = [];
+    let reply: ApiReply;
+    try {
+      reply = await plainGet('party/party_amenities');
+    } catch (e) {
+      debugLog(`party/party_amenities failed: ${String(e)}`);
+      this.loadError.value = NO_CONNECTION_TEXT;
+      return;
+    }
+    const categories = categoriesOf(reply);
+    if (!categories) {
+      debugLog(`party/party_amenities: unreadable reply (HTTP ${reply.status})`);
+      this.loadError.value = UNREADABLE_TEXT;
+      return;
+    }
+    this.cardLists.forEach((list, i) => (list.value = categories[i]!));
+    this.chooseFirst(categories);
+    this.amenityData.value = envelopeOf(reply)!.data;
+  }
+
+  /** The first visit of a form selects the stored party's amenities; a new party starts with none. */
+  private chooseFirst(categories: AmenityCard[][]): void {
+    const form = this.form;
+    if (form.amenitiesChosen) return;
+    form.amenitiesChosen = true;
+    const { party } = this.argument;
+    if (party === '') return;
+    const stored = amenityIdsOf(party.party_amenitie_id);
+    const ids = stored.length
+      ? stored
+      : categories.map((cards, i) => cards[EDIT_MARKS[i]!]?.id ?? '').filter((id) => id !== '');
+    for (const id of ids) form.setAmenity(id, true);
+  }
+
+  /** "Finish" posts the new party, "Update" sends the changes, each from what the form holds. */
+  submit(): void {
+    const { isEdit, party } = this.argument;
+    if (isEdit && party !== '') void this.form.sendEditParty(party);
+    else void this.form.sendRequst();
+  }
+}
