@@ -13,6 +13,7 @@ import { makeParty } from '../../../test/party-fixtures';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { shownSnackbars } from '@/core/snackbar';
+import { pickedPicture } from '@/modules/ImageCrop/picked-picture';
 import { AppPages } from '@/routes/app-pages';
 import type { PickerRequest } from '@/widgets/date-time-pickers';
 import { AddOrganizationsEvent2Controller, type PartyMap } from './add-organizations-event2-controller';
@@ -387,9 +388,10 @@ describe('the replies', () => {
       durationMs: 3000,
     });
 
-  it('after a new party, only the picker gives way to the organizer home', async () => {
+  it('after a new party, only the picker gives way to the organizer home and the cropped picture is let go', async () => {
     const c = atPicker();
     await fillValid(c);
+    pickedPicture.value = { path: 'crop.png', bytes: new Blob([]) };
     const sending = c.sendRequst();
     expect(c.isLoading.value).toBe(true);
     await sending;

@@ -19,6 +19,7 @@ import { Rx, RxList } from '@/core/rx';
 import { showSnackbar } from '@/core/snackbar';
 import type { LatLng } from '@/platform/location';
 import type { PickedFile } from '@/platform/pickers';
+import { pickedPicture } from '@/modules/ImageCrop/picked-picture';
 import { Routes } from '@/routes/app-routes';
 import { dateText, LAST_PICKABLE_DATE, pickDate, pickTime, timeText } from '@/widgets/date-time-pickers';
 
@@ -295,6 +296,8 @@ export class AddOrganizationsEvent2Controller extends Controller {
     }
     this.isLoading.value = false;
     if (isSuccess(reply)) {
+      // The crop screen's picture is spent once a party is posted; it lives only in memory.
+      pickedPicture.value = undefined;
       replySnackbar('', UNDER_REVIEW_TEXT, GREEN);
       void onSuccess();
     } else if (reply.status === 200) {
