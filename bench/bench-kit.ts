@@ -4,6 +4,13 @@
  */
 export type Figures = Record<string, number>;
 
+/** One line of the summary table printed after all benchmarks: a figure, its value, its goal. */
+export interface TableRow {
+  figure: string;
+  now: string;
+  goal: string;
+}
+
 export interface Benchmark {
   readonly kind: 'gleamora-benchmark';
   name: string;
@@ -14,6 +21,8 @@ export interface Benchmark {
   setup?: () => Promise<void> | void;
   run: () => Promise<Figures> | Figures;
   teardown?: () => Promise<void> | void;
+  /** Lines for the summary table, from the medians of the figures. */
+  table?: (medians: Figures) => TableRow[];
 }
 
 export function defineBench(b: Omit<Benchmark, 'kind' | 'runs'> & { runs?: number }): Benchmark {

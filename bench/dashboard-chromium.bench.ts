@@ -1,34 +1,80 @@
 /**
- * The 200-card strip in a real browser at phone size: how long it takes to appear once its reply
- * is in, how many covers the browser fetches before the user scrolls (lazy loading), and how
- * smooth a full scroll through it is. Needs a built app: BENCH_APP_DIR, else dist/.
+ * The customer's dashboard in Chromium at phone size with the CPU slowed down, as a phone
+ * would run it:
+ * - the tomorrow strip with 200 cards against the same strip with 10: how long from its reply
+ *   to the strip painted, how smooth a full scroll through the long one is, how many covers it
+ *   fetches before the user scrolls;
+ * - the eight start-up loads against a back end that answers each one a fixed delay late: how
+ *   long from the first request to the last reply, in delays. A browser opens at most six
+ *   connections to one host over HTTP/1.1, so two delays is the floor; eight would mean one
+ *   load after another.
  */
-import fs from 'node:fs';
-import path from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { defineBench } from './bench-kit';
+import {
+  CPU_SLOWDOWN,
+  buildBoth,
+  chromiumMissing,
+  delayProxy,
+  launchChromium,
+  paintedAt,
+  percentile,
+  phonePage,
+  scrollFrames,
+  serve,
+} from './chromium-kit';
 import { makeParty } from '../src/test/party-fixtures';
 import { SEEDED_CUSTOMER } from '../server/seed';
-import { startTestServer, type TestServer } from '../server/test-server';
+import type { TestServer } from '../server/test-server';
 
-const appDir = process.env.BENCH_APP_DIR ?? 'dist';
-const CARDS = 200;
+const LONG = 200;
+const SHORT = 10;
+const DELAY_MS = 300;
+const STRIP = `[aria-label="Tomorrow's parties"]`;
+const STRIP_CARD = `${STRIP} [data-testid="party-card"]`;
+/** The eight start-up loads, by path; two paths are asked twice. */
+const DASHBOARD_LOADS = [
+  'party/get_user_organization_party_by_id',
+  'home/get_today_party',
+  'home/get_tomorrow_party',
+  'party/cities',
+  'home/near_by_users',
+  'account/get_profile',
+];
+
 const cover = (i: number) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="342" height="340"><rect width="342" height="340" fill="hsl(${(i * 37) % 360} 70% 45%)"/></svg>`;
 
 let browser: Browser | undefined;
 let server: TestServer | undefined;
 
-async function signedInDashboard(page: Page, release: Promise<void>, covers: { count: number }) {
+/** Signs the sample customer in through the screens, up to the dashboard's city strip. */
+async function signIn(page: Page, baseUrl: string) {
+  await page.goto(baseUrl);
+  await page.getByRole('button', { name: 'Skip' }).press('Enter');
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await page.getByRole('list', { name: 'Accounts' }).getByText(SEEDED_CUSTOMER.displayName).click();
+  await page.getByRole('list', { name: 'Cities' }).waitFor({ timeout: 120_000 });
+}
+
+/**
+ * Opens the dashboard with its tomorrow replies held back, then lets them through: the time from
+ * then until the strip is painted, with the page to go on measuring.
+ */
+async function stripOf(cards: number) {
+  const { context, page } = await phonePage(browser!);
   const list = {
     status: 1,
     message: 'ok',
-    data: Array.from({ length: CARDS }, (_, i) =>
+    data: Array.from({ length: cards }, (_, i) =>
       makeParty({ id: `b${i}`, title: `Bench party ${i}`, cover_photo: `uploads/bench/cover-${i}.svg` }),
     ),
   };
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  const covers = { count: 0 };
   await page.route('**/v1/home/get_tomorrow_party', async (route) => {
-    await release;
+    await gate;
     await route.fulfill({ json: list });
   });
   await page.route('**/uploads/bench/**', async (route) => {
@@ -36,83 +82,108 @@ async function signedInDashboard(page: Page, release: Promise<void>, covers: { c
     const i = Number(/cover-(\d+)/.exec(route.request().url())?.[1] ?? 0);
     await route.fulfill({ body: cover(i), contentType: 'image/svg+xml' });
   });
-  await page.goto(server!.baseUrl);
-  await page.getByRole('button', { name: 'Skip' }).press('Enter');
-  await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  await page.getByRole('list', { name: 'Accounts' }).getByText(SEEDED_CUSTOMER.displayName).click();
-  await page.getByRole('list', { name: 'Cities' }).waitFor();
+  await signIn(page, server!.baseUrl);
+  const t0 = (await page.evaluate('performance.now()')) as number;
+  release();
+  const shown = (await paintedAt(page, STRIP_CARD)) - t0;
+  return { context, page, covers, shown };
 }
 
 export const longStripInChromium = defineBench({
-  name: `a tomorrow strip of ${CARDS} cards in Chromium at 390 × 844`,
+  name: `the tomorrow strip, ${LONG} cards against ${SHORT}, 390 × 844, CPU ${CPU_SLOWDOWN}× slower`,
   runs: 3,
-  skip: () =>
-    fs.existsSync(path.join(appDir, 'index.html'))
-      ? undefined
-      : `no built app in ${appDir} (set BENCH_APP_DIR)`,
+  skip: chromiumMissing,
   async setup() {
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--disable-gpu'],
-    });
-    server = await startTestServer({ appDir });
+    const { appDir } = await buildBoth();
+    server = await serve(appDir);
+    browser = await launchChromium();
   },
   async run() {
-    const context = await browser!.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-    });
-    const page = await context.newPage();
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    const covers = { count: 0 };
-    await signedInDashboard(page, gate, covers);
-    const strip = page.getByRole('list', { name: "Tomorrow's parties" });
-    const t0 = await page.evaluate(() => performance.now());
-    release();
-    await page.waitForFunction(
-      (n) =>
-        document.querySelectorAll('[aria-label="Tomorrow\'s parties"] [data-testid="party-card"]').length ===
-        n,
-      CARDS,
-      { polling: 'raf' },
-    );
-    const shownAt = await page.evaluate(() => performance.now());
-    await strip.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(800);
-    const coversBeforeScroll = covers.count;
-    // Sent as text: the bench runner's compiler would otherwise add helpers the page lacks.
-    const frames = (await page.evaluate(`new Promise((done) => {
-      const el = document.querySelector('[aria-label="Tomorrow\\'s parties"]');
-      // Snapping would pull each small programmatic step back; a finger fling is not stepped.
-      el.style.scrollSnapType = 'none';
-      el.scrollLeft = 0;
-      const gaps = [];
-      let last = performance.now();
-      const step = (now) => {
-        gaps.push(now - last);
-        last = now;
-        el.scrollLeft += 60;
-        if (gaps.length > 2000 || el.scrollLeft + el.clientWidth >= el.scrollWidth - 1) done(gaps.slice(1));
-        else requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    })`)) as number[];
-    await page.waitForTimeout(800);
-    await context.close();
-    const sorted = [...frames].sort((a, b) => a - b);
+    const short = await stripOf(SHORT);
+    await short.context.close();
+
+    const long = await stripOf(LONG);
+    await long.page.locator(STRIP).scrollIntoViewIfNeeded();
+    await long.page.waitForTimeout(800);
+    const coversBeforeScroll = long.covers.count;
+    const frames = await scrollFrames(long.page, STRIP);
+    await long.page.waitForTimeout(800);
+    const coversAfter = long.covers.count;
+    await long.context.close();
+
     return {
-      'reply to 200 cards on screen (ms)': shownAt - t0,
+      [`${SHORT} cards: reply → strip painted (ms)`]: short.shown,
+      [`${LONG} cards: reply → strip painted (ms)`]: long.shown,
+      [`${LONG} / ${SHORT}`]: long.shown / short.shown,
       'covers fetched before scrolling': coversBeforeScroll,
-      'covers fetched after a full scroll': covers.count,
+      'covers fetched after a full scroll': coversAfter,
       'frames in the scroll': frames.length,
-      'median frame (ms)': sorted[sorted.length >> 1]!,
-      '95th percentile frame (ms)': sorted[Math.floor(sorted.length * 0.95)]!,
+      'median frame (ms)': percentile(frames, 0.5),
+      '95th percentile frame (ms)': percentile(frames, 0.95),
       'frames over 50 ms': frames.filter((f) => f > 50).length,
     };
   },
+  table: (m) => [
+    {
+      figure: `dashboard with a ${LONG}-card strip, at ${CPU_SLOWDOWN}×`,
+      now:
+        `${(m[`${LONG} cards: reply → strip painted (ms)`]! / 1000).toFixed(2)} s to show = ` +
+        `${m[`${LONG} / ${SHORT}`]!.toFixed(2)} × the ${SHORT}-card strip; frames ` +
+        `${m['median frame (ms)']!.toFixed(1)} ms median, ${m['95th percentile frame (ms)']!.toFixed(1)} ms p95 ` +
+        `(${m['frames over 50 ms']} of ${m['frames in the scroll']} over 50 ms)`,
+      goal: `within 1.2 × the ${SHORT}-card dashboard; no scroll frame over 50 ms at the 95th percentile`,
+    },
+  ],
   async teardown() {
-    await server?.close();
     await browser?.close();
+    await server?.close();
+  },
+});
+
+let delayed: { close(): Promise<void>; baseUrl: string } | undefined;
+
+export const eightLoadsInChromium = defineBench({
+  name: `the dashboard's eight start-up loads, each answered ${DELAY_MS} ms late, CPU ${CPU_SLOWDOWN}× slower`,
+  runs: 5,
+  skip: chromiumMissing,
+  async setup() {
+    const { appDir } = await buildBoth();
+    server = await serve(appDir);
+    delayed = await delayProxy(server.baseUrl, DELAY_MS);
+    browser = await launchChromium();
+  },
+  async run() {
+    const { context, page } = await phonePage(browser!);
+    await signIn(page, delayed!.baseUrl);
+    await page.waitForFunction(
+      `performance.getEntriesByType('resource').filter((e) =>
+        ${JSON.stringify(DASHBOARD_LOADS)}.some((p) => e.name.includes('/v1/' + p)) && e.responseEnd > 0).length >= 8`,
+      undefined,
+      { timeout: 120_000 },
+    );
+    const span = (await page.evaluate(`(() => {
+      const loads = performance.getEntriesByType('resource').filter((e) =>
+        ${JSON.stringify(DASHBOARD_LOADS)}.some((p) => e.name.includes('/v1/' + p)));
+      return { n: loads.length,
+        ms: Math.max(...loads.map((e) => e.responseEnd)) - Math.min(...loads.map((e) => e.startTime)) };
+    })()`)) as { n: number; ms: number };
+    await context.close();
+    return {
+      'loads seen': span.n,
+      'first request → last reply (ms)': span.ms,
+      'in server delays (floor 2, 8 if one after another)': span.ms / DELAY_MS,
+    };
+  },
+  table: (m) => [
+    {
+      figure: `dashboard's eight loads, first request → last reply, at ${CPU_SLOWDOWN}×`,
+      now: `${m['in server delays (floor 2, 8 if one after another)']!.toFixed(2)} server delays`,
+      goal: '≈ 2 (the HTTP/1.1 floor of six connections per host)',
+    },
+  ],
+  async teardown() {
+    await browser?.close();
+    await delayed?.close();
+    await server?.close();
   },
 });

@@ -1,15 +1,11 @@
 /**
- * The customer's first screen. Two questions:
- * 1. Are the eight start-up requests in flight together? Against a local server that answers
- *    every request after the same delay, the dashboard must be complete in about one delay.
- * 2. Do replies redraw only their strips, and how long does a strip of 200 cards take to mount?
+ * The customer's first screen in jsdom: do replies redraw only their strips? (How long things
+ * take is measured in Chromium, in dashboard-chromium.bench.ts.)
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { defineBench } from './bench-kit';
 import { makeCity, makeParty } from '../src/test/party-fixtures';
-
-const DELAY_MS = 120;
 
 interface DelayServer {
   baseUrl: string;
@@ -84,33 +80,6 @@ async function installApp(baseUrl: string, stored: Record<string, unknown> = { t
   installPlatform(p);
   await session.open(p.keyValue);
 }
-
-let network: DelayServer | undefined;
-
-export const concurrentLoads = defineBench({
-  name: `dashboard start-up against a server answering each request after ${DELAY_MS} ms`,
-  async setup() {
-    network = await startDelayServer(() => DELAY_MS);
-    await installApp(network.baseUrl);
-  },
-  async run() {
-    const { DashbordController } = await import('@/modules/dashbord/dashbord-controller');
-    network!.served = 0;
-    const c = new DashbordController();
-    const t0 = performance.now();
-    c.onInit();
-    await c.initialLoads;
-    const total = performance.now() - t0;
-    if (network!.served !== 8 || c.tomorrowOrgParties.length === 0)
-      throw new Error('the dashboard did not load');
-    return {
-      'requests served': network!.served,
-      'total (ms)': total,
-      'total / delay (8 if one after another)': total / DELAY_MS,
-    };
-  },
-  teardown: () => network?.close(),
-});
 
 /** A jsdom window as the global browser, set up once, before React DOM is loaded. */
 async function installJsdom() {
@@ -191,48 +160,4 @@ export const redrawsWhileRepliesArrive = defineBench({
     return figures;
   },
   teardown: () => staggered?.close(),
-});
-
-export const mountLongStrip = defineBench({
-  name: 'mounting and replacing a tomorrow strip of 200 cards (jsdom)',
-  async setup() {
-    await installJsdom();
-  },
-  async run() {
-    const React = await import('react');
-    const { createRoot } = await import('react-dom/client');
-    const { ThemeProvider } = await import('@mui/material');
-    const { theme } = await import('@/theme');
-    const { DashbordController } = await import('@/modules/dashbord/dashbord-controller');
-    const { TommarowData } = await import('@/modules/dashbord/dashbord-view');
-    const { Datum } = await import('@/modules/dashbord/get-org-data');
-    const c = new DashbordController();
-    c.tomorrowIndParties = parties(200, 'long').map((p) => Datum.fromJson(p));
-    c.refreshMarker.value = 56;
-    const container = document.createElement('div');
-    document.body.append(container);
-    const root = createRoot(container);
-    const t0 = performance.now();
-    await React.act(async () =>
-      root.render(
-        React.createElement(ThemeProvider, { theme }, React.createElement(TommarowData, { controller: c })),
-      ),
-    );
-    const mount = performance.now() - t0;
-    const imgs = [...container.querySelectorAll('img')];
-    const t1 = performance.now();
-    await React.act(async () => {
-      c.tomorrowIndParties = parties(200, 'next').map((p) => Datum.fromJson(p));
-    });
-    const replace = performance.now() - t1;
-    const figures = {
-      'mount 200 cards (ms)': mount,
-      'replace with 200 other cards (ms)': replace,
-      cards: container.querySelectorAll('[data-testid="party-card"]').length,
-      'covers loading lazily': imgs.filter((i) => i.getAttribute('loading') === 'lazy').length,
-    };
-    await React.act(async () => root.unmount());
-    container.remove();
-    return figures;
-  },
 });

@@ -5,7 +5,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { isBenchmark, median, type Figures } from './bench-kit';
+import { isBenchmark, median, type Figures, type TableRow } from './bench-kit';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const only = process.argv.slice(2);
@@ -17,6 +17,7 @@ const files = readdirSync(here)
 const fmt = (n: number) => (Number.isInteger(n) ? String(n) : n.toFixed(n < 10 ? 2 : 1));
 
 let failed = false;
+const table: TableRow[] = [];
 for (const file of files) {
   const mod = (await import(pathToFileURL(path.join(here, file)).href)) as Record<string, unknown>;
   for (const bench of Object.values(mod).filter(isBenchmark)) {
@@ -31,12 +32,15 @@ for (const file of files) {
       await bench.run(); // warm-up
       const runs: Figures[] = [];
       for (let i = 0; i < bench.runs; i++) runs.push(await bench.run());
+      const medians: Figures = {};
       for (const key of Object.keys(runs[0] ?? {})) {
         const values = runs.map((r) => r[key]!);
+        medians[key] = median(values);
         console.log(
-          `  ${key.padEnd(44)} ${fmt(median(values)).padStart(9)}   (${fmt(Math.min(...values))} – ${fmt(Math.max(...values))})`,
+          `  ${key.padEnd(54)} ${fmt(median(values)).padStart(9)}   (${fmt(Math.min(...values))} – ${fmt(Math.max(...values))})`,
         );
       }
+      table.push(...(bench.table?.(medians) ?? []));
     } catch (e) {
       failed = true;
       console.error(`  failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
@@ -44,6 +48,11 @@ for (const file of files) {
       await bench.teardown?.();
     }
   }
+}
+if (table.length > 0) {
+  const cell = (s: string) => s.replace(/\|/g, '\\|');
+  console.log(`\n| figure | now (${new Date().toISOString().slice(0, 10)}) | goal |\n|---|---|---|`);
+  for (const row of table) console.log(`| ${cell(row.figure)} | ${cell(row.now)} | ${cell(row.goal)} |`);
 }
 if (files.length === 0) console.log('No bench/*.bench.ts files.');
 process.exit(failed ? 1 : 0);

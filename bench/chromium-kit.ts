@@ -1,0 +1,259 @@
+/**
+ * What the Chromium benchmarks share: the app and the bare Material UI page built with the same
+ * Vite in the same run, the browser launched as the end-to-end tests launch it, phone-sized
+ * pages with the CPU slowed down, and the probes that tell when something has been painted.
+ */
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import playwrightConfig from '../playwright.config';
+import { startTestServer, type TestServer } from '../server/test-server';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const repo = path.resolve(here, '..');
+
+/** How much slower than this machine the phone is taken to be. */
+export const CPU_SLOWDOWN = 4;
+
+/** The browser the end-to-end tests drive, with their flags. */
+export function launchChromium(): Promise<Browser> {
+  const use = playwrightConfig.use ?? {};
+  const executablePath =
+    use.launchOptions?.executablePath ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  return chromium.launch({ ...use.launchOptions, executablePath });
+}
+
+export function chromiumMissing(): string | undefined {
+  const p =
+    playwrightConfig.use?.launchOptions?.executablePath ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  return fs.existsSync(p) ? undefined : `no Chromium at ${p} (set CHROMIUM_PATH)`;
+}
+
+/**
+ * A fresh context (empty cache, empty storage) sized and identified as the end-to-end tests'
+ * phone, whose page runs with the CPU slowed down from its first byte on.
+ */
+export async function phonePage(
+  browser: Browser,
+  opts: { stored?: Record<string, unknown> } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const { viewport, deviceScaleFactor, isMobile, hasTouch, userAgent } = playwrightConfig.use ?? {};
+  const context = await browser.newContext({ viewport, deviceScaleFactor, isMobile, hasTouch, userAgent });
+  if (opts.stored) {
+    await context.addInitScript((value) => {
+      localStorage.setItem('CapacitorStorage.gleamora.session', value);
+    }, JSON.stringify(opts.stored));
+  }
+  await context.addInitScript({ content: PAINT_PROBE });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+/**
+ * Installed before any script of the page: `window.__paintedAt(selector)` resolves with the
+ * time (ms since navigation) of the first frame painted after an element matching the selector
+ * appeared with a size. Sent as text, so the bench runner's compiler adds nothing to it.
+ */
+const PAINT_PROBE = `(() => {
+  const seen = new Map();
+  const afterPaint = (done) => requestAnimationFrame(() => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => done(performance.now());
+    ch.port2.postMessage(0);
+  });
+  window.__paintedAt = (selector) => {
+    if (seen.has(selector)) return seen.get(selector);
+    const p = new Promise((resolve) => {
+      const shown = () => {
+        const el = document.querySelector(selector);
+        if (!el) return false;
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+      };
+      const check = () => {
+        if (!shown()) return false;
+        observer.disconnect();
+        afterPaint(resolve);
+        return true;
+      };
+      const observer = new MutationObserver(check);
+      const start = () => {
+        if (!check()) observer.observe(document, { childList: true, subtree: true, attributes: true });
+      };
+      start();
+    });
+    seen.set(selector, p);
+    return p;
+  };
+  // Watch from the very start, so a headline shown before the test asks is not missed.
+  window.__paintedAt('h1');
+})()`;
+
+/** Time (ms since the navigation started) of the first paint showing `selector`. */
+export async function paintedAt(page: Page, selector: string, timeoutMs = 120_000): Promise<number> {
+  return (await page.evaluate(
+    `Promise.race([window.__paintedAt(${JSON.stringify(selector)}),
+      new Promise((_, no) => setTimeout(() => no(new Error('never shown: ' + ${JSON.stringify(selector)})), ${timeoutMs}))])`,
+  )) as number;
+}
+
+/** The scripts the page had fully loaded by `beforeMs` (ms since navigation), by path. */
+export async function scriptsLoadedBy(page: Page, beforeMs: number): Promise<string[]> {
+  return (await page.evaluate(
+    `performance.getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= ${beforeMs})
+      .map((e) => new URL(e.name).pathname)`,
+  )) as string[];
+}
+
+/** The gzip size of built files, read from the build folder (what a compressing server sends). */
+export function gzipKiB(dir: string, paths: readonly string[]): number {
+  let bytes = 0;
+  for (const p of new Set(paths)) {
+    bytes += gzipSync(fs.readFileSync(path.join(dir, decodeURIComponent(p))), { level: 9 }).length;
+  }
+  return bytes / 1024;
+}
+
+export interface Builds {
+  appDir: string;
+  bareDir: string;
+}
+
+let built: Promise<Builds> | undefined;
+
+/**
+ * Builds the app (unless BENCH_APP_DIR names a built one) and the bare page with the same Vite,
+ * once per run of the benchmarks, into temporary folders removed when the process ends.
+ */
+export function buildBoth(): Promise<Builds> {
+  built ??= buildInto();
+  return built;
+}
+
+async function buildInto(): Promise<Builds> {
+  // A build switches the process to production mode; the jsdom benchmarks that follow need
+  // React's development build (its act), as the tests use it.
+  const mode = process.env.NODE_ENV;
+  try {
+    return await buildFolders();
+  } finally {
+    if (mode === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = mode;
+  }
+}
+
+async function buildFolders(): Promise<Builds> {
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'gleamora-bench-'));
+  const appDir = process.env.BENCH_APP_DIR ?? path.join(tmp, 'app');
+  const bareDir = path.join(tmp, 'bare');
+  if (!process.env.BENCH_APP_DIR) {
+    await build({
+      root: repo,
+      configFile: path.join(repo, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir: appDir, emptyOutDir: true },
+    });
+  }
+  await build({
+    root: path.join(here, 'bare-page'),
+    configFile: false,
+    plugins: [react()],
+    logLevel: 'warn',
+    build: { outDir: bareDir, emptyOutDir: true },
+  });
+  process.on('exit', () => fs.rmSync(tmp, { recursive: true, force: true }));
+  return { appDir, bareDir };
+}
+
+/** A development back end with a fresh seeded database, serving the given built folder. */
+export function serve(appDir: string): Promise<TestServer> {
+  return startTestServer({ appDir });
+}
+
+export interface DelayProxy {
+  baseUrl: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Stands between the browser and a back end and answers every API request `delayMs` later than
+ * the back end would, over plain HTTP/1.1, so the browser's own limit of six connections per
+ * host applies as it does against a distant server.
+ */
+export async function delayProxy(target: string, delayMs: number): Promise<DelayProxy> {
+  const to = new URL(target);
+  const agent = new http.Agent({ keepAlive: true });
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const forward = () => {
+        const out = http.request(
+          {
+            host: to.hostname,
+            port: to.port,
+            path: req.url,
+            method: req.method,
+            headers: req.headers,
+            agent,
+          },
+          (answer) => {
+            res.writeHead(answer.statusCode ?? 502, answer.headers);
+            answer.pipe(res);
+          },
+        );
+        out.on('error', () => res.destroy());
+        out.end(Buffer.concat(chunks));
+      };
+      if (req.url?.startsWith('/v1/')) setTimeout(forward, delayMs);
+      else forward();
+    });
+  });
+  server.keepAliveTimeout = 60_000;
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as AddressInfo;
+  return {
+    baseUrl: `http://127.0.0.1:${port}/`,
+    close: () =>
+      new Promise<void>((r) => {
+        agent.destroy();
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
+  };
+}
+
+/** Frame gaps (ms) while a horizontal list is scrolled through in steps of `step` pixels a frame. */
+export async function scrollFrames(page: Page, selector: string, step = 60): Promise<number[]> {
+  return (await page.evaluate(`new Promise((done) => {
+    const el = document.querySelector(${JSON.stringify(selector)});
+    // Snapping would pull each small programmatic step back; a finger fling is not stepped.
+    el.style.scrollSnapType = 'none';
+    el.scrollLeft = 0;
+    const gaps = [];
+    let last = performance.now();
+    const frame = (now) => {
+      gaps.push(now - last);
+      last = now;
+      el.scrollLeft += ${step};
+      if (gaps.length > 3000 || el.scrollLeft + el.clientWidth >= el.scrollWidth - 1) done(gaps.slice(1));
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })`)) as number[];
+}
+
+export function percentile(values: readonly number[], p: number): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(s.length * p))] ?? NaN;
+}
