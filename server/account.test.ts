@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE_NEW_GOOGLE_ACCOUNT, SEEDED_CUSTOMER, SEEDED_ORGANIZER_PHONE } from './seed';
 import { call, empty, form, multipart, signInByPhone, signInWithGoogle } from './test-client';
@@ -76,15 +80,126 @@ describe('phone sign-in', () => {
     expect(r.body).toMatchObject({ status: 0, message: expect.stringMatching(/expired/i) });
   });
 
-  it('a resent code replaces the earlier one', async () => {
-    const first = await login(SEEDED_ORGANIZER_PHONE);
-    const firstCode = server.lastOtp(SEEDED_ORGANIZER_PHONE)!;
-    await login(SEEDED_ORGANIZER_PHONE);
+  it("a second login for the number, anyone's, leaves the first code valid", async () => {
+    const owner = await login(SEEDED_ORGANIZER_PHONE);
+    const code = server.lastOtp(SEEDED_ORGANIZER_PHONE)!;
+    const stranger = await login(SEEDED_ORGANIZER_PHONE);
+    expect(stranger.reply.body.status).toBe(1);
+    expect(server.lastOtp(SEEDED_ORGANIZER_PHONE)).toBe(code);
     const r = await call(server, 'POST', 'v1/account/otp_verify', {
-      token: first.token,
-      body: form({ otp: firstCode }),
+      token: owner.token,
+      body: form({ otp: code }),
+    });
+    expect(r.body.status).toBe(1);
+    // The code is spent: the stranger's token holds nothing now.
+    const late = await call(server, 'POST', 'v1/account/otp_verify', {
+      token: stranger.token,
+      body: form({ otp: code }),
+    });
+    expect(late.body.status).toBe(0);
+  });
+
+  it('tries are counted per code, however many logins share it', async () => {
+    const tokens = [(await login(SEEDED_ORGANIZER_PHONE)).token, (await login(SEEDED_ORGANIZER_PHONE)).token];
+    const right = server.lastOtp(SEEDED_ORGANIZER_PHONE)!;
+    const wrong = right === '0000' ? '1111' : '0000';
+    for (let i = 0; i < 5; i++)
+      await call(server, 'POST', 'v1/account/otp_verify', {
+        token: tokens[i % 2],
+        body: form({ otp: wrong }),
+      });
+    const r = await call(server, 'POST', 'v1/account/otp_verify', {
+      token: tokens[0],
+      body: form({ otp: right }),
     });
     expect(r.body.status).toBe(0);
+  });
+
+  it('a guessing loop of logins and wrong codes stops at the limit of codes per number', async () => {
+    // Many clients, or one slow one: the limit per client is not what stops this loop.
+    await server.close();
+    server = await startTestServer({ now: () => clock, signInLimit: { max: 1000, timeWindow: 60_000 } });
+    const answers: string[] = [];
+    let codes = 0;
+    // Fifty minutes of an attacker who asks for a code, guesses five times, and asks again.
+    for (let minute = 0; minute < 50; minute += 1) {
+      const { reply, token } = await login(SEEDED_ORGANIZER_PHONE);
+      answers.push(reply.body.message);
+      if (reply.body.status === 1) {
+        codes += 1;
+        const right = server.lastOtp(SEEDED_ORGANIZER_PHONE)!;
+        const wrong = right === '0000' ? '1111' : '0000';
+        for (let i = 0; i < 5; i++)
+          await call(server, 'POST', 'v1/account/otp_verify', { token, body: form({ otp: wrong }) });
+      }
+      clock = new Date(clock.getTime() + 60_000);
+    }
+    expect(codes).toBe(5);
+    expect(answers).toContain('Please wait 1 minute before asking for a new code.');
+    expect(answers.at(-1)).toMatch(/^Too many codes for this number\. Please try again in \d+ minutes\.$/);
+    // An hour after the first code the number may have one again.
+    clock = new Date(clock.getTime() + 11 * 60_000);
+    expect((await login(SEEDED_ORGANIZER_PHONE)).reply.body.status).toBe(1);
+  });
+
+  it('a verified code clears the count, so a real user signing in again is not held back', async () => {
+    for (let i = 0; i < 6; i++) await signInByPhone(server, SEEDED_ORGANIZER_PHONE);
+  });
+
+  it('limits sign-in requests per client, saying when to try again', async () => {
+    await server.close();
+    server = await startTestServer({ now: () => clock, signInLimit: { max: 3, timeWindow: 60_000 } });
+    const phones = ['9000000011', '9000000012', '9000000013', '9000000014'];
+    const replies = [];
+    for (const phone of phones) replies.push((await login(phone)).reply);
+    expect(replies.map((r) => r.body.status)).toEqual([1, 1, 1, 0]);
+    expect(replies[3]).toMatchObject({
+      http: 200,
+      body: { message: expect.stringMatching(/try again in \d+ (second|minute)s?\.$/) },
+    });
+  });
+
+  it('answers a login alike whether or not the number has an account, and makes none', async () => {
+    await server.close();
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'gleamora-accounts-'));
+    const dbFile = path.join(dir, 'db.sqlite');
+    server = await startTestServer({ now: () => clock, dbFile });
+    const users = () => {
+      const db = new Database(dbFile, { readonly: true });
+      try {
+        return (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+      } finally {
+        db.close();
+      }
+    };
+    const before = users();
+    const known = (await login(SEEDED_ORGANIZER_PHONE)).reply.body;
+    const unknown = (await login('9000000021')).reply.body;
+    const shape = (b: typeof known) => ({ ...b, data: { ...(b.data as object), token: 'T', phone: 'P' } });
+    expect(shape(known)).toEqual(shape(unknown));
+    expect(known.data).toMatchObject({ unique_id: '', user_id: '' });
+    expect(users()).toBe(before);
+    await signInByPhone(server, '9000000021');
+    expect(users()).toBe(before + 1);
+    await server.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+    server = await startTestServer({ now: () => clock });
+  });
+
+  it('a session lives 30 days from its last use', async () => {
+    const token = await signInByPhone(server, SEEDED_ORGANIZER_PHONE);
+    const profile = () => call(server, 'GET', 'v1/account/get_profile', { token });
+    const day = 24 * 60 * 60 * 1000;
+    const start = clock.getTime();
+    clock = new Date(start + 20 * day);
+    expect((await profile()).body.status).toBe(1);
+    clock = new Date(start + 45 * day);
+    expect((await profile()).body.status).toBe(1);
+    clock = new Date(start + 76 * day);
+    expect((await profile()).body).toEqual({ status: 0, message: 'Unauthorized access.' });
+    // Dropped, not only refused: it does not come back.
+    clock = new Date(start + 45 * day);
+    expect((await profile()).body.status).toBe(0);
   });
 
   it.each([
@@ -187,6 +302,96 @@ describe('Google sign-in', () => {
   });
 });
 
+describe('Google sign-up takes the account from the token', () => {
+  async function choose(account: Record<string, string>) {
+    const res = await fetch(new URL('local-google/sign-in', server.baseUrl), {
+      method: 'POST',
+      body: new URLSearchParams(account),
+    });
+    return (await res.json()) as { id: string; email: string; displayName: string; idToken: string };
+  }
+  const signUp = (chosen: Awaited<ReturnType<typeof choose>>, change: Record<string, string> = {}) =>
+    call(server, 'POST', 'v1/account/social_signup', {
+      body: form({
+        social_id: chosen.id,
+        type: 'google',
+        profile_picture: 'null',
+        email: chosen.email,
+        full_name: chosen.displayName,
+        id_token: chosen.idToken,
+        ...change,
+      }),
+    });
+
+  it.each([
+    ['another e-mail', { email: 'someone.else@example.com' }],
+    ['another name', { full_name: 'Someone Else' }],
+  ])('refuses a sign-up that sends %s than the token proves', async (_, change) => {
+    const chosen = await choose({ email: 'asha.rao@example.com', displayName: 'Asha Rao' });
+    expect((await signUp(chosen, change)).body).toEqual({ status: 0, message: 'Invalid Google sign-in.' });
+  });
+
+  it('takes a token of identity size, and an account without a display name', async () => {
+    const chosen = await choose({ email: 'no.name@example.com' });
+    expect(chosen.idToken.length).toBeGreaterThan(200);
+    const r = await signUp(chosen);
+    expect(r.body).toMatchObject({
+      status: 1,
+      data: { first_time: '1', full_name: '', email: 'no.name@example.com' },
+    });
+  });
+
+  it('stores the e-mail the token proves, in the letters it proves it', async () => {
+    const chosen = await choose({ email: 'Mixed.Case@example.com', displayName: 'Mixed Case' });
+    const r = await signUp(chosen, { email: 'mixed.case@example.com' });
+    expect(r.body).toMatchObject({ status: 1, data: { email: 'Mixed.Case@example.com' } });
+  });
+});
+
+describe('the local account chooser', () => {
+  it.each([
+    ['a client on another machine', { remoteAddress: '203.0.113.7', host: '127.0.0.1' }],
+    [
+      'a page of another site rebound to this address',
+      { remoteAddress: '127.0.0.1', host: 'evil.example:8080' },
+    ],
+  ])('refuses %s', async (_, { remoteAddress, host }) => {
+    for (const [method, url] of [
+      ['GET', '/local-google/accounts'],
+      ['POST', '/local-google/sign-in'],
+    ] as const) {
+      const r = await server.app.inject({
+        method,
+        url,
+        remoteAddress,
+        headers: { host },
+        payload: method === 'POST' ? { id: SEEDED_CUSTOMER.id } : undefined,
+      });
+      expect(r.statusCode).toBe(403);
+      expect(r.body).not.toContain(SEEDED_CUSTOMER.email);
+    }
+  });
+
+  it('answers on this machine by its loopback names', async () => {
+    for (const host of ['127.0.0.1:8080', 'localhost:5173', '[::1]:8080']) {
+      const r = await server.app.inject({
+        method: 'GET',
+        url: '/local-google/accounts',
+        remoteAddress: '127.0.0.1',
+        headers: { host },
+      });
+      expect(r.statusCode).toBe(200);
+    }
+  });
+
+  it('is not there at all when the app uses the real sign-in', async () => {
+    await server.close();
+    server = await startTestServer({ now: () => clock, localGoogle: false });
+    const r = await fetch(new URL('local-google/accounts', server.baseUrl));
+    expect(r.status).toBe(404);
+  });
+});
+
 describe('profile', () => {
   it('stores the edit and gives it back as texts', async () => {
     const token = await signInByPhone(server, '9000000001');
@@ -213,12 +418,30 @@ describe('profile', () => {
   });
 
   it.each([
+    ['a number without an account', '9000000099'],
+    ["another account's number", SEEDED_ORGANIZER_PHONE],
+  ])('a profile phone is contact data and never a way into the account: %s', async (_, phone) => {
+    const customer = await signInWithGoogle(server);
+    const edit = await call(server, 'POST', 'v1/account/edit_profile', {
+      token: customer.token,
+      body: multipart({ full_name: 'Priya', dob: 'Select Date', gender_id: '2', city_id: '', phone }),
+    });
+    expect(edit.body.status).toBe(1);
+    const own = await call(server, 'GET', 'v1/account/get_profile', { token: customer.token });
+    expect((own.body.data as { phone: string }).phone).toBe(phone);
+    const byCode = await signInByPhone(server, phone);
+    const landed = await call(server, 'GET', 'v1/account/get_profile', { token: byCode });
+    expect((landed.body.data as { id: string }).id).not.toBe(customer.user_id);
+    expect((landed.body.data as { email: string }).email).not.toBe(SEEDED_CUSTOMER.email);
+  });
+
+  it.each([
     [{ dob: '2000-03-05' }, /DD-MM-YYYY/],
     [{ dob: '31-02-2000' }, /DD-MM-YYYY/],
     [{ gender_id: '7' }, /gender_id/],
     [{ city_id: '999' }, /city/i],
     [{ full_name: '' }, /name/i],
-    [{ phone: SEEDED_ORGANIZER_PHONE }, /another account/],
+    [{ phone: '12345' }, /mobile number/],
   ])('refuses %o', async (change, message) => {
     const token = await signInByPhone(server, '9000000002');
     const r = await call(server, 'POST', 'v1/account/edit_profile', {

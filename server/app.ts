@@ -4,11 +4,13 @@ import path from 'node:path';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import type { Context } from './context';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { ClientLimit, Context } from './context';
 import { openDatabase } from './db';
 import { localGoogleRoutes } from './local-google';
 import { placesRoutes } from './places';
+import { GoogleTokens } from './google-tokens';
 import { failed, Refusal } from './protocol';
 import { accountRoutes } from './routes/account';
 import { amenityRoutes } from './routes/amenities';
@@ -21,8 +23,10 @@ import { partyRoutes } from './routes/parties';
 import { peopleRoutes } from './routes/people';
 import { subscriptionRoutes } from './routes/subscriptions';
 import { ensureSeedFiles, redateSeedParties, seedDatabase } from './seed';
+import { Sessions } from './sessions';
+import { SignInCodes } from './sign-in-codes';
 import { stripeRoutes } from './stripe';
-import { uploadRoutes } from './uploads';
+import { discardIncoming, uploadRoutes } from './uploads';
 
 export interface ServerOptions {
   /** SQLite file; ':memory:' (the default) keeps nothing. */
@@ -36,14 +40,74 @@ export interface ServerOptions {
   onOtp?: (phone: string, code: string) => void;
   stripeSecret?: string;
   stripePublishableKey?: string;
+  /** Logs every request; without it only failures (every HTTP 500 with its cause) are logged. */
   logger?: boolean;
+  /** Where the log goes (standard output by default). */
+  logStream?: { write(line: string): void };
   now?: () => Date;
+  /**
+   * Whether the app is built with the local stand-ins of the sign-in SDKs; only then is the
+   * local Google chooser served (default true).
+   */
+  localGoogle?: boolean;
+  /** Sign-in requests per client (address) and window. */
+  signInLimit?: ClientLimit;
+  /** Origins besides our own that the app page may load pictures from (map tiles). */
+  imageOrigins?: readonly string[];
 }
 
 export const DEFAULT_STRIPE_SECRET = 'sk_test_gleamora_local_only';
 export const DEFAULT_STRIPE_PUBLISHABLE_KEY = 'pk_test_gleamora_local_only';
 
 const BODY_LIMIT = 1024 * 1024;
+/** Generous for a person (a code, a resend, a few mistyped codes), tight for a script. */
+export const DEFAULT_SIGN_IN_LIMIT: ClientLimit = { max: 30, timeWindow: 10 * 60 * 1000 };
+// better-sqlite3 waits for a lock synchronously, which stops every other request meanwhile, so
+// a writer gives up quickly (and is logged) instead; WAL readers never wait for writers.
+const BUSY_TIMEOUT_MS = 200;
+
+/** Where the app's maps take their tiles from unless the build names another host. */
+const DEFAULT_MAP_TILE_ORIGIN = 'https://tile.openstreetmap.org';
+
+const SECRET_PARAMS = /^(key|token|secret|password|client_secret|id_token|otp|code|signature)$/i;
+
+/** A request path with the values of secret query parameters blanked, for the log. */
+export function redactQuery(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const params = url
+    .slice(q + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const name = eq < 0 ? pair : pair.slice(0, eq);
+      let decoded = name;
+      try {
+        decoded = decodeURIComponent(name.replace(/\+/g, ' '));
+      } catch {
+        // an undecodable name is kept as sent
+      }
+      return eq >= 0 && SECRET_PARAMS.test(decoded) ? `${name}=[Redacted]` : pair;
+    });
+  return `${url.slice(0, q)}?${params.join('&')}`;
+}
+
+/** The content security policy of the app page. */
+export function appPagePolicy(imageOrigins: readonly string[] = []): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Material UI writes its styles into <style> elements at run time.
+    "style-src 'self' 'unsafe-inline'",
+    ['img-src', "'self'", 'data:', 'blob:', ...imageOrigins].join(' '),
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
 const SERVICE_PREFIXES = ['/v1/', '/uploads/', '/stripe/', '/places/', '/local-google/'];
 
 function messageFor(err: FastifyError): string {
@@ -71,9 +135,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   );
   fs.mkdirSync(uploadsDir, { recursive: true });
   const { db, isNew } = openDatabase(opts.dbFile ?? ':memory:');
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+  const clock = { now: opts.now ?? (() => new Date()), timeZone: opts.timeZone ?? 'Asia/Kolkata' };
   const ctx: Context = {
     db,
-    clock: { now: opts.now ?? (() => new Date()), timeZone: opts.timeZone ?? 'Asia/Kolkata' },
+    clock,
+    sessions: new Sessions(db, clock),
+    codes: new SignInCodes(db, clock),
+    googleTokens: new GoogleTokens(db, clock),
+    limits: { signIn: opts.signInLimit ?? DEFAULT_SIGN_IN_LIMIT },
     uploadsDir,
     onOtp: opts.onOtp ?? (() => undefined),
     stripeSecret: opts.stripeSecret ?? DEFAULT_STRIPE_SECRET,
@@ -84,17 +154,43 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   ensureSeedFiles(uploadsDir);
 
   const app = Fastify({
-    logger: opts.logger
-      ? {
-          // Tokens, cookies and keys travel in headers; the log never sees them.
-          redact: ['req.headers["x-access-token"]', 'req.headers.authorization', 'req.headers.cookie'],
-        }
-      : false,
+    logger: {
+      level: opts.logger ? 'info' : 'error',
+      ...(opts.logStream ? { stream: opts.logStream } : {}),
+      // Tokens, cookies and keys travel in headers and query strings; the log never sees them.
+      redact: ['req.headers["x-access-token"]', 'req.headers.authorization', 'req.headers.cookie'],
+      serializers: {
+        req: (request: FastifyRequest) => ({
+          method: request.method,
+          url: redactQuery(request.url),
+          host: request.host,
+          remoteAddress: request.ip,
+        }),
+      },
+    },
     bodyLimit: BODY_LIMIT,
     // A browser keeps idle connections open; closing must not wait for it to let go.
     forceCloseConnections: true,
   });
   app.addHook('onClose', async () => db.close());
+  const pagePolicy = appPagePolicy(opts.imageOrigins ?? [DEFAULT_MAP_TILE_ORIGIN]);
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+      reply.header('content-security-policy', pagePolicy);
+      reply.header('x-content-type-options', 'nosniff');
+    }
+    return payload;
+  });
+  // Uploads land on disk as they stream in; whatever a handler did not keep goes afterwards.
+  app.addHook('onResponse', async (request) => discardIncoming(request));
+  app.addHook('onRequestAbort', async (request) => discardIncoming(request));
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, limit) =>
+      Object.assign(new Refusal(`Too many attempts from this device. Please try again in ${limit.after}.`), {
+        statusCode: 429,
+      }),
+  });
 
   // The app sends empty POSTs; a client that labels an empty body as JSON is not wrong either.
   app.removeContentTypeParser('application/json');
@@ -112,9 +208,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   app.setErrorHandler((err: FastifyError, request, reply) => {
     const url = request.url;
-    if (err instanceof Refusal) return reply.code(200).send(failed(err.message));
+    if (err instanceof Refusal) {
+      if (url.startsWith('/local-google/')) return reply.code(429).send({ error: err.message });
+      return reply.code(200).send(failed(err.message));
+    }
     const status = err.statusCode ?? 500;
-    if (status >= 500) request.log.error(err);
+    if (status >= 500) request.log.error({ err, req: request }, 'request failed');
     if (url.startsWith('/stripe/')) {
       return reply.code(status >= 500 ? 500 : 400).send({
         error: {
@@ -149,7 +248,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     uploadRoutes,
     stripeRoutes,
     placesRoutes,
-    localGoogleRoutes,
+    ...(opts.localGoogle === false ? [] : [localGoogleRoutes]),
   ])
     await app.register(routes, { ctx });
 

@@ -28,6 +28,16 @@ function legacyDatabase(): void {
      VALUES (7, 'Old party', 'Kept', 'uploads/seed/default-cover.svg', '2026-01-10', '2026-01-10', '20:00', '23:00',
        '19.07', '72.87', '1', '1, 2', '18', '40', '50', 'Full', ?, ?)`,
   ).run(now, now);
+  db.prepare(
+    "INSERT INTO users (id, unique_id, phone, social_id, social_type, email, created_at, updated_at) VALUES (8, 'GLM7654321', '9000000008', 'g-8', 'google', 'g8@example.com', ?, ?)",
+  ).run(now, now);
+  // A signed-in session and a code still waiting, as the old sessions table held them both.
+  db.prepare(
+    "INSERT INTO sessions (token_hash, user_id, verified, created_at) VALUES ('signed-in', 7, 1, ?)",
+  ).run(now);
+  db.prepare(
+    "INSERT INTO sessions (token_hash, user_id, verified, otp_code, otp_expires_at, otp_tries_left, created_at) VALUES ('waiting', 7, 0, '1234', 0, 5, ?)",
+  ).run(now);
   db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(now);
   db.close();
 }
@@ -44,6 +54,14 @@ describe('schema versions', () => {
       ]);
       const plan = db.prepare('EXPLAIN QUERY PLAN SELECT * FROM parties WHERE user_id = 7').all();
       expect(JSON.stringify(plan)).toMatch(/USING INDEX parties_user/);
+      expect(db.prepare('SELECT token_hash, user_id FROM sessions').all()).toEqual([
+        { token_hash: 'signed-in', user_id: 7 },
+      ]);
+      // A number typed on a Google account's profile stays on the profile but signs nobody in.
+      expect(db.prepare('SELECT id, phone, contact_phone FROM users ORDER BY id').all()).toEqual([
+        { id: 7, phone: '9000000007', contact_phone: '9000000007' },
+        { id: 8, phone: null, contact_phone: '9000000008' },
+      ]);
     } finally {
       db.close();
     }

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { SESSION_LIFETIME_MS } from './sessions';
 
 export type DB = Database.Database;
 
@@ -180,6 +181,44 @@ export const MIGRATIONS: ReadonlyArray<(db: DB) => void> = [
       CREATE INDEX users_city ON users(city_id);
       CREATE INDEX party_amenities_category ON party_amenities(category_id);
     `),
+  // Sign-in codes apart from sessions; sessions with a lifetime; the profile phone as contact data.
+  (db) => {
+    db.exec(`
+      CREATE TABLE sign_in_codes (
+        id INTEGER PRIMARY KEY,
+        phone TEXT NOT NULL,
+        code TEXT NOT NULL,
+        expires_at INTEGER NOT NULL,
+        tries_left INTEGER NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX sign_in_codes_phone ON sign_in_codes(phone, created_at);
+      CREATE TABLE sign_in_tokens (
+        token_hash TEXT PRIMARY KEY,
+        code_id INTEGER NOT NULL REFERENCES sign_in_codes(id) ON DELETE CASCADE
+      );
+      CREATE TABLE new_sessions (
+        token_hash TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        expires_at INTEGER NOT NULL,
+        created_at TEXT NOT NULL
+      );
+    `);
+    // Sessions already verified keep going for a full lifetime; waiting codes are dropped.
+    db.prepare(
+      'INSERT INTO new_sessions (token_hash, user_id, expires_at, created_at) SELECT token_hash, user_id, ?, created_at FROM sessions WHERE verified = 1',
+    ).run(Date.now() + SESSION_LIFETIME_MS);
+    db.exec(`
+      DROP TABLE sessions;
+      ALTER TABLE new_sessions RENAME TO sessions;
+      CREATE INDEX sessions_user ON sessions(user_id);
+      CREATE INDEX sessions_expiry ON sessions(expires_at);
+      ALTER TABLE users ADD COLUMN contact_phone TEXT NOT NULL DEFAULT '';
+      UPDATE users SET contact_phone = COALESCE(phone, '');
+      -- Only a code-verified sign-in makes a number an identity; a Google account's number came from its profile.
+      UPDATE users SET phone = NULL WHERE social_id IS NOT NULL;
+    `);
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 import type { Context } from './context';
-import { parseFields, readInput, requireUser, type UploadedFile } from './protocol';
+import { parseFields, readInput, refuse, type UploadedFile } from './protocol';
 
 /** What an endpoint takes: checked text fields and the names of the file parts it accepts. */
 export interface Takes<S extends z.ZodType | undefined> {
@@ -22,13 +22,13 @@ export interface Call<T> {
 
 type Input<S> = S extends z.ZodType ? z.infer<S> : Record<string, never>;
 
-/** An endpoint anyone may call: reads and checks the fields, then runs the handler. */
+/** An endpoint anyone may call (it takes no files): reads and checks the fields, then runs the handler. */
 export function anyone<S extends z.ZodType | undefined = undefined>(
-  takes: Takes<S>,
+  takes: Omit<Takes<S>, 'files'>,
   handle: (call: Call<Input<S>>) => unknown,
 ) {
   return async (request: FastifyRequest) => {
-    const { fields, files } = await readInput(request, takes.files);
+    const { fields, files } = await readInput(request);
     const input = (takes.fields ? parseFields(takes.fields, fields) : {}) as Input<S>;
     return handle({ request, input, fields, files });
   };
@@ -44,9 +44,18 @@ export function signedIn<S extends z.ZodType | undefined = undefined>(
   handle: (call: Call<Input<S>> & { userId: number }) => unknown,
 ) {
   return async (request: FastifyRequest) => {
-    const { userId } = requireUser(ctx.db, request);
-    const { fields, files } = await readInput(request, takes.files);
+    const userId = callerOf(ctx, request);
+    const { fields, files } = await readInput(request, takes.files, ctx.uploadsDir);
     const input = (takes.fields ? parseFields(takes.fields, fields) : {}) as Input<S>;
     return handle({ request, input, fields, files, userId });
   };
+}
+
+/** The user of a live session behind `x-access-token`; anything else is refused the same way. */
+export function callerOf(ctx: Context, request: FastifyRequest): number {
+  const header = request.headers['x-access-token'];
+  const token = typeof header === 'string' ? header.trim() : '';
+  const userId = token && token.length <= 200 ? ctx.sessions.userOf(token) : undefined;
+  if (userId === undefined) refuse('Unauthorized access.');
+  return userId;
 }

@@ -20,6 +20,11 @@ const app = await buildServer({
   stripeSecret: env.STRIPE_SECRET || DEFAULT_STRIPE_SECRET,
   stripePublishableKey: env.STRIPE_PUBLISHABLE_KEY || DEFAULT_STRIPE_PUBLISHABLE_KEY,
   logger: env.GLEAMORA_LOG === '1',
+  // The same switch the app build reads: the local chooser exists only for the local stand-ins.
+  localGoogle: env.VITE_PLATFORM !== 'real',
+  imageOrigins: env.VITE_MAP_TILE_URL
+    ? [new URL(env.VITE_MAP_TILE_URL.replace(/[{}]/g, '')).origin]
+    : undefined,
   // Printing the code is how a developer signs in locally; a real back end would send an SMS.
   onOtp: (phone, code) => console.log(`OTP for ${phone}: ${code}`),
 });

@@ -1,7 +1,9 @@
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import type { DB } from './db';
 
 /** A refusal the client should see as `status` 0 with this message. */
 export class Refusal extends Error {
@@ -21,9 +23,36 @@ export const ok = (message: string, data?: unknown) =>
 export const failed = (message: string, data?: unknown) =>
   data === undefined ? { status: 0, message } : { status: 0, message, data };
 
+/** A file part, already on disk in the uploads' incoming folder; removed after the reply unless stored. */
 export interface UploadedFile {
   field: string;
-  data: Buffer;
+  path: string;
+  size: number;
+}
+
+const incoming = new WeakMap<FastifyRequest, string[]>();
+
+/** Removes the request's received files that no handler moved into place. */
+export function discardIncoming(request: FastifyRequest): void {
+  for (const file of incoming.get(request) ?? []) fs.rmSync(file, { force: true });
+  incoming.delete(request);
+}
+
+/** Streams one file part to disk, refusing it once it passes the limit. */
+async function receive(
+  request: FastifyRequest,
+  part: { fieldname: string; file: NodeJS.ReadableStream & { truncated?: boolean } },
+  uploadsDir: string,
+): Promise<UploadedFile> {
+  const dir = path.join(uploadsDir, '.incoming');
+  fs.mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, crypto.randomBytes(16).toString('hex'));
+  const list = incoming.get(request) ?? [];
+  list.push(file);
+  incoming.set(request, list);
+  await pipeline(part.file, fs.createWriteStream(file, { flags: 'wx' }));
+  if (part.file.truncated) refuse('A file is too large; 8 MB at most.');
+  return { field: part.fieldname, path: file, size: fs.statSync(file).size };
 }
 
 export interface Input {
@@ -37,9 +66,14 @@ const MAX_FIELD_BYTES = 64 * 1024;
 /**
  * Gathers the text fields and file parts of a request, whatever body kind it came in: the app
  * sends the same endpoint as a form on one screen and as multipart on another. A file part whose
- * name is not in `accepts` is refused as it arrives, before any of it is read.
+ * name is not in `accepts` is refused as it arrives, before any of it is read; accepted ones
+ * stream to disk below `uploadsDir`.
  */
-export async function readInput(request: FastifyRequest, accepts: readonly string[] = []): Promise<Input> {
+export async function readInput(
+  request: FastifyRequest,
+  accepts: readonly string[] = [],
+  uploadsDir?: string,
+): Promise<Input> {
   // No prototype: a field named "__proto__" must stay an ordinary field.
   const fields: Record<string, string> = Object.create(null);
   const files = new Map<string, UploadedFile>();
@@ -57,10 +91,10 @@ export async function readInput(request: FastifyRequest, accepts: readonly strin
         limits: { fileSize: MAX_FILE_BYTES, files: 4, fields: 40, parts: 44, fieldSize: MAX_FIELD_BYTES },
       })) {
         if (part.type === 'file') {
-          if (!accepts.includes(part.fieldname)) refuse(`Unexpected file ${part.fieldname}.`);
-          const data = await part.toBuffer();
+          if (!accepts.includes(part.fieldname) || !uploadsDir) refuse(`Unexpected file ${part.fieldname}.`);
           if (files.has(part.fieldname)) refuse(`The file ${part.fieldname} was sent more than once.`);
-          if (data.length > 0) files.set(part.fieldname, { field: part.fieldname, data });
+          const file = await receive(request, part, uploadsDir);
+          if (file.size > 0) files.set(part.fieldname, file);
         } else {
           if (part.valueTruncated) refuse(`The field ${part.fieldname} is too long.`);
           setField(part.fieldname, part.value);
@@ -128,22 +162,6 @@ export function hashToken(token: string): string {
 
 export function randomToken(): string {
   return crypto.randomBytes(32).toString('base64url');
-}
-
-export interface Caller {
-  userId: number;
-}
-
-/** The verified user behind `x-access-token`; anything else is refused the same way. */
-export function requireUser(db: DB, request: FastifyRequest): Caller {
-  const header = request.headers['x-access-token'];
-  const token = typeof header === 'string' ? header.trim() : '';
-  if (!token || token.length > 200) refuse('Unauthorized access.');
-  const row = db
-    .prepare('SELECT user_id FROM sessions WHERE token_hash = ? AND verified = 1')
-    .get(hashToken(token)) as { user_id: number } | undefined;
-  if (!row) refuse('Unauthorized access.');
-  return { userId: row!.user_id };
 }
 
 /** The phone rule the app applies before it asks for a code. */

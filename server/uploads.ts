@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { refuse, type UploadedFile } from './protocol';
 
+export { discardIncoming } from './protocol';
+
 export type Kind = 'jpg' | 'png' | 'gif' | 'webp' | 'pdf';
 
 /** The file's real type, judged by its first bytes; the client's name and content type mean nothing. */
@@ -46,7 +48,15 @@ export class PendingFiles {
 
   /** Checks and writes one upload under a fresh random name; returns the stored path. */
   store(file: UploadedFile, folder: string, allowed: readonly Kind[] = IMAGE_KINDS): string {
-    const kind = sniff(file.data);
+    const head = Buffer.alloc(16);
+    const fd = fs.openSync(file.path, 'r');
+    let length: number;
+    try {
+      length = fs.readSync(fd, head, 0, head.length, 0);
+    } finally {
+      fs.closeSync(fd);
+    }
+    const kind = sniff(head.subarray(0, length));
     if (!kind || !allowed.includes(kind)) {
       refuse(
         allowed.includes('pdf') && allowed.length === 1
@@ -58,7 +68,7 @@ export class PendingFiles {
     const dir = path.join(this.uploadsDir, 'user', folder);
     fs.mkdirSync(dir, { recursive: true });
     const full = path.join(dir, name);
-    fs.writeFileSync(full, file.data, { flag: 'wx' });
+    fs.renameSync(file.path, full);
     this.written.push(full);
     return `uploads/user/${folder}/${name}`;
   }

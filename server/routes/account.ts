@@ -2,16 +2,16 @@ import crypto from 'node:crypto';
 import { z } from 'zod';
 import type { Context, Routes } from '../context';
 import { anyone, signedIn } from '../endpoint';
-import { f, hashToken, isValidPhone, ok, phoneKey, randomToken, refuse } from '../protocol';
+import { f, isValidPhone, ok, phoneKey, randomToken, refuse } from '../protocol';
 import { dmyToIso, isoToDmy, timestamp } from '../time';
-
-const OTP_LIFETIME_MS = 5 * 60 * 1000;
-const OTP_TRIES = 5;
 
 interface UserRow {
   id: number;
   unique_id: string;
+  /** The number this account signs in with, proven by a code; null for a Google account. */
   phone: string | null;
+  /** The number on the profile: contact data only, never a way in. */
+  contact_phone: string;
   email: string;
   full_name: string;
   profile_picture: string;
@@ -20,11 +20,14 @@ interface UserRow {
   city_id: number | null;
 }
 
-function newUniqueId(ctx: Context): string {
-  for (;;) {
-    const id = `GLM${crypto.randomInt(1_000_000, 10_000_000)}`;
-    if (!ctx.db.prepare('SELECT 1 FROM users WHERE unique_id = ?').get(id)) return id;
-  }
+function uniqueIds(ctx: Context): () => string {
+  const taken = ctx.db.prepare('SELECT 1 FROM users WHERE unique_id = ?');
+  return () => {
+    for (;;) {
+      const id = `GLM${crypto.randomInt(1_000_000, 10_000_000)}`;
+      if (!taken.get(id)) return id;
+    }
+  };
 }
 
 /**
@@ -35,7 +38,7 @@ function storedPicture(text: string | undefined): string {
   const value = (text ?? '').trim();
   if (value === '' || value === 'null' || value === 'undefined') return '';
   const own = /^https?:\/\/[^/]+\/(uploads\/[^?#]*)$/.exec(value);
-  if (own) return own[1]!;
+  if (own?.[1]) return own[1];
   return value;
 }
 
@@ -79,120 +82,100 @@ const editProfileSchema = z.object({
 export const accountRoutes: Routes = async (app, { ctx }) => {
   const { db } = ctx;
 
+  const newUniqueId = uniqueIds(ctx);
+  const profileOf = db.prepare(
+    'SELECT u.*, c.name AS city FROM users u LEFT JOIN cities c ON c.id = u.city_id WHERE u.id = ?',
+  );
+  const cityExists = db.prepare('SELECT 1 FROM cities WHERE id = ?');
+  const updateProfile = db.prepare(
+    `UPDATE users SET full_name = ?, gender_id = ?, dob = COALESCE(?, dob), city_id = COALESCE(?, city_id),
+       contact_phone = COALESCE(?, contact_phone), updated_at = ? WHERE id = ?`,
+  );
+  const userByPhone = db.prepare('SELECT id FROM users WHERE phone = ?');
+  const insertPhoneUser = db.prepare(
+    'INSERT INTO users (unique_id, phone, created_at, updated_at) VALUES (?, ?, ?, ?) RETURNING id',
+  );
+  const userBySocialId = db.prepare('SELECT * FROM users WHERE social_id = ?');
+  const insertSocialUser = db.prepare(
+    `INSERT INTO users (unique_id, social_id, social_type, email, full_name, profile_picture, created_at, updated_at)
+     VALUES (?, ?, 'google', ?, ?, ?, ?, ?) RETURNING *`,
+  );
+
   app.post(
     '/v1/account/login',
+    { config: { rateLimit: ctx.limits.signIn } },
     anyone({ fields: loginSchema }, ({ input: { phone } }) => {
       if (!isValidPhone(phone)) refuse('Please enter a valid mobile number.');
       const key = phoneKey(phone);
-      const now = timestamp(ctx.clock);
       const token = randomToken();
-      const code = String(crypto.randomInt(0, 10000)).padStart(4, '0');
-      const user = db.transaction(() => {
-        let row = db.prepare('SELECT id, unique_id, phone FROM users WHERE phone = ?').get(key) as
-          Pick<UserRow, 'id' | 'unique_id' | 'phone'> | undefined;
-        if (!row) {
-          const r = db
-            .prepare('INSERT INTO users (unique_id, phone, created_at, updated_at) VALUES (?, ?, ?, ?)')
-            .run(newUniqueId(ctx), key, now, now);
-          row = { id: Number(r.lastInsertRowid), unique_id: '', phone: key };
-          row.unique_id = (
-            db.prepare('SELECT unique_id FROM users WHERE id = ?').get(row.id) as { unique_id: string }
-          ).unique_id;
-        }
-        // A new code replaces any code still waiting for this number.
-        db.prepare('DELETE FROM sessions WHERE user_id = ? AND verified = 0').run(row.id);
-        db.prepare(
-          'INSERT INTO sessions (token_hash, user_id, verified, otp_code, otp_expires_at, otp_tries_left, created_at) VALUES (?, ?, 0, ?, ?, ?, ?)',
-        ).run(hashToken(token), row.id, code, ctx.clock.now().getTime() + OTP_LIFETIME_MS, OTP_TRIES, now);
-        return row;
-      })();
+      const { code } = ctx.codes.request(key, token);
       ctx.onOtp(key, code);
-      return ok('OTP sent successfully.', {
-        token,
-        unique_id: user.unique_id,
-        user_id: String(user.id),
-        phone: user.phone ?? key,
-      });
+      // The same reply whether or not the number has an account: the account is made, or
+      // found, only once the code is verified.
+      return ok('OTP sent successfully.', { token, unique_id: '', user_id: '', phone: key });
     }),
   );
 
   app.post(
     '/v1/account/otp_verify',
+    { config: { rateLimit: ctx.limits.signIn } },
     anyone({ fields: otpSchema }, ({ request, input: { otp } }) => {
       const header = request.headers['x-access-token'];
       const token = typeof header === 'string' ? header.trim() : '';
-      if (!token) refuse('Unauthorized access.');
-      const tokenHash = hashToken(token);
-      const session = db.prepare('SELECT * FROM sessions WHERE token_hash = ?').get(tokenHash) as
-        | {
-            user_id: number;
-            verified: number;
-            otp_code: string | null;
-            otp_expires_at: number | null;
-            otp_tries_left: number;
-          }
-        | undefined;
-      if (!session) refuse('Unauthorized access.');
-      if (session.verified) refuse('This sign-in is already verified.');
-      if (!/^\d{4}$/.test(otp)) refuse('The OTP is 4 digits.');
-      if ((session.otp_expires_at ?? 0) < ctx.clock.now().getTime() || session.otp_tries_left <= 0) {
-        db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
-        refuse('This OTP has expired. Please request a new one.');
+      if (!token || token.length > 200) refuse('Unauthorized access.');
+      if (!ctx.codes.holds(token)) {
+        if (ctx.sessions.has(token)) refuse('This sign-in is already verified.');
+        refuse('Unauthorized access.');
       }
-      const match = crypto.timingSafeEqual(Buffer.from(otp), Buffer.from(session.otp_code ?? '----'));
-      if (!match) {
-        const left = session.otp_tries_left - 1;
-        if (left <= 0) {
-          db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
-          refuse('Wrong OTP too many times. Please request a new one.');
-        }
-        db.prepare('UPDATE sessions SET otp_tries_left = ? WHERE token_hash = ?').run(left, tokenHash);
+      if (!/^\d{4}$/.test(otp)) refuse('The OTP is 4 digits.');
+      const now = timestamp(ctx.clock);
+      const outcome = db.transaction(() => {
+        const check = ctx.codes.check(token, otp);
+        if (check.result !== 'verified') return check;
+        const user =
+          (userByPhone.get(check.phone) as { id: number } | undefined) ??
+          (insertPhoneUser.get(newUniqueId(), check.phone, now, now) as { id: number });
+        ctx.sessions.open(token, user.id);
+        return check;
+      })();
+      if (outcome.result === 'dead') refuse('This OTP has expired. Please request a new one.');
+      if (outcome.result === 'wrong') {
+        const left = outcome.triesLeft;
+        if (left <= 0) refuse('Wrong OTP too many times. Please request a new one.');
         refuse(`Wrong OTP. ${left} ${left === 1 ? 'try' : 'tries'} left.`);
       }
-      db.prepare(
-        'UPDATE sessions SET verified = 1, otp_code = NULL, otp_expires_at = NULL, otp_tries_left = 0 WHERE token_hash = ?',
-      ).run(tokenHash);
       return ok('OTP verified successfully.');
     }),
   );
 
   app.post(
     '/v1/account/social_signup',
+    { config: { rateLimit: ctx.limits.signIn } },
     anyone({ fields: socialSignupSchema }, ({ input }) => {
-      const nowMs = ctx.clock.now().getTime();
       const now = timestamp(ctx.clock);
       const token = randomToken();
       const result = db.transaction(() => {
-        // An ID token proves the Google account once; it cannot be replayed.
-        const idToken = db
-          .prepare(
-            'DELETE FROM google_id_tokens WHERE token_hash = ? AND account_id = ? AND expires_at >= ? RETURNING account_id',
-          )
-          .get(hashToken(input.id_token), input.social_id, nowMs);
-        if (!idToken) refuse('Invalid Google sign-in.');
-        let user = db.prepare('SELECT * FROM users WHERE social_id = ?').get(input.social_id) as
-          UserRow | undefined;
+        // The account is the one the token proves, once; what was sent beside it must agree.
+        const claims = ctx.googleTokens.redeem(input.id_token);
+        if (
+          !claims ||
+          claims.sub !== input.social_id ||
+          claims.email.toLowerCase() !== input.email.toLowerCase() ||
+          (input.full_name !== '' && input.full_name !== claims.name)
+        )
+          refuse('Invalid Google sign-in.');
+        let user = userBySocialId.get(claims.sub) as UserRow | undefined;
         const firstTime = !user;
-        if (!user) {
-          const r = db
-            .prepare(
-              `INSERT INTO users (unique_id, social_id, social_type, email, full_name, profile_picture, created_at, updated_at)
-             VALUES (?, ?, 'google', ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              newUniqueId(ctx),
-              input.social_id,
-              input.email,
-              input.full_name,
-              storedPicture(input.profile_picture),
-              now,
-              now,
-            );
-          user = db.prepare('SELECT * FROM users WHERE id = ?').get(r.lastInsertRowid) as UserRow;
-        }
-        db.prepare(
-          'INSERT INTO sessions (token_hash, user_id, verified, created_at) VALUES (?, ?, 1, ?)',
-        ).run(hashToken(token), user.id, now);
+        user ??= insertSocialUser.get(
+          newUniqueId(),
+          claims.sub,
+          claims.email,
+          claims.name,
+          storedPicture(input.profile_picture),
+          now,
+          now,
+        ) as UserRow;
+        ctx.sessions.open(token, user.id);
         return { user, firstTime };
       })();
       const u = result.user;
@@ -211,17 +194,13 @@ export const accountRoutes: Routes = async (app, { ctx }) => {
   app.get(
     '/v1/account/get_profile',
     signedIn(ctx, {}, ({ userId }) => {
-      const u = db
-        .prepare(
-          'SELECT u.*, c.name AS city FROM users u LEFT JOIN cities c ON c.id = u.city_id WHERE u.id = ?',
-        )
-        .get(userId) as UserRow & { city: string | null };
+      const u = profileOf.get(userId) as UserRow & { city: string | null };
       return ok('Profile Found.', {
         id: String(u.id),
         unique_id: u.unique_id,
         full_name: u.full_name,
         email: u.email,
-        phone: u.phone ?? '',
+        phone: u.contact_phone || (u.phone ?? ''),
         profile_picture: u.profile_picture,
         dob: u.dob ? isoToDmy(u.dob) : '',
         gender_id: u.gender_id,
@@ -241,20 +220,14 @@ export const accountRoutes: Routes = async (app, { ctx }) => {
         if (dob > new Date(ctx.clock.now()).toISOString().slice(0, 10))
           refuse('Date of birth cannot be in the future.');
       }
-      if (input.city_id !== '' && !db.prepare('SELECT 1 FROM cities WHERE id = ?').get(Number(input.city_id)))
-        refuse('Unknown city.');
+      if (input.city_id !== '' && !cityExists.get(Number(input.city_id))) refuse('Unknown city.');
+      // Contact data: it links no account, so whose number it is does not matter here.
       let phone: string | null = null;
       if (input.phone !== '') {
         if (!isValidPhone(input.phone)) refuse('Please enter a valid mobile number.');
         phone = phoneKey(input.phone);
-        const owner = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as
-          { id: number } | undefined;
-        if (owner && owner.id !== userId) refuse('This mobile number belongs to another account.');
       }
-      db.prepare(
-        `UPDATE users SET full_name = ?, gender_id = ?, dob = COALESCE(?, dob), city_id = COALESCE(?, city_id),
-         phone = COALESCE(?, phone), updated_at = ? WHERE id = ?`,
-      ).run(
+      updateProfile.run(
         input.full_name,
         input.gender_id,
         dob,

@@ -1,0 +1,132 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- log lines are read as untyped JSON */
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SEEDED_ORGANIZER_PHONE } from './seed';
+import { call, multipart, PNG, signInByPhone } from './test-client';
+import { startTestServer, type TestServer } from './test-server';
+
+let dir: string;
+let server: TestServer | undefined;
+let log: string[];
+const logStream = { write: (line: string) => void log.push(line) };
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'gleamora-app-'));
+  log = [];
+});
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+/** Every file below a folder, however deep. */
+const filesBelow = (root: string): string[] =>
+  fs
+    .readdirSync(root, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => e.name);
+
+describe('bodies', () => {
+  it('refuses a file part on a sign-in endpoint as soon as it starts, without waiting for it', async () => {
+    server = await startTestServer();
+    const boundary = 'gleamoraBoundary';
+    const url = new URL('v1/account/login', server.baseUrl);
+    const reply = await new Promise<string>((resolve, reject) => {
+      const req = http.request(url, {
+        method: 'POST',
+        headers: {
+          'content-type': `multipart/form-data; boundary=${boundary}`,
+          // Announces 32 MB, sends the start of it and then nothing: only an early answer comes back.
+          'content-length': String(32 * 1024 * 1024),
+        },
+      });
+      req.on('response', (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString()));
+        res.on('end', () => {
+          resolve(text);
+          req.destroy();
+        });
+      });
+      req.on('error', (e) => (e.message.includes('socket hang up') ? undefined : reject(e)));
+      req.write(
+        `--${boundary}\r\nContent-Disposition: form-data; name="phone"\r\n\r\n${SEEDED_ORGANIZER_PHONE}\r\n` +
+          `--${boundary}\r\nContent-Disposition: form-data; name="photo"; filename="big.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
+      );
+      req.write(Buffer.alloc(256 * 1024));
+    });
+    expect(JSON.parse(reply)).toEqual({ status: 0, message: 'Unexpected file photo.' });
+  });
+
+  it('stops an upload at its limit and leaves no file of it behind', async () => {
+    const uploads = path.join(dir, 'uploads');
+    server = await startTestServer({ uploadsDir: uploads });
+    const before = filesBelow(uploads);
+    const token = await signInByPhone(server, SEEDED_ORGANIZER_PHONE);
+    const big = new Uint8Array(9 * 1024 * 1024);
+    big.set(PNG);
+    const r = await call(server, 'POST', 'v1/party/organization_pdf', {
+      token,
+      body: multipart({}, { pdf: { name: 'signed.pdf', bytes: big } }),
+    });
+    expect(r.body).toEqual({ status: 0, message: 'A file is too large; 8 MB at most.' });
+    expect(filesBelow(uploads)).toEqual(before);
+  });
+});
+
+describe('a locked database', () => {
+  it('keeps answering reads, and a write that cannot wait fails with its cause in the log', async () => {
+    const dbFile = path.join(dir, 'db.sqlite');
+    server = await startTestServer({ dbFile, logStream });
+    const token = await signInByPhone(server, SEEDED_ORGANIZER_PHONE);
+    const other = new Database(dbFile);
+    other.exec('BEGIN IMMEDIATE');
+    other.prepare("UPDATE meta SET value = value WHERE key = 'seeded'").run();
+    try {
+      const read = await call(server, 'GET', 'v1/account/get_profile', { token });
+      expect(read.body.status).toBe(1);
+      const write = await call(server, 'POST', 'v1/account/edit_profile', {
+        token,
+        body: multipart({ full_name: 'Arjun', dob: 'Select Date', gender_id: '1', city_id: '', phone: '' }),
+      });
+      expect(write).toEqual({ http: 500, body: { status: 0, message: 'Something went wrong on our side.' } });
+    } finally {
+      other.exec('ROLLBACK');
+      other.close();
+    }
+    const entry = log
+      .map((l) => JSON.parse(l) as Record<string, any>)
+      .find((l) => l.msg === 'request failed');
+    expect(entry?.err?.code).toBe('SQLITE_BUSY');
+    expect(entry?.req?.url).toBe('/v1/account/edit_profile');
+  });
+});
+
+describe('headers and logs', () => {
+  it('keeps keys in query strings out of the request log', async () => {
+    server = await startTestServer({ logger: true, logStream });
+    await fetch(
+      new URL('places/maps/api/place/textsearch/json?query=Baga&key=live-secret-key', server.baseUrl),
+    );
+    const text = log.join('');
+    expect(text).toContain('query=Baga&key=[Redacted]');
+    expect(text).not.toContain('live-secret-key');
+  });
+
+  it('serves the app page with a content security policy that forbids framing', async () => {
+    const appDir = path.join(dir, 'app');
+    fs.mkdirSync(appDir);
+    fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>App</title>');
+    server = await startTestServer({ appDir });
+    for (const page of ['', 'some/page']) {
+      const res = await fetch(new URL(page, server.baseUrl));
+      const policy = res.headers.get('content-security-policy') ?? '';
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).toContain("script-src 'self'");
+    }
+  });
+});

@@ -1,0 +1,58 @@
+import type { DB } from './db';
+import { hashToken } from './protocol';
+import { timestamp, type Clock } from './time';
+
+/** A session lives this long after its last use. */
+export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+// Renewing on every request would make every read a write; once an hour is as good.
+const RENEW_EVERY_MS = 60 * 60 * 1000;
+
+/** Signed-in sessions: a token's hash, its user and when it runs out. */
+export class Sessions {
+  private readonly find;
+  private readonly renew;
+  private readonly drop;
+  private readonly dropExpired;
+  private readonly insert;
+  private readonly exists;
+
+  constructor(
+    db: DB,
+    private readonly clock: Clock,
+  ) {
+    this.find = db.prepare('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?');
+    this.renew = db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?');
+    this.drop = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
+    this.dropExpired = db.prepare('DELETE FROM sessions WHERE expires_at < ?');
+    this.insert = db.prepare(
+      'INSERT INTO sessions (token_hash, user_id, expires_at, created_at) VALUES (?, ?, ?, ?)',
+    );
+    this.exists = db.prepare('SELECT 1 FROM sessions WHERE token_hash = ?');
+  }
+
+  /** Opens a session for the token; expired sessions of anyone are dropped on the way. */
+  open(token: string, userId: number): void {
+    const now = this.clock.now().getTime();
+    this.dropExpired.run(now);
+    this.insert.run(hashToken(token), userId, now + SESSION_LIFETIME_MS, timestamp(this.clock));
+  }
+
+  /** The user of a live session, which this use renews; an expired one is dropped. */
+  userOf(token: string): number | undefined {
+    const hash = hashToken(token);
+    const row = this.find.get(hash) as { user_id: number; expires_at: number } | undefined;
+    if (!row) return undefined;
+    const now = this.clock.now().getTime();
+    if (row.expires_at < now) {
+      this.drop.run(hash);
+      return undefined;
+    }
+    if (row.expires_at - now < SESSION_LIFETIME_MS - RENEW_EVERY_MS)
+      this.renew.run(now + SESSION_LIFETIME_MS, hash);
+    return row.user_id;
+  }
+
+  has(token: string): boolean {
+    return this.exists.get(hashToken(token)) !== undefined;
+  }
+}
