@@ -72,6 +72,17 @@ for (let i = 0; i < 12; i++) {
     ),
   );
 }
+// The organization editor's placeholders, drawn in the shapes of their frames.
+for (const [src, name, width, height] of [
+  ['timeline-placeholder.svg', 'img.png', 780, 400],
+  ['profile-placeholder.svg', '676-6764065_default-image-png.png', 256, 256],
+]) {
+  await page.setViewportSize({ width, height });
+  await page.setContent(
+    `<html><body style="margin:0">${fs.readFileSync(path.join(here, src), 'utf8')}</body></html>`,
+  );
+  await page.screenshot({ path: path.join(out, name), type: 'png', clip: { x: 0, y: 0, width, height } });
+}
 await browser.close();
 fs.writeFileSync(
   path.join(out, 'loading_bar.gif'),

@@ -1,4 +1,187 @@
+/**
+ * The organization editor's state, shared by the editor, the amenities screen and the side
+ * drawer: the typed fields, the pictures, one device position taken when the controller is
+ * created, the chosen amenities, and the create and update submissions.
+ *
+ * Both submissions are multipart with the text fields in the order the back end reads them,
+ * then the two file parts. A refusal shows the back end's `message` under "Hy"; an HTTP error
+ * shows its reason phrase and code; either way the user stays where the fields are.
+ */
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import { createElement } from 'react';
+import { envelopeOf, messageOf } from '@/api/envelope';
+import { emptyPost, multipartPost, type ApiReply, type Fields, type FilePart } from '@/api/request';
 import { Controller } from '@/core/controller';
+import { debugLog } from '@/core/debug-log';
+import { navigator } from '@/core/navigator';
+import { Rx, RxList } from '@/core/rx';
+import { showSnackbar } from '@/core/snackbar';
+import { platform } from '@/platform';
+import type { LatLng } from '@/platform/location';
+import type { PickedFile } from '@/platform/pickers';
+import { Routes } from '@/routes/app-routes';
 
-/** Controller of the /add-organizations-event screen. */
-export class AddOrganizationsEventController extends Controller {}
+const CREATED = ['Organization Create Successfully.', 'Organization Already Created.'];
+const UPDATED = 'Organization Update Successfully.';
+export const NO_CONNECTION_TEXT = 'Could not reach the server. Please try again.';
+
+/** The shortest text that reads back as the same number, a whole number with ".0"; "null" for none. */
+export function decimalText(value: number | undefined): string {
+  if (value === undefined) return 'null';
+  return Number.isInteger(value) ? `${value}.0` : String(value);
+}
+
+function alertAtBottom(message: string): void {
+  showSnackbar({
+    title: 'Alert',
+    message,
+    position: 'bottom',
+    background: '#d32f2f',
+    color: '#fff',
+    durationMs: 3000,
+    icon: createElement(ErrorOutlineIcon, { sx: { color: '#fff' } }),
+  });
+}
+
+export class AddOrganizationsEventController extends Controller {
+  readonly isSubmitting = new Rx(false);
+  /** Set only by the side drawer, before it opens the editor. */
+  readonly isEditMode = new Rx(false);
+  readonly name = new Rx('');
+  readonly description = new Rx('');
+  /** The editor's address text; shown only, never sent. */
+  readonly mapLocation = new Rx('');
+  /** Kept, not sent. */
+  readonly branches = new Rx('');
+  readonly profileImage = new Rx<PickedFile | undefined>(undefined);
+  readonly timelineImage = new Rx<PickedFile | undefined>(undefined);
+  readonly profilePicPath = new Rx<string | undefined>(undefined);
+  readonly timelinePicPath = new Rx<string | undefined>(undefined);
+  position: LatLng | undefined;
+  latitude: number | undefined;
+  longitude: number | undefined;
+  /** Nothing fills it; it goes as "[]". */
+  readonly cityIds = new RxList<string>();
+  /** 1-based positions in the amenities screen's list, as decimal texts, in the order chosen. */
+  readonly amenityIds = new RxList<string>();
+  /** Names of the organization's current amenities, from the pre-fill; they mark the cards in edit mode. */
+  organizationAmenityNames: string[] | undefined;
+  /** Whether the current amenities have been put into `amenityIds` (once per controller). */
+  amenitiesSeeded = false;
+
+  override onInit(): void {
+    void this.getAPIOverview();
+    void this.getCurrentLocation();
+  }
+
+  async getAPIOverview(): Promise<void> {
+    let reply: ApiReply;
+    try {
+      reply = await emptyPost('party/organization_details');
+    } catch (e) {
+      debugLog(`party/organization_details failed: ${String(e)}`);
+      return;
+    }
+    const data = envelopeOf(reply)?.data;
+    const org = Array.isArray(data) ? (data[0] as Record<string, unknown> | undefined) : undefined;
+    if (!org || typeof org !== 'object') return;
+    const text = (v: unknown) => (v == null ? '' : String(v));
+    this.name.value = text(org.name);
+    this.description.value = text(org.description);
+    this.timelinePicPath.value = text(org.timeline_pic);
+    this.profilePicPath.value = text(org.profile_pic);
+    if (Array.isArray(org.organization_amenities)) {
+      this.organizationAmenityNames = org.organization_amenities.map((a) =>
+        text((a as { name?: unknown } | null)?.name),
+      );
+    }
+    this.update();
+  }
+
+  async getCurrentLocation(): Promise<void> {
+    const answer = await platform.location.positionIfAllowed();
+    if (!answer.ok) {
+      debugLog(`organization position: ${answer.reason}`);
+      return;
+    }
+    this.position = answer.position;
+    this.latitude = answer.position.latitude;
+    this.longitude = answer.position.longitude;
+    this.update();
+  }
+
+  /** The NEXT check of the editor: the message to show, or null to go on. */
+  checkNext(): string | null {
+    return this.name.value === '' || this.description.value === '' ? 'Kindly Fill All The Fields' : null;
+  }
+
+  /** The text fields of a submission, in wire order. */
+  formFields(kind: 'create' | 'update'): Fields {
+    const fields: Array<[string, string]> = [
+      ['organization_amenitie_id', this.amenityIds.value.join(', ')],
+      ['city_id', `[${this.cityIds.value.join(', ')}]`],
+      ['description', this.description.value],
+      ['name', this.name.value],
+      ['latitude', decimalText(this.latitude)],
+      ['longitude', decimalText(this.longitude)],
+    ];
+    if (kind === 'create') fields.push(['type', '1'], ['profile_pic', ''], ['timeline_pic', '']);
+    else fields.push(['organization_id', '1'], ['type', '1']);
+    return fields;
+  }
+
+  private fileParts(): FilePart[] {
+    const parts: FilePart[] = [];
+    const profile = this.profileImage.value;
+    const timeline = this.timelineImage.value;
+    if (profile) parts.push({ field: 'profile_pic', path: profile.path, bytes: profile.bytes });
+    if (timeline) parts.push({ field: 'timeline_pic', path: timeline.path, bytes: timeline.bytes });
+    return parts;
+  }
+
+  /** Creates the organization; both pictures are required, and without them nothing is sent. */
+  async addOrgnition(): Promise<void> {
+    if (this.isSubmitting.value) return;
+    if (!this.profileImage.value || !this.timelineImage.value) return;
+    await this.submit('party/add_organization', this.formFields('create'), CREATED);
+  }
+
+  /** Updates the organization with the typed texts and whichever new pictures were chosen. */
+  async updateOrganisation(): Promise<void> {
+    if (this.isSubmitting.value) return;
+    if (this.name.value === '') return alertAtBottom('Please enter your organization name');
+    if (this.description.value === '') return alertAtBottom('Please enter description');
+    await this.submit('party/update_organization', this.formFields('update'), [UPDATED]);
+  }
+
+  private async submit(path: string, fields: Fields, successes: readonly string[]): Promise<void> {
+    this.isSubmitting.value = true;
+    let reply: ApiReply;
+    try {
+      reply = await multipartPost(path, fields, this.fileParts());
+    } catch (e) {
+      debugLog(`${path} failed: ${String(e)}`);
+      this.isSubmitting.value = false;
+      showSnackbar({ title: 'Hy', message: NO_CONNECTION_TEXT });
+      return;
+    }
+    this.isSubmitting.value = false;
+    if (reply.status !== 200) {
+      showSnackbar({
+        title: reply.reasonPhrase,
+        message: `Something went wrong Status Code: ${reply.status}`,
+      });
+      return;
+    }
+    const message = messageOf(reply);
+    if (successes.includes(message)) {
+      void navigator.replace(Routes.ORGANIZATION_PROFILE_NEW);
+      return;
+    }
+    debugLog(`${path}: ${message}`);
+    showSnackbar({
+      title: 'Hy',
+      message: message || 'The organization could not be saved. Please try again.',
+    });
+  }
+}

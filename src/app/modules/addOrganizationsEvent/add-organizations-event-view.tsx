@@ -1,12 +1,282 @@
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
+/**
+ * The organization editor: timeline and profile pictures, name, description, an address from
+ * the device position, branches, and "NEXT" on to the amenities. Every value lives in the
+ * shared controller, so it is still there when the amenities screen submits; the screen keeps
+ * only the running position request and what it found.
+ */
+import { Box, Button, IconButton, InputAdornment, Typography } from '@mui/material';
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import GpsFixedIcon from '@mui/icons-material/GpsFixed';
+import PinDropIcon from '@mui/icons-material/PinDrop';
+import { useState } from 'react';
+import { imageUrl } from '@/api/envelope';
+import { useController } from '@/core/hooks';
+import { navigator } from '@/core/navigator';
+import { useRx, type Rx } from '@/core/rx';
+import { showSnackbar } from '@/core/snackbar';
+import type { LatLng } from '@/platform/location';
+import type { PickedFile } from '@/platform/pickers';
+import { Routes } from '@/routes/app-routes';
+import { asset } from '@/widgets/asset';
+import { RxTextField } from '@/widgets/form-field';
+import { GRADIENT_BACKGROUND } from '@/widgets/gradient-page';
+import { useObjectUrl } from '@/widgets/object-url';
+import { choosePhoto } from '@/widgets/photo/photo-flow';
+import { TitleBar } from '@/widgets/title-bar';
 import { AddOrganizationsEventController } from './add-organizations-event-controller';
+import { locateAddress } from './current-address';
 
-/** Not built yet: shows its route name; makes the immediate registrations of the screen. */
-export default function AddOrganizationsEventView() {
+const fieldOnDark = {
+  '& .MuiFilledInput-root': {
+    bgcolor: '#fff',
+    borderRadius: 2,
+    overflow: 'hidden',
+    '&:hover, &.Mui-focused': { bgcolor: '#fff' },
+  },
+} as const;
+
+/** A new picture is changed on the device; a cancelled crop brings the current one back. */
+async function changePicture(slot: Rx<PickedFile | undefined>): Promise<void> {
+  const choice = await choosePhoto();
+  if (choice.changed) slot.value = choice.file;
+}
+
+function pictureSource(
+  chosenUrl: string,
+  chosen: PickedFile | undefined,
+  isEditMode: boolean,
+  storedPath: string | undefined,
+  placeholder: string,
+): string {
+  if (chosen) return chosenUrl;
+  return isEditMode ? imageUrl(storedPath ?? '') : asset(placeholder);
+}
+
+function Pictures({ c }: { c: AddOrganizationsEventController }) {
+  const isEditMode = useRx(c.isEditMode);
+  const timeline = useRx(c.timelineImage);
+  const profile = useRx(c.profileImage);
+  const timelinePath = useRx(c.timelinePicPath);
+  const profilePath = useRx(c.profilePicPath);
+  const timelineUrl = useObjectUrl(timeline?.bytes);
+  const profileUrl = useObjectUrl(profile?.bytes);
+  const placeholderProfile = !profile && !isEditMode;
+  const radius = placeholderProfile ? 45 : 40;
   return (
-    <PlaceholderScreen
-      route="/add-organizations-event"
-      registers={[() => new AddOrganizationsEventController()]}
-    />
+    <Box sx={{ position: 'relative', height: 200, width: 1 }}>
+      <Box
+        component="button"
+        type="button"
+        aria-label="Timeline picture"
+        onClick={() => void changePicture(c.timelineImage)}
+        sx={{ p: 0, border: 0, display: 'block', width: 1, height: 200, bgcolor: 'rgba(255,255,255,0.08)' }}
+      >
+        <Box
+          component="img"
+          src={pictureSource(timelineUrl, timeline, isEditMode, timelinePath, 'img.png')}
+          alt=""
+          sx={{ width: 1, height: 200, objectFit: 'fill', display: 'block' }}
+        />
+      </Box>
+      <IconButton
+        aria-label="Change the timeline picture"
+        onClick={() => void changePicture(c.timelineImage)}
+        sx={{
+          position: 'absolute',
+          right: 8,
+          bottom: 8,
+          bgcolor: 'rgba(0,0,0,0.55)',
+          color: '#fff',
+          '&:hover': { bgcolor: 'rgba(0,0,0,0.7)' },
+        }}
+      >
+        <CameraAltIcon />
+      </IconButton>
+      <Box
+        component="button"
+        type="button"
+        aria-label="Profile picture"
+        onClick={() => void changePicture(c.profileImage)}
+        sx={{
+          position: 'absolute',
+          bottom: 0,
+          left: 'calc(100% / 2.9)',
+          width: radius * 2,
+          height: radius * 2,
+          p: 0,
+          border: '3px solid #fff',
+          borderRadius: '50%',
+          overflow: 'hidden',
+          bgcolor: '#fff',
+          boxShadow: 3,
+        }}
+      >
+        <Box
+          component="img"
+          src={pictureSource(
+            profileUrl,
+            profile,
+            isEditMode,
+            profilePath,
+            '676-6764065_default-image-png.png',
+          )}
+          alt=""
+          sx={{ width: 1, height: 1, objectFit: 'cover', display: 'block' }}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+function Form({ c, onLocate }: { c: AddOrganizationsEventController; onLocate: () => void }) {
+  const next = () => {
+    const problem = c.checkNext();
+    if (problem) {
+      showSnackbar({ title: 'Empty Field', message: problem, background: '#fff' });
+      return;
+    }
+    void navigator.open(Routes.ADD_AMENITIES);
+  };
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pb: 4 }}>
+      <Pictures c={c} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 2.5 }}>
+        <RxTextField
+          rx={c.name}
+          variant="filled"
+          placeholder="ORGANIZATION NAME"
+          fullWidth
+          sx={fieldOnDark}
+          slotProps={{
+            input: { disableUnderline: true },
+            htmlInput: {
+              'aria-label': 'Organization Name',
+              autoCapitalize: 'characters',
+              style: { textAlign: 'center' },
+            },
+          }}
+        />
+        <RxTextField
+          rx={c.description}
+          variant="filled"
+          placeholder="Add Description"
+          multiline
+          minRows={1}
+          maxRows={5}
+          fullWidth
+          sx={fieldOnDark}
+          slotProps={{ input: { disableUnderline: true }, htmlInput: { 'aria-label': 'Add Description' } }}
+        />
+        <RxTextField
+          rx={c.mapLocation}
+          variant="filled"
+          placeholder="Map Location"
+          multiline
+          minRows={1}
+          maxRows={5}
+          fullWidth
+          onClick={onLocate}
+          sx={fieldOnDark}
+          slotProps={{
+            input: {
+              disableUnderline: true,
+              endAdornment: (
+                <InputAdornment position="end">
+                  <GpsFixedIcon color="primary" />
+                </InputAdornment>
+              ),
+            },
+            htmlInput: { 'aria-label': 'Map Location' },
+          }}
+        />
+        <RxTextField
+          rx={c.branches}
+          variant="filled"
+          placeholder="Add More Branches"
+          multiline
+          minRows={1}
+          maxRows={5}
+          fullWidth
+          sx={fieldOnDark}
+          slotProps={{
+            input: {
+              disableUnderline: true,
+              endAdornment: (
+                <InputAdornment position="end">
+                  <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>(Optional)</Typography>
+                </InputAdornment>
+              ),
+            },
+            htmlInput: { 'aria-label': 'Add More Branches' },
+          }}
+        />
+        <Button
+          variant="contained"
+          onClick={next}
+          sx={{
+            alignSelf: 'center',
+            width: '50%',
+            height: 50,
+            mt: 1,
+            fontWeight: 700,
+            fontSize: 16,
+            bgcolor: '#fff',
+            color: 'primary.main',
+            '&:hover': { bgcolor: '#ffe9ea' },
+          }}
+        >
+          NEXT
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+export default function AddOrganizationsEventView() {
+  const c = useController(AddOrganizationsEventController);
+  const isEditMode = useRx(c.isEditMode);
+  const isSubmitting = useRx(c.isSubmitting);
+  const [fetchingLocation, setFetchingLocation] = useState(false);
+  const [, setCurrentPosition] = useState<LatLng>();
+  const [, setCurrentAddress] = useState('');
+
+  const locate = () => {
+    if (fetchingLocation) return;
+    void locateAddress({
+      setFetching: setFetchingLocation,
+      onPosition: setCurrentPosition,
+      onAddress: (address) => {
+        setCurrentAddress(address);
+        c.mapLocation.value = address;
+      },
+    });
+  };
+
+  return (
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <TitleBar title={isEditMode ? 'Edit Organisation Profile' : 'Profile'} />
+      {isSubmitting ? (
+        <Box
+          role="status"
+          sx={{ flex: 1, display: 'grid', placeItems: 'center', alignContent: 'center', gap: 2 }}
+        >
+          <img src={asset('loading_bar.gif')} alt="" width={120} />
+          <Typography>Wait while fetching your location</Typography>
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, background: GRADIENT_BACKGROUND, color: '#fff' }}>
+          {fetchingLocation ? (
+            <Box role="status" sx={{ display: 'grid', justifyItems: 'center', gap: 2, pt: 20, px: 3 }}>
+              <PinDropIcon sx={{ fontSize: 56 }} />
+              <Typography sx={{ textAlign: 'center' }}>
+                Please Wait While We are Fetching Your Location
+              </Typography>
+            </Box>
+          ) : (
+            <Form c={c} onLocate={locate} />
+          )}
+        </Box>
+      )}
+    </Box>
   );
 }

@@ -1,13 +1,87 @@
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
+/**
+ * The amenities screen: pick the organization's amenities and "Finish", which creates or
+ * updates the organization. While that runs only a progress indicator shows; on success the
+ * organizer home takes this screen's place, otherwise the cards and "Finish" come back.
+ */
+import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import CheckIcon from '@mui/icons-material/Check';
+import { useController } from '@/core/hooks';
+import { useRx } from '@/core/rx';
+import { TitleBar, TITLE_BAR_RED } from '@/widgets/title-bar';
 import { AddAmenitiesController } from './addamenities-controller';
-import { AddOrganizationsEventController } from '../addOrganizationsEvent/add-organizations-event-controller';
 
-/** Not built yet: shows its route name; makes the immediate registrations of the screen. */
 export default function AddAmenities() {
+  const c = useController(AddAmenitiesController);
+  const cards = useRx(c.amenityCards);
+  useRx(c.organization.amenityIds);
+  const isSubmitting = useRx(c.organization.isSubmitting);
   return (
-    <PlaceholderScreen
-      route="/AddAmenities"
-      registers={[() => new AddAmenitiesController(), () => new AddOrganizationsEventController()]}
-    />
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      <TitleBar title="Add Amenities" centred />
+      {isSubmitting ? (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="Saving the organization" />
+        </Box>
+      ) : (
+        <Box sx={{ display: 'flex', flexDirection: 'column', px: 2, pt: 3, pb: 4, gap: 2 }}>
+          <Typography component="h2" sx={{ color: 'primary.main', fontWeight: 700, fontSize: 20 }}>
+            Select your amenities
+          </Typography>
+          <Box
+            role="group"
+            aria-label="Amenities"
+            sx={{
+              height: '50vh',
+              overflowY: 'auto',
+              display: 'flex',
+              flexWrap: 'wrap',
+              alignContent: 'flex-start',
+              gap: 1.25,
+            }}
+          >
+            {cards.map((card, i) => {
+              const selected = c.isSelected(i);
+              return (
+                <ButtonBase
+                  key={i}
+                  role="checkbox"
+                  aria-checked={selected}
+                  onClick={() => c.toggle(i)}
+                  sx={{
+                    px: 2,
+                    py: 1,
+                    gap: 0.75,
+                    borderRadius: 2,
+                    fontSize: 15,
+                    border: '1px solid',
+                    borderColor: selected ? TITLE_BAR_RED : 'grey.400',
+                    bgcolor: selected ? TITLE_BAR_RED : '#fff',
+                    color: selected ? '#fff' : 'grey.900',
+                    boxShadow: selected ? 2 : 0,
+                  }}
+                >
+                  {selected && <CheckIcon sx={{ fontSize: 18, color: '#fff' }} />}
+                  {card.label}
+                </ButtonBase>
+              );
+            })}
+          </Box>
+          <Button
+            variant="contained"
+            onClick={() => void c.finish()}
+            sx={{
+              alignSelf: 'center',
+              px: 6,
+              py: 1.25,
+              bgcolor: TITLE_BAR_RED,
+              color: '#fff',
+              fontWeight: 700,
+            }}
+          >
+            Finish
+          </Button>
+        </Box>
+      )}
+    </Box>
   );
 }

@@ -1,0 +1,64 @@
+/**
+ * The organizer's first road in Chromium: a new number signs in, builds the organization with
+ * two pictures from files, its amenities and "Finish", and lands on the organizer home.
+ */
+import type { Page } from '@playwright/test';
+import { expect, expectRoute, openWithSession, test } from './fixtures';
+
+async function signInNewOrganizer(page: Page, server: { lastOtp(phone: string): string | undefined }, phone: string) {
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByLabel('Enter Username').fill('Meera');
+  await page.getByLabel('Enter mobile number').fill(phone);
+  await page.getByRole('button', { name: 'GET OTP' }).click();
+  await expectRoute(page, '/otp');
+  const code = page.locator('[data-route="/otp"]');
+  await expect(code.getByRole('textbox')).toBeVisible();
+  await code.getByRole('textbox').pressSequentially(server.lastOtp(phone)!);
+  await code.getByRole('button', { name: 'CONFIRM' }).click();
+  await expectRoute(page, '/add-organizations-event');
+}
+
+/** The photo flow with a file: the source sheet, the browser's file chooser, then the cropper. */
+async function pictureFromFile(page: Page, control: string, file: string) {
+  await page.getByRole('button', { name: control, exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Choose a photo source' });
+  await expect(sheet).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: 'Browse Gallery' }).click();
+  await (await chooser).setFiles(file);
+  const cropper = page.getByRole('dialog', { name: 'Crop the picture' });
+  await expect(cropper.getByRole('button', { name: 'Done' })).toBeEnabled();
+  await cropper.getByRole('button', { name: 'Done' }).click();
+  await expect(sheet).toBeHidden();
+}
+
+test('a new organizer creates the organization with two pictures and amenities and lands home', async ({
+  page,
+  server,
+}) => {
+  await openWithSession(page, server);
+  await signInNewOrganizer(page, server, '9811100011');
+  const editor = page.locator('[data-route="/add-organizations-event"]');
+  await expect(editor.getByRole('heading', { name: 'Profile' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/organization-editor-empty.png' });
+
+  await pictureFromFile(page, 'Timeline picture', 'public/assets/img.png');
+  await pictureFromFile(page, 'Profile picture', 'public/assets/imgParty.png');
+  await expect(editor.getByRole('button', { name: 'Profile picture' }).locator('img')).toHaveAttribute('src', /^blob:/);
+  await editor.getByRole('textbox', { name: 'Organization Name' }).fill('Monsoon Mixers');
+  await editor.getByRole('textbox', { name: 'Add Description' }).fill('Rain-soaked rooftop sets every Friday');
+  await page.screenshot({ path: 'test-results/organization-editor-filled.png' });
+  await editor.getByRole('button', { name: 'NEXT' }).click();
+
+  await expectRoute(page, '/AddAmenities');
+  const cards = page.getByRole('group', { name: 'Amenities' }).getByRole('checkbox');
+  await expect(cards.first()).toBeVisible();
+  await cards.nth(2).click();
+  await cards.nth(0).click();
+  await expect(cards.nth(2)).toHaveAttribute('aria-checked', 'true');
+  await page.screenshot({ path: 'test-results/organization-amenities.png' });
+  await page.getByRole('button', { name: 'Finish' }).click();
+
+  await expectRoute(page, '/organization-profile-new');
+  await expect(page.getByRole('heading', { name: 'MONSOON MIXERS' })).toBeVisible();
+});
