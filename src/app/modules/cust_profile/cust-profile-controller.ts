@@ -1,4 +1,134 @@
+/**
+ * The profile page's data: the account's own profile from the back end (only the mobile number
+ * is shown), and the sign-in data of a new Google account when the page opens after its first
+ * sign-in. The organization values are the view's, handed in by the organizer home.
+ */
+import { jsonGet } from '@/api/request';
 import { Controller } from '@/core/controller';
+import { debugLog } from '@/core/debug-log';
+import { navigator } from '@/core/navigator';
+import { Rx } from '@/core/rx';
+import type { AddProfileArgument } from '@/modules/addProfile/add-profile-controller';
+import { PROFILE_CITIES, type ProfileCity } from '@/modules/addProfile/profile-cities';
+import { Routes } from '@/routes/app-routes';
 
-/** Controller of the /cust-profile screen. */
-export class CustProfileController extends Controller {}
+/** The route argument: the sign-in reply's `data` of a new account. */
+export interface CustProfileArgument {
+  full_name?: string;
+  email?: string;
+  uniqueId?: string;
+  profile_picture?: string;
+}
+
+const textOr = (value: unknown) => (value === undefined ? '' : value);
+
+export class CustProfileController extends Controller {
+  readonly phone = new Rx('+91');
+  readonly name = new Rx('');
+  email = '';
+  readonly uniqueId = new Rx('');
+  readonly profilePicture = new Rx('');
+  readonly phoneField = new Rx('');
+  readonly startDate = new Rx('Select Date');
+  readonly dobField = new Rx('');
+  readonly city = new Rx('');
+  readonly cityName = new Rx('');
+  readonly cityId = new Rx('');
+  readonly cities: readonly ProfileCity[] = PROFILE_CITIES;
+  /** Set when the page opened with a new account's sign-in data: it then leads on. */
+  readonly firstSignIn = new Rx(false);
+
+  override onInit(): void {
+    this.readArgument(this.routeArgument);
+    void this.getProfile();
+  }
+
+  private readArgument(arg: unknown): void {
+    if (!arg || typeof arg !== 'object') {
+      debugLog('CustProfileController: opened without sign-in data');
+      return;
+    }
+    const { full_name, email, uniqueId, profile_picture } = arg as Record<string, unknown>;
+    this.name.value = String(textOr(full_name));
+    this.email = String(textOr(email));
+    if (typeof uniqueId !== 'string') {
+      debugLog('CustProfileController: the sign-in data has no uniqueId');
+      return;
+    }
+    this.uniqueId.value = uniqueId;
+    this.profilePicture.value = String(textOr(profile_picture));
+    this.firstSignIn.value = true;
+  }
+
+  async getProfile(): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await jsonGet('account/get_profile', { cookie: 'profile' });
+    } catch (e) {
+      debugLog(`account/get_profile failed: ${String(e)}`);
+      return;
+    }
+    const envelope = reply as { status?: unknown; data?: Record<string, unknown> } | null;
+    if (!envelope || envelope.status !== 1 || !envelope.data || typeof envelope.data !== 'object') return;
+    this.readProfile(envelope.data);
+    this.update();
+  }
+
+  /** Stops at the first member that is not text; what was read before it stays. */
+  private readProfile(data: Record<string, unknown>): void {
+    const steps: Array<[string, (text: string) => void]> = [
+      ['profile_picture', (t) => (this.profilePicture.value = t)],
+      ['full_name', (t) => (this.name.value = t)],
+      ['email', (t) => (this.email = t)],
+      [
+        'phone',
+        (t) => {
+          this.phone.value = t;
+          this.phoneField.value = t;
+        },
+      ],
+      [
+        'dob',
+        (t) => {
+          this.startDate.value = t;
+          this.dobField.value = t;
+        },
+      ],
+      ['city', (t) => (this.city.value = t)],
+    ];
+    for (const [key, apply] of steps) {
+      const value = data[key];
+      if (typeof value !== 'string') {
+        debugLog(`account/get_profile: ${key} is not text`);
+        return;
+      }
+      apply(value);
+    }
+    this.returnCity(this.city.value);
+  }
+
+  /** Matches a city name, whatever its capitals, against the fixed cities. */
+  returnCity(name: string): void {
+    if (name === '') return;
+    const match = this.cities.find((c) => c.name === name.toLowerCase());
+    if (!match) return;
+    this.cityName.value = match.name;
+    this.cityId.value = match.id;
+  }
+
+  /** A new account goes on to the profile editor, filled with what the sign-in gave. */
+  completeProfile(): void {
+    const argument: AddProfileArgument = {
+      full_name: this.name.value,
+      email: this.email,
+      profile_picture: this.profilePicture.value,
+      completesSignIn: true,
+    };
+    void navigator.open(Routes.ADD_PROFILE, argument);
+  }
+
+  /** A new account leaves the profile for later and goes to the dashboard. */
+  later(): void {
+    void navigator.reset(Routes.DASHBORD);
+  }
+}

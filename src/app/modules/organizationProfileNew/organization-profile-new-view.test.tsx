@@ -188,25 +188,27 @@ describe('organizer home screen', () => {
       '/drawer',
       { profilePicUrl: `${API}uploads/org/p.png`, timelinePicUrl: `${API}uploads/org/t.png` },
     ],
-    [
-      'Profile',
-      '/cust-profile',
-      {
-        viewCount: '340',
-        likeCount: '12',
-        organizationName: 'Skyline Social',
-        timelinePic: 'uploads/org/t.png',
-        description: 'Rooftop parties',
-        profilePic: 'uploads/org/p.png',
-        organizationAmenities: [{ id: '1', name: 'Parking' }],
-      },
-    ],
     ['New party', '/add-organizations-event2', undefined],
   ])('%s opens %s on top of the home', async (control, route, argument) => {
     await openHome();
     fireEvent.click(screen.getByRole('button', { name: control }));
     expect(navigator.names).toEqual(['/organization-profile-new', route]);
     expect(navigator.current?.argument).toEqual(argument);
+  });
+
+  it("pushes the profile page with the organization's values, not the route meant for sign-in data", async () => {
+    await openHome();
+    fireEvent.click(screen.getByRole('button', { name: 'Profile' }));
+    const page = within(await screen.findByRole('group', { name: 'Full Name *' }));
+    expect(navigator.names).toEqual(['/organization-profile-new', '(screen)']);
+    expect(navigator.current?.argument).toBeUndefined();
+    expect(page.getByText('SKYLINE SOCIAL')).toBeInTheDocument();
+    expect(screen.getByRole('group', { name: 'Organization Description' })).toHaveTextContent('Rooftop parties');
+    expect(screen.getByText('340 Views')).toBeInTheDocument();
+    expect(screen.getByText('12  Likes', { normalizer: (t) => t })).toBeInTheDocument();
+    expect(screen.getAllByRole('listitem').map((c) => c.textContent)).toEqual(['Parking']);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navigator.names).toEqual(['/organization-profile-new']);
   });
 
   it('takes the tour on request, from the profile button onwards', async () => {

@@ -14,6 +14,7 @@ import { lazy, useEffect, useState, useSyncExternalStore, type ReactNode } from 
 import { imageUrl } from '@/api/envelope';
 import { useRoute } from '@/core/hooks';
 import { navigator } from '@/core/navigator';
+import { CustProfileBinding } from '@/modules/cust_profile/cust-profile-binding';
 import { Routes } from '@/routes/app-routes';
 import { PullToRefresh } from '@/widgets/pull-to-refresh';
 import { useTour, useTourTarget } from '@/widgets/tour';
@@ -23,6 +24,7 @@ import { ORANGE, PopularCard, RegularCard, UpcomingCard, type CardActions } from
 import { ORGANIZER_TOUR } from './organizer-tour';
 
 const NotificationScreen = lazy(() => import('../notification_screen/notification-screen'));
+const CustProfileView = lazy(() => import('../cust_profile/cust-profile-view'));
 const PopularPartyPreview = lazy(() => import('../popular_party_preview/popular-party-preview'));
 const EditProfileScreen = lazy(() => import('../edit_party_screen/edit-party-screen'));
 
@@ -346,16 +348,22 @@ export default function OrganizationProfileNewView() {
     await state.readNotificationCount();
     void navigator.openScreen(() => <NotificationScreen />);
   };
+  // The organization's values go to the page itself; the route's argument is for sign-in data.
   const openProfile = () =>
-    void navigator.open(Routes.CUST_PROFILE, {
-      viewCount: state.viewCount,
-      likeCount: state.likeCount,
-      organizationName: state.organizationName,
-      timelinePic: state.timelinePic,
-      description: state.description,
-      profilePic: state.profilePic,
-      organizationAmenities: state.organizationAmenities,
-    });
+    void navigator.openScreen(
+      () => (
+        <CustProfileView
+          viewCount={state.viewCount}
+          likeCount={state.likeCount}
+          organizationName={state.organizationName}
+          timelinePic={state.timelinePic}
+          description={state.description}
+          profilePic={state.profilePic}
+          organizationAmenities={state.organizationAmenities ?? ''}
+        />
+      ),
+      { binding: new CustProfileBinding() },
+    );
   const openNewParty = () => void navigator.open(Routes.ADD_ORGANIZATIONS_EVENT2);
 
   const today: PartyMap[] = state.todayParties ?? [];

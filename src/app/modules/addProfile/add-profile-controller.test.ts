@@ -1,0 +1,163 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import { debugLines } from '@/core/debug-log';
+import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { shownSnackbars } from '@/core/snackbar';
+import { AppPages } from '@/routes/app-pages';
+import { envelope, http, HttpResponse, mockBackEnd, reply, setUpApp, settle, API } from '../../../test/harness';
+import { AddProfileController, SingingCharacter } from './add-profile-controller';
+import { PROFILE_CITIES } from './profile-cities';
+
+const TOKEN = 'tok_profile_123456';
+const { server, requests } = mockBackEnd(
+  reply('post', 'account/edit_profile', envelope(undefined, 1, 'Profile Update Successfully.')),
+);
+
+beforeEach(async () => {
+  await setUpApp({ stored: { token: TOKEN } });
+  navigator.install(AppPages);
+});
+
+/** The editor opened from another screen, as the profile page does. */
+function openEditor(argument?: unknown): AddProfileController {
+  void navigator.reset('/home');
+  void navigator.open('/add-profile', argument);
+  return registry.find(AddProfileController);
+}
+
+async function submit(c: AddProfileController) {
+  await c.updateProfile();
+  await settle();
+  return requests.filter((r) => r.path === 'v1/account/edit_profile');
+}
+
+describe('the profile request', () => {
+  it('sends an untouched form as it stands: no date, male, no city', async () => {
+    const [sent] = await submit(openEditor());
+    expect(sent!.method).toBe('POST');
+    expect(sent!.headers.get('content-type')).toMatch(/^multipart\/form-data; boundary=/);
+    expect(sent!.headers.get('x-access-token')).toBe(TOKEN);
+    expect(sent!.fields).toEqual([
+      ['full_name', ''],
+      ['dob', 'Select Date'],
+      ['gender_id', '1'],
+      ['city_id', ''],
+      ['phone', ''],
+    ]);
+    expect(sent!.files).toEqual([]);
+  });
+
+  it.each([
+    [SingingCharacter.male, '1'],
+    [SingingCharacter.female, '2'],
+    [SingingCharacter.other, '3'],
+  ])('sends %s as gender_id %s', async (gender, id) => {
+    const c = openEditor();
+    c.chooseGender(gender);
+    const [sent] = await submit(c);
+    expect(sent!.fields[2]).toEqual(['gender_id', id]);
+  });
+
+  it('sends what was typed and chosen, the date as DD-MM-YYYY', async () => {
+    const c = openEditor({ full_name: 'Rohan Mehta', email: 'rohan@example.com' });
+    const picking = c.getStartDate();
+    expect(navigator.current!.argument).toMatchObject({ kind: 'date' });
+    const { initial, first, last } = navigator.current!.argument as Record<string, Dayjs>;
+    expect([initial, first, last].map((d) => d.format('YYYY-MM-DD'))).toEqual([
+      '2009-01-01',
+      '1900-01-01',
+      '3000-01-01',
+    ]);
+    navigator.back(dayjs('2010-03-05'));
+    await picking;
+    c.chooseCity(PROFILE_CITIES[2]!);
+    c.mobile.value = '9876543210';
+    expect(c.dobField.value).toBe('05-03-2010');
+    const [sent] = await submit(c);
+    expect(sent!.fields).toEqual([
+      ['full_name', 'Rohan Mehta'],
+      ['dob', '05-03-2010'],
+      ['gender_id', '1'],
+      ['city_id', '3'],
+      ['phone', '9876543210'],
+    ]);
+  });
+
+  it('changes nothing when the date picker is cancelled', async () => {
+    const c = openEditor();
+    const picking = c.getStartDate();
+    navigator.back(undefined);
+    await picking;
+    expect([c.startDate.value, c.dobField.value, c.dateChosen.value]).toEqual(['Select Date', '', false]);
+  });
+
+  it('keeps the last city id when the choice is cleared', async () => {
+    const c = openEditor();
+    c.chooseCity(PROFILE_CITIES[0]!);
+    c.chooseCity(null);
+    expect(c.cityName.value).toBe('');
+    const [sent] = await submit(c);
+    expect(sent!.fields[3]).toEqual(['city_id', '1']);
+  });
+});
+
+describe('opening with sign-in data', () => {
+  it('fills the name and e-mail and keeps the picture unsent', () => {
+    const c = openEditor({ full_name: 'Rohan Mehta', email: 'rohan@example.com', profile_picture: 'p.png' });
+    expect([c.name.value, c.email.value, c.profilePicture.value]).toEqual([
+      'Rohan Mehta',
+      'rohan@example.com',
+      'p.png',
+    ]);
+  });
+
+  it.each([undefined, { full_name: 42, email: 'x@example.com' }])(
+    'starts empty and says why in the log when the argument is %o',
+    (argument) => {
+      const c = openEditor(argument);
+      expect([c.name.value, c.email.value]).toEqual(['', '']);
+      expect(debugLines().some((l) => l.startsWith('AddProfileController:'))).toBe(true);
+    },
+  );
+});
+
+describe('the reply', () => {
+  it('replaces the editor with the dashboard on status 1', async () => {
+    await submit(openEditor());
+    expect(navigator.names).toEqual(['/home', '/dashbord']);
+  });
+
+  it('leaves the dashboard alone on the stack when the profile completes a first sign-in', async () => {
+    await submit(openEditor({ full_name: 'Rohan', email: 'r@example.com', completesSignIn: true }));
+    expect(navigator.names).toEqual(['/dashbord']);
+  });
+
+  it.each([
+    { name: 'status "1" as text', body: { status: '1', message: 'Looks fine' }, shows: 'Looks fine' },
+    { name: 'status 0', body: { status: 0, message: 'Full name is missing.' }, shows: 'Full name is missing.' },
+    { name: 'a failure without a text message', body: { status: 0, message: 7 }, shows: null },
+  ])('$name is not success: the editor stays', async ({ body, shows }) => {
+    server.use(http.post(`${API}v1/account/edit_profile`, () => HttpResponse.json(body)));
+    await submit(openEditor());
+    expect(navigator.names).toEqual(['/home', '/add-profile']);
+    expect(shownSnackbars.map((s) => [s.title, s.message, s.position, s.color])).toEqual(
+      shows ? [['Hy', shows, 'bottom', '#fff']] : [],
+    );
+  });
+
+  it('writes another HTTP status to the log and shows nothing', async () => {
+    server.use(http.post(`${API}v1/account/edit_profile`, () => new HttpResponse('nope', { status: 503 })));
+    await submit(openEditor());
+    expect(navigator.names).toEqual(['/home', '/add-profile']);
+    expect(shownSnackbars).toEqual([]);
+    expect(debugLines()).toContain('Service Unavailable');
+  });
+
+  it('keeps the input when the connection fails', async () => {
+    server.use(http.post(`${API}v1/account/edit_profile`, () => HttpResponse.error()));
+    const c = openEditor({ full_name: 'Rohan', email: 'r@example.com' });
+    await submit(c);
+    expect([navigator.names, c.name.value, c.sending.value]).toEqual([['/home', '/add-profile'], 'Rohan', false]);
+    expect(shownSnackbars).toEqual([]);
+  });
+});
