@@ -4,7 +4,16 @@ import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { shownSnackbars } from '@/core/snackbar';
 import { AppPages } from '@/routes/app-pages';
-import { envelope, http, HttpResponse, mockBackEnd, reply, setUpApp, settle, API } from '../../../test/harness';
+import {
+  envelope,
+  http,
+  HttpResponse,
+  mockBackEnd,
+  reply,
+  setUpApp,
+  settle,
+  API,
+} from '../../../test/harness';
 import { AddProfileController, SingingCharacter } from './add-profile-controller';
 import { PROFILE_CITIES } from './profile-cities';
 
@@ -134,7 +143,11 @@ describe('the reply', () => {
 
   it.each([
     { name: 'status "1" as text', body: { status: '1', message: 'Looks fine' }, shows: 'Looks fine' },
-    { name: 'status 0', body: { status: 0, message: 'Full name is missing.' }, shows: 'Full name is missing.' },
+    {
+      name: 'status 0',
+      body: { status: 0, message: 'Full name is missing.' },
+      shows: 'Full name is missing.',
+    },
     { name: 'a failure without a text message', body: { status: 0, message: 7 }, shows: null },
   ])('$name is not success: the editor stays', async ({ body, shows }) => {
     server.use(http.post(`${API}v1/account/edit_profile`, () => HttpResponse.json(body)));
@@ -157,7 +170,11 @@ describe('the reply', () => {
     server.use(http.post(`${API}v1/account/edit_profile`, () => HttpResponse.error()));
     const c = openEditor({ full_name: 'Rohan', email: 'r@example.com' });
     await submit(c);
-    expect([navigator.names, c.name.value, c.sending.value]).toEqual([['/home', '/add-profile'], 'Rohan', false]);
+    expect([navigator.names, c.name.value, c.sending.value]).toEqual([
+      ['/home', '/add-profile'],
+      'Rohan',
+      false,
+    ]);
     expect(shownSnackbars).toEqual([]);
   });
 });

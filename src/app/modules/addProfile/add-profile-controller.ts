@@ -69,7 +69,12 @@ export class AddProfileController extends Controller {
       debugLog('AddProfileController: no route argument, the form starts empty');
       return;
     }
-    const { full_name = '', email = '', profile_picture = '', completesSignIn } = arg as Record<string, unknown>;
+    const {
+      full_name = '',
+      email = '',
+      profile_picture = '',
+      completesSignIn,
+    } = arg as Record<string, unknown>;
     if (typeof full_name !== 'string' || typeof email !== 'string' || typeof profile_picture !== 'string') {
       debugLog('AddProfileController: a route argument value is not text, the form starts empty');
       return;

@@ -3,7 +3,7 @@ import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { AppPages } from '@/routes/app-pages';
 import { settings } from '@/settings';
-import { envelope, http, HttpResponse, mockBackEnd, setUpApp, settle, API } from '../../../test/harness';
+import { http, HttpResponse, mockBackEnd, setUpApp, settle, API } from '../../../test/harness';
 import { CustProfileController } from './cust-profile-controller';
 
 const TOKEN = 'tok_custprofile_1234';
@@ -18,7 +18,9 @@ const profile = {
 let data: Record<string, unknown> = profile;
 let status: unknown = 1;
 const { requests } = mockBackEnd(
-  http.get(`${API}v1/account/get_profile`, () => HttpResponse.json({ status, message: 'Profile Found.', data })),
+  http.get(`${API}v1/account/get_profile`, () =>
+    HttpResponse.json({ status, message: 'Profile Found.', data }),
+  ),
 );
 
 const signInData = {

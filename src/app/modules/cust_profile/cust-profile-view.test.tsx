@@ -7,7 +7,14 @@ import { envelope, http, HttpResponse, mockBackEnd, setUpApp, API } from '../../
 mockBackEnd(
   http.get(`${API}v1/account/get_profile`, () =>
     HttpResponse.json(
-      envelope({ profile_picture: '', full_name: 'Rohan', email: 'r@example.com', phone: '9876543210', dob: '', city: '' }),
+      envelope({
+        profile_picture: '',
+        full_name: 'Rohan',
+        email: 'r@example.com',
+        phone: '9876543210',
+        dob: '',
+        city: '',
+      }),
     ),
   ),
   http.all(`${API}v1/*`, () => HttpResponse.json(envelope([]))),

@@ -203,7 +203,9 @@ describe('organizer home screen', () => {
     expect(navigator.names).toEqual(['/organization-profile-new', '(screen)']);
     expect(navigator.current?.argument).toBeUndefined();
     expect(page.getByText('SKYLINE SOCIAL')).toBeInTheDocument();
-    expect(screen.getByRole('group', { name: 'Organization Description' })).toHaveTextContent('Rooftop parties');
+    expect(screen.getByRole('group', { name: 'Organization Description' })).toHaveTextContent(
+      'Rooftop parties',
+    );
     expect(screen.getByText('340 Views')).toBeInTheDocument();
     expect(screen.getByText('12  Likes', { normalizer: (t) => t })).toBeInTheDocument();
     expect(screen.getAllByRole('listitem').map((c) => c.textContent)).toEqual(['Parking']);
