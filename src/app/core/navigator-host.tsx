@@ -23,17 +23,19 @@ function Loading() {
   );
 }
 
+function mirrorTopRoute(): void {
+  const top = [...nav.entries].reverse().find((e) => e.name);
+  if (top?.name && typeof window !== 'undefined') {
+    window.history.replaceState(window.history.state, '', `#${top.name}`);
+  }
+}
+
 export function NavigatorHost() {
   const entries = useRx(nav.stack);
   const visibleFrom = firstVisibleIndex(entries);
 
   // The address bar mirrors the top named route, so a reload or a test can tell where we are.
-  useEffect(() => {
-    const top = [...entries].reverse().find((e) => e.name);
-    if (top?.name && typeof window !== 'undefined') {
-      window.history.replaceState(window.history.state, '', `#${top.name}`);
-    }
-  }, [entries]);
+  useEffect(() => mirrorTopRoute(), [entries]);
 
   useEffect(() => {
     if (typeof window === 'undefined') return;
@@ -41,6 +43,8 @@ export function NavigatorHost() {
     const onPop = () => {
       if (nav.entries.length > 1) nav.back();
       window.history.pushState({ gleamora: true }, '');
+      // Back on the only screen changes no entry, so the address of the page left behind stays.
+      mirrorTopRoute();
     };
     window.addEventListener('popstate', onPop);
     const stopBackButton = platform.backButton.listen(() => {
