@@ -6,16 +6,13 @@ import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { navigator } from '@/core/navigator';
 
-/** `back: false` for a screen that is the only one on the stack, which back would leave blank. */
-export function TopBar({ title, back = true }: { title?: string; back?: boolean }) {
+export function TopBar({ title }: { title?: string }) {
   return (
     <AppBar position="sticky" elevation={0} sx={{ bgcolor: '#fff', color: '#222' }}>
       <Toolbar variant="dense">
-        {back && (
-          <IconButton edge="start" aria-label="Back" onClick={() => navigator.back()}>
-            <ArrowBackIcon />
-          </IconButton>
-        )}
+        <IconButton edge="start" aria-label="Back" onClick={() => navigator.back()}>
+          <ArrowBackIcon />
+        </IconButton>
         {title && (
           <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600, ml: 1 }}>
             {title}

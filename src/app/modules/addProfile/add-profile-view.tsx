@@ -19,7 +19,7 @@ import { useId, useState, type ReactNode } from 'react';
 import { useController } from '@/core/hooks';
 import { useRx } from '@/core/rx';
 import { RxTextField } from '@/widgets/form-field';
-import { TopBar } from '@/widgets/top-bar';
+import { TitleBar } from '@/widgets/title-bar';
 import { AddProfileController, SingingCharacter } from './add-profile-controller';
 import type { ProfileCity } from './profile-cities';
 
@@ -81,7 +81,7 @@ export default function AddProfileView() {
 
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
-      <TopBar title="Add Profile" />
+      <TitleBar title="Add Profile" />
       <Box sx={{ p: 2, display: 'grid', gap: 2.25, maxWidth: 560, mx: 'auto' }}>
         <Labelled id={id('name')} label="Full Name">
           <RxTextField

@@ -11,7 +11,7 @@ import type { ReactNode } from 'react';
 import { useController } from '@/core/hooks';
 import { useRx } from '@/core/rx';
 import { NetworkImage } from '@/widgets/network-image';
-import { TopBar } from '@/widgets/top-bar';
+import { TitleBar } from '@/widgets/title-bar';
 import { CustProfileController } from './cust-profile-controller';
 
 const DARK_RED = '#7b0d17';
@@ -96,7 +96,7 @@ export default function CustProfileView({
 
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'grey.100' }}>
-      <TopBar title="My Profile" back={!firstSignIn} />
+      <TitleBar title="My Profile" />
       <Box sx={{ position: 'relative', mb: '63px' }}>
         <Card square elevation={0} sx={{ height: 250, width: 1 }}>
           <NetworkImage path={timelinePic} alt="Timeline picture" height={250} />
