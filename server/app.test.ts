@@ -130,3 +130,46 @@ describe('headers and logs', () => {
     }
   });
 });
+
+describe('the built app', () => {
+  beforeEach(async () => {
+    const appDir = path.join(dir, 'app');
+    fs.mkdirSync(path.join(appDir, 'assets'), { recursive: true });
+    fs.writeFileSync(path.join(appDir, 'index.html'), `<!doctype html><title>App</title>${' '.repeat(2000)}`);
+    fs.writeFileSync(
+      path.join(appDir, 'assets', 'index-Ab1_cD-9.js'),
+      `export const x = '${'x'.repeat(5000)}';`,
+    );
+    fs.writeFileSync(path.join(appDir, 'assets', 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    server = await startTestServer({ appDir });
+  });
+  const get = async (url: string, encoding = 'gzip') =>
+    server!.app.inject({
+      method: 'GET',
+      url,
+      headers: {
+        'accept-encoding': encoding,
+        ...(url.startsWith('/v1/')
+          ? { 'x-access-token': await signInByPhone(server!, SEEDED_ORGANIZER_PHONE) }
+          : {}),
+      },
+    });
+
+  it.each([
+    ['/assets/index-Ab1_cD-9.js', 'public, max-age=31536000, immutable'],
+    ['/assets/icon.svg', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/organization-profile-new', 'no-cache'],
+  ])('%s is cached as %s', async (url, caching) => {
+    expect((await get(url)).headers['cache-control']).toBe(caching);
+  });
+
+  it.each([
+    ['a hashed script', '/assets/index-Ab1_cD-9.js', 'gzip'],
+    ['the app page', '/', 'br'],
+    ['an API reply', '/v1/party/cities', 'gzip'],
+  ])('sends %s compressed to a client that accepts it', async (_, url, encoding) => {
+    const r = await get(url, encoding);
+    expect(r.headers['content-encoding']).toBe(encoding);
+  });
+});

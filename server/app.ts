@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
+import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
@@ -90,6 +91,17 @@ export function redactQuery(url: string): string {
       return eq >= 0 && SECRET_PARAMS.test(decoded) ? `${name}=[Redacted]` : pair;
     });
   return `${url.slice(0, q)}?${params.join('&')}`;
+}
+
+const NO_CACHE = 'no-cache';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+// Vite names what it builds `assets/<name>-<8-character hash>.<ext>`: a new build, a new name.
+const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
+
+/** How long a file of the built app may be kept: hashed assets for good, the rest checked each time. */
+export function cachingOf(appDir: string, file: string): string {
+  const relative = path.relative(appDir, file).split(path.sep).join('/');
+  return HASHED_ASSET.test(relative) ? IMMUTABLE : NO_CACHE;
 }
 
 /** The content security policy of the app page. */
@@ -184,6 +196,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   // Uploads land on disk as they stream in; whatever a handler did not keep goes afterwards.
   app.addHook('onResponse', async (request) => discardIncoming(request));
   app.addHook('onRequestAbort', async (request) => discardIncoming(request));
+  // JSON, scripts and styles travel compressed to clients that accept it; pictures as they are.
+  await app.register(compress, { global: true, threshold: 1024 });
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: (_request, limit) =>
@@ -258,6 +272,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       root: path.resolve(opts.appDir),
       wildcard: true,
       index: ['index.html'],
+      cacheControl: false,
+      setHeaders: (res, file) => res.setHeader('cache-control', cachingOf(path.resolve(opts.appDir!), file)),
     });
   }
 
@@ -265,7 +281,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const url = request.url.split('?')[0] ?? '';
     const isService = SERVICE_PREFIXES.some((p) => url.startsWith(p));
     if (!isService && request.method === 'GET' && indexFile && fs.existsSync(indexFile)) {
-      return reply.type('text/html').send(fs.createReadStream(indexFile));
+      return reply.type('text/html').header('cache-control', NO_CACHE).send(fs.createReadStream(indexFile));
     }
     if (url.startsWith('/v1/')) return reply.code(404).send(failed('Unknown endpoint.'));
     return reply.code(404).type('text/plain').send('Not found');
