@@ -1,11 +1,16 @@
 /**
  * The organizer's first road in Chromium: a new number signs in, builds the organization with
- * two pictures from files, its amenities and "Finish", and lands on the organizer home.
+ * two pictures from files, its amenities and "Finish", and lands on the organizer home; then
+ * edits the description from the side drawer, sees it kept after a restart, and logs out.
  */
 import type { Page } from '@playwright/test';
 import { expect, expectRoute, openWithSession, test } from './fixtures';
 
-async function signInNewOrganizer(page: Page, server: { lastOtp(phone: string): string | undefined }, phone: string) {
+async function signInNewOrganizer(
+  page: Page,
+  server: { lastOtp(phone: string): string | undefined },
+  phone: string,
+) {
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByLabel('Enter Username').fill('Meera');
   await page.getByLabel('Enter mobile number').fill(phone);
@@ -44,9 +49,14 @@ test('a new organizer creates the organization with two pictures and amenities a
 
   await pictureFromFile(page, 'Timeline picture', 'public/assets/img.png');
   await pictureFromFile(page, 'Profile picture', 'public/assets/imgParty.png');
-  await expect(editor.getByRole('button', { name: 'Profile picture' }).locator('img')).toHaveAttribute('src', /^blob:/);
+  await expect(editor.getByRole('button', { name: 'Profile picture' }).locator('img')).toHaveAttribute(
+    'src',
+    /^blob:/,
+  );
   await editor.getByRole('textbox', { name: 'Organization Name' }).fill('Monsoon Mixers');
-  await editor.getByRole('textbox', { name: 'Add Description' }).fill('Rain-soaked rooftop sets every Friday');
+  await editor
+    .getByRole('textbox', { name: 'Add Description' })
+    .fill('Rain-soaked rooftop sets every Friday');
   await page.screenshot({ path: 'test-results/organization-editor-filled.png' });
   await editor.getByRole('button', { name: 'NEXT' }).click();
 
@@ -61,4 +71,37 @@ test('a new organizer creates the organization with two pictures and amenities a
 
   await expectRoute(page, '/organization-profile-new');
   await expect(page.getByRole('heading', { name: 'MONSOON MIXERS' })).toBeVisible();
+
+  // The drawer's "Edit Profile" opens the editor on the organization as it is.
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const drawer = page.locator('[data-route="screen"]').last();
+  await expect(drawer.getByRole('button', { name: 'Timeline picture' }).locator('img')).toHaveAttribute(
+    'src',
+    /\/uploads\/.+/,
+  );
+  await page.screenshot({ path: 'test-results/drawer.png' });
+  await drawer.getByRole('button', { name: 'Edit Profile' }).click();
+  await expectRoute(page, '/add-organizations-event');
+  const edit = page.locator('[data-route="/add-organizations-event"]').last();
+  await expect(edit.getByRole('heading', { name: 'Edit Organisation Profile' })).toBeVisible();
+  await edit.getByRole('textbox', { name: 'Add Description' }).fill('Now with a monsoon garden stage');
+  await edit.getByRole('button', { name: 'NEXT' }).click();
+  await expectRoute(page, '/AddAmenities');
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await expectRoute(page, '/organization-profile-new');
+  await expect(page.getByRole('heading', { name: 'MONSOON MIXERS' })).toBeVisible();
+
+  // Saved on the back end: a fresh start pre-fills the editor with the new description.
+  await page.reload();
+  await expectRoute(page, '/organization-profile-new');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Edit Profile' }).click();
+  await expect(
+    page.locator('[data-route="/add-organizations-event"]').getByRole('textbox', { name: 'Add Description' }),
+  ).toHaveValue('Now with a monsoon garden stage');
+  await page.screenshot({ path: 'test-results/organization-editor-edit.png' });
+  await page.goBack();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expectRoute(page, '/home');
+  await expect(page.getByRole('heading', { name: 'Find Your Partner' })).toBeVisible();
 });

@@ -51,6 +51,9 @@ export const settings = {
     privacyPolicy: env.VITE_PRIVACY_URL || `${webSite}privacy-policy.html`,
     terms: env.VITE_TERMS_URL || `${webSite}terms-conditions.html`,
     about: env.VITE_ABOUT_URL || `${webSite}About.html`,
+    /** The FAQ section of the site's index page and the site's contact section (the drawer's "FAQ" and "Help"). */
+    faq: env.VITE_FAQ_URL || `${webSite}index.html#faq`,
+    contact: env.VITE_CONTACT_URL || `${webSite}#contact`,
   },
   supportMail: env.VITE_SUPPORT_MAIL || 'support@gleamora.example',
   /**

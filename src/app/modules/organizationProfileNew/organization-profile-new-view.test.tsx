@@ -185,7 +185,7 @@ describe('organizer home screen', () => {
   it.each([
     [
       'Menu',
-      '/drawer',
+      '(screen)',
       { profilePicUrl: `${API}uploads/org/p.png`, timelinePicUrl: `${API}uploads/org/t.png` },
     ],
     ['New party', '/add-organizations-event2', undefined],

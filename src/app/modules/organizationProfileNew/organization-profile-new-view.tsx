@@ -22,6 +22,7 @@ import { asset } from '@/widgets/asset';
 import { isPopularParty, OrganizationProfileNewState, type PartyMap } from './organization-profile-new-state';
 import { ORANGE, PopularCard, RegularCard, UpcomingCard, type CardActions } from './organizer-party-cards';
 import { ORGANIZER_TOUR } from './organizer-tour';
+import { openDrawer } from '../drawer/open-drawer';
 
 const NotificationScreen = lazy(() => import('../notification_screen/notification-screen'));
 const CustProfileView = lazy(() => import('../cust_profile/cust-profile-view'));
@@ -339,8 +340,8 @@ export default function OrganizationProfileNewView() {
         argument: { party, isPopular },
       }),
   };
-  const openDrawer = () =>
-    void navigator.open(Routes.DRAWER, {
+  const openTheDrawer = () =>
+    void openDrawer({
       profilePicUrl: imageUrl(state.profilePic),
       timelinePicUrl: imageUrl(state.timelinePic),
     });
@@ -384,7 +385,7 @@ export default function OrganizationProfileNewView() {
             <Box sx={{ height: 50 }} />
             <Header
               state={state}
-              onMenu={openDrawer}
+              onMenu={openTheDrawer}
               onBell={() => void openNotifications()}
               onTour={() => tour.start(ORGANIZER_TOUR)}
             />

@@ -1,0 +1,61 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { App } from '@/app';
+import { navigator } from '@/core/navigator';
+import { session } from '@/session/session-store';
+import { API, envelope, http, HttpResponse, mockBackEnd, setUpApp, settle } from '../../../test/harness';
+
+mockBackEnd(http.all(`${API}v1/*`, () => HttpResponse.json(envelope([]))));
+
+async function openMenu(stored: Record<string, unknown>) {
+  await setUpApp({ stored: { token: 'tok_profile_123456', ...stored } });
+  render(<App />);
+  await act(async () => void navigator.reset('/dashbord'));
+  await act(async () => void navigator.open('/profile'));
+  await screen.findByRole('button', { name: 'Logout' });
+}
+
+describe('profile menu', () => {
+  it('shows the stored picture and name', async () => {
+    await openMenu({ profile_picture: 'uploads/users/priya.png', full_name: 'Priya Sharma' });
+    expect(screen.getByRole('img', { name: 'Profile picture' })).toHaveAttribute(
+      'src',
+      `${API}uploads/users/priya.png`,
+    );
+    expect(screen.getByRole('heading', { name: 'Priya Sharma' })).toBeInTheDocument();
+  });
+
+  it('shows the placeholder picture and an empty name with nothing stored', async () => {
+    await openMenu({});
+    expect(screen.getByRole('img', { name: 'Profile picture' }).getAttribute('src')).toMatch(
+      /assets\/profile_pic\.png$/,
+    );
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^$/);
+  });
+
+  it.each([
+    ['View Profile', ['/dashbord', '/profile', '/cust-profile']],
+    ['Post Party', ['/dashbord', '/profile', '/add-event']],
+    ['History Post', ['/dashbord', '/profile']],
+    ['Subscription Plan', ['/dashbord', '/profile']],
+    ['Setting', ['/dashbord', '/profile']],
+  ])('"%s" leads to %j', async (entry, names) => {
+    await openMenu({});
+    fireEvent.click(screen.getByRole('button', { name: entry }));
+    expect(navigator.names).toEqual(names);
+  });
+
+  it('"Logout" removes the token and resets to the introduction', async () => {
+    await openMenu({ full_name: 'Priya Sharma' });
+    fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
+    await act(() => settle());
+    expect(navigator.names).toEqual(['/home']);
+    expect(session.has('token')).toBe(false);
+  });
+
+  it('the back button returns to the dashboard', async () => {
+    await openMenu({});
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navigator.names).toEqual(['/dashbord']);
+  });
+});
