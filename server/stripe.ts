@@ -73,8 +73,15 @@ export const stripeRoutes: Routes = async (app, { ctx }) => {
   const { db } = ctx;
   const invalidKey = (reply: FastifyReply) =>
     stripeError(reply, 401, { type: 'invalid_request_error', message: 'Invalid API Key provided.' });
-  const find = (id: string) =>
-    db.prepare('SELECT * FROM payment_intents WHERE id = ?').get(id) as IntentRow | undefined;
+  const byId = db.prepare('SELECT * FROM payment_intents WHERE id = ?');
+  const insert = db.prepare(
+    'INSERT INTO payment_intents (id, amount, currency, status, client_secret, created) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  // Only a payment waiting for a card moves on, so two confirms cannot both succeed.
+  const succeed = db.prepare(
+    "UPDATE payment_intents SET status = 'succeeded' WHERE id = ? AND status = 'requires_payment_method'",
+  );
+  const find = (id: string) => byId.get(id) as IntentRow | undefined;
 
   app.post('/stripe/v1/payment_intents', async (request, reply) => {
     if (!sameSecret(bearer(request), ctx.stripeSecret)) return invalidKey(reply);
@@ -109,9 +116,14 @@ export const stripeRoutes: Routes = async (app, { ctx }) => {
       client_secret: `${id}_secret_${crypto.randomBytes(12).toString('hex')}`,
       created: Math.floor(ctx.clock.now().getTime() / 1000),
     };
-    db.prepare(
-      'INSERT INTO payment_intents (id, amount, currency, status, client_secret, created) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(intent.id, intent.amount, intent.currency, intent.status, intent.client_secret, intent.created);
+    insert.run(
+      intent.id,
+      intent.amount,
+      intent.currency,
+      intent.status,
+      intent.client_secret,
+      intent.created,
+    );
     return intentJson(intent);
   });
 
@@ -204,12 +216,7 @@ export const stripeRoutes: Routes = async (app, { ctx }) => {
         decline_code: 'test_mode_live_card',
         message: 'Your card was declined. This is a test service; use the test card 4242 4242 4242 4242.',
       });
-    // Only a payment waiting for a card moves on, so two confirms cannot both succeed.
-    const r = db
-      .prepare(
-        "UPDATE payment_intents SET status = 'succeeded' WHERE id = ? AND status = 'requires_payment_method'",
-      )
-      .run(intent.id);
+    const r = succeed.run(intent.id);
     if (r.changes !== 1)
       return stripeError(reply, 400, {
         type: 'invalid_request_error',
