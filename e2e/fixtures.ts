@@ -3,7 +3,8 @@
  * with a fresh database and serving the built app, so tests can run in parallel and read the
  * one-time codes the server issues.
  */
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { SEEDED_ORGANIZER_PHONE } from '../server/seed';
 import { startTestServer } from '../server/test-server';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
@@ -30,6 +31,24 @@ export async function openWithSession(page: Page, server: Server, stored?: Recor
     }, JSON.stringify(stored));
   }
   await page.goto(server.baseUrl);
+}
+
+/** A verified token of the seeded organizer, the way the code screen obtains one. */
+export async function organizerToken(
+  request: APIRequestContext,
+  server: { baseUrl: string; lastOtp(p: string): string | undefined },
+) {
+  const login = await request.post(`${server.baseUrl}v1/account/login`, {
+    form: { phone: SEEDED_ORGANIZER_PHONE },
+  });
+  const token = (await login.json()).data.token as string;
+  const otp = server.lastOtp(SEEDED_ORGANIZER_PHONE)!;
+  const verified = await request.post(`${server.baseUrl}v1/account/otp_verify`, {
+    headers: { 'x-access-token': token },
+    form: { otp },
+  });
+  expect((await verified.json()).status).toBe(1);
+  return token;
 }
 
 export { expect };

@@ -3,27 +3,9 @@
  * sections, pull to refresh with a mouse drag, the bell, and log-out from the organization menu
  * with the next start on the introduction.
  */
-import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, expectRoute, openWithSession } from './fixtures';
-import { SEEDED_CUSTOMER, SEEDED_ORGANIZER_PHONE } from '../server/seed';
-
-/** A verified token of the seeded organizer, the way the code screen obtains one. */
-async function organizerToken(
-  request: APIRequestContext,
-  server: { baseUrl: string; lastOtp(p: string): string | undefined },
-) {
-  const login = await request.post(`${server.baseUrl}v1/account/login`, {
-    form: { phone: SEEDED_ORGANIZER_PHONE },
-  });
-  const token = (await login.json()).data.token as string;
-  const otp = server.lastOtp(SEEDED_ORGANIZER_PHONE)!;
-  const verified = await request.post(`${server.baseUrl}v1/account/otp_verify`, {
-    headers: { 'x-access-token': token },
-    form: { otp },
-  });
-  expect((await verified.json()).status).toBe(1);
-  return token;
-}
+import type { Page } from '@playwright/test';
+import { test, expect, expectRoute, openWithSession, organizerToken } from './fixtures';
+import { SEEDED_CUSTOMER } from '../server/seed';
 
 const section = (page: Page, name: string) => page.getByRole('region', { name });
 const EMPTY = /^Sorry, there are no parties available at this time/;

@@ -16,7 +16,11 @@ export default function PickerDialog({ request }: { request: PickerRequest }) {
   const accept = (value: Dayjs | null) => navigator.back(value ?? undefined);
   const cancel = () => navigator.back(undefined);
   return (
-    <Dialog open onClose={cancel} aria-label={request.kind === 'date' ? 'Choose a date' : 'Choose a time'}>
+    <Dialog
+      open
+      onClose={cancel}
+      slotProps={{ paper: { 'aria-label': request.kind === 'date' ? 'Choose a date' : 'Choose a time' } }}
+    >
       {request.kind === 'date' ? (
         <StaticDatePicker
           displayStaticWrapperAs="mobile"

@@ -15,6 +15,7 @@ import { registry } from '@/core/registry';
 import { shownSnackbars } from '@/core/snackbar';
 import { pickedPicture } from '@/modules/ImageCrop/picked-picture';
 import { AppPages } from '@/routes/app-pages';
+import type { FakePlatform } from '@/platform';
 import type { PickerRequest } from '@/widgets/date-time-pickers';
 import { AddOrganizationsEvent2Controller, type PartyMap } from './add-organizations-event2-controller';
 
@@ -24,8 +25,10 @@ const { server, requests } = mockBackEnd(
   reply('post', 'party/update', envelope({ id: '9' }, 1, 'Party Update Successfully.')),
 );
 
+let device: FakePlatform;
+
 beforeEach(async () => {
-  await setUpApp({ stored: { token: TOKEN } });
+  device = await setUpApp({ stored: { token: TOKEN } });
   navigator.install(AppPages);
 });
 
@@ -162,7 +165,31 @@ describe('the wire form of party/add', () => {
 });
 
 describe('the wire form of party/update', () => {
-  const party = makeParty({ id: '77', gender: '2', ladies: '500', stag: '1000', couples: '', others: '' });
+  const party = makeParty({
+    id: '77',
+    type: '2',
+    gender: '2',
+    ladies: '500',
+    stag: '1000',
+    couples: '',
+    others: '',
+    offers: '0',
+  });
+  /** What the record gives every update that does not change it. */
+  const STORED = {
+    title: 'Neon Night',
+    start_date: '19-12-2026',
+    end_date: '20-12-2026',
+    start_time: '21:00',
+    end_time: '02:00',
+    latitude: '19.076',
+    longitude: '72.8777',
+    type: '2',
+    start_age: '21',
+    end_age: '40',
+    ladies: '500',
+    stag: '1000',
+  };
 
   /** The edit screen as the organizer home opens it, with the picker on top. */
   async function editing(record: PartyMap): Promise<AddOrganizationsEvent2Controller> {
@@ -175,22 +202,7 @@ describe('the wire form of party/update', () => {
   it.each<
     [string, (c: AddOrganizationsEvent2Controller) => Promise<void> | void, Record<string, string>, number]
   >([
-    [
-      'without a new cover: the record as it was, no file part',
-      () => {},
-      {
-        title: 'Neon Night',
-        start_date: '19-12-2026',
-        end_date: '20-12-2026',
-        start_time: '21:00',
-        end_time: '02:00',
-        start_age: '21',
-        end_age: '40',
-        ladies: '500',
-        stag: '1000',
-      },
-      0,
-    ],
+    ['without a new cover: the record as it was, no file part', () => {}, STORED, 0],
     [
       'the stored Ladies, then Stag, then Ladies off and on again',
       (c) => {
@@ -198,18 +210,7 @@ describe('the wire form of party/update', () => {
         c.setGender(2, false);
         c.setGender(2, true);
       },
-      {
-        title: 'Neon Night',
-        start_date: '19-12-2026',
-        end_date: '20-12-2026',
-        start_time: '21:00',
-        end_time: '02:00',
-        gender: ' 1, 2',
-        start_age: '21',
-        end_age: '40',
-        ladies: '500',
-        stag: '1000',
-      },
+      { ...STORED, gender: ' 1, 2' },
       0,
     ],
     [
@@ -224,16 +225,12 @@ describe('the wire form of party/update', () => {
         c.offers.value = '2 for 1';
       },
       {
-        title: 'Neon Night',
+        ...STORED,
         start_date: '05-03-2027',
         end_date: '05-03-2027',
         start_time: '07:03',
         end_time: '00:00',
         gender: ' 2, 1',
-        start_age: '21',
-        end_age: '40',
-        ladies: '500',
-        stag: '1000',
         offers: '2 for 1',
       },
       1,
@@ -249,6 +246,44 @@ describe('the wire form of party/update', () => {
     expect(r!.files.map((f) => [f.field, f.name])).toEqual(
       fileParts ? [['cover_photo', 'new-cover.jpg']] : [],
     );
+  });
+
+  it.each<
+    [
+      string,
+      PartyMap,
+      ((c: AddOrganizationsEvent2Controller) => Promise<void>) | null,
+      Record<string, string>,
+    ]
+  >([
+    [
+      'a position the location section obtained',
+      makeParty(),
+      async (c) => {
+        device.location.answer = { ok: true, position: { latitude: 18.5204, longitude: 73.8567 } };
+        await c.locate();
+      },
+      { latitude: '18.5204', longitude: '73.8567' },
+    ],
+    [
+      'the stored offers',
+      makeParty({ offers: 'Ladies free till 10' }),
+      null,
+      { offers: 'Ladies free till 10' },
+    ],
+    [
+      'no position for one that is not a number',
+      makeParty({ latitude: null, longitude: 'x' }),
+      null,
+      { latitude: '0.0', longitude: '0.0' },
+    ],
+    ['Music event for an unknown stored type', makeParty({ type: '9' }), null, { type: '1' }],
+  ])('sends %s', async (_, record, arrange, expected) => {
+    const c = await editing(record);
+    await arrange?.(c);
+    await c.sendEditParty(record);
+    await settle();
+    expect(Object.fromEntries(sent('party/update')[0]!.fields)).toMatchObject(expected);
   });
 
   it.each([

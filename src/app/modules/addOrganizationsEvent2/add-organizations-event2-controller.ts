@@ -19,6 +19,7 @@ import { Rx, RxList } from '@/core/rx';
 import { showSnackbar } from '@/core/snackbar';
 import type { LatLng } from '@/platform/location';
 import type { PickedFile } from '@/platform/pickers';
+import { locateAddress } from '@/modules/addOrganizationsEvent/current-address';
 import { pickedPicture } from '@/modules/ImageCrop/picked-picture';
 import { Routes } from '@/routes/app-routes';
 import { dateText, LAST_PICKABLE_DATE, pickDate, pickTime, timeText } from '@/widgets/date-time-pickers';
@@ -36,6 +37,9 @@ const PARTY_TYPE_CODES: Record<PartyType, string> = {
 
 /** The gender buttons in their row; a button's code is its position plus one. */
 export const GENDER_BUTTONS = ['Stag', 'Ladies', 'Couple', 'Others'] as const;
+
+/** The values the forms send for "no offer"; read back, they mean an empty Offers input. */
+const NO_OFFER_TEXTS = ['', '0', 'No Offer'];
 
 export const UNDER_REVIEW_TEXT = 'Party is under review.';
 const GREEN = '#2e7d32';
@@ -158,6 +162,15 @@ export class AddOrganizationsEvent2Controller extends Controller {
     this.couples.value = textOf(party.couples);
     this.others.value = textOf(party.others);
     this.genders.value = gendersOf(party.gender);
+    // What the edit screen does not show as text still goes out with the update, so it starts
+    // from the record too: otherwise renaming a party would reset its type, place and offers.
+    this.partyType.value =
+      PARTY_TYPES.find((t) => PARTY_TYPE_CODES[t] === textOf(party.type).trim()) ?? 'Music event';
+    const latitude = Number.parseFloat(textOf(party.latitude));
+    const longitude = Number.parseFloat(textOf(party.longitude));
+    if (Number.isFinite(latitude) && Number.isFinite(longitude)) this.latLng = { latitude, longitude };
+    const offers = textOf(party.offers);
+    this.offers.value = NO_OFFER_TEXTS.includes(offers.trim()) ? '' : offers;
   }
 
   /** Switching a gender button on appends its code; off removes the first occurrence. */
@@ -174,6 +187,17 @@ export class AddOrganizationsEvent2Controller extends Controller {
     const chosen = this.partyAmenitieIds.value;
     if (on && !chosen.includes(id)) this.partyAmenitieIds.add(id);
     if (!on && chosen.includes(id)) this.partyAmenitieIds.value = chosen.filter((c) => c !== id);
+  }
+
+  /**
+   * The location section: with permission, the device position becomes the party's position
+   * and its address fills "Map Location"; refusals explain themselves, failures change nothing.
+   */
+  locate(): Promise<void> {
+    return locateAddress({
+      onPosition: (position) => (this.latLng = position),
+      onAddress: (address) => (this.mapLocation.value = address),
+    });
   }
 
   // --- checks of "Next" -----------------------------------------------------------------------

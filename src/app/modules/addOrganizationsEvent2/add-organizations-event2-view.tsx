@@ -1,12 +1,69 @@
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
+/**
+ * The new party screen: one long form on the party form state; "Next" checks it and opens
+ * the party amenities picker, from which the party is posted.
+ */
+import { Box } from '@mui/material';
+import { useController } from '@/core/hooks';
+import { useRx } from '@/core/rx';
+import { openAddAmenitiesParty } from '@/modules/amenites_party/open-party-amenities';
+import { useObjectUrl } from '@/widgets/object-url';
+import { TopBar } from '@/widgets/top-bar';
 import { AddOrganizationsEvent2Controller } from './add-organizations-event2-controller';
+import {
+  AgeSection,
+  CoverRow,
+  DateTimeSection,
+  DescriptionInput,
+  FeesSection,
+  FormHeading,
+  GenderSection,
+  LimitSection,
+  LocationSection,
+  NextButton,
+  OffersSection,
+  PartyTypeSection,
+  TitleInput,
+} from './party-form-parts';
 
-/** Not built yet: shows its route name; makes the immediate registrations of the screen. */
-export default function AddOrganizationsEvent2View() {
+function CoverPreview() {
+  const cover = useRx(useController(AddOrganizationsEvent2Controller).coverPhoto);
+  const url = useObjectUrl(cover?.bytes);
+  if (!cover) return null;
   return (
-    <PlaceholderScreen
-      route="/add-organizations-event2"
-      registers={[() => new AddOrganizationsEvent2Controller()]}
+    <Box
+      component="img"
+      src={url}
+      alt="Cover photo"
+      sx={{ width: 1, maxHeight: 260, objectFit: 'cover', borderRadius: 2, mt: 2, display: 'block' }}
     />
+  );
+}
+
+export default function AddOrganizationsEvent2View() {
+  const c = useController(AddOrganizationsEvent2Controller);
+  const cover = useRx(c.coverPhoto);
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+      <TopBar />
+      <Box sx={{ px: 2.5, pb: 2 }}>
+        <FormHeading title="Host New Event  " />
+        <CoverPreview />
+        <TitleInput hint="| Add title" />
+        <DescriptionInput hint="Add description" />
+        <CoverRow label={cover ? 'Edit Cover Photo' : 'Add Cover Photo'} />
+        <DateTimeSection heading="Select Party Date and Time" />
+        <LocationSection heading="Add location" />
+        <PartyTypeSection heading="party type" />
+        <GenderSection heading="Gender" />
+        <AgeSection heading="Age group" hints={['Start People Age', 'End people Age']} />
+        <LimitSection heading="Gleamora Limit" hint="Limit" />
+        <OffersSection />
+        <FeesSection hints={['₹', '₹', '₹', '₹']} />
+        <NextButton
+          check={() => c.checkNewParty()}
+          onPass={() => void openAddAmenitiesParty({ isEdit: false, party: '' })}
+        />
+      </Box>
+    </Box>
   );
 }

@@ -1,16 +1,118 @@
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
+/**
+ * The edit party screen: the new party form turned to a stored party. It opens pre-filled (its
+ * opener fills the form state and starts the location section), shows the stored cover until
+ * a new one is picked, hides the dates and times of a popular party, and goes on to the
+ * amenities picker, whose "Update" sends the change.
+ */
+import { Box, IconButton } from '@mui/material';
+import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
+import { imageUrl } from '@/api/envelope';
+import { useController } from '@/core/hooks';
+import { useRx } from '@/core/rx';
+import {
+  AddOrganizationsEvent2Controller,
+  type PartyMap,
+} from '@/modules/addOrganizationsEvent2/add-organizations-event2-controller';
+import {
+  AgeSection,
+  CoverRow,
+  DateTimeSection,
+  DescriptionInput,
+  FeesSection,
+  FormHeading,
+  GenderSection,
+  LimitSection,
+  LocationSection,
+  NextButton,
+  OffersSection,
+  PartyTypeSection,
+  pickCover,
+  TitleInput,
+} from '@/modules/addOrganizationsEvent2/party-form-parts';
+import { openAddAmenitiesParty } from '@/modules/amenites_party/open-party-amenities';
+import { useObjectUrl } from '@/widgets/object-url';
+import { TopBar } from '@/widgets/top-bar';
 
 export interface EditProfileScreenProps {
   /** The party map to edit, as the opener holds it. */
-  party: Record<string, unknown>;
+  party: PartyMap;
   /** On for a party of the popular list: its dates and times cannot be changed. */
   isPopular: boolean;
 }
 
-/** Not built yet: the edit party form. */
-export function EditProfileScreen(props: EditProfileScreenProps) {
-  void props;
-  return <PlaceholderScreen route="EditProfileScreen" />;
+const text = (v: unknown) => (v == null ? '' : String(v));
+
+function Cover({ party }: { party: PartyMap }) {
+  const c = useController(AddOrganizationsEvent2Controller);
+  const picked = useRx(c.coverPhoto);
+  const pickedUrl = useObjectUrl(picked?.bytes);
+  const src = picked ? pickedUrl : imageUrl(text(party.cover_photo));
+  return (
+    <Box sx={{ position: 'relative', mt: 2 }}>
+      <Box
+        component="img"
+        src={src}
+        alt="Cover photo"
+        onClick={() => void pickCover(c)}
+        sx={{
+          width: 1,
+          height: 250,
+          objectFit: 'cover',
+          borderRadius: 2,
+          display: 'block',
+          bgcolor: 'grey.200',
+        }}
+      />
+      <IconButton
+        aria-label="Change the cover photo"
+        onClick={() => void pickCover(c)}
+        sx={{
+          position: 'absolute',
+          right: 10,
+          bottom: 10,
+          bgcolor: '#fff',
+          '&:hover': { bgcolor: 'grey.100' },
+        }}
+      >
+        <PhotoCameraIcon />
+      </IconButton>
+    </Box>
+  );
+}
+
+export function EditProfileScreen({ party, isPopular }: EditProfileScreenProps) {
+  const c = useController(AddOrganizationsEvent2Controller);
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+      <TopBar />
+      <Box sx={{ px: 2.5, pb: 2 }}>
+        <FormHeading title="Edit Party" />
+        <Cover party={party} />
+        <TitleInput hint={text(party.title)} />
+        <DescriptionInput hint={text(party.description)} />
+        <CoverRow label="Edit cover photo" />
+        {!isPopular && <DateTimeSection heading="Edit Party Date and Time" />}
+        <LocationSection heading="Edit location" />
+        <PartyTypeSection heading="Edit Party type" />
+        <GenderSection heading="Edit Gender" />
+        <AgeSection heading="Edit Age group" hints={[text(party.start_age), text(party.end_age)]} />
+        <LimitSection heading="Edit Gleamora Limit" hint={text(party.person_limit)} />
+        <OffersSection />
+        <FeesSection
+          hints={[
+            `₹ ${text(party.ladies)}`,
+            `₹ ${text(party.stag)}`,
+            `₹ ${text(party.couples)}`,
+            `₹ ${text(party.others)}`,
+          ]}
+        />
+        <NextButton
+          check={() => c.checkEditParty()}
+          onPass={() => void openAddAmenitiesParty({ isEdit: true, party })}
+        />
+      </Box>
+    </Box>
+  );
 }
 
 export default EditProfileScreen;

@@ -158,8 +158,9 @@ describe('organizer home screen', () => {
     const card = within(await section('UPCOMING').findByRole('article', { name: 'Party u7' }));
     expect(card.getByText('March 3, 2023 12:00:00 AM')).toBeInTheDocument();
     fireEvent.click(card.getByRole('button', { name: 'Edit Party u7' }));
-    await screen.findByRole('heading', { name: 'EditProfileScreen' });
+    await screen.findByRole('heading', { name: 'Edit Party' });
     expect(navigator.current?.argument).toEqual({ party, isPopular: false });
+    expect(screen.getByRole('textbox', { name: 'Title' })).toHaveValue('Party u7');
   });
 
   it('opens the preview and the edit form of a popular card with isPopular on', async () => {

@@ -15,6 +15,7 @@ import { imageUrl } from '@/api/envelope';
 import { useRoute } from '@/core/hooks';
 import { navigator } from '@/core/navigator';
 import { CustProfileBinding } from '@/modules/cust_profile/cust-profile-binding';
+import { openEditProfileScreen } from '@/modules/edit_party_screen/open-edit-party-screen';
 import { Routes } from '@/routes/app-routes';
 import { PullToRefresh } from '@/widgets/pull-to-refresh';
 import { useTour, useTourTarget } from '@/widgets/tour';
@@ -27,7 +28,6 @@ import { openDrawer } from '../drawer/open-drawer';
 const NotificationScreen = lazy(() => import('../notification_screen/notification-screen'));
 const CustProfileView = lazy(() => import('../cust_profile/cust-profile-view'));
 const PopularPartyPreview = lazy(() => import('../popular_party_preview/popular-party-preview'));
-const EditProfileScreen = lazy(() => import('../edit_party_screen/edit-party-screen'));
 
 export const EMPTY_TEXT =
   'Sorry, there are no parties available at this time. Please try again later or check back for updates.';
@@ -335,10 +335,7 @@ export default function OrganizationProfileNewView() {
       void navigator.openScreen(() => <PopularPartyPreview party={party} isPopular={isPopular} />, {
         argument: { party, isPopular },
       }),
-    onEdit: (party, isPopular) =>
-      void navigator.openScreen(() => <EditProfileScreen party={party} isPopular={isPopular} />, {
-        argument: { party, isPopular },
-      }),
+    onEdit: (party, isPopular) => void openEditProfileScreen(party, isPopular),
   };
   const openTheDrawer = () =>
     void openDrawer({

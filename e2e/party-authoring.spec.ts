@@ -1,0 +1,180 @@
+/**
+ * Posting and editing a party in Chromium: the organizer fills in the new party form (a cover
+ * from a file, dates, times, a type, genders, ages, limit, fees), picks two amenities, posts it,
+ * finds it on the organizer home, changes its title and sees the change.
+ */
+import type { Page } from '@playwright/test';
+import { test, expect, expectRoute, openWithSession, organizerToken } from './fixtures';
+import { SEEDED_CUSTOMER } from '../server/seed';
+
+test.use({ geolocation: { latitude: 19.0544, longitude: 72.8402 }, permissions: ['geolocation'] });
+
+const TITLE = 'Monsoon Neon Bash';
+const NEW_TITLE = 'Monsoon Neon Bash, Extended';
+
+/** Picks the day `daysAhead` after the one the calendar opens at, with the keyboard, then OK. */
+async function pickDay(page: Page, field: string, daysAhead: number) {
+  await page.getByRole('textbox', { name: field }).click();
+  const dialog = page.getByRole('dialog', { name: 'Choose a date' });
+  await dialog.getByRole('gridcell', { selected: true }).focus();
+  for (let i = 0; i < daysAhead; i++) await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  await page.screenshot({ path: `test-results/picker-${field.replace(/ /g, '-')}.png` });
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+async function pickTimeNow(page: Page, field: string) {
+  await page.getByRole('textbox', { name: field }).click();
+  const dialog = page.getByRole('dialog', { name: 'Choose a time' });
+  await page.screenshot({ path: `test-results/picker-${field.replace(/ /g, '-')}.png` });
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole('textbox', { name: field })).toHaveValue(/^([01]\d|2[0-3]):[0-5]\d$/);
+}
+
+test('the organizer posts a party with a cover, two amenities and everything else, then renames it', async ({
+  page,
+  server,
+  request,
+}) => {
+  const token = await organizerToken(request, server);
+  await openWithSession(page, server, { token });
+  await page.getByRole('button', { name: 'New party' }).click();
+  await expectRoute(page, '/add-organizations-event2');
+  await expect(page.getByRole('heading', { name: 'Host New Event' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/new-party-empty.png' });
+
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('status')).toContainText('Kindly fill all the fields');
+
+  await page.getByRole('button', { name: 'Add Cover Photo' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Browse Gallery' }).click();
+  await (await chooser).setFiles('public/assets/imgParty.png');
+  const crop = page.getByRole('dialog', { name: 'Crop the picture' });
+  await crop.getByRole('button', { name: 'Done' }).click();
+  await expect(crop).toBeHidden();
+  await expect(page.getByRole('img', { name: 'Cover photo' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Edit Cover Photo' })).toBeVisible();
+
+  await page.getByRole('textbox', { name: 'Title' }).fill(TITLE);
+  await page.getByRole('textbox', { name: 'Description' }).fill('Glow paint, rain dance and a late DJ set.');
+  // Far enough ahead to be "upcoming" on India's calendar whatever the hour here.
+  await pickDay(page, 'Party Start Date', 5);
+  await pickDay(page, 'Party End Date', 1);
+  await pickTimeNow(page, 'Party Start Time');
+  await pickTimeNow(page, 'Party End Time');
+  await page.getByRole('textbox', { name: 'Map Location' }).click();
+  await expect(page.getByRole('textbox', { name: 'Map Location' })).not.toHaveValue('');
+  await page.getByRole('combobox', { name: 'Select your party type' }).click();
+  await page.getByRole('option', { name: 'Neon party' }).click();
+  await page.getByRole('button', { name: 'Ladies' }).click();
+  await page.getByRole('button', { name: 'Stag' }).click();
+  await page.getByRole('textbox', { name: 'Start People Age' }).fill('17');
+  await page.getByRole('textbox', { name: 'End people Age' }).fill('35');
+  await page.getByRole('textbox', { name: 'Limit' }).fill('120');
+  await page.getByRole('textbox', { name: 'Offers' }).fill('First drink free');
+  for (const [fee, value] of [
+    ['Ladies', '500'],
+    ['Stag', '800'],
+    ['Couples', '1200'],
+    ['Others', '600'],
+  ])
+    await page.getByRole('textbox', { name: `${fee} fee` }).fill(value);
+  await page.screenshot({ path: 'test-results/new-party-filled.png', fullPage: true });
+
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('status')).toContainText('Age cannot be less then 18');
+  await page.getByRole('textbox', { name: 'Start People Age' }).fill('21');
+  await page.getByRole('button', { name: 'Next' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Select Amenities' })).toBeVisible();
+  await page.getByRole('button', { name: 'Techno' }).click();
+  await page.getByRole('button', { name: 'Mocktails' }).click();
+  await expect(page.getByRole('button', { pressed: true })).toHaveText(['Techno', 'Mocktails']);
+  await page.screenshot({ path: 'test-results/party-amenities.png' });
+  await page.getByRole('button', { name: 'Finish' }).click();
+
+  await expect(page.getByRole('status').filter({ hasText: 'Party is under review.' })).toBeVisible();
+  await expectRoute(page, '/organization-profile-new');
+  const upcoming = page.getByRole('region', { name: 'UPCOMING' });
+  await expect(upcoming.getByRole('article', { name: TITLE })).toBeVisible();
+
+  await upcoming.getByRole('button', { name: `Edit ${TITLE}` }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Party', level: 1 })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Title' })).toHaveValue(TITLE);
+  await expect(page.getByRole('button', { name: 'Ladies' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'Stag' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'Couple', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+  await expect(page.getByRole('combobox', { name: 'Select your party type' })).toHaveText('Neon party');
+  await expect(page.getByRole('textbox', { name: 'Offers' })).toHaveValue('First drink free');
+  await page.screenshot({ path: 'test-results/edit-party.png' });
+  await page.getByRole('textbox', { name: 'Title' }).fill(NEW_TITLE);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Amenities' })).toBeVisible();
+  await expect(page.getByRole('button', { pressed: true })).toHaveText(['Techno', 'Mocktails']);
+  await page.getByRole('button', { name: 'Update' }).click();
+
+  await expect(page.getByRole('status').filter({ hasText: 'Party is under review.' })).toBeVisible();
+  await expectRoute(page, '/organization-profile-new');
+  await expect(upcoming.getByRole('article', { name: NEW_TITLE })).toBeVisible();
+  await expect(upcoming.getByRole('article', { name: TITLE, exact: true })).toHaveCount(0);
+
+  const stored = await request.post(`${server.baseUrl}v1/party/get_user_organization_party_by_id`, {
+    headers: { 'x-access-token': token },
+    form: { organization_id: '1', status: '3' },
+  });
+  const party = ((await stored.json()).data as Array<Record<string, string>>).find(
+    (p) => p.title === NEW_TITLE,
+  )!;
+  expect(party).toMatchObject({
+    type: '3',
+    gender: '2, 1',
+    start_age: '21',
+    end_age: '35',
+    person_limit: '120',
+  });
+  expect(party).toMatchObject({
+    ladies: '500',
+    stag: '800',
+    couples: '1200',
+    others: '600',
+    offers: 'First drink free',
+  });
+  expect(party.party_amenitie_id.split(',')).toHaveLength(2);
+  expect(party.cover_photo).toMatch(/^uploads\/user\/parties\/[0-9a-f]+\.(png|jpg|jpeg|webp)$/);
+});
+
+test('a host chooses how to host: Individuals is not open yet, Organizations leads to the organization editor', async ({
+  page,
+  server,
+}) => {
+  await openWithSession(page, server);
+  await page.getByRole('button', { name: 'Skip' }).press('Enter');
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await page.getByRole('list', { name: 'Accounts' }).getByText(SEEDED_CUSTOMER.displayName).click();
+  await expectRoute(page, '/dashbord');
+  await page.getByRole('button', { name: 'Add party' }).click();
+  await expectRoute(page, '/add-event');
+  await expect(page.getByRole('button', { name: 'Organizations' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/host-type-chooser.png' });
+
+  await page.getByRole('button', { name: 'Individuals' }).click();
+  const notice = page.getByRole('dialog', { name: 'Individuals' });
+  await expect(notice).toContainText('Our team is currently working on developing it');
+  await page.mouse.click(20, 20);
+  await expect(notice).toBeVisible();
+  await page.screenshot({ path: 'test-results/host-type-notice.png' });
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(notice).toBeHidden();
+  await expectRoute(page, '/add-event');
+
+  await page.getByRole('button', { name: 'Organizations' }).click();
+  await expectRoute(page, '/add-organizations-event');
+  await page.goBack();
+  await expectRoute(page, '/add-event');
+});
