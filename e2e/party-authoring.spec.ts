@@ -90,9 +90,9 @@ test('the organizer posts a party with a cover, two amenities and everything els
   await page.getByRole('button', { name: 'Next' }).click();
 
   await expect(page.getByRole('heading', { name: 'Select Amenities' })).toBeVisible();
-  await page.getByRole('button', { name: 'Techno' }).click();
-  await page.getByRole('button', { name: 'Mocktails' }).click();
-  await expect(page.getByRole('button', { pressed: true })).toHaveText(['Techno', 'Mocktails']);
+  await page.getByRole('checkbox', { name: 'Techno' }).click();
+  await page.getByRole('checkbox', { name: 'Mocktails' }).click();
+  await expect(page.getByRole('checkbox', { checked: true })).toHaveText(['Techno', 'Mocktails']);
   await page.screenshot({ path: 'test-results/party-amenities.png' });
   await page.getByRole('button', { name: 'Finish' }).click();
 
@@ -116,7 +116,7 @@ test('the organizer posts a party with a cover, two amenities and everything els
   await page.getByRole('textbox', { name: 'Title' }).fill(NEW_TITLE);
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('heading', { name: 'Edit Amenities' })).toBeVisible();
-  await expect(page.getByRole('button', { pressed: true })).toHaveText(['Techno', 'Mocktails']);
+  await expect(page.getByRole('checkbox', { checked: true })).toHaveText(['Techno', 'Mocktails']);
   await page.getByRole('button', { name: 'Update' }).click();
 
   await expect(page.getByRole('status').filter({ hasText: 'Party is under review.' })).toBeVisible();

@@ -1,27 +1,44 @@
-/** The title bar of the form screens: white text on dark red, with a back arrow when there is a screen to go back to. */
+/**
+ * The title bar of the form screens: white text on dark red, with a back arrow when there is a
+ * screen to go back to. `plain` is the white bar of the party forms, which carries no title.
+ */
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { navigator } from '@/core/navigator';
 
 export const TITLE_BAR_RED = '#7b0d17';
 
-export function TitleBar({ title, centred = false }: { title: string; centred?: boolean }) {
+export function TitleBar({
+  title = '',
+  centred = false,
+  plain = false,
+}: {
+  title?: string;
+  centred?: boolean;
+  plain?: boolean;
+}) {
   const canGoBack = navigator.entries.length > 1;
   return (
-    <AppBar position="sticky" elevation={0} sx={{ bgcolor: TITLE_BAR_RED, color: '#fff' }}>
+    <AppBar
+      position="sticky"
+      elevation={0}
+      sx={plain ? { bgcolor: '#fff', color: '#222' } : { bgcolor: TITLE_BAR_RED, color: '#fff' }}
+    >
       <Toolbar sx={{ gap: 1 }}>
         {canGoBack && (
           <IconButton edge="start" aria-label="Back" color="inherit" onClick={() => navigator.back()}>
             <ArrowBackIcon />
           </IconButton>
         )}
-        <Typography
-          component="h1"
-          variant="h6"
-          sx={{ flex: 1, textAlign: centred ? 'center' : 'left', mr: centred && canGoBack ? 5 : 0 }}
-        >
-          {title}
-        </Typography>
+        {title && (
+          <Typography
+            component="h1"
+            variant="h6"
+            sx={{ flex: 1, textAlign: centred ? 'center' : 'left', mr: centred && canGoBack ? 5 : 0 }}
+          >
+            {title}
+          </Typography>
+        )}
       </Toolbar>
     </AppBar>
   );

@@ -7,7 +7,7 @@ import { useController } from '@/core/hooks';
 import { useRx } from '@/core/rx';
 import { openAddAmenitiesParty } from '@/modules/amenites_party/open-party-amenities';
 import { useObjectUrl } from '@/widgets/object-url';
-import { TopBar } from '@/widgets/top-bar';
+import { TitleBar } from '@/widgets/title-bar';
 import { AddOrganizationsEvent2Controller } from './add-organizations-event2-controller';
 import {
   AgeSection,
@@ -44,7 +44,7 @@ export default function AddOrganizationsEvent2View() {
   const cover = useRx(c.coverPhoto);
   return (
     <Box sx={{ minHeight: '100%', bgcolor: '#fff' }}>
-      <TopBar />
+      <TitleBar plain />
       <Box sx={{ px: 2.5, pb: 2 }}>
         <FormHeading title="Host New Event  " />
         <CoverPreview />

@@ -3,10 +3,10 @@
  * updates the organization. While that runs only a progress indicator shows; on success the
  * organizer home takes this screen's place, otherwise the cards and "Finish" come back.
  */
-import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
-import CheckIcon from '@mui/icons-material/Check';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useController } from '@/core/hooks';
 import { useRx } from '@/core/rx';
+import { AmenityCard } from '@/widgets/amenity-card';
 import { TitleBar, TITLE_BAR_RED } from '@/widgets/title-bar';
 import { AddAmenitiesController } from './addamenities-controller';
 
@@ -42,27 +42,7 @@ export default function AddAmenities() {
             {cards.map((card, i) => {
               const selected = c.isSelected(i);
               return (
-                <ButtonBase
-                  key={i}
-                  role="checkbox"
-                  aria-checked={selected}
-                  onClick={() => c.toggle(i)}
-                  sx={{
-                    px: 2,
-                    py: 1,
-                    gap: 0.75,
-                    borderRadius: 2,
-                    fontSize: 15,
-                    border: '1px solid',
-                    borderColor: selected ? TITLE_BAR_RED : 'grey.400',
-                    bgcolor: selected ? TITLE_BAR_RED : '#fff',
-                    color: selected ? '#fff' : 'grey.900',
-                    boxShadow: selected ? 2 : 0,
-                  }}
-                >
-                  {selected && <CheckIcon sx={{ fontSize: 18, color: '#fff' }} />}
-                  {card.label}
-                </ButtonBase>
+                <AmenityCard key={i} label={card.label} selected={selected} onToggle={() => c.toggle(i)} />
               );
             })}
           </Box>

@@ -64,11 +64,11 @@ async function openPicker(party: PartyMap | ''): Promise<AddOrganizationsEvent2C
 const heading = (name: string) => screen.findByRole('heading', { name, level: 2 });
 const cardsUnder = (name: string) =>
   within(screen.getByRole('region', { name }))
-    .queryAllByRole('button')
+    .queryAllByRole('checkbox')
     .map((b) => b.textContent);
 const pressed = () =>
   screen
-    .getAllByRole('button', { pressed: true })
+    .getAllByRole('checkbox', { checked: true })
     .map((b) => b.textContent)
     .sort();
 const sentFields = (path: string) =>
@@ -83,10 +83,10 @@ describe('the party amenities picker', () => {
     expect(cardsUnder('Drinks')).toEqual([]);
     expect(cardsUnder('Dress Code')).toEqual(['Amenity 4', 'Amenity 5']);
     expect(cardsUnder('Other Facilites')).toHaveLength(5);
-    expect(screen.queryAllByRole('button', { pressed: true })).toHaveLength(0);
+    expect(screen.queryAllByRole('checkbox', { checked: true })).toHaveLength(0);
 
     for (const name of ['Amenity 5', 'Amenity 2', 'Amenity 9', 'Amenity 9'])
-      fireEvent.click(screen.getByRole('button', { name }));
+      fireEvent.click(screen.getByRole('checkbox', { name }));
     expect(pressed()).toEqual(['Amenity 2', 'Amenity 5']);
     fireEvent.click(screen.getByRole('button', { name: 'Finish' }));
     await screen.findByRole('heading', { name: /organization name/i });
@@ -135,7 +135,7 @@ describe('the party amenities picker', () => {
     let answer!: (r: Response) => void;
     partyReply = () => new Promise<Response>((resolve) => (answer = resolve));
     await openPicker('');
-    fireEvent.click(await screen.findByRole('button', { name: 'Amenity 3' }));
+    fireEvent.click(await screen.findByRole('checkbox', { name: 'Amenity 3' }));
     fireEvent.click(screen.getByRole('button', { name: 'Finish' }));
     expect(await screen.findByRole('progressbar', { name: 'Sending the party' })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Finish' })).toBeNull();

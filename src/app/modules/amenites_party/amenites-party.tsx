@@ -3,17 +3,17 @@
  * categories and the button that posts the party ("Finish") or sends its changes ("Update").
  * While the request runs the whole body is a progress indicator, so it cannot be sent twice.
  */
-import { Box, Button, Chip, CircularProgress, Typography } from '@mui/material';
-import CheckIcon from '@mui/icons-material/Check';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useController } from '@/core/hooks';
 import { useRx } from '@/core/rx';
 import { AddOrganizationsEvent2Controller } from '@/modules/addOrganizationsEvent2/add-organizations-event2-controller';
-import { TopBar } from '@/widgets/top-bar';
+import { AmenityCard } from '@/widgets/amenity-card';
+import { TitleBar } from '@/widgets/title-bar';
 import {
   AMENITY_HEADINGS,
   GridCheckController,
-  type AmenityCard,
+  type PartyAmenity,
   type PartyAmenitiesArgument,
 } from './grid-check-controller';
 
@@ -41,7 +41,7 @@ function Cards({
   chosen,
 }: {
   heading: string;
-  cards: readonly AmenityCard[];
+  cards: readonly PartyAmenity[];
   chosen: readonly string[];
 }) {
   const form = useController(AddOrganizationsEvent2Controller);
@@ -55,16 +55,12 @@ function Cards({
         {cards.map((card, i) => {
           const selected = card.id !== '' && chosen.includes(card.id);
           return (
-            <Chip
+            <AmenityCard
               key={`${card.id}-${i}`}
               label={card.name}
-              icon={selected ? <CheckIcon sx={{ color: '#fff !important' }} /> : undefined}
-              color={selected ? 'primary' : 'default'}
-              variant={selected ? 'filled' : 'outlined'}
-              aria-pressed={selected}
+              selected={selected}
               disabled={card.id === ''}
-              onClick={() => form.setAmenity(card.id, !selected)}
-              sx={{ bgcolor: selected ? undefined : '#fff', fontSize: 15, height: 36, px: 0.5 }}
+              onToggle={() => form.setAmenity(card.id, !selected)}
             />
           );
         })}
@@ -125,7 +121,7 @@ export default function AddAmenitiesParty(props: PartyAmenitiesArgument) {
   const isLoading = useRx(form.isLoading);
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'grey.100', display: 'flex', flexDirection: 'column' }}>
-      <TopBar title={props.isEdit ? 'Edit Amenities' : 'Select Amenities'} />
+      <TitleBar title={props.isEdit ? 'Edit Amenities' : 'Select Amenities'} centred />
       {isLoading ? (
         <Centred>
           <CircularProgress aria-label="Sending the party" />

@@ -15,7 +15,7 @@ import {
   type PartyMap,
 } from '@/modules/addOrganizationsEvent2/add-organizations-event2-controller';
 
-export interface AmenityCard {
+export interface PartyAmenity {
   /** The amenity's id, which the party request sends; empty when the reply gave none. */
   id: string;
   name: string;
@@ -33,10 +33,10 @@ const EDIT_MARKS = [3, 5, 4, -1];
 export const UNREADABLE_TEXT = 'The amenities could not be read.';
 
 /** The four categories of the reply, or undefined when the reply does not have that shape. */
-export function categoriesOf(reply: ApiReply): AmenityCard[][] | undefined {
+export function categoriesOf(reply: ApiReply): PartyAmenity[][] | undefined {
   const data = envelopeOf(reply)?.data;
   if (!Array.isArray(data)) return undefined;
-  const categories: AmenityCard[][] = [];
+  const categories: PartyAmenity[][] = [];
   for (let i = 0; i < AMENITY_HEADINGS.length; i++) {
     // A reply with fewer categories shows the missing ones empty.
     if (i >= data.length) {
@@ -45,7 +45,7 @@ export function categoriesOf(reply: ApiReply): AmenityCard[][] | undefined {
     }
     const amenities = (data[i] as { amenities?: unknown } | null)?.amenities;
     if (!Array.isArray(amenities)) return undefined;
-    const cards: AmenityCard[] = [];
+    const cards: PartyAmenity[] = [];
     for (const a of amenities) {
       const { id, name } = (a ?? {}) as { id?: unknown; name?: unknown };
       if (name == null) return undefined;
@@ -59,10 +59,10 @@ export function categoriesOf(reply: ApiReply): AmenityCard[][] | undefined {
 export class GridCheckController extends Controller {
   /** The `data` member of the last readable reply; undefined while loading or after a failure. */
   readonly amenityData = new Rx<unknown>(undefined);
-  readonly musicCards = new Rx<readonly AmenityCard[]>([]);
-  readonly drinksCards = new Rx<readonly AmenityCard[]>([]);
-  readonly dressCodeCards = new Rx<readonly AmenityCard[]>([]);
-  readonly otherCards = new Rx<readonly AmenityCard[]>([]);
+  readonly musicCards = new Rx<readonly PartyAmenity[]>([]);
+  readonly drinksCards = new Rx<readonly PartyAmenity[]>([]);
+  readonly dressCodeCards = new Rx<readonly PartyAmenity[]>([]);
+  readonly otherCards = new Rx<readonly PartyAmenity[]>([]);
   /** What went wrong with the last load, shown with a way to try again; null otherwise. */
   readonly loadError = new Rx<string | null>(null);
 
@@ -74,7 +74,7 @@ export class GridCheckController extends Controller {
     return registry.find(AddOrganizationsEvent2Controller);
   }
 
-  get cardLists(): ReadonlyArray<Rx<readonly AmenityCard[]>> {
+  get cardLists(): ReadonlyArray<Rx<readonly PartyAmenity[]>> {
     return [this.musicCards, this.drinksCards, this.dressCodeCards, this.otherCards];
   }
 
@@ -106,7 +106,7 @@ export class GridCheckController extends Controller {
   }
 
   /** The first visit of a form selects the stored party's amenities; a new party starts with none. */
-  private chooseFirst(categories: AmenityCard[][]): void {
+  private chooseFirst(categories: PartyAmenity[][]): void {
     const form = this.form;
     if (form.amenitiesChosen) return;
     form.amenitiesChosen = true;

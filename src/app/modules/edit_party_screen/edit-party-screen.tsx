@@ -31,7 +31,7 @@ import {
 } from '@/modules/addOrganizationsEvent2/party-form-parts';
 import { openAddAmenitiesParty } from '@/modules/amenites_party/open-party-amenities';
 import { useObjectUrl } from '@/widgets/object-url';
-import { TopBar } from '@/widgets/top-bar';
+import { TitleBar } from '@/widgets/title-bar';
 
 export interface EditProfileScreenProps {
   /** The party map to edit, as the opener holds it. */
@@ -84,7 +84,7 @@ export function EditProfileScreen({ party, isPopular }: EditProfileScreenProps) 
   const c = useController(AddOrganizationsEvent2Controller);
   return (
     <Box sx={{ minHeight: '100%', bgcolor: '#fff' }}>
-      <TopBar />
+      <TitleBar plain />
       <Box sx={{ px: 2.5, pb: 2 }}>
         <FormHeading title="Edit Party" />
         <Cover party={party} />
