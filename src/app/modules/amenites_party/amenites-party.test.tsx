@@ -12,6 +12,8 @@ import { prepareFormState } from '@/modules/addOrganizationsEvent2/add-organizat
 import { envelope, http, HttpResponse, mockBackEnd, settle, setUpApp, API } from '../../../test/harness';
 import { makeParty } from '../../../test/party-fixtures';
 import { openAddAmenitiesParty } from './open-party-amenities';
+// Loaded with the file, not inside the first test's time: the picker opens lazily.
+import './amenites-party';
 
 /** Categories holding the given numbers of amenities; ids count up across them from 1. */
 function categories(...sizes: number[]) {

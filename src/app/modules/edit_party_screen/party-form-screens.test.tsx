@@ -7,6 +7,10 @@ import type { FakePlatform } from '@/platform';
 import { envelope, http, HttpResponse, mockBackEnd, setUpApp, API } from '../../../test/harness';
 import { makeParty } from '../../../test/party-fixtures';
 import { openEditProfileScreen } from './open-edit-party-screen';
+// Loaded with the file, not inside the first test's time: these screens open lazily.
+import './edit-party-screen';
+import '@/modules/addOrganizationsEvent2/add-organizations-event2-view';
+import '@/modules/amenites_party/amenites-party';
 
 mockBackEnd(http.all(`${API}v1/*`, () => HttpResponse.json(envelope([]))));
 
