@@ -23,6 +23,15 @@ export async function expectRoute(page: Page, route: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`#${route.replace(/[/-]/g, '\\$&')}$`));
 }
 
+/**
+ * The whole navigation stack is this one route. Unlike the address bar, which a reload leaves
+ * as it was until the app starts, this cannot pass on what the page showed before.
+ */
+export async function expectOnlyRoute(page: Page, route: string): Promise<void> {
+  await expect(page.locator('[data-route]')).toHaveAttribute('data-route', route);
+  await expectRoute(page, route);
+}
+
 /** Opens the app with the given session already stored, as a returning user would. */
 export async function openWithSession(page: Page, server: Server, stored?: Record<string, unknown>) {
   if (stored) {

@@ -1,6 +1,11 @@
 import type { Page } from '@playwright/test';
-import { SAMPLE_NEW_GOOGLE_ACCOUNT, SEEDED_CUSTOMER, SEEDED_ORGANIZER_PHONE } from '../server/seed';
-import { expect, expectRoute, openWithSession, test } from './fixtures';
+import {
+  SAMPLE_NEW_GOOGLE_ACCOUNT,
+  SEEDED_CUSTOMER,
+  SEEDED_ORGANIZATION_NAME,
+  SEEDED_ORGANIZER_PHONE,
+} from '../server/seed';
+import { expect, expectOnlyRoute, expectRoute, openWithSession, test } from './fixtures';
 
 /** One left drag across the page, as a single large move update. */
 async function swipeLeft(page: Page) {
@@ -36,10 +41,17 @@ async function signInWithPhone(
   await code.getByRole('button', { name: 'CONFIRM' }).click();
 }
 
-test('a new number signs in with its code and lands on the organization editor', async ({ page, server }) => {
+test('a new number signs in with its code, lands on the organization editor and reloads there', async ({
+  page,
+  server,
+}) => {
   await openWithSession(page, server);
   await signInWithPhone(page, server, '9811122233');
   await expectRoute(page, '/add-organizations-event');
+  // The restart opens the organizer home, which sends a user without an organization on.
+  await page.reload();
+  await expectOnlyRoute(page, '/add-organizations-event');
+  await expect(page.getByText('ORGANIZATION NAME')).toHaveCount(0);
 });
 
 test('the seeded organizer signs in with the code and lands on the organizer home', async ({
@@ -52,6 +64,15 @@ test('the seeded organizer signs in with the code and lands on the organizer hom
   // The sign-in screen stays beneath: back leads there.
   await page.goBack();
   await expectRoute(page, '/login');
+});
+
+test('the seeded organizer reloads onto the organizer home', async ({ page, server }) => {
+  await openWithSession(page, server);
+  await signInWithPhone(page, server, SEEDED_ORGANIZER_PHONE);
+  await expectRoute(page, '/organization-profile-new');
+  await page.reload();
+  await expectOnlyRoute(page, '/organization-profile-new');
+  await expect(page.getByText(SEEDED_ORGANIZATION_NAME, { exact: false })).toBeVisible();
 });
 
 test.describe('Google through the local account chooser', () => {
@@ -73,4 +94,20 @@ test.describe('Google through the local account chooser', () => {
       expect(JSON.parse(stored!).token).toMatch(/\S{16,}/);
     });
   }
+
+  test('the seeded customer reloads onto the dashboard', async ({ page, server }) => {
+    await openWithSession(page, server);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.getByRole('button', { name: 'Sign in with Google' }).click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: new RegExp(SEEDED_CUSTOMER.displayName) })
+      .click();
+    await expectRoute(page, '/dashbord');
+    await page.reload();
+    await expectOnlyRoute(page, '/dashbord');
+    await expect(
+      page.getByRole('list', { name: 'Cities' }).getByRole('button', { name: 'Jaipur' }),
+    ).toBeVisible();
+  });
 });

@@ -1,3 +1,5 @@
+import { SEEDED_ORGANIZATION_NAME, SEEDED_ORGANIZER_PHONE } from '../server/seed';
+import { signInByPhone } from '../server/test-client';
 import { expect, expectRoute, openWithSession, test } from './fixtures';
 
 test('a fresh start opens the introduction and loads no other screen code', async ({ page, server }) => {
@@ -12,7 +14,9 @@ test('a fresh start opens the introduction and loads no other screen code', asyn
   expect(screens).toEqual(['home']);
 });
 
-test('a stored token opens the organizer home', async ({ page, server }) => {
-  await openWithSession(page, server, { token: 'any-stored-token' });
+test('a session stored before the way in was kept opens the organizer home', async ({ page, server }) => {
+  const token = await signInByPhone(server, SEEDED_ORGANIZER_PHONE);
+  await openWithSession(page, server, { token });
   await expectRoute(page, '/organization-profile-new');
+  await expect(page.getByText(SEEDED_ORGANIZATION_NAME, { exact: false })).toBeVisible();
 });

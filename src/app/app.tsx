@@ -1,6 +1,6 @@
 /**
- * The application shell. Picks the first route once, from the presence of a stored token (an
- * empty text counts), and draws the navigation stack with the snackbars above it. Time pickers
+ * The application shell. Picks the first route once, from the stored token and the way it was
+ * obtained, and draws the navigation stack with the snackbars above it. Time pickers
  * anywhere inside use the 24-hour clock whatever the device says. The guided-tour host wraps it
  * all, so a screen's tour can dim everything, snackbars included.
  */
@@ -27,8 +27,14 @@ const tourSettings: TourSettings = {
   enabled: true,
 };
 
+/**
+ * Any stored token, even an empty text, counts as signed in. A Google sign-in is a customer's
+ * and reopens the dashboard; a phone sign-in, or a session stored before the way in was kept,
+ * reopens the organizer home.
+ */
 export function initialRoute(): string {
-  return session.read('token') !== undefined ? Routes.ORGANIZATION_PROFILE_NEW : Routes.HOME;
+  if (session.read('token') === undefined) return Routes.HOME;
+  return session.read('login_type') === 'google' ? Routes.DASHBORD : Routes.ORGANIZATION_PROFILE_NEW;
 }
 
 /** Installs the routes and opens the first screen; runs once per process. */

@@ -6,7 +6,14 @@
 import { debugLog, registerSecret } from '../core/debug-log';
 import type { KeyValueStore } from '../platform/key-value-store';
 
-export type SessionKey = 'token' | 'profile_picture' | 'full_name';
+export type SessionKey = 'token' | 'profile_picture' | 'full_name' | 'login_type';
+const SESSION_KEYS: readonly SessionKey[] = ['token', 'profile_picture', 'full_name', 'login_type'];
+
+/**
+ * How the stored token was obtained, written together with it, so a restart can open the
+ * customer's or the organizer's home. Sessions stored before it existed have none.
+ */
+export type LoginType = 'google' | 'phone';
 type Json = string | number | boolean | null | Json[] | { [k: string]: Json };
 
 /** The one key under which the whole map is persisted, so a save is never half a session. */
@@ -26,7 +33,7 @@ export class SessionStore {
     try {
       const parsed: unknown = JSON.parse(raw);
       if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not a map');
-      for (const key of ['token', 'profile_picture', 'full_name'] as const) {
+      for (const key of SESSION_KEYS) {
         const v = (parsed as Record<string, Json>)[key];
         if (v !== undefined) this.values.set(key, v);
       }
@@ -48,6 +55,15 @@ export class SessionStore {
 
   has(key: SessionKey): boolean {
     return this.values.has(key);
+  }
+
+  /**
+   * Stores a new token with the way it was obtained; resolves once both are saved. The kind is
+   * saved first, so a save cut short never leaves a fresh token beside an older account's kind.
+   */
+  async signIn(token: string, loginType: LoginType): Promise<void> {
+    void this.write('login_type', loginType);
+    await this.write('token', token);
   }
 
   write(key: SessionKey, value: Json): Promise<void> {

@@ -192,7 +192,7 @@ describe('LoginController.verifyOTP', () => {
     const { c, screen } = await atCodeScreen();
     await c.verifyOTP('1234', screen);
     await settle();
-    expect(JSON.parse(persisted!)).toEqual({ token: LOGIN_TOKEN });
+    expect(JSON.parse(persisted!)).toEqual({ login_type: 'phone', token: LOGIN_TOKEN });
     const [check] = sent('party/organization_details');
     expect(check!.headers.get('x-access-token')).toBe(LOGIN_TOKEN);
     expect(check!.rawBody).toBe('');
@@ -275,6 +275,10 @@ describe('LoginController._handleSignIn', () => {
       ['id_token', 'id-token-from-google-77'],
     ]);
     expect(session.read('token')).toBe('social-token-555555');
+    expect(JSON.parse(p.keyValue.data.get(SESSION_STORAGE_KEY)!)).toMatchObject({
+      token: 'social-token-555555',
+      login_type: 'google',
+    });
     expect(c.globalHeader.accessToken.value).toBe('social-token-555555');
     expect(navigator.names).toEqual(stack);
     if (firstTime === '1') expect(navigator.current!.argument).toEqual(signupData('1'));

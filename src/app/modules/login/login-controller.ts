@@ -15,6 +15,7 @@ import { showSnackbar } from '@/core/snackbar';
 import { GlobalHeaderIDController } from '@/modules/global_header_id_controller/global-header-id-controller';
 import { platform } from '@/platform';
 import type { GoogleSignIn } from '@/platform/social-sign-in';
+import { ORGANIZATION_FOUND } from '@/modules/organizationProfileNew/organization-details';
 import { Routes } from '@/routes/app-routes';
 import { session } from '@/session/session-store';
 
@@ -30,7 +31,6 @@ export function saysSuccessfully(message: string): boolean {
   return message.includes('successfully') || message.includes('SUCCESSFULLY');
 }
 
-const ORGANIZATION_FOUND = 'Organization Data Found.';
 const WHITE = '#ffffff';
 
 interface LoginData {
@@ -116,7 +116,7 @@ export class LoginController extends Controller {
     }
     showSnackbar({ title: 'OTP', message, background: WHITE });
     if (!saysSuccessfully(message)) return;
-    await session.write('token', this.globalHeader.accessToken.value);
+    await session.signIn(this.globalHeader.accessToken.value, 'phone');
     this.codeVerified = true;
     await this.getAPIOverview(screen);
   }
@@ -172,7 +172,7 @@ export class LoginController extends Controller {
         throw new Error(`account/social_signup: no token (HTTP ${reply.status})`);
       }
       this.globalHeader.accessToken.value = token;
-      await session.write('token', token);
+      await session.signIn(token, 'google');
       if (data!.first_time === '1') void navigator.reset(Routes.CUST_PROFILE, data);
       else void navigator.reset(Routes.DASHBORD);
     } catch (e) {

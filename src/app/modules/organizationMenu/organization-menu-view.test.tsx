@@ -5,7 +5,13 @@ import { navigator } from '@/core/navigator';
 import { session } from '@/session/session-store';
 import { envelope, http, HttpResponse, mockBackEnd, setUpApp, API } from '../../../test/harness';
 
-mockBackEnd(http.all(`${API}v1/*`, () => HttpResponse.json(envelope([]))));
+// The app starts on the organizer home of an organizer who has an organization.
+mockBackEnd(
+  http.post(`${API}v1/party/organization_details`, () =>
+    HttpResponse.json(envelope([], 1, 'Organization Data Found.')),
+  ),
+  http.all(`${API}v1/*`, () => HttpResponse.json(envelope([]))),
+);
 
 const stored = {
   token: 'tok_menu_123456',

@@ -1,5 +1,7 @@
 import { delay } from 'msw';
+import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
+import { AppPages } from '@/routes/app-pages';
 import { envelope, http, HttpResponse, mockBackEnd, setUpApp, API } from '../../../test/harness';
 import { makeParty } from '../../../test/party-fixtures';
 import { DashbordController } from '../dashbord/dashbord-controller';
@@ -169,6 +171,23 @@ describe('organizer home state', () => {
       upcomingCount: 2,
       popularCount: 2,
     });
+  });
+
+  it.each([
+    [
+      'no organization',
+      { status: 0, message: 'Organization Not Found.', notification_count: 0, data: [] },
+      true,
+    ],
+    ['a refused token', { status: 0, message: 'Invalid token' }, true],
+    ['an organization', details(), false],
+    ['a body that is not JSON', 'Internal error <html>', false],
+  ])('after a reply with %s, resets to the organization editor: %s', async (_, body, resets) => {
+    overview = body;
+    navigator.install(AppPages);
+    void navigator.reset('/organization-profile-new');
+    await new OrganizationProfileNewState().getAPIOverview();
+    expect(navigator.names).toEqual([resets ? '/add-organizations-event' : '/organization-profile-new']);
   });
 
   it.each([

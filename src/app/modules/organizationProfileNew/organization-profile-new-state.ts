@@ -12,9 +12,12 @@ import { emptyPost, formPost, type ApiReply } from '@/api/request';
 import { envelopeOf } from '@/api/envelope';
 import { debugLog } from '@/core/debug-log';
 import { registry, type Owner } from '@/core/registry';
+import { navigator } from '@/core/navigator';
 import { Revision } from '@/core/rx';
+import { Routes } from '@/routes/app-routes';
 import { DashbordController } from '../dashbord/dashbord-controller';
 import { GlobalHeaderIDController } from '../global_header_id_controller/global-header-id-controller';
+import { saysNoOrganization } from './organization-details';
 
 /** A party as the back end sends it; handed unchanged to the preview and the edit screen. */
 export type PartyMap = Record<string, unknown>;
@@ -111,6 +114,12 @@ export class OrganizationProfileNewState {
     this.redraw();
     try {
       const reply = await emptyPost('party/organization_details');
+      // Without an organization this home has nothing to show and nowhere to lead: the
+      // organization editor comes first, as after sign-in.
+      if (saysNoOrganization(reply)) {
+        void navigator.reset(Routes.ADD_ORGANIZATIONS_EVENT);
+        return;
+      }
       this.applyOverview(reply);
     } catch (e) {
       debugLog(`organization details failed: ${String(e)}`);
