@@ -86,6 +86,15 @@ export function reply(method: 'get' | 'post', path: string, body: unknown, init?
 
 export const envelope = (data: unknown, status = 1, message = 'ok') => ({ status, message, data });
 
+/**
+ * The organization check of a signed-in organizer who has an organization. Tests that start
+ * the app with a stored token begin on the organizer home, which sends a user without one on
+ * to the organization editor.
+ */
+export const organizationFound = http.post(`${API}v1/party/organization_details`, () =>
+  HttpResponse.json(envelope([], 1, 'Organization Data Found.')),
+);
+
 /** Lets pending promise callbacks (replies, saves) run. */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));

@@ -9,7 +9,16 @@ import {
   type PartyMap,
 } from '@/modules/addOrganizationsEvent2/add-organizations-event2-controller';
 import { prepareFormState } from '@/modules/addOrganizationsEvent2/add-organizations-event2-controller';
-import { envelope, http, HttpResponse, mockBackEnd, settle, setUpApp, API } from '../../../test/harness';
+import {
+  envelope,
+  http,
+  HttpResponse,
+  mockBackEnd,
+  organizationFound,
+  settle,
+  setUpApp,
+  API,
+} from '../../../test/harness';
 import { makeParty } from '../../../test/party-fixtures';
 import { openAddAmenitiesParty } from './open-party-amenities';
 // Loaded with the file, not inside the first test's time: the picker opens lazily.
@@ -36,6 +45,7 @@ const { requests } = mockBackEnd(
   http.get(`${API}v1/party/party_amenities`, () => amenitiesReply()),
   http.post(`${API}v1/party/add`, () => partyReply()),
   http.post(`${API}v1/party/update`, () => partyReply()),
+  organizationFound,
   http.all(`${API}v1/*`, () => HttpResponse.json(envelope([]))),
 );
 

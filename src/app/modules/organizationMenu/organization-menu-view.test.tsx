@@ -3,13 +3,18 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { App } from '@/app';
 import { navigator } from '@/core/navigator';
 import { session } from '@/session/session-store';
-import { envelope, http, HttpResponse, mockBackEnd, setUpApp, API } from '../../../test/harness';
+import {
+  envelope,
+  http,
+  HttpResponse,
+  mockBackEnd,
+  organizationFound,
+  setUpApp,
+  API,
+} from '../../../test/harness';
 
-// The app starts on the organizer home of an organizer who has an organization.
 mockBackEnd(
-  http.post(`${API}v1/party/organization_details`, () =>
-    HttpResponse.json(envelope([], 1, 'Organization Data Found.')),
-  ),
+  organizationFound,
   http.all(`${API}v1/*`, () => HttpResponse.json(envelope([]))),
 );
 

@@ -186,8 +186,29 @@ describe('organizer home state', () => {
     overview = body;
     navigator.install(AppPages);
     void navigator.reset('/organization-profile-new');
-    await new OrganizationProfileNewState().getAPIOverview();
+    const s = new OrganizationProfileNewState();
+    s.register(navigator.current!);
+    await s.getAPIOverview();
     expect(navigator.names).toEqual([resets ? '/add-organizations-event' : '/organization-profile-new']);
+  });
+
+  it.each([
+    ['has left the stack', () => void navigator.reset('/dashbord'), ['/dashbord']],
+    [
+      'is beneath a screen the user opened',
+      () => void navigator.open('/add-event'),
+      ['/organization-profile-new', '/add-event'],
+    ],
+  ])('leaves the stack alone when the home %s before the reply came', async (_, move, stack) => {
+    overview = { status: 0, message: 'Organization Not Found.', data: [] };
+    navigator.install(AppPages);
+    void navigator.reset('/organization-profile-new');
+    const s = new OrganizationProfileNewState();
+    s.register(navigator.current!);
+    const pending = s.getAPIOverview();
+    move();
+    await pending;
+    expect(navigator.names).toEqual(stack);
   });
 
   it.each([

@@ -79,12 +79,15 @@ export class OrganizationProfileNewState {
   /** Bumped on every change; the view redraws on it. */
   readonly revision = new Revision();
   readonly tourKeys: readonly TourKey[] = TOUR_KEYS;
+  /** The home's own stack entry, once the screen has registered. */
+  private owner: Owner | undefined;
 
   /**
    * Makes the screen's immediate registrations. An existing holder or dashboard controller is
    * shared, and none is built then, so a second dashboard does not start its loads for nothing.
    */
   register(owner: Owner): void {
+    this.owner = owner;
     if (!registry.isRegistered(GlobalHeaderIDController)) registry.put(new GlobalHeaderIDController(), owner);
     else registry.find(GlobalHeaderIDController);
     if (!registry.isRegistered(DashbordController)) registry.put(new DashbordController(), owner);
@@ -117,7 +120,10 @@ export class OrganizationProfileNewState {
       // Without an organization this home has nothing to show and nowhere to lead: the
       // organization editor comes first, as after sign-in.
       if (saysNoOrganization(reply)) {
-        void navigator.reset(Routes.ADD_ORGANIZATIONS_EVENT);
+        // Only while this home is the screen on top: a reply must not take the user away from
+        // a screen they opened meanwhile, nor act for a home they have left.
+        if (this.owner && navigator.current === this.owner)
+          void navigator.reset(Routes.ADD_ORGANIZATIONS_EVENT);
         return;
       }
       this.applyOverview(reply);
