@@ -17,9 +17,11 @@ const { requests } = mockBackEnd(
   http.get(`${API}v1/party/organization_amenities`, () => HttpResponse.json(amenities as never)),
   http.post(`${API}v1/party/organization_details`, () =>
     HttpResponse.json(
-      envelope([
-        { name: 'Skyline', description: 'Roof', organization_amenities: [{ id: '9', name: 'Rooftop' }] },
-      ]),
+      envelope(
+        [{ name: 'Skyline', description: 'Roof', organization_amenities: [{ id: '9', name: 'Rooftop' }] }],
+        1,
+        'Organization Data Found.',
+      ),
     ),
   ),
   http.post(`${API}v1/party/add_organization`, async () => {
