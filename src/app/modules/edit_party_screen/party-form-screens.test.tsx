@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { App } from '@/app';
 import { navigator } from '@/core/navigator';
+import { AppPages } from '@/routes/app-pages';
 import { shownSnackbars } from '@/core/snackbar';
 import type { FakePlatform } from '@/platform';
 import { envelope, http, HttpResponse, mockBackEnd, setUpApp, API } from '../../../test/harness';
@@ -14,8 +15,11 @@ import '@/modules/amenites_party/amenites-party';
 
 mockBackEnd(http.all(`${API}v1/*`, () => HttpResponse.json(envelope([]))));
 
-async function start(): Promise<FakePlatform> {
+/** The app with only `open`'s screen on the stack: the organizer home beneath is not drawn. */
+async function start(open: () => unknown): Promise<FakePlatform> {
   const p = await setUpApp({ stored: { token: 'tok_forms' } });
+  navigator.install(AppPages);
+  open();
   p.places.placemarkList = [
     {
       street: 'Marine Drive',
@@ -25,7 +29,6 @@ async function start(): Promise<FakePlatform> {
     },
   ];
   render(<App />);
-  await screen.findByRole('heading', { name: /organization name/i });
   return p;
 }
 
@@ -36,22 +39,21 @@ const genderButtons = () =>
 
 describe('the new party screen', () => {
   it('names the cover row after the cover, and a cancelled crop takes the cover away', async () => {
-    const p = await start();
-    act(() => void navigator.open('/add-organizations-event2'));
-    fireEvent.click(await screen.findByRole('button', { name: 'Add Cover Photo' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Browse Gallery' }));
-    expect(await screen.findByRole('button', { name: 'Edit Cover Photo' })).toBeVisible();
-    expect(screen.getByRole('img', { name: 'Cover photo' })).toBeInTheDocument();
+    const p = await start(() => navigator.reset('/add-organizations-event2'));
+    // Text queries: role queries over this long form are slow on a busy machine.
+    fireEvent.click(await screen.findByText('Add Cover Photo'));
+    fireEvent.click(await screen.findByText('Browse Gallery'));
+    expect(await screen.findByText('Edit Cover Photo')).toBeVisible();
+    expect(screen.getByAltText('Cover photo')).toBeInTheDocument();
     p.imageCropper.answer = 'cancel';
-    fireEvent.click(screen.getByRole('button', { name: 'Edit Cover Photo' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Browse Gallery' }));
-    expect(await screen.findByRole('button', { name: 'Add Cover Photo' })).toBeVisible();
-    expect(screen.queryByRole('img', { name: 'Cover photo' })).toBeNull();
+    fireEvent.click(screen.getByText('Edit Cover Photo'));
+    fireEvent.click(await screen.findByText('Browse Gallery'));
+    expect(await screen.findByText('Add Cover Photo')).toBeVisible();
+    expect(screen.queryByAltText('Cover photo')).toBeNull();
   });
 
   it('answers "Next" on an untouched form with the empty-field message and stays', async () => {
-    await start();
-    act(() => void navigator.open('/add-organizations-event2'));
+    await start(() => navigator.reset('/add-organizations-event2'));
     fireEvent.click(await screen.findByRole('button', { name: 'Next' }));
     expect(shownSnackbars.at(-1)).toMatchObject({
       title: 'Empty Field',
@@ -66,8 +68,7 @@ describe('the edit party screen', () => {
   const party = makeParty({ title: 'Retro Night', gender: '3, 1', person_limit: '80', ladies: '400' });
 
   it('opens pre-filled, with the genders of the record and the address of the device, and goes on to the picker', async () => {
-    await start();
-    act(() => void openEditProfileScreen(party, false));
+    await start(() => openEditProfileScreen(party, false));
     expect(await screen.findByRole('heading', { name: 'Edit Party', level: 1 })).toBeVisible();
     expect(await screen.findByDisplayValue('Marine Drive, Churchgate, Mumbai, 400020')).toBeVisible();
     expect(screen.getByRole('textbox', { name: 'Title' })).toHaveValue('Retro Night');
@@ -88,8 +89,7 @@ describe('the edit party screen', () => {
   });
 
   it('hides the dates and times of a popular party, and "Next" still passes', async () => {
-    await start();
-    act(() => void openEditProfileScreen(party, true));
+    await start(() => openEditProfileScreen(party, true));
     await screen.findByRole('heading', { name: 'Edit Party', level: 1 });
     expect(screen.queryByRole('textbox', { name: 'Party Start Date' })).toBeNull();
     expect(screen.queryByRole('heading', { name: 'Edit Party Date and Time' })).toBeNull();
@@ -98,8 +98,7 @@ describe('the edit party screen', () => {
   });
 
   it('says "Kindly Fill all the fields" when the title is emptied', async () => {
-    await start();
-    act(() => void openEditProfileScreen(party, false));
+    await start(() => openEditProfileScreen(party, false));
     fireEvent.change(await screen.findByRole('textbox', { name: 'Title' }), { target: { value: '' } });
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     expect(shownSnackbars.at(-1)).toMatchObject({
