@@ -5,7 +5,15 @@ import { navigator } from '@/core/navigator';
 import { AppPages } from '@/routes/app-pages';
 import { shownSnackbars } from '@/core/snackbar';
 import type { FakePlatform } from '@/platform';
-import { envelope, http, HttpResponse, mockBackEnd, setUpApp, API } from '../../../test/harness';
+import {
+  envelope,
+  http,
+  HttpResponse,
+  mockBackEnd,
+  organizationFound,
+  setUpApp,
+  API,
+} from '../../../test/harness';
 import { makeParty } from '../../../test/party-fixtures';
 import { openEditProfileScreen } from './open-edit-party-screen';
 // Loaded with the file, not inside the first test's time: these screens open lazily.
@@ -13,7 +21,7 @@ import './edit-party-screen';
 import '@/modules/addOrganizationsEvent2/add-organizations-event2-view';
 import '@/modules/amenites_party/amenites-party';
 
-mockBackEnd(http.all(`${API}v1/*`, () => HttpResponse.json(envelope([]))));
+mockBackEnd(organizationFound, http.all(`${API}v1/*`, () => HttpResponse.json(envelope([]))));
 
 /** The app with only `open`'s screen on the stack: the organizer home beneath is not drawn. */
 async function start(open: () => unknown): Promise<FakePlatform> {
