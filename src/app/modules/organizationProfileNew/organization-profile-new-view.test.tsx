@@ -179,7 +179,7 @@ describe('organizer home screen', () => {
     await openHome();
     fireEvent.click(screen.getByRole('button', { name: /^Notifications/ }));
     expect(navigator.names).toEqual(['/organization-profile-new']);
-    await screen.findByRole('heading', { name: 'NotificationScreen' });
+    await screen.findByRole('heading', { name: 'Notification' });
     expect(readStatusDone).toBe(true);
   });
 

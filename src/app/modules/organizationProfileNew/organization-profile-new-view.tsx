@@ -16,6 +16,7 @@ import { useRoute } from '@/core/hooks';
 import { navigator } from '@/core/navigator';
 import { CustProfileBinding } from '@/modules/cust_profile/cust-profile-binding';
 import { openEditProfileScreen } from '@/modules/edit_party_screen/open-edit-party-screen';
+import { openNotificationScreen } from '@/modules/notification_screen/open-notification-screen';
 import { Routes } from '@/routes/app-routes';
 import { PullToRefresh } from '@/widgets/pull-to-refresh';
 import { useTour, useTourTarget } from '@/widgets/tour';
@@ -25,7 +26,6 @@ import { ORANGE, PopularCard, RegularCard, UpcomingCard, type CardActions } from
 import { ORGANIZER_TOUR } from './organizer-tour';
 import { openDrawer } from '../drawer/open-drawer';
 
-const NotificationScreen = lazy(() => import('../notification_screen/notification-screen'));
 const CustProfileView = lazy(() => import('../cust_profile/cust-profile-view'));
 const PopularPartyPreview = lazy(() => import('../popular_party_preview/popular-party-preview'));
 
@@ -344,7 +344,7 @@ export default function OrganizationProfileNewView() {
     });
   const openNotifications = async () => {
     await state.readNotificationCount();
-    void navigator.openScreen(() => <NotificationScreen />);
+    void openNotificationScreen();
   };
   // The organization's values go to the page itself; the route's argument is for sign-in data.
   const openProfile = () =>

@@ -1,0 +1,17 @@
+/** Pushes the notification list; its state belongs to this opening and loads once. */
+import { lazy } from 'react';
+import { navigator } from '@/core/navigator';
+import { registry, type Owner } from '@/core/registry';
+import { NotificationScreenState } from './notification-screen-state';
+
+const NotificationScreen = lazy(() => import('./notification-screen'));
+
+export function openNotificationScreen(): Promise<unknown> {
+  return navigator.openScreen(() => <NotificationScreen />, {
+    binding: {
+      dependencies(owner: Owner) {
+        registry.lazyPut(NotificationScreenState, () => new NotificationScreenState(), owner);
+      },
+    },
+  });
+}

@@ -1,0 +1,17 @@
+/** Pushes the verification screen; its state belongs to this opening and asks once. */
+import { lazy } from 'react';
+import { navigator } from '@/core/navigator';
+import { registry, type Owner } from '@/core/registry';
+import { VerificationScreenState } from './verification-screen-state';
+
+const VerificationScreen = lazy(() => import('./verification-screen'));
+
+export function openVerificationScreen(): Promise<unknown> {
+  return navigator.openScreen(() => <VerificationScreen />, {
+    binding: {
+      dependencies(owner: Owner) {
+        registry.lazyPut(VerificationScreenState, () => new VerificationScreenState(), owner);
+      },
+    },
+  });
+}
