@@ -95,7 +95,7 @@ describe('side drawer', () => {
     fireEvent.click(screen.getByRole('button', { name: entry }));
     expect(
       await screen.findByRole('heading', {
-        name: entry === 'Settings' ? 'SettingsView' : 'VerificationScreen',
+        name: new RegExp(`^${entry}`),
       }),
     ).toBeInTheDocument();
     expect(navigator.names.slice(-2)).toEqual(['(screen)', '(screen)']);

@@ -16,7 +16,7 @@ import PeopleIcon from '@mui/icons-material/People';
 import PhotoIcon from '@mui/icons-material/Photo';
 import SettingsIcon from '@mui/icons-material/Settings';
 import VerifiedIcon from '@mui/icons-material/Verified';
-import { lazy, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { debugLog } from '@/core/debug-log';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
@@ -30,9 +30,8 @@ import { settings } from '@/settings';
 import { MENU_RED, MenuEntry } from '@/widgets/menu-entry';
 import { useObjectUrl } from '@/widgets/object-url';
 import { AddOrganizationsEventController } from '../addOrganizationsEvent/add-organizations-event-controller';
-
-const VerificationScreen = lazy(() => import('../verification_screen/verification-screen'));
-const SettingsView = lazy(() => import('../settings_view/settings-view'));
+import { openSettingsView } from '@/modules/settings_view/open-settings-view';
+import { openVerificationScreen } from '@/modules/verification_screen/open-verification-screen';
 
 const DARK_RED = '#4a060d';
 const PICKER_BAR_MS = 4000;
@@ -230,13 +229,9 @@ export default function DrawerView({
         <MenuEntry
           icon={<VerifiedIcon />}
           label="Verification"
-          onClick={() => void navigator.openScreen(() => <VerificationScreen />)}
+          onClick={() => void openVerificationScreen()}
         />
-        <MenuEntry
-          icon={<SettingsIcon />}
-          label="Settings"
-          onClick={() => void navigator.openScreen(() => <SettingsView />)}
-        />
+        <MenuEntry icon={<SettingsIcon />} label="Settings" onClick={() => void openSettingsView()} />
         <MenuEntry icon={<LogoutIcon />} label="Logout" onClick={() => void logOut()} />
       </Box>
       {asking && <PickerBar slot={asking} onPick={(s) => void pick(s)} onClose={closeBar} />}
