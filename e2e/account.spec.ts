@@ -55,9 +55,7 @@ test('a new Google account signs in, completes its profile and lands on the dash
   await expectRoute(page, '/dashbord');
 });
 
-// The session store keeps only the token, and a stored token opens the organizer home; until it
-// also remembers that the token came from a Google sign-in, a restart cannot tell a customer.
-test.fixme('a reload after a Google sign-in opens the dashboard', async ({ page, server }) => {
+test('a reload after a Google sign-in opens the dashboard', async ({ page, server }) => {
   await openWithSession(page, server);
   await signInAsNewGoogleAccount(page);
   await page.getByRole('button', { name: 'Later' }).click();
