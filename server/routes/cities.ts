@@ -1,6 +1,7 @@
 import type { Routes } from '../context';
 import { signedIn } from '../endpoint';
 import { ok } from '../protocol';
+import { ReplyCache } from '../reply-cache';
 
 interface CityRow {
   id: number;
@@ -15,20 +16,23 @@ export const cityRoutes: Routes = async (app, { ctx }) => {
   const all = ctx.db.prepare(
     'SELECT id, name, image, latitude, longitude, is_popular FROM cities ORDER BY id',
   );
+  const replies = new ReplyCache(ctx.db);
 
   app.get(
     '/v1/party/cities',
     signedIn(ctx, {}, () =>
-      ok(
-        'City Found.',
-        (all.all() as CityRow[]).map((c) => ({
-          id: String(c.id),
-          name: c.name,
-          image: c.image,
-          latitude: c.latitude,
-          longitude: c.longitude,
-          is_popular: c.is_popular,
-        })),
+      replies.get('cities', () =>
+        ok(
+          'City Found.',
+          (all.all() as CityRow[]).map((c) => ({
+            id: String(c.id),
+            name: c.name,
+            image: c.image,
+            latitude: c.latitude,
+            longitude: c.longitude,
+            is_popular: c.is_popular,
+          })),
+        ),
       ),
     ),
   );

@@ -5,6 +5,7 @@ import { f, failed, ok, parseFields, refuse } from '../protocol';
 import { DEFAULT_COVER } from '../seed';
 import { addDays, dmyToIso, isValidHm, timestamp, today } from '../time';
 import { PendingFiles, removeStored } from '../uploads';
+import { ReplyCache } from '../reply-cache';
 import { km, PAGE, PARTY_ORDER, PARTY_SELECT, partyJson, type PartyRow } from './party-rows';
 
 // The party lists of the dashboard and the organizer home, and the forms that post and edit a party.
@@ -128,6 +129,7 @@ export function cityFinder(ctx: Context): (id: string | undefined) => City | und
 export const partyRoutes: Routes = async (app, { ctx }) => {
   const { db } = ctx;
   const cityById = cityFinder(ctx);
+  const replies = new ReplyCache(db);
   const allCities = db.prepare('SELECT id, latitude, longitude FROM cities');
   const knownAmenity = db.prepare('SELECT 1 FROM party_amenities WHERE id = ?');
   const ownOrganization = db.prepare('SELECT id FROM organizations WHERE user_id = ?');
@@ -195,16 +197,20 @@ export const partyRoutes: Routes = async (app, { ctx }) => {
       const city = cityById(input.city_id);
       const kind = (input as Record<string, string | undefined>)[switchName];
       const d0 = today(ctx.clock);
-      const rows = (day === 'today' ? todayList : tomorrowList).all({
-        d0,
-        d1: addDays(d0, 1),
-        kind: kind ?? null,
-        city: city?.id ?? null,
-        limit: PAGE,
-        offset: Number(input.offset ?? 0),
-      }) as PartyRow[];
-      const data = rows.map((r) => partyJson(r, city));
-      return data.length ? ok('Party Found.', data) : failed('Party Not Found.', data);
+      const offset = Number(input.offset ?? 0);
+      // Every customer asks for the same few lists; they change only when the data does.
+      return replies.get(`${day} ${d0} ${kind ?? ''} ${city?.id ?? ''} ${offset}`, () => {
+        const rows = (day === 'today' ? todayList : tomorrowList).all({
+          d0,
+          d1: addDays(d0, 1),
+          kind: kind ?? null,
+          city: city?.id ?? null,
+          limit: PAGE,
+          offset,
+        }) as PartyRow[];
+        const data = rows.map((r) => partyJson(r, city));
+        return data.length ? ok('Party Found.', data) : failed('Party Not Found.', data);
+      });
     });
   };
   app.post('/v1/home/get_today_party', dayList('today'));
