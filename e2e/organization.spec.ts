@@ -24,10 +24,21 @@ async function signInNewOrganizer(
 }
 
 /** The photo flow with a file: the source sheet, the browser's file chooser, then the cropper. */
-async function pictureFromFile(page: Page, control: string, file: string) {
+async function pictureFromFile(page: Page, control: string, file: string, pullSheet = false) {
   await page.getByRole('button', { name: control, exact: true }).click();
   const sheet = page.getByRole('dialog', { name: 'Choose a photo source' });
   await expect(sheet).toBeVisible();
+  const screenHeight = page.viewportSize()!.height;
+  await expect.poll(async () => (await sheet.boundingBox())!.height).toBeCloseTo(screenHeight * 0.28, 0);
+  if (pullSheet) {
+    // Pulled far up, the sheet stops at 40 % of the screen; the pull is not taken for a tap.
+    const top = (await sheet.boundingBox())!.y;
+    await page.mouse.move(195, top + 10);
+    await page.mouse.down();
+    await page.mouse.move(195, top - 400, { steps: 6 });
+    await page.mouse.up();
+    await expect.poll(async () => (await sheet.boundingBox())!.height).toBeCloseTo(screenHeight * 0.4, 0);
+  }
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: 'Browse Gallery' }).click();
   await (await chooser).setFiles(file);
@@ -47,7 +58,7 @@ test('a new organizer creates the organization with two pictures and amenities a
   await expect(editor.getByRole('heading', { name: 'Profile' })).toBeVisible();
   await page.screenshot({ path: 'test-results/organization-editor-empty.png' });
 
-  await pictureFromFile(page, 'Timeline picture', 'public/assets/img.png');
+  await pictureFromFile(page, 'Timeline picture', 'public/assets/img.png', true);
   await pictureFromFile(page, 'Profile picture', 'public/assets/imgParty.png');
   await expect(editor.getByRole('button', { name: 'Profile picture' }).locator('img')).toHaveAttribute(
     'src',

@@ -27,31 +27,39 @@ export function DraggableSheet({
 }) {
   const frame = useRef<HTMLDivElement>(null);
   const [fraction, setFraction] = useState(initial);
-  const drag = useRef<{ y: number; from: number; moved: boolean } | null>(null);
+  const [dragging, setDragging] = useState(false);
   const suppressClick = useRef(false);
 
-  const onPointerDown = (e: React.PointerEvent) => {
-    drag.current = { y: e.clientY, from: fraction, moved: false };
-  };
-  const onPointerMove = (e: React.PointerEvent) => {
-    const d = drag.current;
-    const height = frame.current?.clientHeight ?? 0;
-    if (!d || height === 0) return;
-    const dy = e.clientY - d.y;
-    if (!d.moved && Math.abs(dy) < DRAG_THRESHOLD_PX) return;
-    if (!d.moved) {
-      d.moved = true;
-      (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
-    }
-    setFraction(Math.min(max, Math.max(0.05, d.from - dy / height)));
-  };
-  const onPointerUp = () => {
-    const d = drag.current;
-    drag.current = null;
-    if (!d?.moved) return;
-    suppressClick.current = true;
-    if (fraction < initial - DISMISS_MARGIN) onDismiss();
-    else setFraction((f) => Math.max(initial, Math.min(max, f)));
+  // The pointer leaves the panel as soon as it is pulled, so the drag follows it on the window.
+  const onPointerDown = (down: React.PointerEvent) => {
+    suppressClick.current = false;
+    const startY = down.clientY;
+    const from = fraction;
+    let moved = false;
+    let last = from;
+    const move = (e: PointerEvent) => {
+      const height = frame.current?.clientHeight ?? 0;
+      const dy = e.clientY - startY;
+      if (height === 0 || (!moved && Math.abs(dy) < DRAG_THRESHOLD_PX)) return;
+      if (!moved) setDragging((moved = true));
+      last = Math.min(max, Math.max(0.05, from - dy / height));
+      setFraction(last);
+    };
+    const end = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', end);
+      if (!moved) return;
+      setDragging(false);
+      // Only the click that ends this drag is swallowed; a release elsewhere sends none.
+      suppressClick.current = true;
+      setTimeout(() => (suppressClick.current = false), 0);
+      if (last < initial - DISMISS_MARGIN) onDismiss();
+      else setFraction(Math.max(initial, Math.min(max, last)));
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', end);
+    window.addEventListener('pointercancel', end);
   };
 
   return (
@@ -68,9 +76,6 @@ export function DraggableSheet({
           aria-label={label}
           elevation={8}
           onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerUp}
-          onPointerCancel={onPointerUp}
           onClickCapture={(e) => {
             if (!suppressClick.current) return;
             suppressClick.current = false;
@@ -85,10 +90,11 @@ export function DraggableSheet({
             borderRadius: '16px 16px 0 0',
             overflow: 'visible',
             touchAction: 'none',
-            transition: drag.current?.moved ? 'none' : 'height 150ms ease-out',
+            transition: dragging ? 'none' : 'height 150ms ease-out',
           }}
         >
-          <Box sx={{ height: 1, overflowY: 'auto', overflowX: 'visible' }}>{children}</Box>
+          {/* Not a scroll box: the source sheet's handle sits above the panel's top edge. */}
+          <Box sx={{ height: 1 }}>{children}</Box>
         </Paper>
       </Slide>
     </Box>

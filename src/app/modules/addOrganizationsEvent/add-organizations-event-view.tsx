@@ -21,6 +21,7 @@ import { asset } from '@/widgets/asset';
 import { RxTextField } from '@/widgets/form-field';
 import { GRADIENT_BACKGROUND } from '@/widgets/gradient-page';
 import { useObjectUrl } from '@/widgets/object-url';
+import { PictureOrEmpty } from '@/widgets/picture-or-empty';
 import { choosePhoto } from '@/widgets/photo/photo-flow';
 import { TitleBar } from '@/widgets/title-bar';
 import { AddOrganizationsEventController } from './add-organizations-event-controller';
@@ -49,7 +50,8 @@ function pictureSource(
   placeholder: string,
 ): string {
   if (chosen) return chosenUrl;
-  return isEditMode ? imageUrl(storedPath ?? '') : asset(placeholder);
+  if (!isEditMode) return asset(placeholder);
+  return storedPath ? imageUrl(storedPath) : '';
 }
 
 function Pictures({ c }: { c: AddOrganizationsEventController }) {
@@ -71,11 +73,9 @@ function Pictures({ c }: { c: AddOrganizationsEventController }) {
         onClick={() => void changePicture(c.timelineImage)}
         sx={{ p: 0, border: 0, display: 'block', width: 1, height: 200, bgcolor: 'rgba(255,255,255,0.08)' }}
       >
-        <Box
-          component="img"
+        <PictureOrEmpty
           src={pictureSource(timelineUrl, timeline, isEditMode, timelinePath, 'img.png')}
-          alt=""
-          sx={{ width: 1, height: 200, objectFit: 'fill', display: 'block' }}
+          sx={{ height: 200, objectFit: 'fill' }}
         />
       </Box>
       <IconButton
@@ -111,8 +111,7 @@ function Pictures({ c }: { c: AddOrganizationsEventController }) {
           boxShadow: 3,
         }}
       >
-        <Box
-          component="img"
+        <PictureOrEmpty
           src={pictureSource(
             profileUrl,
             profile,
@@ -120,8 +119,7 @@ function Pictures({ c }: { c: AddOrganizationsEventController }) {
             profilePath,
             '676-6764065_default-image-png.png',
           )}
-          alt=""
-          sx={{ width: 1, height: 1, objectFit: 'cover', display: 'block' }}
+          sx={{ objectFit: 'cover' }}
         />
       </Box>
     </Box>

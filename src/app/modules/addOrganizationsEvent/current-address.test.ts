@@ -52,9 +52,9 @@ describe('location routine', () => {
     expect(addresses).toEqual([]);
   });
 
-  it('writes a missing part of the address as null, in the order street, sub-locality, district, postal code', () => {
+  it('leaves out a part the geocoder does not know instead of writing "null"', () => {
     expect(
       addressOf({ subLocality: 'Juhu', subAdministrativeArea: 'Mumbai Suburban', postalCode: '400049' }),
-    ).toBe('null, Juhu, Mumbai Suburban, 400049');
+    ).toBe('Juhu, Mumbai Suburban, 400049');
   });
 });

@@ -23,10 +23,13 @@ export async function handleLocationPermission(): Promise<boolean> {
   return false;
 }
 
-/** Street, sub-locality, sub-administrative area and postal code; a missing part reads "null". */
+/**
+ * Street, sub-locality, sub-administrative area and postal code, in that order. A part the
+ * geocoder does not know is left out rather than shown as the word "null".
+ */
 export function addressOf(place: Placemark): string {
   return [place.street, place.subLocality, place.subAdministrativeArea, place.postalCode]
-    .map((part) => part ?? 'null')
+    .filter((part): part is string => part !== undefined && part !== '')
     .join(', ');
 }
 

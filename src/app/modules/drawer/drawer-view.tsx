@@ -29,6 +29,7 @@ import { session } from '@/session/session-store';
 import { settings } from '@/settings';
 import { MENU_RED, MenuEntry } from '@/widgets/menu-entry';
 import { useObjectUrl } from '@/widgets/object-url';
+import { PictureOrEmpty } from '@/widgets/picture-or-empty';
 import { AddOrganizationsEventController } from '../addOrganizationsEvent/add-organizations-event-controller';
 import { openSettingsView } from '@/modules/settings_view/open-settings-view';
 import { openVerificationScreen } from '@/modules/verification_screen/open-verification-screen';
@@ -159,14 +160,7 @@ export default function DrawerView({
             bgcolor: 'grey.300',
           }}
         >
-          {timelineSrc && (
-            <Box
-              component="img"
-              src={timelineSrc}
-              alt=""
-              sx={{ width: 1, height: 250, objectFit: 'fill', display: 'block' }}
-            />
-          )}
+          <PictureOrEmpty src={timelineSrc} sx={{ height: 250, objectFit: 'fill' }} />
         </Card>
         <IconButton
           aria-label="Change the timeline picture"
@@ -200,14 +194,7 @@ export default function DrawerView({
             boxShadow: 6,
           }}
         >
-          {profileSrc && (
-            <Box
-              component="img"
-              src={profileSrc}
-              alt=""
-              sx={{ width: 1, height: 1, objectFit: 'cover', display: 'block' }}
-            />
-          )}
+          <PictureOrEmpty src={profileSrc} sx={{ objectFit: 'cover' }} />
         </Box>
       </Box>
       {(pickedTimeline || pickedProfile) && (

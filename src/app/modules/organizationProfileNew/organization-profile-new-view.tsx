@@ -339,8 +339,9 @@ export default function OrganizationProfileNewView() {
   };
   const openTheDrawer = () =>
     void openDrawer({
-      profilePicUrl: imageUrl(state.profilePic),
-      timelinePicUrl: imageUrl(state.timelinePic),
+      // Without an organization there is no picture, and the bare base URL is no picture address.
+      profilePicUrl: state.profilePic ? imageUrl(state.profilePic) : '',
+      timelinePicUrl: state.timelinePic ? imageUrl(state.timelinePic) : '',
     });
   const openNotifications = async () => {
     await state.readNotificationCount();
