@@ -127,7 +127,18 @@ describe('headers and logs', () => {
       const policy = res.headers.get('content-security-policy') ?? '';
       expect(policy).toContain("frame-ancestors 'none'");
       expect(policy).toContain("script-src 'self'");
+      expect(policy).not.toContain('accounts.google.com');
     }
+  });
+
+  it("lets Google's own sign-in into the page only when the app uses the real SDKs", async () => {
+    const appDir = path.join(dir, 'app');
+    fs.mkdirSync(appDir);
+    fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>App</title>');
+    server = await startTestServer({ appDir, localGoogle: false });
+    const policy = (await fetch(server.baseUrl)).headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("script-src 'self' https://accounts.google.com;");
+    expect(policy).toContain("frame-ancestors 'none'");
   });
 });
 

@@ -55,6 +55,8 @@ export interface ServerOptions {
   signInLimit?: ClientLimit;
   /** Origins besides our own that the app page may load pictures from (map tiles). */
   imageOrigins?: readonly string[];
+  /** Origins besides our own that the app page may send requests to (outside services' hosts). */
+  connectOrigins?: readonly string[];
 }
 
 export const DEFAULT_STRIPE_SECRET = 'sk_test_gleamora_local_only';
@@ -104,16 +106,24 @@ export function cachingOf(appDir: string, file: string): string {
   return HASHED_ASSET.test(relative) ? IMMUTABLE : NO_CACHE;
 }
 
+// What Google's own sign-in needs when the app uses the real SDKs instead of our chooser.
+const GOOGLE_IDENTITY = 'https://accounts.google.com';
+
 /** The content security policy of the app page. */
-export function appPagePolicy(imageOrigins: readonly string[] = []): string {
+export function appPagePolicy(
+  page: { imageOrigins?: readonly string[]; connectOrigins?: readonly string[]; realSignIn?: boolean } = {},
+): string {
+  const google = page.realSignIn ? [GOOGLE_IDENTITY] : [];
+  const list = (name: string, ...sources: string[]) => [name, ...sources].join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    list('script-src', "'self'", ...google),
     // Material UI writes its styles into <style> elements at run time.
-    "style-src 'self' 'unsafe-inline'",
-    ['img-src', "'self'", 'data:', 'blob:', ...imageOrigins].join(' '),
+    list('style-src', "'self'", "'unsafe-inline'", ...google),
+    list('img-src', "'self'", 'data:', 'blob:', ...(page.imageOrigins ?? [])),
     "font-src 'self' data:",
-    "connect-src 'self'",
+    list('connect-src', "'self'", ...(page.connectOrigins ?? []), ...google),
+    list('frame-src', "'self'", ...google),
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
@@ -185,7 +195,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     forceCloseConnections: true,
   });
   app.addHook('onClose', async () => db.close());
-  const pagePolicy = appPagePolicy(opts.imageOrigins ?? [DEFAULT_MAP_TILE_ORIGIN]);
+  const pagePolicy = appPagePolicy({
+    imageOrigins: opts.imageOrigins ?? [DEFAULT_MAP_TILE_ORIGIN],
+    connectOrigins: opts.connectOrigins,
+    realSignIn: opts.localGoogle === false,
+  });
   app.addHook('onSend', async (_request, reply, payload) => {
     if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
       reply.header('content-security-policy', pagePolicy);

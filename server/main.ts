@@ -11,6 +11,7 @@ const host = env.HOST ?? '127.0.0.1';
 const dbFile = env.GLEAMORA_DB ?? path.join(root, 'server/data/gleamora.sqlite');
 const uploadsDir = env.GLEAMORA_UPLOADS ?? path.join(root, 'server/data/uploads');
 const distDir = path.join(root, 'dist');
+const originOf = (url: string) => new URL(url.replace(/[{}]/g, '')).origin;
 
 const app = await buildServer({
   dbFile,
@@ -22,9 +23,11 @@ const app = await buildServer({
   logger: env.GLEAMORA_LOG === '1',
   // The same switch the app build reads: the local chooser exists only for the local stand-ins.
   localGoogle: env.VITE_PLATFORM !== 'real',
-  imageOrigins: env.VITE_MAP_TILE_URL
-    ? [new URL(env.VITE_MAP_TILE_URL.replace(/[{}]/g, '')).origin]
-    : undefined,
+  // The hosts the app build was pointed at, as the app page's policy must allow them.
+  imageOrigins: env.VITE_MAP_TILE_URL ? [originOf(env.VITE_MAP_TILE_URL)] : undefined,
+  connectOrigins: [env.VITE_STRIPE_API_HOST, env.VITE_PLACES_API_HOST, env.VITE_BASE_URL]
+    .filter((u): u is string => !!u)
+    .map(originOf),
   // Printing the code is how a developer signs in locally; a real back end would send an SMS.
   onOtp: (phone, code) => console.log(`OTP for ${phone}: ${code}`),
 });
