@@ -10,6 +10,7 @@ import { LoginController } from './modules/login/login-controller';
 import { AppPages } from './routes/app-pages';
 import { setUpApp } from '../test/harness';
 import { HomeController } from './modules/home/home-controller';
+import { PickerLocalization } from './widgets/picker-localization';
 
 describe('application shell', () => {
   it.each([
@@ -81,8 +82,10 @@ describe('application shell', () => {
     const at = dayjs('2026-12-19T21:05:00');
     render(
       <AppProviders>
-        <TimeField label="Start time" defaultValue={at} />
-        <MobileTimePicker label="End time" defaultValue={at} />
+        <PickerLocalization>
+          <TimeField label="Start time" defaultValue={at} />
+          <MobileTimePicker label="End time" defaultValue={at} />
+        </PickerLocalization>
       </AppProviders>,
     );
     for (const label of ['Start time', 'End time']) {

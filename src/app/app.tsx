@@ -5,8 +5,6 @@
  * all, so a screen's tour can dim everything, snackbars included.
  */
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { useState, type ReactNode } from 'react';
 import { NavigatorHost } from './core/navigator-host';
 import { navigator } from './core/navigator';
@@ -16,7 +14,6 @@ import { Routes } from './routes/app-routes';
 import { session } from './session/session-store';
 import { theme } from './theme';
 import { TourHost, type TourSettings } from './widgets/tour';
-import 'dayjs/locale/en';
 
 /** The organizer home's tour: started only on request, never by itself, no callbacks. */
 const tourSettings: TourSettings = {
@@ -44,14 +41,12 @@ export function startNavigation(): void {
   if (navigator.entries.length === 0) navigator.reset(initialRoute());
 }
 
-/** Theme, locale (English, United States) and the 24-hour clock, for the shell and for tests. */
+/** The theme (with the 24-hour clock of every picker), for the shell and for tests. */
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="en">
-        {children}
-      </LocalizationProvider>
+      {children}
     </ThemeProvider>
   );
 }

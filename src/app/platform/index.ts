@@ -26,7 +26,14 @@ import { FakeImageCopies, canvasImageCopies, type ImageCopies } from './image-co
 import { FakeImageCropper, screenImageCropper, type ImageCropper } from './image-cropper';
 import { Capacitor } from '@capacitor/core';
 import { FakePlaces, webPlaces, type PlacesService } from './places';
-import { FakeFacebookLogin, FakeGoogleSignIn, type FacebookLogin, type GoogleSignIn } from './social-sign-in';
+import {
+  FakeFacebookLogin,
+  FakeGoogleSignIn,
+  LazyFacebookLogin,
+  LazyGoogleSignIn,
+  type FacebookLogin,
+  type GoogleSignIn,
+} from './social-sign-in';
 
 export interface Platform {
   keyValue: KeyValueStore;
@@ -66,15 +73,15 @@ export function installPlatform(p: Platform): void {
 
 /** The services of a real device or browser; `local` swaps outside SDKs for local stand-ins. */
 export async function devicePlatform(mode: 'local' | 'real'): Promise<Platform> {
-  const social = await import('./social-sign-in-impl');
+  const social = () => import('./social-sign-in-impl');
   return {
     keyValue: preferencesStore,
     http: deviceTransport(),
     configFile: assetConfigLoader,
     paymentSdk: new WebPaymentSdk(),
     firebase: firebaseCore,
-    googleSignIn: social.googleSignIn(mode),
-    facebookLogin: social.facebookLogin(mode),
+    googleSignIn: new LazyGoogleSignIn(async () => (await social()).googleSignIn(mode)),
+    facebookLogin: new LazyFacebookLogin(async () => (await social()).facebookLogin(mode)),
     share: deviceShare,
     browser: deviceBrowser,
     backButton: deviceBackButton,

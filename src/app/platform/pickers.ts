@@ -6,8 +6,6 @@
  * platform error (for example a refused camera permission), because the photo flow closes its
  * sheet on an error but stays open after a cancel.
  */
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-
 export interface PickedFile {
   path: string;
   bytes: Blob;
@@ -26,9 +24,10 @@ export interface FilePicker {
   pickMany(accept: string): Promise<PickedFile[]>;
 }
 
-/** Native: the Capacitor Camera plugin. */
+/** Native: the Capacitor Camera plugin, loaded with the first pick. */
 export const cameraImagePicker: ImagePicker = {
   async pick(source) {
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     try {
       const photo = await Camera.getPhoto({
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,

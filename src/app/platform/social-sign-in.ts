@@ -26,6 +26,33 @@ export interface FacebookLogin {
   logIn(permissions: readonly string[]): Promise<FacebookLoginResult>;
 }
 
+/**
+ * The SDKs and the local chooser are only needed once the user taps a sign-in button, so they
+ * load then: the first screen carries none of their code.
+ */
+export class LazyGoogleSignIn implements GoogleSignIn {
+  #impl: GoogleSignIn | undefined;
+  #loading: Promise<GoogleSignIn> | undefined;
+  constructor(private readonly load: () => Promise<GoogleSignIn>) {}
+  async signIn() {
+    this.#loading ??= this.load().then((impl) => (this.#impl = impl));
+    return (await this.#loading).signIn();
+  }
+  currentUser() {
+    // Nothing can be signed in before the first sign-in loaded the implementation.
+    return this.#impl?.currentUser() ?? null;
+  }
+}
+
+export class LazyFacebookLogin implements FacebookLogin {
+  #loading: Promise<FacebookLogin> | undefined;
+  constructor(private readonly load: () => Promise<FacebookLogin>) {}
+  async logIn(permissions: readonly string[]) {
+    this.#loading ??= this.load();
+    return (await this.#loading).logIn(permissions);
+  }
+}
+
 export class FakeGoogleSignIn implements GoogleSignIn {
   private user: GoogleAccount | null = null;
   /** What the next sign-in yields; null means the user closes the dialog. */

@@ -9,6 +9,7 @@ import type { PickersActionBarAction } from '@mui/x-date-pickers/PickersActionBa
 import type { Dayjs } from 'dayjs';
 import { navigator } from '@/core/navigator';
 import type { PickerRequest } from './date-time-pickers';
+import { PickerLocalization } from './picker-localization';
 
 const actions = { actionBar: { actions: ['cancel', 'accept'] as PickersActionBarAction[] } };
 
@@ -21,26 +22,28 @@ export default function PickerDialog({ request }: { request: PickerRequest }) {
       onClose={cancel}
       slotProps={{ paper: { 'aria-label': request.kind === 'date' ? 'Choose a date' : 'Choose a time' } }}
     >
-      {request.kind === 'date' ? (
-        <StaticDatePicker
-          displayStaticWrapperAs="mobile"
-          defaultValue={request.initial}
-          minDate={request.first}
-          maxDate={request.last}
-          onAccept={accept}
-          onCancel={cancel}
-          slotProps={actions}
-        />
-      ) : (
-        <StaticTimePicker
-          displayStaticWrapperAs="mobile"
-          ampm={false}
-          defaultValue={request.initial}
-          onAccept={accept}
-          onCancel={cancel}
-          slotProps={actions}
-        />
-      )}
+      <PickerLocalization>
+        {request.kind === 'date' ? (
+          <StaticDatePicker
+            displayStaticWrapperAs="mobile"
+            defaultValue={request.initial}
+            minDate={request.first}
+            maxDate={request.last}
+            onAccept={accept}
+            onCancel={cancel}
+            slotProps={actions}
+          />
+        ) : (
+          <StaticTimePicker
+            displayStaticWrapperAs="mobile"
+            ampm={false}
+            defaultValue={request.initial}
+            onAccept={accept}
+            onCancel={cancel}
+            slotProps={actions}
+          />
+        )}
+      </PickerLocalization>
     </Dialog>
   );
 }

@@ -4,9 +4,11 @@
  * rest of the screen is dimmed. The host wraps the whole app so a target on any screen can be
  * shown; a step whose target is not on screen is skipped.
  */
-import { Box, Button, Paper, Popper, Stack, ThemeProvider, Typography, type Theme } from '@mui/material';
+import type { Theme } from '@mui/material';
 import {
+  Suspense,
   createContext,
+  lazy,
   useCallback,
   useContext,
   useEffect,
@@ -64,7 +66,8 @@ export function useTourTarget(key: string): (element: HTMLElement | null) => voi
   return useCallback((element: HTMLElement | null) => api?.register(key, element), [api, key]);
 }
 
-const HOLE_PADDING = 6;
+// The overlay and its tooltip positioning load with the first tour, not with the app.
+const TourOverlay = lazy(() => import('./tour-overlay'));
 
 /**
  * `theme` styles the overlay, which draws outside the app's own theme provider because the
@@ -163,78 +166,21 @@ export function TourHost({
     <TourContext.Provider value={api}>
       {children}
       {step && target && (
-        <Themed theme={theme}>
-          <Box
-            data-testid="tour-overlay"
-            onClick={() => finish(false)}
-            sx={{
-              position: 'fixed',
-              inset: 0,
-              zIndex: 1400,
-              backdropFilter: settings.blurBackground ? 'blur(3px)' : undefined,
-            }}
+        <Suspense fallback={null}>
+          <TourOverlay
+            step={step}
+            target={target}
+            rect={rect}
+            theme={theme}
+            blurBackground={settings.blurBackground}
+            isFirst={isFirst}
+            isLast={isLast}
+            onClose={() => finish(false)}
+            onNext={next}
+            onPrevious={previous}
           />
-          {rect && (
-            <Box
-              aria-hidden
-              sx={{
-                position: 'fixed',
-                zIndex: 1401,
-                pointerEvents: 'none',
-                left: rect.left - HOLE_PADDING,
-                top: rect.top - HOLE_PADDING,
-                width: rect.width + 2 * HOLE_PADDING,
-                height: rect.height + 2 * HOLE_PADDING,
-                borderRadius: 2,
-                boxShadow: '0 0 0 9999px rgba(0,0,0,0.62)',
-                transition: 'all 200ms ease',
-              }}
-            />
-          )}
-          <Popper
-            open
-            anchorEl={target}
-            placement="bottom"
-            sx={{ zIndex: 1402, maxWidth: 300, px: 1 }}
-            modifiers={[
-              { name: 'offset', options: { offset: [0, 12] } },
-              { name: 'flip', enabled: true },
-              { name: 'preventOverflow', options: { padding: 8 } },
-            ]}
-          >
-            <Paper
-              role="dialog"
-              aria-label={step.title}
-              elevation={8}
-              sx={{ p: 2, bgcolor: '#fff', color: '#222' }}
-            >
-              <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
-                {step.title}
-              </Typography>
-              <Typography variant="body2" sx={{ mt: 0.5 }}>
-                {step.text}
-              </Typography>
-              <Stack direction="row" spacing={1} sx={{ mt: 1.5, justifyContent: 'flex-end' }}>
-                <Button size="small" color="inherit" onClick={() => finish(false)}>
-                  Skip
-                </Button>
-                {!isFirst && (
-                  <Button size="small" onClick={previous}>
-                    Back
-                  </Button>
-                )}
-                <Button size="small" variant="contained" onClick={next}>
-                  {isLast ? 'Done' : 'Next'}
-                </Button>
-              </Stack>
-            </Paper>
-          </Popper>
-        </Themed>
+        </Suspense>
       )}
     </TourContext.Provider>
   );
-}
-
-function Themed({ theme, children }: { theme?: Theme; children: ReactNode }) {
-  return theme ? <ThemeProvider theme={theme}>{children}</ThemeProvider> : <>{children}</>;
 }
