@@ -9,6 +9,8 @@ import { isBenchmark, median, type Figures, type TableRow } from './bench-kit';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const only = process.argv.slice(2);
+// BENCH_RUNS=1 for a quick look while working; the figures to keep come from the default runs.
+const runsWanted = Number(process.env.BENCH_RUNS) || undefined;
 const files = readdirSync(here)
   .filter((f) => f.endsWith('.bench.ts'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
@@ -20,7 +22,8 @@ let failed = false;
 const table: TableRow[] = [];
 for (const file of files) {
   const mod = (await import(pathToFileURL(path.join(here, file)).href)) as Record<string, unknown>;
-  for (const bench of Object.values(mod).filter(isBenchmark)) {
+  for (const found of Object.values(mod).filter(isBenchmark)) {
+    const bench = runsWanted ? { ...found, runs: runsWanted } : found;
     console.log(`\n${file} › ${bench.name} (median of ${bench.runs} runs)`);
     const skipped = bench.skip?.();
     if (skipped) {

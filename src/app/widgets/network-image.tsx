@@ -24,6 +24,21 @@ export interface NetworkImageProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/**
+ * Where a picture from a stored path stands: loading, loaded or failed (an empty path fails at
+ * once), with the handlers its `img` reports to. A new path starts afresh without an effect.
+ */
+export function usePictureLoad(path: string) {
+  const [state, setState] = useState<{ path: string; load: LoadState }>({ path, load: 'loading' });
+  const load: LoadState = state.path === path ? state.load : 'loading';
+  return {
+    load,
+    failed: path === '' || load === 'failed',
+    onLoad: () => setState({ path, load: 'loaded' }),
+    onError: () => setState({ path, load: 'failed' }),
+  };
+}
+
 export const NetworkImage = memo(function NetworkImage({
   path,
   alt,
@@ -34,10 +49,7 @@ export const NetworkImage = memo(function NetworkImage({
   fallback,
   sx,
 }: NetworkImageProps) {
-  const [state, setState] = useState<{ path: string; load: LoadState }>({ path, load: 'loading' });
-  // A new path starts loading afresh without a separate effect.
-  const load: LoadState = state.path === path ? state.load : 'loading';
-  const failed = path === '' || load === 'failed';
+  const { load, failed, onLoad, onError } = usePictureLoad(path);
   return (
     <Box
       sx={[
@@ -69,8 +81,8 @@ export const NetworkImage = memo(function NetworkImage({
           alt={alt}
           loading="lazy"
           decoding="async"
-          onLoad={() => setState({ path, load: 'loaded' })}
-          onError={() => setState({ path, load: 'failed' })}
+          onLoad={onLoad}
+          onError={onError}
           style={{
             width: '100%',
             height: '100%',

@@ -3,11 +3,16 @@
  * its lower part shows the party's day, its start time and the title, with a small "Join"
  * label. The cover loads lazily, so a strip of hundreds of parties fetches only the covers near
  * the screen.
+ *
+ * Strips hold hundreds of these and draw them as they scroll into view, so a card is plain
+ * elements under one style sheet, shared by all cards and written from the theme: cheap to
+ * create, lay out and paint.
  */
-import { Box, ButtonBase, Typography } from '@mui/material';
-import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
+import ImageNotSupportedOutlined from '@mui/icons-material/ImageNotSupportedOutlined';
 import { memo } from 'react';
-import { NetworkImage } from './network-image';
+import { imageUrl } from '@/api/envelope';
+import { theme } from '@/theme';
+import { usePictureLoad } from './network-image';
 
 export interface PartyCardProps {
   coverPhoto: string;
@@ -30,73 +35,107 @@ export const PartyCard = memo(function PartyCard({
   onOpen,
 }: PartyCardProps) {
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="gl-party-card"
       onClick={onOpen}
       disabled={!onOpen}
       aria-label={`${title}, ${when}${startTime}`}
       data-testid="party-card"
-      sx={{
-        width: PARTY_CARD_WIDTH,
-        height,
-        flexShrink: 0,
-        borderRadius: 3,
-        overflow: 'hidden',
-        position: 'relative',
-        display: 'block',
-        textAlign: 'left',
-        boxShadow: 2,
-        bgcolor: 'grey.300',
-        // Off-screen cards skip layout and paint, which keeps long strips smooth.
-        contentVisibility: 'auto',
-        containIntrinsicSize: `${PARTY_CARD_WIDTH}px ${height}px`,
-      }}
+      style={{ height }}
     >
-      <NetworkImage path={coverPhoto} alt="" />
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 6,
-          right: 6,
-          bottom: 6,
-          bgcolor: 'common.white',
-          borderRadius: 2,
-          px: 1,
-          py: 0.75,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 0.5,
-        }}
-      >
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 11, fontWeight: 600, color: 'text.secondary', whiteSpace: 'nowrap' }}>
+      {/* One sheet for every card; React keeps a single copy in the document head. */}
+      <style href="gl-party-card" precedence="medium">
+        {PARTY_CARD_CSS}
+      </style>
+      <Cover path={coverPhoto} />
+      <span className="panel">
+        <span className="text">
+          <span className="when">
             {when}
-            <Box component="span" sx={{ color: 'error.main' }}>
-              {startTime}
-            </Box>
-          </Typography>
-          <Typography noWrap sx={{ fontSize: 13, fontWeight: 700, color: 'text.primary' }}>
-            {title}
-          </Typography>
-        </Box>
-        <PersonOutline sx={{ fontSize: 18, color: 'text.secondary' }} aria-hidden />
-        <Box
-          component="span"
-          sx={{
-            position: 'absolute',
-            top: -10,
-            right: 8,
-            px: 1,
-            borderRadius: 5,
-            bgcolor: 'primary.main',
-            color: 'common.white',
-            fontSize: 10,
-            fontWeight: 700,
-            lineHeight: '18px',
-          }}
-        >
-          Join
-        </Box>
-      </Box>
-    </ButtonBase>
+            <span className="time">{startTime}</span>
+          </span>
+          <span className="title">{title}</span>
+        </span>
+        <PersonGlyph />
+        <span className="join">Join</span>
+      </span>
+    </button>
   );
 });
+
+/** The cover: a soft placeholder until it has loaded, a plain mark when there is none or it fails. */
+function Cover({ path }: { path: string }) {
+  const { load, failed, onLoad, onError } = usePictureLoad(path);
+  if (failed) {
+    return (
+      <span className="cover missing" role="img" aria-label="">
+        <ImageNotSupportedOutlined fontSize="small" />
+      </span>
+    );
+  }
+  return (
+    <img
+      className="cover"
+      src={imageUrl(path)}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      data-loaded={load === 'loaded' || undefined}
+      onLoad={onLoad}
+      onError={onError}
+    />
+  );
+}
+
+/** A person's outline, drawn here: a head and shoulders. */
+function PersonGlyph() {
+  return (
+    <svg className="person" viewBox="0 0 24 24" aria-hidden focusable="false">
+      <circle cx="12" cy="8" r="3.6" />
+      <path d="M5 19.5c0-3.6 3.1-5.8 7-5.8s7 2.2 7 5.8" />
+    </svg>
+  );
+}
+
+const { palette, shadows, shape, typography } = theme;
+const radius = (n: number) => `${n * Number(shape.borderRadius)}px`;
+const PARTY_CARD_CSS = `
+.gl-party-card {
+  all: unset; box-sizing: border-box; display: block; position: relative; flex-shrink: 0;
+  width: ${PARTY_CARD_WIDTH}px; border-radius: ${radius(3)}; overflow: hidden; text-align: left;
+  cursor: pointer; background: ${palette.grey[300]}; box-shadow: ${shadows[2]};
+  font-family: ${typography.fontFamily}; -webkit-tap-highlight-color: transparent;
+  transition: transform 120ms ease-out;
+}
+.gl-party-card:disabled { cursor: default; }
+.gl-party-card:focus-visible { outline: 2px solid ${palette.primary.main}; outline-offset: 2px; }
+.gl-party-card:active:not(:disabled) { transform: scale(0.98); }
+.gl-party-card .cover {
+  display: block; width: 100%; height: 100%; object-fit: cover; background: ${palette.grey[200]};
+  opacity: 0; transition: opacity 160ms ease-out;
+}
+.gl-party-card .cover[data-loaded] { opacity: 1; }
+.gl-party-card .cover.missing { display: grid; place-items: center; color: ${palette.grey[500]}; opacity: 1; }
+.gl-party-card .panel {
+  position: absolute; left: 6px; right: 6px; bottom: 6px; display: flex; align-items: center;
+  gap: 4px; padding: 6px 8px; border-radius: ${radius(2)}; background: ${palette.common.white};
+}
+.gl-party-card .text { flex: 1; min-width: 0; }
+.gl-party-card .when, .gl-party-card .title { display: block; line-height: 1.5; white-space: nowrap; }
+.gl-party-card .when { font-size: 11px; font-weight: 600; color: ${palette.text.secondary}; }
+.gl-party-card .time { color: ${palette.error.main}; }
+.gl-party-card .title {
+  font-size: 13px; font-weight: 700; color: ${palette.text.primary};
+  overflow: hidden; text-overflow: ellipsis;
+}
+.gl-party-card .person {
+  width: 18px; height: 18px; flex-shrink: 0; fill: none; stroke: currentColor;
+  stroke-width: 1.8; stroke-linecap: round; color: ${palette.text.secondary};
+}
+.gl-party-card .join {
+  position: absolute; top: -10px; right: 8px; padding: 0 8px; border-radius: ${radius(5)};
+  background: ${palette.primary.main}; color: ${palette.common.white};
+  font-size: 10px; font-weight: 700; line-height: 18px;
+}
+`;

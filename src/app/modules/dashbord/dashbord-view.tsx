@@ -10,7 +10,8 @@ import { navigator } from '@/core/navigator';
 import { useRx } from '@/core/rx';
 import { Routes } from '@/routes/app-routes';
 import { NetworkImage } from '@/widgets/network-image';
-import { PartyCard } from '@/widgets/party-card';
+import { PARTY_CARD_WIDTH, PartyCard } from '@/widgets/party-card';
+import { WindowedStrip } from '@/widgets/windowed-strip';
 import { partyDayLabel } from '@/widgets/party-day';
 import { DashbordController, type NearbyUser } from './dashbord-controller';
 import { asset } from '@/widgets/asset';
@@ -295,19 +296,19 @@ function PartyStrip({
     );
   }
   return (
-    <Box
-      component="ul"
-      aria-label={label}
-      sx={{ ...stripSx, listStyle: 'none', m: 0, py: 0.5, height: height + 8 }}
-    >
-      {parties.map((p) => (
-        <li key={p.id} style={{ scrollSnapAlign: 'start' }}>
-          <StripCard party={p} height={height} />
-        </li>
-      ))}
-    </Box>
+    <WindowedStrip
+      label={label}
+      items={parties}
+      itemWidth={PARTY_CARD_WIDTH}
+      height={height + 8}
+      snap
+      itemKey={partyKey}
+      renderItem={(p) => <StripCard party={p} height={height} />}
+    />
   );
 }
+
+const partyKey = (p: Datum) => p.id;
 
 const StripCard = memo(function StripCard({ party, height }: { party: Datum; height: number }) {
   const open = useCallback(() => openParty(party), [party]);

@@ -22,7 +22,16 @@ import { PullToRefresh } from '@/widgets/pull-to-refresh';
 import { useTour, useTourTarget } from '@/widgets/tour';
 import { asset } from '@/widgets/asset';
 import { isPopularParty, OrganizationProfileNewState, type PartyMap } from './organization-profile-new-state';
-import { ORANGE, PopularCard, RegularCard, UpcomingCard, type CardActions } from './organizer-party-cards';
+import {
+  ORANGE,
+  PopularCard,
+  REGULAR_CARD_WIDTH,
+  RegularCard,
+  UPCOMING_CARD_WIDTH,
+  UpcomingCard,
+  type CardActions,
+} from './organizer-party-cards';
+import { WindowedStrip } from '@/widgets/windowed-strip';
 import { ORGANIZER_TOUR } from './organizer-tour';
 import { openDrawer } from '../drawer/open-drawer';
 
@@ -101,41 +110,41 @@ function EmptyText() {
   );
 }
 
+/** A section's strip of cards; a long one draws only the cards near the view. */
 function Strip({
   height,
   width = '100%',
   label,
-  children,
+  parties,
+  cardWidth,
+  card,
 }: {
   height: number;
   width?: string;
   label: string;
-  children: ReactNode[];
+  parties: readonly PartyMap[];
+  cardWidth: number;
+  card: (party: PartyMap) => ReactNode;
 }) {
-  // A strip whose parties all show elsewhere stays, but does not leave a tall blank behind.
-  if (children.length === 0) height = 8;
   return (
-    <Box
-      role="group"
-      aria-label={label}
-      sx={{
-        height,
-        width,
-        display: 'flex',
-        gap: 1.5,
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        px: 2,
-        py: 0.75,
-        boxSizing: 'border-box',
-        alignItems: 'flex-start',
-        scrollbarWidth: 'none',
-      }}
-    >
-      {children}
-    </Box>
+    <WindowedStrip
+      as="group"
+      label={label}
+      items={parties}
+      itemWidth={cardWidth}
+      // A strip whose parties all show elsewhere stays, but does not leave a tall blank behind.
+      height={parties.length === 0 ? 8 : height}
+      paddingBlock={6}
+      itemKey={partyKey}
+      renderItem={card}
+      sx={{ width }}
+    />
   );
 }
+
+const partyKey = (p: PartyMap, i: number) => String(p.id ?? i);
+/** The popular card's width: 85% of the screen, at most 400 pixels. */
+const popularCardWidth = () => Math.min(Math.round(window.innerWidth * 0.85), 400);
 
 function Counter({
   tourKey,
@@ -424,11 +433,14 @@ export default function OrganizationProfileNewView() {
 
             <Section id="popular-heading" title="POPULAR EVENTS" tourKey="popularEvents">
               {state.popularCount !== 0 ? (
-                <Strip height={200} width="90%" label="Popular parties">
-                  {today.filter(isPopularParty).map((p, i) => (
-                    <PopularCard key={String(p.id ?? i)} party={p} {...actions} />
-                  ))}
-                </Strip>
+                <Strip
+                  height={200}
+                  width="90%"
+                  label="Popular parties"
+                  parties={today.filter(isPopularParty)}
+                  cardWidth={popularCardWidth()}
+                  card={(p) => <PopularCard party={p} {...actions} />}
+                />
               ) : (
                 <EmptyText />
               )}
@@ -436,13 +448,13 @@ export default function OrganizationProfileNewView() {
 
             <Section id="today-heading" title="TODAY" tourKey="regularParty">
               {state.todayCount !== 0 ? (
-                <Strip height={190} label="Today's parties">
-                  {today
-                    .filter((p) => !isPopularParty(p))
-                    .map((p, i) => (
-                      <RegularCard key={String(p.id ?? i)} party={p} {...actions} />
-                    ))}
-                </Strip>
+                <Strip
+                  height={190}
+                  label="Today's parties"
+                  parties={today.filter((p) => !isPopularParty(p))}
+                  cardWidth={REGULAR_CARD_WIDTH}
+                  card={(p) => <RegularCard party={p} {...actions} />}
+                />
               ) : (
                 <EmptyText />
               )}
@@ -450,11 +462,13 @@ export default function OrganizationProfileNewView() {
 
             <Section id="tomorrow-heading" title="TOMORROW">
               {state.tomorrowCount !== 0 ? (
-                <Strip height={190} label="Tomorrow's parties">
-                  {(state.tomorrowParties ?? []).map((p, i) => (
-                    <RegularCard key={String(p.id ?? i)} party={p} {...actions} />
-                  ))}
-                </Strip>
+                <Strip
+                  height={190}
+                  label="Tomorrow's parties"
+                  parties={state.tomorrowParties ?? []}
+                  cardWidth={REGULAR_CARD_WIDTH}
+                  card={(p) => <RegularCard party={p} {...actions} />}
+                />
               ) : (
                 <EmptyText />
               )}
@@ -462,11 +476,13 @@ export default function OrganizationProfileNewView() {
 
             <Section id="upcoming-heading" title="UPCOMING">
               {state.upcomingCount !== 0 ? (
-                <Strip height={200} label="Upcoming parties">
-                  {(state.upcomingParties ?? []).map((p, i) => (
-                    <UpcomingCard key={String(p.id ?? i)} party={p} {...actions} />
-                  ))}
-                </Strip>
+                <Strip
+                  height={200}
+                  label="Upcoming parties"
+                  parties={state.upcomingParties ?? []}
+                  cardWidth={UPCOMING_CARD_WIDTH}
+                  card={(p) => <UpcomingCard party={p} {...actions} />}
+                />
               ) : (
                 <EmptyText />
               )}

@@ -14,6 +14,8 @@ import type { PartyMap } from './organization-profile-new-state';
 
 export const ORANGE = '#f57c00';
 const RED_TEXT = '#c62828';
+export const REGULAR_CARD_WIDTH = 171;
+export const UPCOMING_CARD_WIDTH = 230;
 
 export interface CardActions {
   onOpen: (party: PartyMap, isPopular: boolean) => void;
@@ -243,7 +245,7 @@ export function RegularCard({ party, onOpen, onEdit }: { party: PartyMap } & Car
       onOpen={onOpen}
       onEdit={onEdit}
       kind="regular"
-      width={171}
+      width={REGULAR_CARD_WIDTH}
       coverHeight={118}
       editPill={{ bottom: 12 }}
       extra={
@@ -282,7 +284,7 @@ export function UpcomingCard({ party, onOpen, onEdit }: { party: PartyMap } & Ca
       onOpen={onOpen}
       onEdit={onEdit}
       kind="upcoming"
-      width={230}
+      width={UPCOMING_CARD_WIDTH}
       coverHeight={110}
       editPill={{ top: 132 }}
     >
