@@ -19,6 +19,7 @@ async function signInWithPhone(
   page: Page,
   server: { lastOtp(phone: string): string | undefined },
   phone: string,
+  typed = phone,
 ) {
   for (const [headline, next] of [
     ['Find Your Partner', '/splashscreen-two'],
@@ -30,7 +31,7 @@ async function signInWithPhone(
     await expectRoute(page, next);
   }
   await page.getByLabel('Enter Username').fill('Arjun');
-  await page.getByLabel('Enter mobile number').fill(phone);
+  await page.getByLabel('Enter mobile number').fill(typed);
   await page.getByRole('button', { name: 'GET OTP' }).click();
   await expectRoute(page, '/otp');
   const code = page.locator('[data-route="/otp"]');
@@ -46,7 +47,8 @@ test('a new number signs in with its code, lands on the organization editor and 
   server,
 }) => {
   await openWithSession(page, server);
-  await signInWithPhone(page, server, '9811122233');
+  // Written as people write it; the code goes to, and the screen shows, the ten digits.
+  await signInWithPhone(page, server, '9811122233', '+91 98111 22233');
   await expectRoute(page, '/add-organizations-event');
   // The restart opens the organizer home, which sends a user without an organization on.
   await page.reload();

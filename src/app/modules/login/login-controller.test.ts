@@ -76,13 +76,33 @@ describe('the phone rule', () => {
     expect(isValidPhone(phone)).toBe(valid);
   });
 
-  it('sends nothing and says nothing for 8 digits', async () => {
-    const c = atLogin('12345678');
+  it.each(['12345678', '98765abcde', '+91 98765 43210 12'])(
+    'sends nothing for %j and says to enter a valid number',
+    async (typed) => {
+      const c = atLogin(typed);
+      await c.verifyPhone();
+      await settle();
+      expect(requests).toEqual([]);
+      expect(shownSnackbars.map((s) => s.message)).toEqual(['Enter a valid mobile number']);
+      expect(navigator.names).toEqual(['/home', '/login']);
+    },
+  );
+
+  it.each([
+    ['9876543210', '9876543210'],
+    ['98765 43210', '9876543210'],
+    ['+919876543210', '9876543210'],
+    ['+91 98765-43210', '9876543210'],
+    ['+(91)98765.43210', '9876543210'],
+    ['09876543210', '9876543210'],
+    ['022-2345-6789', '2223456789'],
+    ['+44 20 7946 0958', '+442079460958'],
+  ])('sends %j as %j and shows that number on the code screen', async (typed, wire) => {
+    const c = atLogin(typed);
     await c.verifyPhone();
     await settle();
-    expect(requests).toEqual([]);
-    expect(shownSnackbars).toEqual([]);
-    expect(navigator.names).toEqual(['/home', '/login']);
+    expect(sent('account/login').map((r) => r.fields)).toEqual([[['phone', wire]]]);
+    expect(navigator.current!.argument).toBe(wire);
   });
 });
 

@@ -26,6 +26,22 @@ export function isValidPhone(text: string): boolean {
   return text.length >= 9 && text.length <= 16 && PHONE_PATTERN.test(text);
 }
 
+/** The longest number the phone rule lets through, and so what the field accepts. */
+export const PHONE_MAX_LENGTH = 16;
+export const INVALID_PHONE_TEXT = 'Enter a valid mobile number';
+
+/**
+ * One number, one form on the wire: "98765 43210", "+91 98765-43210" and "09876543210" are
+ * the same account as "9876543210". Formatting characters are dropped, and an Indian number
+ * written with its country code or trunk prefix goes out as its ten digits.
+ */
+export function normalizePhone(text: string): string {
+  const compact = text.replace(/[\s\-./()]/g, '');
+  const indian = /^(?:\++91|0)(\d{10})$/.exec(compact);
+  if (indian) return indian[1]!;
+  return compact.replace(/^\++/, '+');
+}
+
 /** Only these two spellings count as a verified code, as the back end writes them. */
 export function saysSuccessfully(message: string): boolean {
   return message.includes('successfully') || message.includes('SUCCESSFULLY');
@@ -68,8 +84,12 @@ export class LoginController extends Controller {
 
   /** Sends the mobile number for a code and opens the code screen once the back end has sent one. */
   async verifyPhone(): Promise<void> {
-    const phone = this.mobileNumber.value;
-    if (!isValidPhone(phone)) return;
+    const typed = this.mobileNumber.value;
+    if (!isValidPhone(typed)) {
+      showSnackbar({ title: 'Mobile Number', message: INVALID_PHONE_TEXT });
+      return;
+    }
+    const phone = normalizePhone(typed);
     let reply: ApiReply;
     try {
       reply = await formPost('account/login', [['phone', phone]], { token: false });

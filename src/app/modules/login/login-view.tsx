@@ -11,7 +11,7 @@ import { useRx } from '@/core/rx';
 import { showSnackbar } from '@/core/snackbar';
 import { GradientPage, GradientPageButton } from '@/widgets/gradient-page';
 import { asset } from '@/widgets/asset';
-import { LoginController } from './login-controller';
+import { LoginController, PHONE_MAX_LENGTH } from './login-controller';
 
 /** White filled fields that read well on the dark red background. */
 const fieldOnDark = {
@@ -87,7 +87,9 @@ export default function LoginView() {
           fullWidth
           sx={fieldOnDark}
           slotProps={{
-            htmlInput: { inputMode: 'numeric', maxLength: 10, type: 'tel' },
+            // The keypad with "+" and the room the phone rule allows: the number may be written
+            // with its country code and spaces.
+            htmlInput: { inputMode: 'tel', maxLength: PHONE_MAX_LENGTH, type: 'tel' },
             input: {
               disableUnderline: true,
               startAdornment: (

@@ -43,12 +43,21 @@ describe('sign-in screen', () => {
     expect(requests).toEqual([]);
   });
 
-  it('takes at most 10 characters on a number keyboard', async () => {
+  it('takes a whole number with its country code on the phone keypad, up to 16 characters', async () => {
     await openLogin();
     const mobile = screen.getByLabelText('Enter mobile number');
-    expect(mobile).toHaveAttribute('inputmode', 'numeric');
-    await userEvent.type(mobile, '98765432101234');
-    expect(mobile).toHaveValue('9876543210');
+    expect(mobile).toHaveAttribute('inputmode', 'tel');
+    await userEvent.type(mobile, '+91 98765 43210 777');
+    expect(mobile).toHaveValue('+91 98765 43210 ');
+  });
+
+  it('says when the number is not a valid one, and sends nothing', async () => {
+    await openLogin();
+    await userEvent.type(screen.getByLabelText('Enter Username'), 'Arjun');
+    await userEvent.type(screen.getByLabelText('Enter mobile number'), '98765');
+    await userEvent.click(screen.getByRole('button', { name: 'GET OTP' }));
+    expect(await screen.findByText('Enter a valid mobile number')).toBeVisible();
+    expect(requests).toEqual([]);
   });
 
   it('starts every visit with an empty user name', async () => {
