@@ -38,7 +38,10 @@ export default function OTPView() {
   const screen = useRoute();
   const login = usePut(() => new LoginController(screen));
   const isLoading = useRx(login.isLoading);
-  const phone = useRx(login.mobileNumber);
+  const typed = useRx(login.mobileNumber);
+  // The number the code went to, in the one form it was sent in ("+91 98765 43210" as typed
+  // becomes 9876543210), so the user checks what the back end actually received.
+  const phone = typeof screen.argument === 'string' ? screen.argument : typed;
   const [code, setCode] = useState('');
 
   if (isLoading) {
