@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE_NEW_GOOGLE_ACCOUNT, SEEDED_CUSTOMER, SEEDED_ORGANIZER_PHONE } from './seed';
 import { call, empty, form, multipart, signInByPhone, signInWithGoogle } from './test-client';
 import { startTestServer, type TestServer } from './test-server';
+import { PROFILE_CITIES } from '@/modules/addProfile/profile-cities';
 
 let server: TestServer;
 let clock: Date;
@@ -416,6 +417,20 @@ describe('profile', () => {
       profile_picture: '',
     });
   });
+
+  it.each(PROFILE_CITIES.map((c) => [c.id, c.name]))(
+    "the app's built-in profile city %s names the same city here: %s",
+    async (id, name) => {
+      const token = await signInByPhone(server, '9000000003');
+      const edit = await call(server, 'POST', 'v1/account/edit_profile', {
+        token,
+        body: multipart({ full_name: 'Tara', dob: 'Select Date', gender_id: '1', city_id: id, phone: '' }),
+      });
+      expect(edit.body.status).toBe(1);
+      const profile = await call(server, 'GET', 'v1/account/get_profile', { token });
+      expect((profile.body.data as { city: string }).city.toLowerCase()).toBe(name);
+    },
+  );
 
   it.each([
     ['a number without an account', '9000000099'],

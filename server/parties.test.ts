@@ -215,7 +215,7 @@ describe('main paths', () => {
       'nearby in a city',
       'POST',
       'v1/home/near_by_users',
-      form({ city_id: '2' }),
+      form({ city_id: String(CITY_NAMES.indexOf('Mumbai') + 1) }),
       (d: any) => {
         expect(d.length).toBeGreaterThan(0);
         expect(
@@ -272,7 +272,7 @@ describe('main paths', () => {
     [
       'tomorrow, individuals in Hyderabad',
       'v1/home/get_tomorrow_party',
-      { offset: '0', organisation: '0', city_id: '4' },
+      { offset: '0', organisation: '0', city_id: String(CITY_NAMES.indexOf('Hyderabad') + 1) },
       (p: any) => p.start_date === dmy(1) && p.city === 'Hyderabad' && p.distance !== '',
     ],
   ])('%s: party records with every key as the app reads them', async (_, url, fields, belongs) => {

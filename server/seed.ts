@@ -37,8 +37,8 @@ export interface SeedCity {
   colours: [string, string];
 }
 
-// Delhi comes first so that its id is 1, which is also the id the app's built-in profile city
-// list gives "delhi".
+// The first four take ids 1 to 4, the ids the app's built-in profile city list gives "delhi",
+// "indore", "jabalpur" and "bhopal": a profile city chosen there must name the same city here.
 export const CITIES: readonly SeedCity[] = [
   {
     name: 'Delhi',
@@ -47,6 +47,30 @@ export const CITIES: readonly SeedCity[] = [
     longitude: '77.209000',
     popular: true,
     colours: ['#ff7e5f', '#6a3093'],
+  },
+  {
+    name: 'Indore',
+    state: 'Madhya Pradesh',
+    latitude: '22.719600',
+    longitude: '75.857700',
+    popular: false,
+    colours: ['#ff9966', '#ff5e62'],
+  },
+  {
+    name: 'Jabalpur',
+    state: 'Madhya Pradesh',
+    latitude: '23.181500',
+    longitude: '79.986400',
+    popular: false,
+    colours: ['#76b852', '#2d6a4f'],
+  },
+  {
+    name: 'Bhopal',
+    state: 'Madhya Pradesh',
+    latitude: '23.259900',
+    longitude: '77.412600',
+    popular: false,
+    colours: ['#7f7fd5', '#86a8e7'],
   },
   {
     name: 'Mumbai',
