@@ -1,8 +1,8 @@
 /**
  * One of the three introduction pages: the picture in the centre, the headline and the three
  * position marks at the lower left, "Skip" at the lower right, all over the dark red
- * background. Every horizontal drag update of more than 10 logical pixels acts at once, so one
- * long fast swipe can act more than once.
+ * background. The first horizontal drag update of more than 10 logical pixels turns the page;
+ * the rest of that drag does nothing, so one long swipe turns one page, never several.
  */
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useRef, type PointerEvent } from 'react';
@@ -44,17 +44,22 @@ function PositionMarks({ position }: { position: number }) {
 
 export function IntroPage({ picture, headline, position, onDragLeft, onDragRight }: IntroPageProps) {
   const lastX = useRef<number | null>(null);
+  /** Whether the current drag has turned its page already. */
+  const turned = useRef(false);
 
   const onPointerDown = (e: PointerEvent<HTMLElement>) => {
     lastX.current = e.clientX;
+    turned.current = false;
   };
   const onPointerMove = (e: PointerEvent<HTMLElement>) => {
-    if (lastX.current === null) return;
+    if (lastX.current === null || turned.current) return;
     const dx = e.clientX - lastX.current;
     lastX.current = e.clientX;
     if (Math.abs(dx) <= DRAG_STEP) return;
-    // From the first acting update on, the drag stays with this page even when a new page is
-    // pushed over it; capturing earlier would take a tap on "Skip" away from its button.
+    turned.current = true;
+    // From the acting update on, the drag stays with this page even when a new page is pushed
+    // over it, so its remaining moves cannot turn the new page too; capturing earlier would
+    // take a tap on "Skip" away from its button.
     e.currentTarget.setPointerCapture?.(e.pointerId);
     if (dx < 0) onDragLeft();
     else onDragRight?.();

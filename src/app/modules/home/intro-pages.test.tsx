@@ -41,11 +41,13 @@ describe('introduction pages', () => {
     ['moves of 10 or less', [], [-10, -10, -10], ['/home']],
     ['a right swipe on the second page', [[-40]], [30], ['/home']],
     [
-      'one long fast swipe with two large updates',
+      'one long fast swipe with many large updates',
       [],
-      [-30, -30],
-      ['/home', '/splashscreen-two', '/splashscreen-two'],
+      [-30, -30, -40, -30, -50],
+      ['/home', '/splashscreen-two'],
     ],
+    ['small moves, then a large one', [], [-4, -6, -30, -30], ['/home', '/splashscreen-two']],
+    ['a long right swipe on the third page', [[-40], [-40]], [30, 30, 30], ['/home', '/splashscreen-two']],
   ])('%s', async (_, before, steps, stack) => {
     await setUpApp();
     render(<App />);
