@@ -129,19 +129,27 @@ export const redrawsWhileRepliesArrive = defineBench({
     const { navigator } = await import('@/core/navigator');
     const { registry } = await import('@/core/registry');
     const { DashbordController } = await import('@/modules/dashbord/dashbord-controller');
-    const probe = await import('@/modules/dashbord/dashbord-render-probe');
     navigator.clear();
     registry.clear();
     staggered!.served = 0;
     const container = document.createElement('div');
     document.body.append(container);
     const root = createRoot(container);
-    await React.act(async () => root.render(React.createElement(App)));
+    // Commits after the first paint, measured by React's Profiler around the whole app.
+    const measured = { commits: 0, renderMs: 0, counting: false };
+    const onRender = (_id: string, _phase: string, actualMs: number) => {
+      if (!measured.counting) return;
+      measured.commits += 1;
+      measured.renderMs += actualMs;
+    };
+    await React.act(async () =>
+      root.render(React.createElement(React.Profiler, { id: 'app', onRender }, React.createElement(App))),
+    );
     await React.act(async () => void navigator.reset('/dashbord'));
     while (!registry.isRegistered(DashbordController) || !container.querySelector('[aria-label="Cities"]')) {
       await React.act(tick);
     }
-    probe.resetDashbordRenders();
+    measured.counting = true;
     const c = registry.find(DashbordController);
     await React.act(async () => {
       await c.initialLoads;
@@ -150,9 +158,8 @@ export const redrawsWhileRepliesArrive = defineBench({
     const cards = container.querySelectorAll('[data-testid="party-card"]').length;
     const figures = {
       'requests answered': staggered!.served,
-      'page renders after first paint': probe.dashbordRenders.page,
-      'strip renders (today + tomorrow + mine)':
-        probe.dashbordRenders.TodayData + probe.dashbordRenders.TommarowData + probe.dashbordRenders.UserData,
+      'commits after first paint': measured.commits,
+      'render time after first paint (ms)': Math.round(measured.renderMs * 10) / 10,
       'cards on screen': cards,
     };
     await React.act(async () => root.unmount());

@@ -18,7 +18,11 @@ describe('application shell', () => {
     ['a token', { token: 'abc123token' }, '/organization-profile-new'],
     ['an empty token', { token: '' }, '/organization-profile-new'],
     ['a token from a Google sign-in', { token: 'abc123token', login_type: 'google' }, '/dashbord'],
-    ['a token from a phone sign-in', { token: 'abc123token', login_type: 'phone' }, '/organization-profile-new'],
+    [
+      'a token from a phone sign-in',
+      { token: 'abc123token', login_type: 'phone' },
+      '/organization-profile-new',
+    ],
     ['a Google kind left without a token', { login_type: 'google' }, '/home'],
   ])('with %s starts on %s', async (_, stored, route) => {
     await setUpApp({ stored });

@@ -5,14 +5,16 @@
  * all, so a screen's tour can dim everything, snackbars included.
  */
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { NavigatorHost } from './core/navigator-host';
 import { navigator } from './core/navigator';
 import { SnackbarHost } from './core/snackbar-host';
 import { AppPages, ShellRoutes } from './routes/app-pages';
-import { Routes } from './routes/app-routes';
+import { Routes, type RouteName } from './routes/app-routes';
 import { session } from './session/session-store';
+import { platform } from './platform';
 import { theme } from './theme';
+import { LoadingView } from './widgets/loading-view';
 import { TourHost, type TourSettings } from './widgets/tour';
 
 /** The organizer home's tour: started only on request, never by itself, no callbacks. */
@@ -29,7 +31,7 @@ const tourSettings: TourSettings = {
  * and reopens the dashboard; a phone sign-in, or a session stored before the way in was kept,
  * reopens the organizer home.
  */
-export function initialRoute(): string {
+export function initialRoute(): RouteName {
   if (session.read('token') === undefined) return Routes.HOME;
   return session.read('login_type') === 'google' ? Routes.DASHBORD : Routes.ORGANIZATION_PROFILE_NEW;
 }
@@ -51,17 +53,21 @@ export function AppProviders({ children }: { children: ReactNode }) {
   );
 }
 
+/** Shown on the page's own background while a screen's code loads. */
+const screenLoading = <LoadingView />;
+const listenBackButton = (handler: () => void) => platform.backButton.listen(handler);
+
 export function App() {
-  useState(() => {
+  // After the first commit, not while drawing: the first route's controllers start here.
+  useLayoutEffect(() => {
     document.title = 'Application';
     startNavigation();
-    return true;
-  });
+  }, []);
   return (
     <TourHost settings={tourSettings} theme={theme}>
       <AppProviders>
         <div id="app-frame" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-          <NavigatorHost />
+          <NavigatorHost loading={screenLoading} listenBackButton={listenBackButton} />
         </div>
         <SnackbarHost />
       </AppProviders>

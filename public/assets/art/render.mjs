@@ -89,7 +89,11 @@ fs.writeFileSync(
   gif(SIZE, alphas, [0x4a, 0x06, 0x0d], [0xff, 0x98, 0x00]),
 );
 
-/** A looping GIF whose 128 colours run from `bg` to `fg`; each pixel's alpha picks its shade. */
+/**
+ * A looping GIF whose 128 colours run from `bg` to `fg`; each pixel's alpha picks its shade. Colour
+ * 0 is transparent and takes the faint pixels, so the animation sits on any page's own background
+ * instead of in a dark rectangle; each frame clears before the next is drawn.
+ */
 function gif(size, frames, bg, fg) {
   const bytes = [];
   const word = (n) => bytes.push(n & 255, (n >> 8) & 255);
@@ -101,7 +105,7 @@ function gif(size, frames, bg, fg) {
     for (let c = 0; c < 3; c++) bytes.push(Math.round(bg[c] + ((fg[c] - bg[c]) * i) / 127));
   bytes.push(0x21, 0xff, 11, ...Buffer.from('NETSCAPE2.0'), 3, 1, 0, 0, 0); // loop for ever
   for (const alpha of frames) {
-    bytes.push(0x21, 0xf9, 4, 0x04, 7, 0, 0, 0); // 70 ms per frame
+    bytes.push(0x21, 0xf9, 4, 0x09, 7, 0, 0, 0); // 70 ms per frame, restore to background, colour 0 transparent
     bytes.push(0x2c);
     word(0);
     word(0);
@@ -109,7 +113,7 @@ function gif(size, frames, bg, fg) {
     word(size);
     bytes.push(0);
     bytes.push(7); // minimum code size
-    const codes = lzwLiterals(alpha.map((a) => Math.round((a / 255) * 127)));
+    const codes = lzwLiterals(alpha.map((a) => (a < 96 ? 0 : Math.max(1, Math.round((a / 255) * 127)))));
     for (let i = 0; i < codes.length; i += 255) {
       const chunk = codes.slice(i, i + 255);
       bytes.push(chunk.length, ...chunk);

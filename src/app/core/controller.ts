@@ -6,11 +6,15 @@
  */
 import { Revision } from './rx';
 
-export abstract class Controller {
+export abstract class Controller<Argument = unknown> {
   /** Bumped by update(); views of this controller subscribe to it. */
   readonly revision = new Revision();
-  /** The route argument of the route that owns this controller, set before onInit. */
-  routeArgument: unknown = undefined;
+  /**
+   * The argument of the route that owns this controller, set before onInit. Name its type after
+   * the route, `Controller<RouteArgs['/view-event']>`; the navigator only lets that route be
+   * opened with an argument of that type.
+   */
+  routeArgument!: Argument;
   #closed = false;
 
   onInit(): void {}
@@ -31,4 +35,4 @@ export abstract class Controller {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ControllerType<T extends Controller> = abstract new (...args: any[]) => T;
+export type ControllerType<T extends Controller<any>> = abstract new (...args: any[]) => T;

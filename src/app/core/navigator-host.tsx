@@ -1,26 +1,42 @@
 /**
- * Draws the navigation stack. Every entry stays mounted so own-state screens keep their state
- * while something is on top; lower pages are hidden, and dialogs and sheets draw over the page
- * beneath them. The browser's back and the Android back button go through `navigator.back`.
+ * Draws the navigation stack. Every entry stays mounted so screens keep their state while
+ * something is on top; lower pages are hidden, and dialogs and sheets draw over the page beneath
+ * them. Each entry is drawn once: pushing or popping redraws no other entry, and a hidden page
+ * (inside a hidden `Activity`) is not redrawn while it is covered.
+ *
+ * Each entry has its own error boundary: a screen whose code cannot load, or that throws while
+ * drawing, shows a plain page with "Try again" and a way back; the entries beneath are untouched.
+ *
+ * The browser's back and the device's back button go through `navigator.back`; the shell hands
+ * the device's button in, so the toolkit knows no device.
  */
-import { Box, CircularProgress } from '@mui/material';
-import { Suspense, useEffect } from 'react';
+import { Box, Button, Typography } from '@mui/material';
+import {
+  Activity,
+  Component,
+  Fragment,
+  memo,
+  Suspense,
+  useEffect,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import { debugLog } from './debug-log';
 import { RouteContext } from './hooks';
+import { forgetFailedLoads } from './lazy-screen';
 import { navigator as nav, type NavEntry } from './navigator';
 import { useRx } from './rx';
-import { platform } from '../platform';
+
+export interface NavigatorHostProps {
+  /** Shown on the page's own background while a screen's code loads. */
+  loading: ReactNode;
+  /** Calls `handler` on every press of the device's back button; returns a function that stops. */
+  listenBackButton?: (handler: () => void) => () => void;
+}
 
 function firstVisibleIndex(entries: readonly NavEntry[]): number {
   for (let i = entries.length - 1; i >= 0; i--) if (entries[i]!.kind === 'page') return i;
   return 0;
-}
-
-function Loading() {
-  return (
-    <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-      <CircularProgress aria-label="Loading" />
-    </Box>
-  );
 }
 
 function mirrorTopRoute(): void {
@@ -30,7 +46,7 @@ function mirrorTopRoute(): void {
   }
 }
 
-export function NavigatorHost() {
+export function NavigatorHost({ loading, listenBackButton }: NavigatorHostProps) {
   const entries = useRx(nav.stack);
   const visibleFrom = firstVisibleIndex(entries);
 
@@ -47,36 +63,130 @@ export function NavigatorHost() {
       mirrorTopRoute();
     };
     window.addEventListener('popstate', onPop);
-    const stopBackButton = platform.backButton.listen(() => {
+    const stopBackButton = listenBackButton?.(() => {
       if (nav.entries.length > 1) nav.back();
     });
     return () => {
       window.removeEventListener('popstate', onPop);
-      stopBackButton();
+      stopBackButton?.();
     };
-  }, []);
+  }, [listenBackButton]);
 
   return (
     <>
       {entries.map((entry, i) => (
-        <Box
+        <EntryFrame
           key={entry.id}
-          data-route={entry.name ?? 'screen'}
-          aria-hidden={i < visibleFrom || undefined}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            overflow: entry.kind === 'page' ? 'auto' : 'visible',
-            display: i < visibleFrom ? 'none' : 'block',
-            pointerEvents: entry.kind === 'page' || i === entries.length - 1 ? 'auto' : 'none',
-            bgcolor: entry.kind === 'page' ? 'background.default' : 'transparent',
-          }}
-        >
-          <RouteContext.Provider value={entry}>
-            <Suspense fallback={<Loading />}>{entry.render()}</Suspense>
-          </RouteContext.Provider>
-        </Box>
+          entry={entry}
+          hidden={i < visibleFrom}
+          interactive={entry.kind === 'page' || i === entries.length - 1}
+          loading={loading}
+        />
       ))}
     </>
+  );
+}
+
+interface EntryFrameProps {
+  entry: NavEntry;
+  hidden: boolean;
+  interactive: boolean;
+  loading: ReactNode;
+}
+
+const EntryFrame = memo(function EntryFrame({ entry, hidden, interactive, loading }: EntryFrameProps) {
+  const page = entry.kind === 'page';
+  return (
+    <Box
+      data-route={entry.name ?? 'screen'}
+      aria-hidden={hidden || undefined}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: page ? 'auto' : 'visible',
+        display: hidden ? 'none' : 'block',
+        pointerEvents: interactive ? 'auto' : 'none',
+        ...(page
+          ? entry.background
+            ? { background: entry.background }
+            : { bgcolor: 'background.default' }
+          : { bgcolor: 'transparent' }),
+      }}
+    >
+      <Activity mode={hidden ? 'hidden' : 'visible'}>
+        <EntryContent entry={entry} loading={loading} />
+      </Activity>
+    </Box>
+  );
+});
+
+/** The screen itself: its props never change, so covering or uncovering it does not redraw it. */
+const EntryContent = memo(function EntryContent({ entry, loading }: { entry: NavEntry; loading: ReactNode }) {
+  return (
+    <RouteContext.Provider value={entry}>
+      <EntryBoundary entry={entry}>
+        <Suspense fallback={loading}>{entry.render()}</Suspense>
+      </EntryBoundary>
+    </RouteContext.Provider>
+  );
+});
+
+interface BoundaryState {
+  failed: boolean;
+  /** Bumped by "Try again", so the screen is built anew. */
+  attempt: number;
+}
+
+class EntryBoundary extends Component<{ entry: NavEntry; children: ReactNode }, BoundaryState> {
+  override state: BoundaryState = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<BoundaryState> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    debugLog(
+      `${this.props.entry.name ?? 'screen'} could not be opened: ${String(error)}${info.componentStack ?? ''}`,
+    );
+  }
+
+  private readonly retry = () => {
+    forgetFailedLoads();
+    this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+  };
+
+  override render() {
+    if (this.state.failed) return <ScreenFailure onRetry={this.retry} entry={this.props.entry} />;
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+  }
+}
+
+function ScreenFailure({ onRetry, entry }: { onRetry: () => void; entry: NavEntry }) {
+  // The first entry has nothing beneath it to go back to.
+  const canGoBack = nav.entries.indexOf(entry) > 0;
+  return (
+    <Box
+      role="alert"
+      sx={{
+        minHeight: '100%',
+        p: 3,
+        display: 'grid',
+        alignContent: 'center',
+        justifyItems: 'center',
+        gap: 2,
+        textAlign: 'center',
+        bgcolor: 'background.default',
+        color: 'text.primary',
+      }}
+    >
+      <Typography variant="h6" component="h1">
+        This screen could not be opened
+      </Typography>
+      <Typography color="text.secondary">Check your connection, then try again.</Typography>
+      <Button variant="contained" onClick={onRetry}>
+        Try again
+      </Button>
+      {canGoBack && <Button onClick={() => nav.back()}>Back</Button>}
+    </Box>
   );
 }

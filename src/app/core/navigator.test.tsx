@@ -15,8 +15,14 @@ const bind = (type: new () => PageController): Binding => ({
   dependencies: (owner: Owner) => registry.lazyPut(type, () => new type(), owner),
 });
 
+interface TestRoutes {
+  '/a': { id: string } | undefined;
+  '/b': undefined;
+  '/c': undefined;
+}
+
 function makeNavigator() {
-  const nav = new Navigator();
+  const nav = new Navigator<TestRoutes>();
   nav.install([
     { name: '/a', screen: () => null, binding: bind(AController) },
     { name: '/b', screen: () => null, binding: bind(BController) },
@@ -42,7 +48,7 @@ describe('navigator', () => {
   it('hands the result of back to the opener and releases the popped route', async () => {
     const nav = makeNavigator();
     nav.open('/a');
-    const result = nav.open<string>('/b');
+    const result = nav.open('/b');
     const b = registry.find(BController);
     nav.back('picked');
     await expect(result).resolves.toBe('picked');

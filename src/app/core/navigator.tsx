@@ -4,6 +4,12 @@
  * the top route" acts on a dialog when a dialog is on top. Pushing returns a promise of the
  * result that `back(result)` hands to the entry below. When an entry leaves the stack the
  * registry releases the controllers it owns.
+ *
+ * Pushing an entry runs its binding and then creates and starts the controllers the binding
+ * registered, before anything is drawn: a view only looks its controller up.
+ *
+ * Route arguments are typed by route name through `RouteArgs`, which the route table fills in
+ * (declaration merging), so opening a route with the wrong argument does not compile.
  */
 import type { ComponentType, ReactNode } from 'react';
 import { debugLog } from './debug-log';
@@ -12,42 +18,58 @@ import { Rx } from './rx';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
+/**
+ * Route name → the type of its argument (`undefined` for a route opened without one). Empty here;
+ * the app's route names augment it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgs {}
+
+/** The argument list of opening `N`: optional when the route may be opened without one. */
+export type RouteArgsOf<Args, N extends keyof Args> = undefined extends Args[N]
+  ? [argument?: Args[N]]
+  : [argument: Args[N]];
+
 export interface Binding {
   dependencies(owner: Owner): void;
 }
 
-export interface RouteDef {
-  name: string;
+export interface RouteDef<Name extends string = string> {
+  name: Name;
   screen: ComponentType;
   binding?: Binding;
   kind?: EntryKind;
+  /**
+   * The page's own background (a CSS background), shown behind the page while its code loads, so
+   * a red page does not flash white first. Pages without one take the theme's background.
+   */
+  background?: string;
 }
 
 export interface NavEntry extends Owner {
   readonly name?: string;
   readonly kind: EntryKind;
+  readonly background?: string;
   readonly render: () => ReactNode;
   /** Settles the promise the opener got. */
   readonly settle: (result: unknown) => void;
 }
 
-/** What can be pushed: a route name, or an unnamed screen. */
-export type Target =
-  | string
-  | { screen: () => ReactNode; kind?: EntryKind; argument?: unknown; binding?: Binding; name?: undefined };
+export interface ScreenOptions {
+  kind?: EntryKind;
+  argument?: unknown;
+  /** Registrations of an unnamed screen, owned by its entry like a route's binding. */
+  binding?: Binding;
+}
 
 let nextId = 1;
 
-export class Navigator {
+export class Navigator<Args extends object = RouteArgs> {
   readonly stack = new Rx<readonly NavEntry[]>([]);
   private readonly routes = new Map<string, RouteDef>();
 
-  install(routes: readonly RouteDef[]): void {
+  install(routes: ReadonlyArray<RouteDef<keyof Args & string>>): void {
     for (const r of routes) this.routes.set(r.name, r);
-  }
-
-  hasRoute(name: string): boolean {
-    return this.routes.has(name);
   }
 
   get entries(): readonly NavEntry[] {
@@ -63,33 +85,34 @@ export class Navigator {
     return this.entries[this.entries.length - 1];
   }
 
-  open<R = unknown>(target: Target, argument?: unknown): Promise<R | undefined> {
-    return this.push(target, argument, this.entries);
+  open<N extends keyof Args & string>(name: N, ...argument: RouteArgsOf<Args, N>): Promise<unknown> {
+    return this.push(this.routeEntry(name, argument[0]), this.entries);
   }
 
-  /** Removes the current entry and pushes the target in its place. */
-  replace<R = unknown>(target: Target, argument?: unknown): Promise<R | undefined> {
-    const below = this.entries.slice(0, -1);
-    const leaving = this.entries.slice(-1);
-    return this.push(target, argument, below, leaving);
+  /** Removes the current entry and pushes the route in its place. */
+  replace<N extends keyof Args & string>(name: N, ...argument: RouteArgsOf<Args, N>): Promise<unknown> {
+    return this.push(this.routeEntry(name, argument[0]), this.entries.slice(0, -1), this.entries.slice(-1));
   }
 
-  /** Removes every entry and pushes the target as the only one. */
-  reset<R = unknown>(target: Target, argument?: unknown): Promise<R | undefined> {
-    return this.push(target, argument, [], this.entries);
+  /** Removes every entry and pushes the route as the only one. */
+  reset<N extends keyof Args & string>(name: N, ...argument: RouteArgsOf<Args, N>): Promise<unknown> {
+    return this.push(this.routeEntry(name, argument[0]), [], this.entries);
   }
 
-  /** Pops the current entry, then pushes the target. */
-  closeAndOpen<R = unknown>(target: Target, argument?: unknown): Promise<R | undefined> {
-    return this.replace<R>(target, argument);
+  /** Pops the current entry, then pushes the route. */
+  closeAndOpen<N extends keyof Args & string>(name: N, ...argument: RouteArgsOf<Args, N>): Promise<unknown> {
+    return this.replace(name, ...argument);
   }
 
-  /** Pushes an unnamed screen; its `binding`, like a route's, registers what the screen needs. */
-  openScreen<R = unknown>(
-    screen: () => ReactNode,
-    options: { kind?: EntryKind; argument?: unknown; binding?: Binding } = {},
-  ): Promise<R | undefined> {
-    return this.open<R>({ screen, kind: options.kind, argument: options.argument, binding: options.binding });
+  /** Pushes a screen without a route name; its result type is the caller's to name. */
+  openScreen<R = unknown>(screen: () => ReactNode, options: ScreenOptions = {}): Promise<R | undefined> {
+    const draft: Draft = {
+      argument: options.argument,
+      kind: options.kind ?? 'page',
+      render: screen,
+      binding: options.binding,
+    };
+    return this.push(draft, this.entries) as Promise<R | undefined>;
   }
 
   /** Pops the current entry and hands `result` to whoever opened it. */
@@ -100,66 +123,46 @@ export class Navigator {
     this.leave([top], result);
   }
 
-  /** Pops entries until the named route is on top; does nothing when it is not on the stack. */
-  backUntil(name: string): void {
-    const index = this.entries.map((e) => e.name).lastIndexOf(name);
-    if (index < 0) return;
-    const leaving = this.entries.slice(index + 1);
-    this.stack.value = this.entries.slice(0, index + 1);
-    this.leave(leaving.reverse(), undefined);
-  }
-
   /** Test helper: empty the stack and the route table's state. */
   clear(): void {
     this.leave([...this.entries].reverse(), undefined);
     this.stack.value = [];
   }
 
-  private push<R>(
-    target: Target,
-    argument: unknown,
+  private routeEntry(name: string, argument: unknown): Draft {
+    const route = this.routes.get(name);
+    if (!route) throw new Error(`Unknown route ${name}`);
+    const Screen = route.screen;
+    return {
+      name,
+      argument,
+      kind: route.kind ?? 'page',
+      background: route.background,
+      render: () => <Screen />,
+      binding: route.binding,
+    };
+  }
+
+  private push(
+    draft: Draft,
     below: readonly NavEntry[],
     leaving: readonly NavEntry[] = [],
-  ): Promise<R | undefined> {
+  ): Promise<unknown> {
     // Leaving entries release their controllers first, so the new route's binding registers
     // fresh ones instead of finding controllers that are on their way out.
     this.leave([...leaving].reverse(), undefined);
-    const entry = this.makeEntry(target, argument);
-    this.stack.value = [...below, entry.entry];
-    return entry.result as Promise<R | undefined>;
-  }
-
-  private makeEntry(target: Target, argument: unknown) {
-    const id = `e${nextId++}`;
+    const { binding, ...fields } = draft;
     let settle!: (r: unknown) => void;
     const result = new Promise<unknown>((resolve) => (settle = resolve));
-    if (typeof target === 'string') {
-      const route = this.routes.get(target);
-      if (!route) throw new Error(`Unknown route ${target}`);
-      const Screen = route.screen;
-      const entry: NavEntry = {
-        id,
-        name: target,
-        argument,
-        kind: route.kind ?? 'page',
-        render: () => <Screen />,
-        settle,
-      };
-      // The binding runs before the screen exists, so its registrations belong to the new entry.
-      route.binding?.dependencies(entry);
-      debugLog(`open ${target}`);
-      return { entry, result };
-    }
-    const arg = target.argument ?? argument;
-    const entry: NavEntry = {
-      id,
-      argument: arg,
-      kind: target.kind ?? 'page',
-      render: target.screen,
-      settle,
-    };
-    target.binding?.dependencies(entry);
-    return { entry, result };
+    const entry: NavEntry = { ...fields, id: `e${nextId++}`, settle };
+    // The binding runs before the screen exists, so its registrations belong to the new entry.
+    binding?.dependencies(entry);
+    if (entry.name) debugLog(`open ${entry.name}`);
+    this.stack.value = [...below, entry];
+    // Started once the entry is on the stack: a controller that navigates at once (a returning
+    // user skipping the introduction) then acts on the stack as the user will see it.
+    registry.startOwned(entry.id);
+    return result;
   }
 
   private leave(entries: readonly NavEntry[], result: unknown): void {
@@ -169,5 +172,8 @@ export class Navigator {
     }
   }
 }
+
+/** An entry before it is pushed, with the binding that will register its controllers. */
+type Draft = Omit<NavEntry, 'id' | 'settle'> & { binding?: Binding };
 
 export const navigator = new Navigator();

@@ -2,7 +2,9 @@
  * The process-wide controller registry, keyed by controller class (at most one of a type).
  *
  * Rules the screens rely on:
- * - `lazyPut` stores a factory; the first `find` creates the controller and runs `onInit`.
+ * - `lazyPut` stores a factory; the first `find` creates the controller and runs `onInit`. The
+ *   navigator calls `startOwned` right after a route's binding, so a screen's controllers are
+ *   created and started when its entry is pushed, never while a view draws.
  * - `put` keeps an existing live registration and hands it back, dropping the new object
  *   unstarted; the code screen shares the sign-in screen's controller this way.
  * - Every registration names the route entry that owns it; `release(owner)` removes all of
@@ -52,6 +54,18 @@ export class ControllerRegistry {
     return reg.instance as T;
   }
 
+  /**
+   * Creates and starts every lazy registration the owner holds, in registration order. A start
+   * may navigate (a controller that sends the user elsewhere at once); registrations released by
+   * that navigation are skipped.
+   */
+  startOwned(ownerId: string): void {
+    const owned = [...this.byType].filter(([, reg]) => reg.owner.id === ownerId && !reg.instance);
+    for (const [type, reg] of owned) {
+      if (this.byType.get(type) === reg && !reg.instance) this.find(type);
+    }
+  }
+
   isRegistered(type: ControllerType<Controller>): boolean {
     return this.byType.has(type);
   }
@@ -77,7 +91,7 @@ export class ControllerRegistry {
   }
 
   private start(instance: Controller, owner: Owner): void {
-    instance.routeArgument = owner.argument;
+    (instance as Controller<unknown>).routeArgument = owner.argument;
     instance.onInit();
   }
 }

@@ -1,12 +1,11 @@
-/** Draws the snackbar queue (`snackbar.ts`): the first one, until its time is up or it is closed. */
+/** Draws the shown snackbar (`snackbar.ts`) until its time is up, it is closed or a new one comes. */
 import { Alert, AlertTitle, Snackbar } from '@mui/material';
 import { useEffect } from 'react';
 import { useRx } from './rx';
-import { dismissSnackbar as dismiss, snackbarQueue as queue } from './snackbar';
+import { currentSnackbar, dismissSnackbar as dismiss } from './snackbar';
 
 export function SnackbarHost() {
-  const items = useRx(queue);
-  const current = items[0];
+  const current = useRx(currentSnackbar);
   useEffect(() => {
     if (!current) return;
     const t = setTimeout(() => dismiss(current.key), current.durationMs ?? 3000);

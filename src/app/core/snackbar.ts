@@ -1,7 +1,10 @@
 /**
  * Snackbars: a short bar with a title and a text, at the top unless asked otherwise. This is the
- * queue alone, free of any component library, so controllers and their tests can show messages
- * without loading the toolkit of the host (`snackbar-host.tsx`), which draws them one after another.
+ * state alone, free of any component library, so controllers and their tests can show messages
+ * without loading the toolkit of the host (`snackbar-host.tsx`), which draws it.
+ *
+ * One at a time, and never a queue: a new snackbar closes the shown one at once and takes its
+ * place, so a message answers the tap that caused it instead of waiting behind older ones.
  */
 import type { ReactNode } from 'react';
 import { debugLog } from './debug-log';
@@ -17,28 +20,29 @@ export interface SnackbarRequest {
   icon?: ReactNode;
 }
 
-export interface QueuedSnackbar extends SnackbarRequest {
+export interface ShownSnackbar extends SnackbarRequest {
   readonly key: number;
 }
 
-/** Waiting and shown snackbars, the shown one first; the host reads it. */
-export const snackbarQueue = new Rx<readonly QueuedSnackbar[]>([]);
+/** The snackbar on screen, if any; the host reads it. */
+export const currentSnackbar = new Rx<ShownSnackbar | undefined>(undefined);
 let nextKey = 1;
 
 export function showSnackbar(request: SnackbarRequest): void {
   debugLog(`snackbar ${request.title}: ${request.message}`);
   shownSnackbars.push(request);
-  snackbarQueue.value = [...snackbarQueue.value, { ...request, key: nextKey++ }];
+  currentSnackbar.value = { ...request, key: nextKey++ };
 }
 
 /** Everything shown since the last clear, for tests. */
 export const shownSnackbars: SnackbarRequest[] = [];
 
 export function clearSnackbars(): void {
-  snackbarQueue.value = [];
+  currentSnackbar.value = undefined;
   shownSnackbars.length = 0;
 }
 
+/** Closes the snackbar `key` if it is still the one shown; a later one stays. */
 export function dismissSnackbar(key: number): void {
-  snackbarQueue.value = snackbarQueue.value.filter((s) => s.key !== key);
+  if (currentSnackbar.value?.key === key) currentSnackbar.value = undefined;
 }

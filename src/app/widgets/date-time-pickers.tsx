@@ -5,10 +5,10 @@
  * (bounds, initial value) can be read from the entry's argument.
  */
 import dayjs, { type Dayjs } from 'dayjs';
-import { lazy } from 'react';
+import { lazyScreen } from '@/core/lazy-screen';
 import { navigator } from '@/core/navigator';
 
-const PickerDialog = lazy(() => import('./picker-dialog'));
+const PickerDialog = lazyScreen(() => import('./picker-dialog'));
 
 export type PickerRequest =
   { kind: 'date'; initial: Dayjs; first: Dayjs; last: Dayjs } | { kind: 'time'; initial: Dayjs };

@@ -6,16 +6,13 @@
 import { Box, Button, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
 
-export const GRADIENT_BACKGROUND =
-  'radial-gradient(circle at 50% 38%, #b3121f 0%, #6e0811 45%, #2a0306 100%)';
-
 export function GradientPage({ children, sx }: { children: ReactNode; sx?: SxProps<Theme> }) {
   return (
     <Box
       sx={[
         {
           minHeight: '100%',
-          background: GRADIENT_BACKGROUND,
+          background: (theme) => theme.gradients.intro,
           color: '#fff',
           display: 'flex',
           flexDirection: 'column',

@@ -1,24 +1,11 @@
 /**
- * The plain page of a screen that is not built yet: its route name, and the immediate
- * registrations the real screen will make, so the registry behaves as it will.
+ * The plain page of a screen that is not built yet: its route name. Its binding already makes
+ * the registrations the real screen will use, so the registry behaves as it will.
  */
-import { Box, Typography } from '@mui/material';
-import { useState } from 'react';
-import type { Controller } from '@/core/controller';
-import { useRoute } from '@/core/hooks';
+import { Box, Button, Typography } from '@mui/material';
 import { navigator } from '@/core/navigator';
-import { registry } from '@/core/registry';
-import { Button } from '@mui/material';
 
-export function PlaceholderScreen({
-  route,
-  registers = [],
-}: {
-  route: string;
-  registers?: ReadonlyArray<() => Controller>;
-}) {
-  const entry = useRoute();
-  useState(() => registers.map((create) => registry.put(create(), entry)));
+export function PlaceholderScreen({ route }: { route: string }) {
   return (
     <Box sx={{ p: 3, display: 'grid', gap: 2, justifyItems: 'start' }}>
       <Typography variant="h6" component="h1">

@@ -7,7 +7,7 @@ import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { DashbordController } from '@/modules/dashbord/dashbord-controller';
 import { LoginController } from '@/modules/login/login-controller';
-import { OrganizationProfileNewState } from '@/modules/organizationProfileNew/organization-profile-new-state';
+import { OrganizationProfileNewController } from '@/modules/organizationProfileNew/organization-profile-new-controller';
 import { AppPages } from '@/routes/app-pages';
 import { session } from '@/session/session-store';
 import { webPlaces } from '@/platform/places';
@@ -76,7 +76,7 @@ describe('against the development back end', () => {
 
   it('shows the seeded organizer their organization, counters and parties in every section', async () => {
     await useBackEnd({ token: await signInByPhone(server, SEEDED_ORGANIZER_PHONE) });
-    const home = new OrganizationProfileNewState();
+    const home = new OrganizationProfileNewController();
     await home.firstDisplay();
     expect(home.organizationName.toLowerCase()).toBe(SEEDED_ORGANIZATION_NAME.toLowerCase());
     expect(Number(home.likeCount)).toBeGreaterThan(0);

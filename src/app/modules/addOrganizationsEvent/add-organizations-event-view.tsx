@@ -19,7 +19,6 @@ import type { PickedFile } from '@/platform/pickers';
 import { Routes } from '@/routes/app-routes';
 import { asset } from '@/widgets/asset';
 import { RxTextField } from '@/widgets/form-field';
-import { GRADIENT_BACKGROUND } from '@/widgets/gradient-page';
 import { useObjectUrl } from '@/widgets/object-url';
 import { PictureOrEmpty } from '@/widgets/picture-or-empty';
 import { choosePhoto } from '@/widgets/photo/photo-flow';
@@ -262,7 +261,7 @@ export default function AddOrganizationsEventView() {
           <Typography>Wait while fetching your location</Typography>
         </Box>
       ) : (
-        <Box sx={{ flex: 1, background: GRADIENT_BACKGROUND, color: '#fff' }}>
+        <Box sx={{ flex: 1, background: (theme) => theme.gradients.intro, color: '#fff' }}>
           {fetchingLocation ? (
             <Box role="status" sx={{ display: 'grid', justifyItems: 'center', gap: 2, pt: 20, px: 3 }}>
               <PinDropIcon sx={{ fontSize: 56 }} />

@@ -23,6 +23,8 @@ const TOKEN = 'organizer-token-42';
 const { server, requests } = mockBackEnd(
   reply('post', 'party/add', envelope({ id: '9' }, 1, 'Party Added Successfully.')),
   reply('post', 'party/update', envelope({ id: '9' }, 1, 'Party Update Successfully.')),
+  // The organizer home beneath the form starts its own loads.
+  http.all(`${API}v1/*`, () => HttpResponse.json(envelope([]))),
 );
 
 let device: FakePlatform;

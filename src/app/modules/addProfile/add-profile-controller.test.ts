@@ -14,12 +14,14 @@ import {
   settle,
   API,
 } from '../../../test/harness';
-import { AddProfileController, SingingCharacter } from './add-profile-controller';
+import { AddProfileController, SingingCharacter, type AddProfileArgument } from './add-profile-controller';
 import { PROFILE_CITIES } from './profile-cities';
 
 const TOKEN = 'tok_profile_123456';
 const { server, requests } = mockBackEnd(
   reply('post', 'account/edit_profile', envelope(undefined, 1, 'Profile Update Successfully.')),
+  // The dashboard a saved profile lands on starts its own loads.
+  http.all(`${API}v1/*`, () => HttpResponse.json(envelope([]))),
 );
 
 beforeEach(async () => {
@@ -29,8 +31,8 @@ beforeEach(async () => {
 
 /** The editor opened from another screen, as the profile page does. */
 function openEditor(argument?: unknown): AddProfileController {
-  void navigator.reset('/home');
-  void navigator.open('/add-profile', argument);
+  void navigator.reset('/profile');
+  void navigator.open('/add-profile', argument as AddProfileArgument | undefined);
   return registry.find(AddProfileController);
 }
 
@@ -133,7 +135,7 @@ describe('opening with sign-in data', () => {
 describe('the reply', () => {
   it('replaces the editor with the dashboard on status 1', async () => {
     await submit(openEditor());
-    expect(navigator.names).toEqual(['/home', '/dashbord']);
+    expect(navigator.names).toEqual(['/profile', '/dashbord']);
   });
 
   it('leaves the dashboard alone on the stack when the profile completes a first sign-in', async () => {
@@ -152,7 +154,7 @@ describe('the reply', () => {
   ])('$name is not success: the editor stays', async ({ body, shows }) => {
     server.use(http.post(`${API}v1/account/edit_profile`, () => HttpResponse.json(body)));
     await submit(openEditor());
-    expect(navigator.names).toEqual(['/home', '/add-profile']);
+    expect(navigator.names).toEqual(['/profile', '/add-profile']);
     expect(shownSnackbars.map((s) => [s.title, s.message, s.position, s.color])).toEqual(
       shows ? [['Hy', shows, 'bottom', '#fff']] : [],
     );
@@ -161,7 +163,7 @@ describe('the reply', () => {
   it('writes another HTTP status to the log and shows nothing', async () => {
     server.use(http.post(`${API}v1/account/edit_profile`, () => new HttpResponse('nope', { status: 503 })));
     await submit(openEditor());
-    expect(navigator.names).toEqual(['/home', '/add-profile']);
+    expect(navigator.names).toEqual(['/profile', '/add-profile']);
     expect(shownSnackbars).toEqual([]);
     expect(debugLines()).toContain('Service Unavailable');
   });
@@ -171,7 +173,7 @@ describe('the reply', () => {
     const c = openEditor({ full_name: 'Rohan', email: 'r@example.com' });
     await submit(c);
     expect([navigator.names, c.name.value, c.sending.value]).toEqual([
-      ['/home', '/add-profile'],
+      ['/profile', '/add-profile'],
       'Rohan',
       false,
     ]);

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import type { AddProfileArgument } from './add-profile-controller';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { App } from '@/app';
 import { navigator } from '@/core/navigator';
@@ -14,7 +15,7 @@ async function openEditor(argument?: unknown) {
   render(<App />);
   await act(async () => {
     void navigator.reset('/profile');
-    void navigator.open('/add-profile', argument);
+    void navigator.open('/add-profile', argument as AddProfileArgument | undefined);
   });
   await screen.findByRole('heading', { name: 'Add Profile' });
 }

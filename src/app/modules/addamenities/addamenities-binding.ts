@@ -5,8 +5,8 @@ import { AddAmenitiesController } from './addamenities-controller';
 
 export class AddAmenitiesBindings implements Binding {
   dependencies(owner: Owner): void {
-    // Shares the editor's controller when it is there; opened on its own, the screen starts one.
-    registry.put(new AddOrganizationsEventController(), owner);
     registry.lazyPut(AddAmenitiesController, () => new AddAmenitiesController(), owner);
+    // Shares the editor's controller when it is there; opened on its own, the screen starts one.
+    registry.lazyPut(AddOrganizationsEventController, () => new AddOrganizationsEventController(), owner);
   }
 }

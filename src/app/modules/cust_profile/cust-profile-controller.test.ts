@@ -3,8 +3,9 @@ import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { AppPages } from '@/routes/app-pages';
 import { settings } from '@/settings';
-import { http, HttpResponse, mockBackEnd, setUpApp, settle, API } from '../../../test/harness';
+import { envelope, http, HttpResponse, mockBackEnd, setUpApp, settle, API } from '../../../test/harness';
 import { CustProfileController } from './cust-profile-controller';
+import type { ArgumentMap } from '@/routes/app-routes';
 
 const TOKEN = 'tok_custprofile_1234';
 const profile = {
@@ -21,6 +22,8 @@ const { requests } = mockBackEnd(
   http.get(`${API}v1/account/get_profile`, () =>
     HttpResponse.json({ status, message: 'Profile Found.', data }),
   ),
+  // The dashboard "later" lands on starts its own loads.
+  http.all(`${API}v1/*`, () => HttpResponse.json(envelope([]))),
 );
 
 const signInData = {
@@ -40,7 +43,7 @@ beforeEach(async () => {
 });
 
 async function openPage(argument?: unknown): Promise<CustProfileController> {
-  void navigator.reset('/cust-profile', argument);
+  void navigator.reset('/cust-profile', argument as ArgumentMap | undefined);
   const c = registry.find(CustProfileController);
   await settle();
   return c;

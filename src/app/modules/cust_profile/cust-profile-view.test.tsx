@@ -20,13 +20,17 @@ mockBackEnd(
   http.all(`${API}v1/*`, () => HttpResponse.json(envelope([]))),
 );
 
+type OpenRoute = (route: string, argument?: unknown) => Promise<unknown>;
+
 async function open(stack: Array<[string, unknown?]>) {
   await setUpApp({ stored: { token: 'tok_custprofile_1234' } });
   render(<App />);
   await act(async () => {
+    // Each route with the argument the test hands it, whatever its type.
+    const go = navigator as unknown as { reset: OpenRoute; open: OpenRoute };
     const [[first, arg], ...rest] = stack;
-    void navigator.reset(first!, arg);
-    for (const [route, a] of rest) void navigator.open(route, a);
+    void go.reset(first!, arg);
+    for (const [route, a] of rest) void go.open(route, a);
   });
   await screen.findByRole('heading', { name: 'My Profile' });
 }

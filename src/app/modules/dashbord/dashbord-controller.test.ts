@@ -230,7 +230,8 @@ describe('DashbordController start-up', () => {
 
   it('keeps the route argument', () => {
     const c = new DashbordController();
-    c.routeArgument = { from: 'menu' };
+    // No opener hands one over today; whatever comes is kept as it is.
+    c.routeArgument = { from: 'menu' } as never;
     c.onInit();
     expect(c.routeArgument).toEqual({ from: 'menu' });
   });

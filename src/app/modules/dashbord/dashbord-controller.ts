@@ -17,6 +17,7 @@ import { envelopeOf } from '@/api/envelope';
 import { Controller } from '@/core/controller';
 import { debugLog } from '@/core/debug-log';
 import { Revision, Rx, RxList } from '@/core/rx';
+import type { AppRouteArgs, Routes } from '@/routes/app-routes';
 import { session } from '@/session/session-store';
 import { getCitysFromJson, type Datum as CityDatum } from '../addOrganizationsEvent/get-citys';
 import { getOrgDataFromJson, type Datum, type GetOrgData } from './get-org-data';
@@ -28,7 +29,7 @@ export type NearbyUser = Record<string, unknown>;
 const TODAY_ARRIVED = 56;
 const USER_ORG_ARRIVED = 67;
 
-export class DashbordController extends Controller {
+export class DashbordController extends Controller<AppRouteArgs[typeof Routes.DASHBORD]> {
   /** Redraw signal of the party strips: bumped whenever a party list or `userOrgData` is replaced. */
   readonly partyStrips = new Revision();
 

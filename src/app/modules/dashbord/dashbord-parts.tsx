@@ -12,12 +12,10 @@ import type { ReactNode } from 'react';
 import { asset } from '@/widgets/asset';
 import { BOTTOM_BAR_HEIGHT, BottomAppBar } from '@/widgets/bottom-app-bar';
 
-export const pageGradient = 'linear-gradient(180deg, #ffe3dc 0%, #fff4ef 38%, #ffffff 100%)';
-
 /** The full-height page: scrolls vertically, leaves room for the bottom bar. */
 export function CustomerPage({ children, label }: { children: ReactNode; label: string }) {
   return (
-    <Box sx={{ position: 'relative', height: '100%', background: pageGradient }}>
+    <Box sx={{ position: 'relative', height: '100%', background: (theme) => theme.gradients.dashboard }}>
       <Box
         component="main"
         aria-label={label}

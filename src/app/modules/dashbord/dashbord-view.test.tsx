@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Profiler, type ComponentType } from 'react';
 import { App } from '@/app';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
@@ -18,7 +19,28 @@ import { makeCity, makeParty } from '../../../test/party-fixtures';
 import { ViewEventController } from '../viewEvent/view-event-controller';
 import { DashbordController } from './dashbord-controller';
 import { indiaDate } from '@/widgets/party-day';
-import { dashbordRenders, resetDashbordRenders } from './dashbord-render-probe';
+
+/**
+ * Redraws, measured with React's Profiler around two pieces the screen draws: the top row, which
+ * the page draws on each of its redraws, and each party strip's list, which only its strip draws.
+ */
+const renders = { page: 0, strips: 0 };
+const resetRenders = () => Object.assign(renders, { page: 0, strips: 0 });
+const counted =
+  <P extends object>(key: keyof typeof renders, Piece: ComponentType<P>) =>
+  (props: P) => (
+    <Profiler id={key} onRender={(_, phase) => phase !== 'mount' && (renders[key] += 1)}>
+      <Piece {...props} />
+    </Profiler>
+  );
+vi.mock('./dashbord-parts', async (load) => {
+  const real = await load<typeof import('./dashbord-parts')>();
+  return { ...real, TopRow: counted('page', real.TopRow) };
+});
+vi.mock('./dashbord-strip', async (load) => {
+  const real = await load<typeof import('./dashbord-strip')>();
+  return { ...real, PartyStrip: counted('strips', real.PartyStrip) };
+});
 
 /** `n` parties starting `days` after today (India's calendar, as the back end writes dates). */
 const list = (prefix: string, n: number, days = 0) =>
@@ -206,18 +228,35 @@ describe('DashbordView', () => {
     );
     await openDashboard();
     const c = registry.find(DashbordController);
-    resetDashbordRenders();
+    resetRenders();
     release();
     await act(() => settle(10));
     expect(cards("Tomorrow's parties")).toHaveLength(4);
-    expect(dashbordRenders.page).toBe(0);
-    expect(dashbordRenders.TommarowData).toBeGreaterThanOrEqual(1);
+    expect(renders.page).toBe(0);
+    expect(renders.strips).toBeGreaterThanOrEqual(1);
     expect(c.refreshMarker.value).toBe(56);
-    resetDashbordRenders();
+    resetRenders();
     act(() => {
       c.isIndividual.value = true;
       c.refreshMarker.value = 56;
     });
-    expect(dashbordRenders).toEqual({ page: 0, TodayData: 0, TommarowData: 0, UserData: 0 });
+    expect(renders).toEqual({ page: 0, strips: 0 });
+  });
+
+  it('is not redrawn while pages are pushed over it, and shows its state again on return', async () => {
+    await openDashboard();
+    const party = registry.find(DashbordController).tomorrowIndParties[0]!;
+    resetRenders();
+    await act(async () => void navigator.open('/view-event', party));
+    await screen.findByAltText('Cover of mi party 1');
+    await act(async () => void navigator.open('/subscription'));
+    await screen.findByText('This screen is coming soon.');
+    expect(renders).toEqual({ page: 0, strips: 0 });
+    await act(async () => {
+      navigator.back();
+      navigator.back();
+    });
+    expect(navigator.names).toEqual(['/dashbord']);
+    expect(cards("Tomorrow's parties")).toHaveLength(2);
   });
 });

@@ -4,24 +4,19 @@
  * reply redraws the strip it fills and not the whole page.
  */
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { useController } from '@/core/hooks';
 import { navigator } from '@/core/navigator';
 import { useRx } from '@/core/rx';
 import { Routes } from '@/routes/app-routes';
 import { NetworkImage } from '@/widgets/network-image';
-import { PARTY_CARD_WIDTH, PartyCard } from '@/widgets/party-card';
-import { WindowedStrip } from '@/widgets/windowed-strip';
-import { partyDayLabel } from '@/widgets/party-day';
 import { DashbordController, type NearbyUser } from './dashbord-controller';
 import { asset } from '@/widgets/asset';
 import { Caption, CustomerPage, DashbordBottomBar, TopRow } from './dashbord-parts';
-import { dashbordRenders } from './dashbord-render-probe';
-import type { Datum } from './get-org-data';
+import { PartyStrip, stripSx } from './dashbord-strip';
 
 export default function DashbordView() {
   const c = useController(DashbordController);
-  dashbordRenders.page += 1;
   return (
     <>
       <CustomerPage label="Dashboard">
@@ -47,20 +42,6 @@ export default function DashbordView() {
     </>
   );
 }
-
-const stripSx = {
-  display: 'flex',
-  gap: 1.5,
-  px: 2,
-  overflowX: 'auto',
-  overflowY: 'hidden',
-  scrollSnapType: 'x proximity',
-  // Snap to the strip's inner edge, not under its padding.
-  scrollPaddingInline: '16px',
-  WebkitOverflowScrolling: 'touch',
-  scrollbarWidth: 'none',
-  '&::-webkit-scrollbar': { display: 'none' },
-} as const;
 
 function Tile({
   label,
@@ -245,11 +226,8 @@ function useStripState(controller: DashbordController) {
   return { individual, shown };
 }
 
-const openParty = (party: Datum) => void navigator.open(Routes.VIEW_EVENT, party);
-
 /** Today's parties of the toggle's side. */
 export const TodayData = memo(function TodayData({ controller }: { controller: DashbordController }) {
-  dashbordRenders.TodayData += 1;
   const { individual, shown } = useStripState(controller);
   if (!shown) return null;
   const list = individual ? controller.todayIndParties : controller.todayOrgParties;
@@ -258,7 +236,6 @@ export const TodayData = memo(function TodayData({ controller }: { controller: D
 
 /** Tomorrow's parties of the toggle's side. */
 export const TommarowData = memo(function TommarowData({ controller }: { controller: DashbordController }) {
-  dashbordRenders.TommarowData += 1;
   const { individual, shown } = useStripState(controller);
   if (!shown) return null;
   const list = individual ? controller.tomorrowIndParties : controller.tomorrowOrgParties;
@@ -267,59 +244,8 @@ export const TommarowData = memo(function TommarowData({ controller }: { control
 
 /** The user's own organization parties; none on the individuals' side. */
 export const UserData = memo(function UserData({ controller }: { controller: DashbordController }) {
-  dashbordRenders.UserData += 1;
   const { individual, shown } = useStripState(controller);
   if (!shown) return null;
   const list = individual ? [] : (controller.userOrgData?.data ?? []);
   return <PartyStrip label="My parties" parties={list} height={170} />;
-});
-
-/** The number of cards a strip shows. */
-export function getNum(list: readonly Datum[]): number {
-  return list.length;
-}
-
-function PartyStrip({
-  label,
-  parties,
-  height,
-  emptyText,
-}: {
-  label: string;
-  parties: readonly Datum[];
-  height: number;
-  emptyText?: string;
-}) {
-  if (getNum(parties) === 0 && emptyText) {
-    return (
-      <Typography sx={{ px: 2, py: 2, color: 'text.secondary', fontWeight: 600 }}>{emptyText}</Typography>
-    );
-  }
-  return (
-    <WindowedStrip
-      label={label}
-      items={parties}
-      itemWidth={PARTY_CARD_WIDTH}
-      height={height + 8}
-      snap
-      itemKey={partyKey}
-      renderItem={(p) => <StripCard party={p} height={height} />}
-    />
-  );
-}
-
-const partyKey = (p: Datum) => p.id;
-
-const StripCard = memo(function StripCard({ party, height }: { party: Datum; height: number }) {
-  const open = useCallback(() => openParty(party), [party]);
-  return (
-    <PartyCard
-      coverPhoto={party.coverPhoto}
-      title={party.title}
-      startTime={party.startTime}
-      when={partyDayLabel(party.startDate)}
-      height={height}
-      onOpen={open}
-    />
-  );
 });

@@ -3,11 +3,11 @@
  * two picture addresses; the drawer's binding registers its controllers for that screen as it
  * does for the route.
  */
-import { lazy } from 'react';
+import { lazyScreen } from '@/core/lazy-screen';
 import { navigator } from '@/core/navigator';
 import { DrawerBinding } from './drawer-binding';
 
-const DrawerView = lazy(() => import('./drawer-view'));
+const DrawerView = lazyScreen(() => import('./drawer-view'));
 
 export function openDrawer(pictures: { profilePicUrl: string; timelinePicUrl: string }): Promise<unknown> {
   return navigator.openScreen(() => <DrawerView {...pictures} />, {

@@ -3,7 +3,7 @@
  * made the screen's own (nothing of another party's form can reach the update), filled from the
  * record, and the location section starts as if "Map Location" had been tapped.
  */
-import { lazy } from 'react';
+import { lazyScreen } from '@/core/lazy-screen';
 import { navigator } from '@/core/navigator';
 import { registry, type Owner } from '@/core/registry';
 import {
@@ -12,7 +12,7 @@ import {
   type PartyMap,
 } from '@/modules/addOrganizationsEvent2/add-organizations-event2-controller';
 
-const EditProfileScreen = lazy(() => import('./edit-party-screen'));
+const EditProfileScreen = lazyScreen(() => import('./edit-party-screen'));
 
 export function openEditProfileScreen(party: PartyMap, isPopular: boolean): Promise<unknown> {
   return navigator.openScreen(() => <EditProfileScreen party={party} isPopular={isPopular} />, {

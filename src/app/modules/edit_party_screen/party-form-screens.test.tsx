@@ -21,7 +21,10 @@ import './edit-party-screen';
 import '@/modules/addOrganizationsEvent2/add-organizations-event2-view';
 import '@/modules/amenites_party/amenites-party';
 
-mockBackEnd(organizationFound, http.all(`${API}v1/*`, () => HttpResponse.json(envelope([]))));
+mockBackEnd(
+  organizationFound,
+  http.all(`${API}v1/*`, () => HttpResponse.json(envelope([]))),
+);
 
 /** The app with only `open`'s screen on the stack: the organizer home beneath is not drawn. */
 async function start(open: () => unknown): Promise<FakePlatform> {

@@ -7,9 +7,6 @@ import { session } from '@/session/session-store';
 export class HomeController extends Controller {
   override onInit(): void {
     if (!session.has('token')) return;
-    // The controller is created while its page is first drawn; the stack changes right after.
-    queueMicrotask(() => {
-      if (!this.isClosed) void navigator.reset(Routes.DASHBORD);
-    });
+    void navigator.reset(Routes.DASHBORD);
   }
 }

@@ -8,6 +8,7 @@ import {
   setUpApp,
   settle,
 } from '../../../test/harness';
+import { ASYNC_WAIT_MS } from '../../../test/async-wait';
 import { debugLines } from '@/core/debug-log';
 import { navigator, type NavEntry } from '@/core/navigator';
 import { registry } from '@/core/registry';
@@ -30,6 +31,8 @@ const { server, requests } = mockBackEnd(
   reply('post', 'account/login', loginReply),
   reply('post', 'account/otp_verify', envelope(undefined, 1, 'OTP verified successfully.')),
   reply('post', 'party/organization_details', envelope([], 0, 'Organization Not Found.')),
+  // The screens a sign-in lands on start their own loads.
+  http.all(`${API}v1/*`, () => HttpResponse.json(envelope([]))),
 );
 
 let p: FakePlatform;
@@ -115,8 +118,9 @@ describe('LoginController.verifyPhone', () => {
   });
 
   it('asks for a code without a token, fills the holder and opens the code screen with the number', async () => {
-    await session.write('token', 'old-stored-token-99');
     const c = atLogin();
+    // Written once /home is left: a stored token there would skip the introduction.
+    await session.write('token', 'old-stored-token-99');
     await c.verifyPhone();
     await settle();
     const [login] = sent('account/login');
@@ -188,7 +192,10 @@ describe('LoginController.verifyOTP', () => {
       expect.objectContaining({ title: 'OTP', message, background: '#ffffff' }),
     );
     expect(session.read('token')).toBe(proceeds ? LOGIN_TOKEN : undefined);
-    expect(sent('party/organization_details')).toHaveLength(proceeds ? 1 : 0);
+    // The sign-in's check, then the organization editor it lands on loads the organization itself.
+    await vi.waitFor(() => expect(sent('party/organization_details')).toHaveLength(proceeds ? 2 : 0), {
+      timeout: ASYNC_WAIT_MS,
+    });
     if (!proceeds) expect(navigator.names).toEqual(['/home', '/login', '/otp']);
   });
 

@@ -36,7 +36,7 @@ export default function OrganizationMenuView() {
     <Box
       sx={{
         minHeight: '100%',
-        background: 'linear-gradient(180deg, #7b0d17 0%, #2b0306 100%)',
+        background: (theme) => theme.gradients.menu,
         position: 'relative',
         pb: 4,
       }}

@@ -1,7 +1,10 @@
 import { Controller } from '@/core/controller';
+import type { AppRouteArgs, Routes } from '@/routes/app-routes';
 
 /** The organization shown on /organization-profile, handed over as the route argument. */
-export class OrganizationProfileController extends Controller {
+export class OrganizationProfileController extends Controller<
+  AppRouteArgs[typeof Routes.ORGANIZATION_PROFILE]
+> {
   organization: Record<string, unknown> = {};
 
   override onInit(): void {

@@ -6,10 +6,11 @@ import { envelope, http, HttpResponse, mockBackEnd, setUpApp, API } from '../../
 
 mockBackEnd(http.all(`${API}v1/*`, () => HttpResponse.json(envelope([]))));
 
+/** Also what the types forbid (a text, nothing), as a stale caller could still hand over. */
 async function openProfile(argument: unknown) {
   await setUpApp();
   render(<App />);
-  await act(async () => void navigator.open('/organization-profile', argument));
+  await act(async () => void navigator.open('/organization-profile', argument as Record<string, unknown>));
   await screen.findByText('Organization name');
 }
 

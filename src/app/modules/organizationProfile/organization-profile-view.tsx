@@ -16,6 +16,10 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** The name the new party form is opened with; the form ignores it, and a non-text is dropped. */
+const nameOf = (organization: Record<string, unknown>) =>
+  typeof organization.name === 'string' ? organization.name : undefined;
+
 export default function OrganizationProfileView() {
   const { organization } = useController(OrganizationProfileController);
   const name = text(organization.name);
@@ -69,7 +73,7 @@ export default function OrganizationProfileView() {
         </Box>
       </Box>
       <ButtonBase
-        onClick={() => void navigator.open(Routes.ADD_ORGANIZATIONS_EVENT2, organization.name)}
+        onClick={() => void navigator.open(Routes.ADD_ORGANIZATIONS_EVENT2, nameOf(organization))}
         sx={{ bgcolor: '#c62828', color: '#fff', width: 1, py: 2, gap: 1, justifyContent: 'center' }}
       >
         <img src={asset('hi.png')} alt="" width={28} height={28} />

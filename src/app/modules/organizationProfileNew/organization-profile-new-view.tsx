@@ -1,7 +1,7 @@
 /**
  * The organizer home: the organization's figures, its popular parties, and its parties of
  * today, tomorrow and later, with the way to every other organizer screen. All data lives in
- * the screen's own state (OrganizationProfileNewState); every destination is pushed on top of
+ * its controller (OrganizationProfileNewController); every destination is pushed on top of
  * this screen, so back returns here with its state intact.
  */
 import { Box, ButtonBase, Fab, IconButton, Rating, Typography } from '@mui/material';
@@ -10,9 +10,10 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import VerifiedIcon from '@mui/icons-material/Verified';
-import { lazy, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { imageUrl } from '@/api/envelope';
-import { useRoute } from '@/core/hooks';
+import { useController } from '@/core/hooks';
+import { lazyScreen } from '@/core/lazy-screen';
 import { navigator } from '@/core/navigator';
 import { CustProfileBinding } from '@/modules/cust_profile/cust-profile-binding';
 import { openEditProfileScreen } from '@/modules/edit_party_screen/open-edit-party-screen';
@@ -21,7 +22,11 @@ import { Routes } from '@/routes/app-routes';
 import { PullToRefresh } from '@/widgets/pull-to-refresh';
 import { useTour, useTourTarget } from '@/widgets/tour';
 import { asset } from '@/widgets/asset';
-import { isPopularParty, OrganizationProfileNewState, type PartyMap } from './organization-profile-new-state';
+import {
+  isPopularParty,
+  OrganizationProfileNewController,
+  type PartyMap,
+} from './organization-profile-new-controller';
 import {
   ORANGE,
   PopularCard,
@@ -35,12 +40,11 @@ import { WindowedStrip } from '@/widgets/windowed-strip';
 import { ORGANIZER_TOUR } from './organizer-tour';
 import { openDrawer } from '../drawer/open-drawer';
 
-const CustProfileView = lazy(() => import('../cust_profile/cust-profile-view'));
-const PopularPartyPreview = lazy(() => import('../popular_party_preview/popular-party-preview'));
+const CustProfileView = lazyScreen(() => import('../cust_profile/cust-profile-view'));
+const PopularPartyPreview = lazyScreen(() => import('../popular_party_preview/popular-party-preview'));
 
 export const EMPTY_TEXT =
   'Sorry, there are no parties available at this time. Please try again later or check back for updates.';
-const GRADIENT = 'linear-gradient(180deg, #6d0f1a 0%, #3a0509 55%, #1f0205 100%)';
 const DARK_RED = '#4a060d';
 const BAR_HEIGHT = 60;
 
@@ -190,7 +194,7 @@ function Header({
   onBell,
   onTour,
 }: {
-  state: OrganizationProfileNewState;
+  state: OrganizationProfileNewController;
   onMenu: () => void;
   onBell: () => void;
   onTour: () => void;
@@ -322,22 +326,8 @@ function BottomBar({ onProfile, onAdd }: { onProfile: () => void; onAdd: () => v
 }
 
 export default function OrganizationProfileNewView() {
-  const entry = useRoute();
-  const [state] = useState(() => {
-    const s = new OrganizationProfileNewState();
-    s.register(entry);
-    return s;
-  });
-  useSyncExternalStore(
-    (l) => state.revision.subscribe(l),
-    () => state.revision.value,
-  );
+  const state = useController(OrganizationProfileNewController);
   const tour = useTour();
-
-  useEffect(() => {
-    // The loads belong to the first display; a remount in development must not repeat them.
-    if (state.revision.value === 0) void state.firstDisplay();
-  }, [state]);
 
   const actions: CardActions = {
     onOpen: (party, isPopular) =>
@@ -376,7 +366,14 @@ export default function OrganizationProfileNewView() {
 
   const today: PartyMap[] = state.todayParties ?? [];
   return (
-    <Box sx={{ position: 'relative', height: '100%', background: GRADIENT, overflow: 'hidden' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        height: '100%',
+        background: (theme) => theme.gradients.organizer,
+        overflow: 'hidden',
+      }}
+    >
       {state.loading ? (
         <Box sx={{ height: 1, display: 'grid', placeItems: 'center' }}>
           <LoadingBar size={48} label="Loading" />

@@ -10,7 +10,7 @@ import type { ReactNode } from 'react';
 import { NetworkImage } from '@/widgets/network-image';
 import { asset } from '@/widgets/asset';
 import { upcomingDateText } from './upcoming-date';
-import type { PartyMap } from './organization-profile-new-state';
+import type { PartyMap } from './organization-profile-new-controller';
 
 export const ORANGE = '#f57c00';
 const RED_TEXT = '#c62828';

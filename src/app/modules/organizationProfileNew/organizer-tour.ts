@@ -1,6 +1,6 @@
 /** The organizer home's guided tour, step by step in the order the screen creates its keys. */
 import type { TourStep } from '@/widgets/tour';
-import type { TourKey } from './organization-profile-new-state';
+import type { TourKey } from './organization-profile-new-controller';
 
 export const ORGANIZER_TOUR: ReadonlyArray<TourStep & { key: TourKey }> = [
   { key: 'profile', title: 'Profile', text: 'Here you can view your profile' },

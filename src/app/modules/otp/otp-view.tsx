@@ -6,7 +6,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
 import { useState } from 'react';
-import { usePut, useRoute } from '@/core/hooks';
+import { useController, useRoute } from '@/core/hooks';
 import { useRx } from '@/core/rx';
 import { showSnackbar } from '@/core/snackbar';
 import { GradientPage, GradientPageButton } from '@/widgets/gradient-page';
@@ -36,7 +36,7 @@ function CodeBox({ char, isActive }: SlotProps) {
 
 export default function OTPView() {
   const screen = useRoute();
-  const login = usePut(() => new LoginController(screen));
+  const login = useController(LoginController);
   const isLoading = useRx(login.isLoading);
   const typed = useRx(login.mobileNumber);
   // The number the code went to, in the one form it was sent in ("+91 98765 43210" as typed

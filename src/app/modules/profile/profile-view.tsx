@@ -14,7 +14,6 @@ import { navigator } from '@/core/navigator';
 import { Routes } from '@/routes/app-routes';
 import { logOut } from '@/session/log-out';
 import { session } from '@/session/session-store';
-import { GRADIENT_BACKGROUND } from '@/widgets/gradient-page';
 import { MenuEntry } from '@/widgets/menu-entry';
 import { MenuBackButton, StoredProfilePicture } from '@/widgets/stored-profile-picture';
 import { ProfileController } from './profile-controller';
@@ -23,7 +22,9 @@ export default function ProfileView() {
   useController(ProfileController);
   const fullName = session.readText('full_name') ?? '';
   return (
-    <Box sx={{ minHeight: '100%', background: GRADIENT_BACKGROUND, position: 'relative', pb: 4 }}>
+    <Box
+      sx={{ minHeight: '100%', background: (theme) => theme.gradients.intro, position: 'relative', pb: 4 }}
+    >
       <MenuBackButton />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 3, pt: 9, pb: 4 }}>
         <StoredProfilePicture size={100} />

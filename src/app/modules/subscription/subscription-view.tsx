@@ -1,7 +1,6 @@
 import { PlaceholderScreen } from '@/widgets/placeholder-screen';
-import { SubscriptionController } from './subscription-controller';
 
-/** Not built yet: shows its route name; makes the immediate registrations of the screen. */
+/** Not built yet: shows its route name; its binding makes the registrations the screen will use. */
 export default function SubscriptionView() {
-  return <PlaceholderScreen route="/subscription" registers={[() => new SubscriptionController()]} />;
+  return <PlaceholderScreen route="/subscription" />;
 }

@@ -6,7 +6,8 @@ import { envelope, http, HttpResponse, mockBackEnd, setUpApp, API } from '../../
 import { makeParty } from '../../../test/party-fixtures';
 import { DashbordController } from '../dashbord/dashbord-controller';
 import { GlobalHeaderIDController } from '../global_header_id_controller/global-header-id-controller';
-import { OrganizationProfileNewState } from './organization-profile-new-state';
+import { OrganizationProfileNewBinding } from './organization-profile-new-binding';
+import { OrganizationProfileNewController } from './organization-profile-new-controller';
 
 const TOKEN = 'tok_organizer_5551';
 const owner = { id: 'home-entry', argument: undefined };
@@ -71,14 +72,14 @@ beforeEach(async () => {
   delays = {};
 });
 
-function snapshot(s: OrganizationProfileNewState) {
-  const { revision: _r, tourKeys: _t, ...members } = s;
+function snapshot(s: OrganizationProfileNewController) {
+  const { revision: _r, tourKeys: _t, firstLoads: _f, ...members } = s;
   return members;
 }
 
-describe('organizer home state', () => {
+describe('organizer home controller', () => {
   it('starts from the initial values', () => {
-    expect(snapshot(new OrganizationProfileNewState())).toEqual({
+    expect(snapshot(new OrganizationProfileNewController())).toEqual({
       likeCount: '0',
       viewCount: '0',
       goingCount: '0',
@@ -101,18 +102,20 @@ describe('organizer home state', () => {
     });
   });
 
-  it('registers the sign-in holder and a dashboard only when none is registered, keeping the existing one', () => {
+  it('registers the sign-in holder and a dashboard only when none is registered, keeping the existing one', async () => {
     const holder = registry.put(new GlobalHeaderIDController(), { id: 'login-entry', argument: undefined });
-    new OrganizationProfileNewState().register(owner);
+    new OrganizationProfileNewBinding().dependencies(owner);
     expect(registry.find(GlobalHeaderIDController)).toBe(holder);
     expect(registry.isRegistered(DashbordController)).toBe(true);
     const dashboard = registry.find(DashbordController);
-    new OrganizationProfileNewState().register({ id: 'second', argument: undefined });
+    new OrganizationProfileNewBinding().dependencies({ id: 'second', argument: undefined });
     expect(registry.find(DashbordController)).toBe(dashboard);
+    // The second visit shares the home's controller and loads afresh; let those loads finish here.
+    await registry.find(OrganizationProfileNewController).firstLoads;
   });
 
   it('sends the four loads with the stored token: an empty details POST and three form POSTs', async () => {
-    await new OrganizationProfileNewState().firstDisplay();
+    await new OrganizationProfileNewController().firstDisplay();
     // The dashboard's own multipart read of the same endpoint is not one of these four.
     const mine = requests.filter((r) => r.path.startsWith('v1/party/') && !r.rawBody.includes('formdata'));
     expect(mine.map((r) => [r.method, r.path, r.fields, r.rawBody])).toEqual([
@@ -151,7 +154,7 @@ describe('organizer home state', () => {
 
   it('fills the figures from the organization and the text form of notification_count', async () => {
     overview = details({ notification_count: 3 });
-    const s = new OrganizationProfileNewState();
+    const s = new OrganizationProfileNewController();
     await s.firstDisplay();
     expect(s).toMatchObject({
       likeCount: '12',
@@ -186,9 +189,7 @@ describe('organizer home state', () => {
     overview = body;
     navigator.install(AppPages);
     void navigator.reset('/organization-profile-new');
-    const s = new OrganizationProfileNewState();
-    s.register(navigator.current!);
-    await s.getAPIOverview();
+    await registry.find(OrganizationProfileNewController).firstLoads;
     expect(navigator.names).toEqual([resets ? '/add-organizations-event' : '/organization-profile-new']);
   });
 
@@ -203,9 +204,7 @@ describe('organizer home state', () => {
     overview = { status: 0, message: 'Organization Not Found.', data: [] };
     navigator.install(AppPages);
     void navigator.reset('/organization-profile-new');
-    const s = new OrganizationProfileNewState();
-    s.register(navigator.current!);
-    const pending = s.getAPIOverview();
+    const pending = registry.find(OrganizationProfileNewController).firstLoads;
     move();
     await pending;
     expect(navigator.names).toEqual(stack);
@@ -216,7 +215,7 @@ describe('organizer home state', () => {
     ['no organization', { status: 0, message: 'Organization Not Found.', notification_count: 0, data: [] }],
   ])('ends the waiting animation and keeps the initial values on %s', async (_, body) => {
     overview = body;
-    const s = new OrganizationProfileNewState();
+    const s = new OrganizationProfileNewController();
     const seen: boolean[] = [];
     s.revision.subscribe(() => seen.push(s.loading));
     await s.getAPIOverview();
@@ -226,7 +225,7 @@ describe('organizer home state', () => {
 
   it('ends the waiting animation when there is no connection', async () => {
     server.use(http.post(`${API}v1/party/organization_details`, () => HttpResponse.error()));
-    const s = new OrganizationProfileNewState();
+    const s = new OrganizationProfileNewController();
     await s.getAPIOverview();
     expect(s.loading).toBe(false);
   });
@@ -241,10 +240,10 @@ describe('organizer home state', () => {
     'reaches the same state whatever order the replies arrive in (%s, %s, %s, %s)',
     async (...order) => {
       order.forEach((key, i) => (delays[key] = i * 15));
-      const s = new OrganizationProfileNewState();
+      const s = new OrganizationProfileNewController();
       await s.firstDisplay();
       delays = {};
-      const reference = new OrganizationProfileNewState();
+      const reference = new OrganizationProfileNewController();
       await reference.myAsyncRefreshFunction();
       expect(snapshot(s)).toEqual(snapshot(reference));
       expect(s.popularCount).toBe(2);
@@ -252,7 +251,7 @@ describe('organizer home state', () => {
   );
 
   it('keeps the earlier today list on an empty reply, but empties tomorrow and upcoming', async () => {
-    const s = new OrganizationProfileNewState();
+    const s = new OrganizationProfileNewController();
     await s.firstDisplay();
     lists = { '1': [], '2': [], '3': null };
     await s.myAsyncRefreshFunction();
@@ -265,7 +264,7 @@ describe('organizer home state', () => {
 
   it('counts a popular party of tomorrow, and twice refreshing keeps the count at 1', async () => {
     lists = { '1': [], '2': tomorrow, '3': [] };
-    const s = new OrganizationProfileNewState();
+    const s = new OrganizationProfileNewController();
     await s.firstDisplay();
     expect(s.popularCount).toBe(1);
     await s.myAsyncRefreshFunction();
@@ -274,7 +273,7 @@ describe('organizer home state', () => {
   });
 
   it('refreshes one load after the other, each waiting for the previous reply', async () => {
-    const s = new OrganizationProfileNewState();
+    const s = new OrganizationProfileNewController();
     await s.firstDisplay();
     requests.length = 0;
     let inFlight = 0;
@@ -301,7 +300,7 @@ describe('organizer home state', () => {
   });
 
   it('marks the notifications read with an empty POST and leaves the count shown', async () => {
-    const s = new OrganizationProfileNewState();
+    const s = new OrganizationProfileNewController();
     await s.getAPIOverview();
     requests.length = 0;
     await s.readNotificationCount();

@@ -1,0 +1,52 @@
+/**
+ * A screen whose code loads on first use. React's `lazy` keeps a failed import for good, so a
+ * screen that could not load while the network was down would stay broken. A failed one here is
+ * kept only until `forgetFailedLoads()` (the entry's "Try again"), after which drawing it again
+ * imports the code anew; it does not retry by itself, so an app without a network does not loop.
+ *
+ * Browsers also remember a module whose fetch failed and fail every later import of that address
+ * at once, so the retry fetches the file the error names under a new address.
+ */
+import { createElement, lazy, type ComponentType } from 'react';
+
+const failedLoads = new Set<() => void>();
+
+/** Lets every screen whose code failed to load try again the next time it is drawn. */
+export function forgetFailedLoads(): void {
+  for (const forget of [...failedLoads]) forget();
+  failedLoads.clear();
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function lazyScreen<P extends Record<string, any> = Record<string, never>>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): ComponentType<P> & {
+  /** Starts loading the code ahead of the first visit; a failure is left for the visit to show. */
+  preload(): void;
+} {
+  let pending: Promise<{ default: ComponentType<P> }> | undefined;
+  let attempt = load;
+  let retries = 0;
+  const loadOnce = () =>
+    (pending ??= attempt().catch((e: unknown) => {
+      failedLoads.add(() => {
+        const url = failedModuleUrl(e);
+        retries += 1;
+        if (url)
+          attempt = () => import(/* @vite-ignore */ `${url}${url.includes('?') ? '&' : '?'}retry=${retries}`);
+        pending = undefined;
+        current = lazy(loadOnce);
+      });
+      throw e;
+    }));
+  let current = lazy(loadOnce);
+  const Screen = (props: P) => createElement(current, props);
+  Screen.preload = () => void loadOnce().catch(() => undefined);
+  return Screen;
+}
+
+/** The module address in a browser's "failed to fetch dynamically imported module: <url>". */
+function failedModuleUrl(error: unknown): string | undefined {
+  const match = /dynamically imported module:\s*(\S+)/i.exec(error instanceof Error ? error.message : '');
+  return match?.[1];
+}
