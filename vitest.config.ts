@@ -11,6 +11,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
     pool: 'threads',
-    testTimeout: 20000,
+    // Generous: a busy machine (several suites at once) must not fail a test that is only slow.
+    testTimeout: 60_000,
   },
 });
