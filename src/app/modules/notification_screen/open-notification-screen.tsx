@@ -1,10 +1,10 @@
 /** Pushes the notification list; its state belongs to this opening and loads once. */
-import { lazy } from 'react';
+import { lazyScreen } from '@/core/lazy-screen';
 import { navigator } from '@/core/navigator';
 import { registry, type Owner } from '@/core/registry';
 import { NotificationScreenState } from './notification-screen-state';
 
-const NotificationScreen = lazy(() => import('./notification-screen'));
+const NotificationScreen = lazyScreen(() => import('./notification-screen'));
 
 export function openNotificationScreen(): Promise<unknown> {
   return navigator.openScreen(() => <NotificationScreen />, {

@@ -1,8 +1,8 @@
 /** Pushes the settings screen as a screen without a route name; each opening starts anew. */
-import { lazy } from 'react';
+import { lazyScreen } from '@/core/lazy-screen';
 import { navigator } from '@/core/navigator';
 
-const SettingsView = lazy(() => import('./settings-view'));
+const SettingsView = lazyScreen(() => import('./settings-view'));
 
 export function openSettingsView(): Promise<unknown> {
   return navigator.openScreen(() => <SettingsView />);

@@ -1,10 +1,10 @@
 /** Pushes the verification screen; its state belongs to this opening and asks once. */
-import { lazy } from 'react';
+import { lazyScreen } from '@/core/lazy-screen';
 import { navigator } from '@/core/navigator';
 import { registry, type Owner } from '@/core/registry';
 import { VerificationScreenState } from './verification-screen-state';
 
-const VerificationScreen = lazy(() => import('./verification-screen'));
+const VerificationScreen = lazyScreen(() => import('./verification-screen'));
 
 export function openVerificationScreen(): Promise<unknown> {
   return navigator.openScreen(() => <VerificationScreen />, {
