@@ -30,6 +30,20 @@ describe('start-up', () => {
     expect(done).toEqual(['a']);
   });
 
+  it("starts every step's fetching when start-up begins, and still runs the steps one after another", async () => {
+    const log: string[] = [];
+    const step = (name: string) => ({
+      name,
+      prepare: () => void log.push(`fetch for ${name}`),
+      run: async () => {
+        await new Promise((r) => setTimeout(r, 5));
+        log.push(name);
+      },
+    });
+    await runStartup([step('a'), step('b')]);
+    expect(log).toEqual(['fetch for a', 'fetch for b', 'a', 'b']);
+  });
+
   it('applies the payment settings, loads the configuration, starts Firebase, opens the store, then shows the shell', async () => {
     const p = fakePlatform({
       keyValue: new MemoryStore({ [SESSION_STORAGE_KEY]: '{"token":"t0k3n-value"}' }),

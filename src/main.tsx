@@ -2,22 +2,31 @@
  * Start-up, each step awaited before the next: the card-payment SDK settings, the configuration
  * file, Firebase core, the session store, then the shell. A failing step stops start-up there
  * and the user sees which step failed instead of a blank page.
+ *
+ * The order holds for what the steps do, not for the bytes they wait on: the configuration
+ * file and Firebase's code are fetched all at once when start-up begins, and the first screen's
+ * code once the session store tells which it is, before the shell is drawn, so the shell shows
+ * that screen at once instead of a loading fallback.
  */
 import { createRoot, type Root } from 'react-dom/client';
-import { App } from './app/app';
+import { App, initialRoute } from './app/app';
 import { loadConfig } from './app/config-file';
 import { debugLog } from './app/core/debug-log';
 import { devicePlatform, installPlatform, platform, type Platform } from './app/platform';
+import { preloadRoute } from './app/routes/app-pages';
 import { session } from './app/session/session-store';
 import { settings } from './app/settings';
 import { StartupFailure } from './app/startup-failure';
 
 export interface StartupStep {
   name: string;
+  /** Starts fetching what the step will need, when start-up begins; must not fail. */
+  prepare?: () => void;
   run: () => Promise<void>;
 }
 
 export function startupSteps(): StartupStep[] {
+  let configText: Promise<string> | undefined;
   return [
     {
       name: 'payment settings',
@@ -27,14 +36,27 @@ export function startupSteps(): StartupStep[] {
           merchantIdentifier: settings.stripe.merchantIdentifier,
         }),
     },
-    { name: 'configuration file', run: async () => loadConfig(await platform.configFile.read()) },
-    { name: 'Firebase', run: () => platform.firebase.initializeDefaultApp(settings.firebase) },
+    {
+      name: 'configuration file',
+      prepare: () => {
+        configText = platform.configFile.read();
+        // A failed read is reported by the step, in its turn.
+        configText.catch(() => undefined);
+      },
+      run: async () => loadConfig(await (configText ?? platform.configFile.read())),
+    },
+    {
+      name: 'Firebase',
+      prepare: () => platform.firebase.prepare(),
+      run: () => platform.firebase.initializeDefaultApp(settings.firebase),
+    },
     { name: 'session store', run: () => session.open(platform.keyValue) },
   ];
 }
 
 /** Runs the steps in order; resolves with the name of the step that failed, if one did. */
 export async function runStartup(steps: StartupStep[]): Promise<string | undefined> {
+  for (const step of steps) step.prepare?.();
   for (const step of steps) {
     try {
       await step.run();
@@ -50,6 +72,7 @@ export async function main(p?: Platform): Promise<Root> {
   const root = createRoot(document.getElementById('root')!);
   installPlatform(p ?? (await devicePlatform(settings.platform)));
   const failed = await runStartup(startupSteps());
+  if (!failed) await preloadRoute(initialRoute());
   root.render(failed ? <StartupFailure step={failed} /> : <App />);
   return root;
 }

@@ -6,6 +6,10 @@
  *
  * Browsers also remember a module whose fetch failed and fail every later import of that address
  * at once, so the retry fetches the file the error names under a new address.
+ *
+ * Once its code has arrived the screen draws at once, without suspending: a screen loaded ahead
+ * (the first screen during start-up, the next screens while the user reads this one) shows no
+ * loading view, and React does not hold the page back for its fallback throttle.
  */
 import { createElement, lazy, type ComponentType } from 'react';
 
@@ -21,27 +25,42 @@ export function forgetFailedLoads(): void {
 export function lazyScreen<P extends Record<string, any> = Record<string, never>>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): ComponentType<P> & {
-  /** Starts loading the code ahead of the first visit; a failure is left for the visit to show. */
-  preload(): void;
+  /**
+   * Starts loading the code ahead of the first visit; settles when it has arrived or failed (a
+   * failure is left for the visit to show).
+   */
+  preload(): Promise<void>;
 } {
+  let loaded: ComponentType<P> | undefined;
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
   let attempt = load;
   let retries = 0;
   const loadOnce = () =>
-    (pending ??= attempt().catch((e: unknown) => {
-      failedLoads.add(() => {
-        const url = failedModuleUrl(e);
-        retries += 1;
-        if (url)
-          attempt = () => import(/* @vite-ignore */ `${url}${url.includes('?') ? '&' : '?'}retry=${retries}`);
-        pending = undefined;
-        current = lazy(loadOnce);
-      });
-      throw e;
-    }));
+    (pending ??= attempt().then(
+      (m) => {
+        loaded = m.default;
+        return m;
+      },
+      (e: unknown) => {
+        failedLoads.add(() => {
+          const url = failedModuleUrl(e);
+          retries += 1;
+          if (url)
+            attempt = () =>
+              import(/* @vite-ignore */ `${url}${url.includes('?') ? '&' : '?'}retry=${retries}`);
+          pending = undefined;
+          current = lazy(loadOnce);
+        });
+        throw e;
+      },
+    ));
   let current = lazy(loadOnce);
-  const Screen = (props: P) => createElement(current, props);
-  Screen.preload = () => void loadOnce().catch(() => undefined);
+  const Screen = (props: P) => createElement(loaded ?? current, props);
+  Screen.preload = () =>
+    loadOnce().then(
+      () => undefined,
+      () => undefined,
+    );
   return Screen;
 }
 

@@ -7,18 +7,28 @@ export interface FirebaseOptions {
 }
 
 export interface FirebaseCore {
+  /** Fetches the SDK's code without starting anything, so initialising does not wait for it. */
+  prepare(): void;
   initializeDefaultApp(options: FirebaseOptions): Promise<void>;
 }
 
+let sdk: Promise<typeof import('firebase/app')> | undefined;
+const loadSdk = () => (sdk ??= import('firebase/app'));
+
 export const firebaseCore: FirebaseCore = {
+  prepare() {
+    // A failed fetch is reported when the app is initialised.
+    loadSdk().catch(() => (sdk = undefined));
+  },
   async initializeDefaultApp(options) {
-    const { initializeApp, getApps } = await import('firebase/app');
+    const { initializeApp, getApps } = await loadSdk();
     if (getApps().length === 0) initializeApp(options);
   },
 };
 
 export class FakeFirebase implements FirebaseCore {
   initialized: FirebaseOptions | undefined;
+  prepare() {}
   async initializeDefaultApp(options: FirebaseOptions) {
     this.initialized = options;
   }

@@ -2,6 +2,7 @@
  * The route table: the 22 named pages in their fixed order, each with its screen, binding and
  * kind, plus the two plain map routes of the shell. Screens load on demand, so the first screen
  * pulls in no screen code it does not show; bindings and controllers are small and load eagerly.
+ * `preloadRoute` fetches a screen's code ahead of time, so it draws without a loading view.
  */
 import { lazyScreen } from '@/core/lazy-screen';
 import type { RouteDef } from '@/core/navigator';
@@ -157,3 +158,10 @@ export const ShellRoutes: ReadonlyArray<RouteDef<RouteName>> = [
   { name: Routes.MAP_SCREEN, screen: lazyScreen(() => import('@/modules/map/map-screen')) },
   { name: Routes.MAP_SCREEN_2, screen: lazyScreen(() => import('@/modules/map/map-screen2')) },
 ];
+
+/** Loads the named route's screen code ahead of time; settles when it has arrived or failed. */
+export function preloadRoute(name: RouteName): Promise<void> {
+  const screen = [...AppPages, ...ShellRoutes].find((r) => r.name === name)?.screen as
+    Partial<ReturnType<typeof lazyScreen>> | undefined;
+  return screen?.preload?.() ?? Promise.resolve();
+}
