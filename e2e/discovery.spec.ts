@@ -2,6 +2,7 @@
  * The customer's road: Google sign-in with the seeded customer, the dashboard with its cities,
  * people nearby and parties, a tapped city narrowing the parties, and a tomorrow party shared.
  */
+import fs from 'node:fs';
 import type { Page, Request, Route } from '@playwright/test';
 import { test, expect, expectRoute, openWithSession } from './fixtures';
 import { SEEDED_CUSTOMER } from '../server/seed';
@@ -52,6 +53,17 @@ test('the seeded customer finds a party by city and shares it', async ({ page, s
   await expectRoute(page, '/view-event');
   await expect(page.getByRole('heading', { name: 'Rooftop Qawwali Evening' })).toBeVisible();
   await expect(page.getByText('Sufi songs over the pink city.')).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Entry fees' })).toContainText('Free entry');
+  await expect(page.getByText('Sana Khan')).toBeVisible();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Add to calendar' }).click();
+  const calendar = await download;
+  expect(calendar.suggestedFilename()).toBe('rooftop-qawwali-evening.ics');
+  const ics = fs.readFileSync(await calendar.path(), 'utf8');
+  expect(ics).toMatch(
+    /^BEGIN:VCALENDAR\r\n[\s\S]*\r\nSUMMARY:Rooftop Qawwali Evening\r\n[\s\S]*END:VCALENDAR\r\n$/,
+  );
+  expect(ics).toMatch(/\r\nDTSTART;TZID=Asia\/Kolkata:\d{8}T\d{6}\r\n/);
   await page.screenshot({ path: 'test-results/discovery-detail.png' });
   await page.getByRole('button', { name: 'Share' }).click();
   await expect

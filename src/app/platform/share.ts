@@ -1,8 +1,11 @@
 /**
  * Share sheet. Texts: Capacitor Share, with the clipboard where no sheet exists. Files: the
  * browser's share sheet where it takes files; elsewhere `shareFiles` says 'unavailable' so the
- * caller can tell the user another way, never claiming the files left the phone.
+ * caller can tell the user another way, never claiming the files left the phone. `offerFile`
+ * gives one file to the user: the share sheet on a phone (where the calendar or mail app takes
+ * it), a download in a browser.
  */
+import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import type { PickedFile } from './pickers';
 
@@ -13,6 +16,24 @@ export interface ShareSheet {
   shareText(text: string, title?: string): Promise<'shared' | 'copied' | 'dismissed'>;
   /** Hands files (with a title and a covering text) to the sheet. */
   shareFiles(files: readonly PickedFile[], message: { title: string; text: string }): Promise<ShareOutcome>;
+  /** One file for the user to keep or open: the sheet on a phone, a download in a browser. */
+  offerFile(file: PickedFile, message: { title: string; text: string }): Promise<OfferOutcome>;
+}
+
+export type OfferOutcome = ShareOutcome | 'saved';
+
+/** Saves a file through the browser's download, under the file's own name. */
+function download(file: PickedFile): void {
+  const url = URL.createObjectURL(file.bytes);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = baseName(file.path);
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // The download has taken the bytes by the next task; the address must not outlive it.
+  setTimeout(() => URL.revokeObjectURL(url), 0);
 }
 
 function baseName(path: string): string {
@@ -45,16 +66,31 @@ export const deviceShare: ShareSheet = {
       return (e as Error)?.name === 'AbortError' ? 'dismissed' : 'unavailable';
     }
   },
+  async offerFile(file, message) {
+    if (Capacitor.isNativePlatform()) {
+      const outcome = await deviceShare.shareFiles([file], message);
+      if (outcome !== 'unavailable') return outcome;
+    }
+    download(file);
+    return 'saved';
+  },
 };
 
 export class FakeShare implements ShareSheet {
   readonly shared: Array<{ text: string; title?: string }> = [];
   readonly sharedFiles: Array<{ names: string[]; title: string; text: string }> = [];
+  readonly offered: PickedFile[] = [];
   /** What the next file share ends with. */
   filesOutcome: ShareOutcome = 'shared';
+  /** What the next text share ends with: 'copied' plays a browser without a share sheet. */
+  textOutcome: 'shared' | 'copied' | 'dismissed' = 'shared';
   async shareText(text: string, title?: string) {
     this.shared.push({ text, title });
-    return 'shared' as const;
+    return this.textOutcome;
+  }
+  async offerFile(file: PickedFile, _message: { title: string; text: string }) {
+    this.offered.push(file);
+    return 'saved' as const;
   }
   async shareFiles(files: readonly PickedFile[], message: { title: string; text: string }) {
     if (this.filesOutcome === 'shared')

@@ -14,6 +14,7 @@ import { session } from '@/session/session-store';
 import { settings } from '@/settings';
 import { nodeTransport } from '@/platform/http-transport';
 import { DashbordController } from './dashbord-controller';
+import { entryFeesOf } from './entry-fees';
 
 const TOKEN = 'tok-customer-123456';
 const parties = (...ids: string[]) => envelope(ids.map((id) => makeParty({ id, title: `Party ${id}` })));
@@ -459,5 +460,21 @@ describe('choosing a city', () => {
     ]);
     expect(requests.filter((r) => r.fields.some(([k]) => k === 'city_id'))).toEqual([]);
     expect(ids(c.todayIndParties)).toEqual(['t1']);
+  });
+
+  it('keeps the entry fees of each party beside its record, the record itself unchanged', async () => {
+    server.use(
+      ...partyHandlers({
+        tomInd: envelope([
+          makeParty({ id: 'f1', ladies: '999', stag: '1499', couples: '1999', others: '0' }),
+          makeParty({ id: 'f2' }),
+        ]),
+      }),
+    );
+    const c = await started();
+    const [priced, plain] = c.tomorrowIndParties;
+    expect(entryFeesOf(priced!)).toEqual({ ladies: 999, stag: 1499, couples: 1999, others: 0 });
+    expect(entryFeesOf(plain!)).toBeUndefined();
+    expect(Object.keys(priced!.toJson())).toHaveLength(26);
   });
 });

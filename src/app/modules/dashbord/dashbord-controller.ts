@@ -20,6 +20,7 @@ import { Revision, Rx, RxList } from '@/core/rx';
 import type { AppRouteArgs, Routes } from '@/routes/app-routes';
 import { session } from '@/session/session-store';
 import { getCitysFromJson, type Datum as CityDatum } from '../addOrganizationsEvent/get-citys';
+import { keepEntryFees } from './entry-fees';
 import { getOrgDataFromJson, type Datum, type GetOrgData } from './get-org-data';
 
 /** A user nearby as the back end sends it; only `profile_picture` and `first_name` are shown. */
@@ -209,7 +210,9 @@ export class DashbordController extends Controller<AppRouteArgs[typeof Routes.DA
         debugLog(`${path}: ${reply.reasonPhrase}`);
         return;
       }
-      this.userOrgData = getOrgDataFromJson(reply.body);
+      const envelope = getOrgDataFromJson(reply.body);
+      keepEntryFees(envelope.data, envelopeOf(reply)?.data);
+      this.userOrgData = envelope;
       this.refreshMarker.value = USER_ORG_ARRIVED;
     });
   }
@@ -245,7 +248,9 @@ function tomorrowRequest(organisation: '0' | '1', city: string): Promise<ApiRepl
 async function partyList(request: Promise<ApiReply>): Promise<readonly Datum[] | undefined> {
   const reply = await request;
   if (reply.status !== 200) return undefined;
-  return getOrgDataFromJson(reply.body).data;
+  const list = getOrgDataFromJson(reply.body).data;
+  keepEntryFees(list, envelopeOf(reply)?.data);
+  return list;
 }
 
 /** Runs one load; a missing reply or an unreadable body ends it quietly, keeping the screen as it was. */

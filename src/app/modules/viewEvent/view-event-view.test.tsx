@@ -6,16 +6,22 @@ import { navigator } from '@/core/navigator';
 import type { FakePlatform } from '@/platform';
 import { setUpApp } from '../../../test/harness';
 import { makeParty } from '../../../test/party-fixtures';
+import { shownSnackbars } from '@/core/snackbar';
+import { keepEntryFees } from '../dashbord/entry-fees';
 import { Datum } from '../dashbord/get-org-data';
 
 let platform: FakePlatform;
 
+/** Opens the detail of a party read as a list reply reads it, its fees kept beside the record. */
 async function openDetail(overrides: Record<string, unknown> = {}) {
   platform = await setUpApp();
   render(<App />);
   await act(async () => void navigator.reset('/city-list'));
-  await act(async () => void navigator.open('/view-event', Datum.fromJson(makeParty(overrides))));
-  await screen.findByRole('heading', { name: 'Neon Night' });
+  const raw = makeParty(overrides);
+  const party = Datum.fromJson(raw);
+  keepEntryFees([party], [raw]);
+  await act(async () => void navigator.open('/view-event', party));
+  await screen.findByRole('heading', { name: String(raw.title) });
 }
 
 describe('ViewEventView', () => {
@@ -64,5 +70,59 @@ describe('ViewEventView', () => {
     act(() => void navigator.back());
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.names).toEqual(['/city-list']);
+  });
+
+  it('shows the entry fees in rupees when the party carries them', async () => {
+    await openDetail({ ladies: '999', stag: '1499', couples: 100000, others: '0' });
+    const fees = screen.getByRole('region', { name: 'Entry fees' });
+    expect(fees).toHaveTextContent('Ladies₹999Stag₹1,499Couples₹1,00,000OthersFree');
+  });
+
+  it('says "Free entry" once when no category costs anything', async () => {
+    await openDetail({ ladies: '0', stag: '0', couples: '0', others: '0' });
+    expect(screen.getByRole('region', { name: 'Entry fees' })).toHaveTextContent(/^EntryFree entry$/);
+  });
+
+  it.each([
+    ['no fees at all', {}],
+    ['fees that are not amounts', { ladies: '', stag: 'free', couples: null }],
+  ])('shows no fees for %s', async (_, fees) => {
+    await openDetail(fees);
+    expect(screen.queryByRole('region', { name: 'Entry fees' })).toBeNull();
+  });
+
+  it('fills the organizer row with the poster, or keeps the grey square and empty line', async () => {
+    await openDetail({ full_name: 'Asha Rao', profile_picture: 'uploads/users/asha.png' });
+    expect(screen.getByText('Asha Rao')).toBeVisible();
+    expect(screen.getByRole('img', { name: 'Picture of Asha Rao' })).toHaveAttribute(
+      'src',
+      'http://api.test/uploads/users/asha.png',
+    );
+  });
+
+  it('says "Copied" when there is no share sheet and the text was copied instead', async () => {
+    await openDetail();
+    platform.share.textOutcome = 'copied';
+    await userEvent.click(screen.getByRole('button', { name: 'Share' }));
+    expect(shownSnackbars.map((s) => s.title)).toEqual(['Copied']);
+    expect(await screen.findByText('Copied')).toBeVisible();
+  });
+
+  it('"Add to calendar" hands over the party as an iCalendar file', async () => {
+    await openDetail({ title: 'Rooftop Bollywood Night', description: 'Hits, dhol; stars' });
+    await userEvent.click(screen.getByRole('button', { name: 'Add to calendar' }));
+    const [file] = platform.share.offered;
+    expect(file!.path).toBe('rooftop-bollywood-night.ics');
+    expect(file!.bytes.type).toBe('text/calendar;charset=utf-8');
+    // jsdom's Blob has no text(); its FileReader reads it back.
+    const text = await new Promise<string>((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result));
+      reader.readAsText(file!.bytes);
+    });
+    expect(text).toMatch(/^BEGIN:VCALENDAR\r\n/);
+    expect(text).toContain('\r\nSUMMARY:Rooftop Bollywood Night\r\n');
+    expect(text).toContain('\r\nDESCRIPTION:Hits\\, dhol\\; stars\r\n');
+    expect(text).toContain('\r\nDTSTART;TZID=Asia/Kolkata:20261219T210000\r\n');
   });
 });

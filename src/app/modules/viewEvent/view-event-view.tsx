@@ -1,16 +1,17 @@
-/** The party detail: cover, texts, join and share, and the action panel. */
+/** The party detail: cover, texts, entry fees, join and share, the organizer and the action panel. */
 import { Box, Button, IconButton, Stack, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ChatOutlined from '@mui/icons-material/ChatOutlined';
 import DirectionsOutlined from '@mui/icons-material/DirectionsOutlined';
+import EventOutlined from '@mui/icons-material/EventOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import type { ReactNode } from 'react';
 import { useController } from '@/core/hooks';
 import { navigator } from '@/core/navigator';
-import { platform } from '@/platform';
 import { Routes } from '@/routes/app-routes';
 import { NetworkImage } from '@/widgets/network-image';
+import { FEE_CATEGORIES, rupeesText, type EntryFees } from '../dashbord/entry-fees';
 import { openDirections } from './directions';
 import { ViewEventController } from './view-event-controller';
 
@@ -23,7 +24,8 @@ const overlayButton = {
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 export default function ViewEventView() {
-  const { party } = useController(ViewEventController);
+  const controller = useController(ViewEventController);
+  const { party, fees } = controller;
   return (
     <Box
       sx={{
@@ -45,7 +47,7 @@ export default function ViewEventView() {
         </IconButton>
         <IconButton
           aria-label="Share"
-          onClick={() => void platform.share.shareText(`hy you can join this party ${party.fullName}`)}
+          onClick={() => void controller.shareText(`hy you can join this party ${party.fullName}`)}
           sx={{ ...overlayButton, position: 'absolute', top: 12, right: 12 }}
         >
           <ShareOutlined />
@@ -69,14 +71,18 @@ export default function ViewEventView() {
         <Typography sx={{ ...oneLine, fontWeight: 600 }}>
           {party.startTime} to {party.endTime}
         </Typography>
+        <Button
+          variant="outlined"
+          size="small"
+          startIcon={<EventOutlined />}
+          onClick={() => void controller.addToCalendar()}
+          sx={{ alignSelf: 'flex-start', borderRadius: 5 }}
+        >
+          Add to calendar
+        </Button>
       </Stack>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2.5, pt: 2.5 }}>
-        <Box sx={{ width: 44, height: 44, borderRadius: 1.5, bgcolor: 'grey.300' }} />
-        <Box>
-          <Box sx={{ width: 120, height: 14, borderRadius: 1, bgcolor: 'grey.200', mb: 0.5 }} />
-          <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>Organizer</Typography>
-        </Box>
-      </Box>
+      {fees && <EntryFeesPanel fees={fees} />}
+      <OrganizerRow name={party.fullName} picture={party.profilePicture} />
       <Box
         sx={{
           display: 'flex',
@@ -102,11 +108,67 @@ export default function ViewEventView() {
         <Button
           size="small"
           variant="outlined"
-          onClick={() => void platform.share.shareText('Hay you can join this event')}
+          onClick={() => void controller.shareText('Hay you can join this event')}
           sx={{ borderRadius: 5 }}
         >
           invite
         </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function EntryFeesPanel({ fees }: { fees: EntryFees }) {
+  const priced = FEE_CATEGORIES.filter(([key]) => fees[key] !== undefined);
+  return (
+    <Box component="section" aria-label="Entry fees" sx={{ px: 2.5, pt: 2.5 }}>
+      <Typography component="h2" sx={{ fontWeight: 700, mb: 1 }}>
+        Entry
+      </Typography>
+      {priced.every(([key]) => fees[key] === 0) ? (
+        <Typography sx={{ fontWeight: 800, color: 'error.main' }}>Free entry</Typography>
+      ) : (
+        <Box component="dl" sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, 1fr)', gap: 1, m: 0 }}>
+          {priced.map(([key, label]) => (
+            <Box key={key} sx={{ px: 1.5, py: 1, borderRadius: 2, bgcolor: 'grey.50', boxShadow: 1 }}>
+              <Typography component="dt" sx={{ fontSize: 13, color: 'text.secondary' }}>
+                {label}
+              </Typography>
+              <Typography component="dd" sx={{ m: 0, fontWeight: 800, color: 'error.main' }}>
+                {rupeesText(fees[key]!)}
+              </Typography>
+            </Box>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** Who posted the party; the grey square and the empty line stand in for what the record lacks. */
+function OrganizerRow({ name, picture }: { name: string; picture: unknown }) {
+  const square = { width: 44, height: 44, borderRadius: 1.5, bgcolor: 'grey.300', flexShrink: 0 } as const;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2.5, pt: 2.5 }}>
+      {typeof picture === 'string' && picture !== '' ? (
+        <NetworkImage
+          path={picture}
+          alt={name ? `Picture of ${name}` : 'Organizer picture'}
+          width={44}
+          height={44}
+          sx={square}
+          fallback={<Box sx={square} />}
+        />
+      ) : (
+        <Box sx={square} />
+      )}
+      <Box sx={{ minWidth: 0 }}>
+        {name ? (
+          <Typography sx={{ ...oneLine, fontWeight: 700 }}>{name}</Typography>
+        ) : (
+          <Box sx={{ width: 120, height: 14, borderRadius: 1, bgcolor: 'grey.200', mb: 0.5 }} />
+        )}
+        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>Organizer</Typography>
       </Box>
     </Box>
   );
