@@ -14,5 +14,14 @@ export default defineConfig({
       ['/v1', '/uploads', '/stripe', '/places', '/local-google'].map((p) => [p, backEnd]),
     ),
   },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1200 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1200,
+    // A screen's shared pieces load as its own imports, not as preload links beside it: a
+    // browser remembers a preload that failed (the server was unreachable) and fails every
+    // later import of that address, so "Try again" could never open the screen. Screens the
+    // user is likely to open next are fetched ahead instead.
+    modulePreload: false,
+  },
 });

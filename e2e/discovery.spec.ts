@@ -123,3 +123,31 @@ test('Mumbai, then Chennai at once, never shows a Mumbai party, even when Mumbai
       .getByRole('button', { name: /Rooftop Bollywood Night/ }),
   ).toBeVisible();
 });
+
+test('with the server stopped a party card says the screen could not be opened; Try again opens it once the server is back', async ({
+  page,
+  server,
+}) => {
+  const refuse = (route: Route) => route.abort('connectionrefused');
+  // The detail's code must still be on the server when the card is tapped, not fetched ahead.
+  await page.route(/\/assets\/view-event-view-[\w-]+\.js/, refuse);
+  await signInAsSeededCustomer(page, server);
+  const tomorrow = page.getByRole('list', { name: "Tomorrow's parties" });
+  await expect(tomorrow.getByRole('button', { name: /Terrace Birthday Bash/ })).toBeVisible();
+
+  // The server stops: nothing from its address answers any more.
+  await page.route(`${server.baseUrl}**`, refuse);
+  await tomorrow.getByRole('button', { name: /Terrace Birthday Bash/ }).click();
+  await expect(page.getByText('This screen could not be opened')).toBeVisible();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('This screen could not be opened')).toBeVisible();
+
+  // The server is back.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('heading', { name: 'Terrace Birthday Bash' })).toBeVisible();
+  await expectRoute(page, '/view-event');
+  // The dashboard beneath is untouched.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(tomorrow.getByRole('button', { name: /Terrace Birthday Bash/ })).toBeVisible();
+});
