@@ -26,7 +26,10 @@ test('the seeded customer finds a party by city and shares it', async ({ page, s
     });
     Object.defineProperty(navigator, 'canShare', { value: () => true });
   });
+  const detailCode = page.waitForRequest(/\/assets\/view-event-view-[\w-]+\.js$/);
   await signInAsSeededCustomer(page, server);
+  // The detail's code arrives while the customer reads the dashboard, before any tap.
+  await detailCode;
 
   const cities = page.getByRole('list', { name: 'Cities' });
   await expect(cities.getByRole('button').first()).toHaveText('Near By');

@@ -2,7 +2,10 @@ import { SEEDED_ORGANIZATION_NAME, SEEDED_ORGANIZER_PHONE } from '../server/seed
 import { signInByPhone } from '../server/test-client';
 import { expect, expectRoute, openWithSession, test } from './fixtures';
 
-test('a fresh start opens the introduction and loads no other screen code', async ({ page, server }) => {
+test('a fresh start draws the introduction from its own code, then fetches the sign-in screens while it is read', async ({
+  page,
+  server,
+}) => {
   const screens: string[] = [];
   page.on('request', (r) => {
     const m = /\/assets\/([a-z0-9-]+)-view-[\w-]+\.js$/.exec(r.url());
@@ -10,8 +13,11 @@ test('a fresh start opens the introduction and loads no other screen code', asyn
   });
   await openWithSession(page, server);
   await expectRoute(page, '/home');
-  await page.waitForLoadState('networkidle');
-  expect(screens).toEqual(['home']);
+  await expect(page.getByRole('heading', { name: 'Find Your Partner' })).toBeVisible();
+  await expect
+    .poll(() => [...screens].sort())
+    .toEqual(['home', 'login', 'otp', 'splashscreen-three', 'splashscreen-two']);
+  expect(screens[0]).toBe('home');
 });
 
 test('a session stored before the way in was kept opens the organizer home', async ({ page, server }) => {

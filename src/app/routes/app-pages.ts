@@ -165,3 +165,19 @@ export function preloadRoute(name: RouteName): Promise<void> {
     Partial<ReturnType<typeof lazyScreen>> | undefined;
   return screen?.preload?.() ?? Promise.resolve();
 }
+
+/**
+ * Fetches the code of the screens the user is likely to open next while they read this one,
+ * once the browser is idle, so those screens open at once instead of after a loading view. The
+ * current screen's own pictures and requests go first.
+ */
+export function preloadRoutesSoon(...names: RouteName[]): void {
+  if (typeof window === 'undefined') return;
+  const idle: (run: () => void) => void =
+    typeof window.requestIdleCallback === 'function'
+      ? (run) => window.requestIdleCallback(run, { timeout: 2000 })
+      : (run) => window.setTimeout(run, 300);
+  idle(() => {
+    for (const name of names) void preloadRoute(name);
+  });
+}

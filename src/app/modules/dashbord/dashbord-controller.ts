@@ -17,7 +17,8 @@ import { envelopeOf } from '@/api/envelope';
 import { Controller } from '@/core/controller';
 import { debugLog } from '@/core/debug-log';
 import { Revision, Rx, RxList } from '@/core/rx';
-import type { AppRouteArgs, Routes } from '@/routes/app-routes';
+import { preloadRoutesSoon } from '@/routes/app-pages';
+import { Routes, type AppRouteArgs } from '@/routes/app-routes';
 import { session } from '@/session/session-store';
 import { getCitysFromJson, type Datum as CityDatum } from '../addOrganizationsEvent/get-citys';
 import { keepEntryFees } from './entry-fees';
@@ -89,6 +90,8 @@ export class DashbordController extends Controller<AppRouteArgs[typeof Routes.DA
   }
 
   override onInit(): void {
+    // The detail is the screen a customer opens from here.
+    preloadRoutesSoon(Routes.VIEW_EVENT);
     // All eight go out at once; none waits for another.
     this.initialLoads = settleAll([
       this.getUserOrgData(),

@@ -1,12 +1,19 @@
 import { Controller } from '@/core/controller';
 import { navigator } from '@/core/navigator';
+import { preloadRoutesSoon } from '@/routes/app-pages';
 import { Routes } from '@/routes/app-routes';
 import { session } from '@/session/session-store';
 
-/** Controller of the first introduction page: a user who already holds a token skips it. */
+/**
+ * Controller of the first introduction page: a user who already holds a token skips it; anyone
+ * else gets the other introduction pages and the sign-in screens fetched while reading this one.
+ */
 export class HomeController extends Controller {
   override onInit(): void {
-    if (!session.has('token')) return;
-    void navigator.reset(Routes.DASHBORD);
+    if (session.has('token')) {
+      void navigator.reset(Routes.DASHBORD);
+      return;
+    }
+    preloadRoutesSoon(Routes.SPLASHSCREEN_TWO, Routes.SPLASHSCREEN_THREE, Routes.LOGIN, Routes.OTP);
   }
 }

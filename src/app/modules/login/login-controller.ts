@@ -16,6 +16,7 @@ import { GlobalHeaderIDController } from '@/modules/global_header_id_controller/
 import { platform } from '@/platform';
 import type { GoogleSignIn } from '@/platform/social-sign-in';
 import { ORGANIZATION_FOUND } from '@/modules/organizationProfileNew/organization-details';
+import { preloadRoutesSoon } from '@/routes/app-pages';
 import { Routes } from '@/routes/app-routes';
 import { session } from '@/session/session-store';
 
@@ -80,6 +81,7 @@ export class LoginController extends Controller {
 
   override onInit(): void {
     this.globalHeader = registry.put(new GlobalHeaderIDController(), this.owner);
+    preloadRoutesSoon(Routes.OTP);
   }
 
   /** Sends the mobile number for a code and opens the code screen once the back end has sent one. */
