@@ -49,7 +49,7 @@ describe('start-up', () => {
       keyValue: new MemoryStore({ [SESSION_STORAGE_KEY]: '{"token":"t0k3n-value"}' }),
       configFile: { read: async () => 'STRIPE_SECRET=sk_test_local\nOTHER=1\n' },
     });
-    await act(async () => void (root = await main(p)));
+    await act(async () => void (root = await main(() => p)));
     expect(p.paymentSdk.settings?.merchantIdentifier).toBe('any string works');
     expect(configValue('STRIPE_SECRET')).toBe('sk_test_local');
     expect(p.firebase.initialized?.projectId).toBeTruthy();
@@ -61,9 +61,15 @@ describe('start-up', () => {
 
   it('shows which step failed, without the error text, when the configuration file is empty', async () => {
     const p = fakePlatform({ configFile: { read: async () => '  \n' } });
-    await act(async () => void (root = await main(p)));
+    await act(async () => void (root = await main(() => p)));
     expect(screen.getByRole('heading')).toHaveTextContent('Gleamora could not start');
     expect(document.body).toHaveTextContent('configuration file');
     expect(p.firebase.initialized).toBeUndefined();
+  });
+
+  it('shows the failure page, not a blank one, when the device services cannot be built', async () => {
+    await act(async () => void (root = await main(() => Promise.reject(new Error('plugin missing')))));
+    expect(screen.getByRole('heading')).toHaveTextContent('Gleamora could not start');
+    expect(document.body).toHaveTextContent('device services');
   });
 });

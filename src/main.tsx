@@ -68,10 +68,17 @@ export async function runStartup(steps: StartupStep[]): Promise<string | undefin
   return undefined;
 }
 
-export async function main(p?: Platform): Promise<Root> {
+/** Builds the device services; the first step, so a failure there shows the failure page too. */
+function platformStep(build: () => Platform | Promise<Platform>): StartupStep {
+  return { name: 'device services', run: async () => installPlatform(await build()) };
+}
+
+export async function main(
+  build: () => Platform | Promise<Platform> = () => devicePlatform(settings.platform),
+): Promise<Root> {
   const root = createRoot(document.getElementById('root')!);
-  installPlatform(p ?? (await devicePlatform(settings.platform)));
-  const failed = await runStartup(startupSteps());
+  // The other steps' preparations already reach for the device services, so they come first.
+  const failed = (await runStartup([platformStep(build)])) ?? (await runStartup(startupSteps()));
   if (!failed) await preloadRoute(initialRoute());
   root.render(failed ? <StartupFailure step={failed} /> : <App />);
   return root;

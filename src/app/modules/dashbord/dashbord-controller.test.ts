@@ -307,6 +307,14 @@ describe('DashbordController replies', () => {
     expect((await started()).userOrgData).toBeUndefined();
   });
 
+  it("writes the empty text for a null picture or name, so an earlier account's values do not stay", async () => {
+    await session.write('profile_picture', 'uploads/users/earlier.png');
+    await session.write('full_name', 'Earlier Account');
+    server.use(reply('get', 'account/get_profile', envelope({ profile_picture: null, full_name: null })));
+    await started();
+    expect([session.read('profile_picture'), session.read('full_name')]).toEqual(['', '']);
+  });
+
   it('leaves the profile fields alone when the profile is refused or the status is not 200', async () => {
     server.use(reply('get', 'account/get_profile', envelope({ full_name: 'Other' }, 0)));
     await started();

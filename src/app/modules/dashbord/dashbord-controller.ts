@@ -20,9 +20,9 @@ import { Revision, Rx, RxList } from '@/core/rx';
 import { preloadRoutesSoon } from '@/routes/app-pages';
 import { Routes, type AppRouteArgs } from '@/routes/app-routes';
 import { session } from '@/session/session-store';
-import { getCitysFromJson, type Datum as CityDatum } from '../addOrganizationsEvent/get-citys';
+import { GetCitys, type Datum as CityDatum } from '../addOrganizationsEvent/get-citys';
 import { keepEntryFees } from './entry-fees';
-import { getOrgDataFromJson, type Datum, type GetOrgData } from './get-org-data';
+import { GetOrgData, type Datum } from './get-org-data';
 
 /** A user nearby as the back end sends it; only `profile_picture` and `first_name` are shown. */
 export type NearbyUser = Record<string, unknown>;
@@ -141,8 +141,12 @@ export class DashbordController extends Controller<AppRouteArgs[typeof Routes.DA
       const data = asMap(env.data);
       if (!data) return;
       // The menus read these later; nothing here waits for the save.
-      if (isStorable(data.profile_picture)) void session.write('profile_picture', data.profile_picture);
-      if (isStorable(data.full_name)) void session.write('full_name', data.full_name);
+      // A null (an account without a picture or a name) clears the field: leaving it would show
+      // the previous account's picture and name in the menus.
+      for (const key of ['profile_picture', 'full_name'] as const) {
+        const value = data[key] === null ? '' : data[key];
+        if (isStorable(value)) void session.write(key, value);
+      }
     });
   }
 
@@ -159,7 +163,7 @@ export class DashbordController extends Controller<AppRouteArgs[typeof Routes.DA
     return run('party/cities', async () => {
       const reply = await multipartGet('party/cities', { cookie: 'dashboard' });
       if (reply.status !== 200) return;
-      this.cities.value = getCitysFromJson(reply.body).data;
+      this.cities.value = GetCitys.fromJson(reply.json).data;
     });
   }
 
@@ -213,7 +217,7 @@ export class DashbordController extends Controller<AppRouteArgs[typeof Routes.DA
         debugLog(`${path}: ${reply.reasonPhrase}`);
         return;
       }
-      const envelope = getOrgDataFromJson(reply.body);
+      const envelope = GetOrgData.fromJson(reply.json);
       keepEntryFees(envelope.data, envelopeOf(reply)?.data);
       this.userOrgData = envelope;
       this.refreshMarker.value = USER_ORG_ARRIVED;
@@ -251,7 +255,7 @@ function tomorrowRequest(organisation: '0' | '1', city: string): Promise<ApiRepl
 async function partyList(request: Promise<ApiReply>): Promise<readonly Datum[] | undefined> {
   const reply = await request;
   if (reply.status !== 200) return undefined;
-  const list = getOrgDataFromJson(reply.body).data;
+  const list = GetOrgData.fromJson(reply.json).data;
   keepEntryFees(list, envelopeOf(reply)?.data);
   return list;
 }

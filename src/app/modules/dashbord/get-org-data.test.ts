@@ -1,17 +1,21 @@
 import { makeCity, makeParty } from '../../../test/party-fixtures';
-import { getCitysFromJson } from '../addOrganizationsEvent/get-citys';
-import { getOrgDataFromJson } from './get-org-data';
+import { GetCitys } from '../addOrganizationsEvent/get-citys';
+import { GetOrgData } from './get-org-data';
+
+/** A reply body read as the request helper does, once, then by the record reader. */
+const getOrgDataFromJson = (body: string) => GetOrgData.fromJson(JSON.parse(body));
+const getCitysFromJson = (body: string) => GetCitys.fromJson(JSON.parse(body));
 
 const list = (...data: unknown[]) => JSON.stringify({ status: 1, message: 'ok', data });
 
 describe('party list reading', () => {
-  it('reads a list and gives back the 26 keys in order, created_at in ISO-8601', () => {
+  it('reads a list and gives back the 26 keys in order, created_at in ISO-8601 at the same wall time', () => {
     const parsed = getOrgDataFromJson(list(makeParty(), makeParty({ id: '2' })));
     expect(parsed.data.map((d) => d.id)).toEqual(['1', '2']);
     const json = parsed.data[0]!.toJson();
     expect(Object.keys(json)).toEqual(Object.keys(makeParty()));
     expect(Object.keys(json)).toHaveLength(26);
-    expect(json.created_at).toBe(new Date('2026-12-18T10:30:00').toISOString());
+    expect(json.created_at).toBe('2026-12-18T10:30:00');
     expect(parsed.toJson()).toMatchObject({ status: 1, message: 'ok' });
   });
 
@@ -20,6 +24,17 @@ describe('party list reading', () => {
     const [a, b] = getOrgDataFromJson(list(rest, makeParty({ distance: null, full_name: null }))).data;
     expect([a!.distance, a!.fullName, a!.organization, a!.profilePicture]).toEqual(['', '', null, null]);
     expect([b!.distance, b!.fullName]).toEqual(['', '']);
+  });
+
+  it.each([
+    ["the back end's form, read in India", '2023-02-23 10:55:21', '2023-02-23T10:55:21'],
+    ['ISO-8601 with fractions', '2023-02-23T10:55:21.5', '2023-02-23T10:55:21.5'],
+    ['a zone of its own', '2023-02-23T10:55:21+0530', '2023-02-23T10:55:21+05:30'],
+    ['UTC', '2023-02-23T05:25:21Z', '2023-02-23T05:25:21Z'],
+  ])('writes created_at back as the clock reading it was read as: %s', (_, read, written) => {
+    const [party] = getOrgDataFromJson(list(makeParty({ created_at: read }))).data;
+    expect(party!.toJson().created_at).toBe(written);
+    expect(party!.createdAt.getTime()).toBe(new Date(written).getTime());
   });
 
   it.each([

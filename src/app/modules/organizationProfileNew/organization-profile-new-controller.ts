@@ -92,13 +92,32 @@ export class OrganizationProfileNewController extends Controller {
     ]).then(() => undefined);
   }
 
-  /** Pull to refresh: the same four loads, each waiting for the one before. */
-  async myAsyncRefreshFunction(): Promise<void> {
-    await this.getAPIOverview();
-    await this.getOrganisationDetailsToday();
-    await this.getOrganisationDetailsTom();
-    await this.getOrganisationDetailsUpcomming();
+  /**
+   * Pull to refresh: the same four loads, each waiting for the one before. While it runs the
+   * screen keeps its content and the refresh indicator (not the full-screen waiting view, which
+   * would drop the indicator halfway), and another pull joins this refresh instead of starting one.
+   */
+  myAsyncRefreshFunction(): Promise<void> {
+    this.#refresh ??= (async () => {
+      try {
+        await this.getAPIOverview();
+        await this.getOrganisationDetailsToday();
+        await this.getOrganisationDetailsTom();
+        await this.getOrganisationDetailsUpcomming();
+      } finally {
+        this.#refresh = undefined;
+        this.update();
+      }
+    })();
+    this.update();
+    return this.#refresh;
   }
+
+  /** True while a pull to refresh runs. */
+  get refreshing(): boolean {
+    return this.#refresh !== undefined;
+  }
+  #refresh: Promise<void> | undefined = undefined;
 
   async getAPIOverview(): Promise<void> {
     this.loading = true;

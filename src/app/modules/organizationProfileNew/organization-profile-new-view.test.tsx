@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { App } from '@/app';
 import { navigator } from '@/core/navigator';
 import { envelope, http, HttpResponse, mockBackEnd, setUpApp, API } from '../../../test/harness';
@@ -23,7 +23,7 @@ let notificationCount: unknown = 2;
 let lists: Record<string, unknown[]> = {};
 let readStatusDone = false;
 
-mockBackEnd(
+const { server, requests } = mockBackEnd(
   http.post(`${API}v1/party/organization_details`, () =>
     HttpResponse.json({
       status: 1,
@@ -223,5 +223,41 @@ describe('organizer home screen', () => {
     expect(await screen.findByRole('dialog', { name: 'Notification' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Skip' }));
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('keeps the refresh indicator until the last load has answered, and a pull meanwhile does nothing', async () => {
+    await openHome();
+    const gate = () => {
+      let resolve!: () => void;
+      const promise = new Promise<void>((r) => (resolve = r));
+      return { promise, resolve };
+    };
+    const gates = { details: gate(), upcoming: gate() };
+    server.use(
+      http.post(`${API}v1/party/organization_details`, async () => {
+        await gates.details.promise;
+        return HttpResponse.json({ status: 1, message: 'Organization Data Found.', data: [organization] });
+      }),
+      http.post(`${API}v1/party/get_user_organization_party_by_id`, async ({ request }) => {
+        if (new URLSearchParams(await request.text()).get('status') === '3') await gates.upcoming.promise;
+        return HttpResponse.json(envelope([]));
+      }),
+    );
+    const pull = () => {
+      const area = screen.getByTestId('pull-to-refresh');
+      fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
+      fireEvent.touchMove(area, { touches: [{ clientY: 300 }] });
+      fireEvent.touchEnd(area);
+    };
+    requests.length = 0;
+    pull();
+    expect(await screen.findByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
+    await act(async () => gates.details.resolve());
+    await screen.findByRole('heading', { name: 'SKYLINE SOCIAL' });
+    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
+    pull();
+    await act(async () => gates.upcoming.resolve());
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull());
+    expect(requests.filter((r) => r.path === 'v1/party/organization_details')).toHaveLength(1);
   });
 });

@@ -374,7 +374,7 @@ export default function OrganizationProfileNewView() {
         overflow: 'hidden',
       }}
     >
-      {state.loading ? (
+      {state.loading && !state.refreshing ? (
         <Box sx={{ height: 1, display: 'grid', placeItems: 'center' }}>
           <LoadingBar size={48} label="Loading" />
         </Box>

@@ -1,0 +1,173 @@
+/**
+ * Typed records of list replies, each written once: a table from JSON key to the member it fills
+ * and the rule (zod) it is read by. The class, its `fromJson` and its `toJson` follow from the
+ * table, so a key cannot be read under one name and written back under another, and `toJson`
+ * gives the keys back in the table's order.
+ *
+ * Reading is all or nothing: one broken rule anywhere throws, and the caller keeps what it had.
+ *
+ * ```ts
+ * export class Plan extends record({
+ *   id: key('id', text),
+ *   plan_name: key('planName', text),
+ * }) {}
+ * export class GetPlans extends listEnvelope((json) => Plan.fromJson(json)) {}
+ * GetPlans.fromJson(reply.json).data[0]!.planName;
+ * ```
+ */
+import { z } from 'zod';
+
+/** One JSON key: the member it fills, its reading rule, and how it is written back. */
+export interface Key<Member extends string = string, Rule extends z.ZodType = z.ZodType> {
+  readonly member: Member;
+  readonly rule: Rule;
+  readonly write?: (value: z.output<Rule>) => unknown;
+}
+
+export function key<const Member extends string, Rule extends z.ZodType>(
+  member: Member,
+  rule: Rule,
+  write?: (value: z.output<Rule>) => unknown,
+): Key<Member, Rule> {
+  return { member, rule, write };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Table = Readonly<Record<string, Key<string, any>>>;
+
+/** The members a table's class holds, named and typed by the table. */
+export type MembersOf<T extends Table> = {
+  readonly [K in keyof T as T[K]['member']]: z.output<T[K]['rule']>;
+};
+
+export interface RecordClass<T extends Table> {
+  new (members: MembersOf<T>): MembersOf<T> & { toJson(): Record<string, unknown> };
+  /** Reads one JSON map; throws when a rule is broken. */
+  fromJson<R>(this: new (members: MembersOf<T>) => R, json: unknown): R;
+  readonly keys: readonly string[];
+}
+
+export function record<const T extends Table>(table: T): RecordClass<T> {
+  const entries = Object.entries(table);
+  const schema = z.object(Object.fromEntries(entries.map(([k, f]) => [k, f.rule])));
+  class RecordOfTable {
+    static readonly keys = entries.map(([k]) => k);
+
+    constructor(members: MembersOf<T>) {
+      Object.assign(this, members);
+    }
+
+    static fromJson<R>(this: new (members: MembersOf<T>) => R, json: unknown): R {
+      const read = schema.parse(json) as Record<string, unknown>;
+      const members: Record<string, unknown> = {};
+      for (const [k, f] of entries) members[f.member] = read[k];
+      return new this(members as MembersOf<T>);
+    }
+
+    toJson(): Record<string, unknown> {
+      const held = this as unknown as Record<string, unknown>;
+      const json: Record<string, unknown> = {};
+      for (const [k, f] of entries) json[k] = f.write ? f.write(held[f.member]) : held[f.member];
+      return json;
+    }
+  }
+  return RecordOfTable as unknown as RecordClass<T>;
+}
+
+/** The back end's envelope of a list: `status` (a whole number), `message` and `data`, a list of `Item`. */
+export interface ListEnvelope<Item extends { toJson(): Record<string, unknown> }> {
+  readonly status: number;
+  readonly message: string;
+  readonly data: readonly Item[];
+  toJson(): Record<string, unknown>;
+}
+
+const envelopeSchema = z.object({
+  status: z.number().int(),
+  message: z.string(),
+  data: z.array(z.unknown()),
+});
+
+/** The one reader of list envelopes; each list reply names its class after it (`GetOrgData`, `GetCitys`). */
+export function listEnvelope<Item extends { toJson(): Record<string, unknown> }>(
+  readItem: (json: unknown) => Item,
+) {
+  return class ListOf implements ListEnvelope<Item> {
+    constructor(
+      readonly status: number,
+      readonly message: string,
+      readonly data: readonly Item[],
+    ) {}
+
+    /** Reads the reply's JSON (already decoded by the request helper); throws when a rule is broken. */
+    static fromJson<R>(
+      this: new (status: number, message: string, data: readonly Item[]) => R,
+      json: unknown,
+    ): R {
+      const e = envelopeSchema.parse(json);
+      return new this(e.status, e.message, e.data.map(readItem));
+    }
+
+    toJson(): Record<string, unknown> {
+      return { status: this.status, message: this.message, data: this.data.map((d) => d.toJson()) };
+    }
+  };
+}
+
+// Reading rules shared by the records.
+
+export const text = z.string();
+
+/** Absent or null reads as ''. */
+export const emptyIfMissing = z
+  .string()
+  .nullish()
+  .transform((v) => v ?? '');
+
+/** Any JSON value; absent reads as null. */
+export const anyJson = z
+  .unknown()
+  .optional()
+  .transform((v) => (v === undefined ? null : v));
+
+/**
+ * A date-time as the back end writes it ("YYYY-MM-DD HH:MM:SS", or ISO-8601). The instant is a
+ * `Date`; `wallTime` keeps the clock reading as written and `zone` the zone it named, if any, so
+ * it is written back as the same reading, never moved to UTC and never given a zone it lacked.
+ */
+export class DateTime extends Date {
+  constructor(
+    readonly wallTime: string,
+    readonly zone: string,
+  ) {
+    super(`${wallTime}${zone}`);
+  }
+
+  /** ISO-8601: the clock reading as read, with the zone only when the back end wrote one. */
+  toWireText(): string {
+    return `${this.wallTime}${this.zone}`;
+  }
+}
+
+export function parseDateTime(v: string): DateTime | undefined {
+  const m =
+    /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.exec(
+      v.trim(),
+    );
+  if (!m) return undefined;
+  const [, y, mo, d, h = '00', mi = '00', s = '00', frac = '', zone = ''] = m;
+  const date = new DateTime(
+    `${y}-${mo}-${d}T${h}:${mi}:${s}${frac}`,
+    zone.replace(/^([+-]\d{2})(\d{2})$/, '$1:$2'),
+  );
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+export const dateTime = z.string().transform((v, ctx) => {
+  const d = parseDateTime(v);
+  if (!d) {
+    ctx.addIssue({ code: 'custom', message: `not a date-time: ${v}` });
+    return z.NEVER;
+  }
+  return d;
+});
