@@ -1,7 +1,7 @@
 /**
- * A screen whose code cannot be fetched (the network or the server down) shows a plain page
- * saying so; once the code can be fetched again, "Try again" opens the screen, and the page
- * beneath was never lost.
+ * A screen whose code could not be fetched, not even ahead of time, shows a plain page saying
+ * so; once the code can be fetched again, "Try again" opens the screen, and the page beneath
+ * was never lost.
  */
 import { test, expect, expectRoute } from './fixtures';
 import { SEEDED_CUSTOMER } from '../server/seed';
@@ -10,14 +10,15 @@ test('a party whose screen cannot load says so, and opens on "Try again" once it
   page,
   server,
 }) => {
+  // Blocked from the start, so the dashboard's early fetch of the detail's code fails too.
+  const detailCode = /view-event-view[^/]*\.js$/;
+  await page.route(detailCode, (route) => route.abort('connectionrefused'));
   await page.goto(server.baseUrl);
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
   await page.getByRole('list', { name: 'Accounts' }).getByText(SEEDED_CUSTOMER.displayName).click();
   await expectRoute(page, '/dashbord');
 
-  const detailCode = /view-event-view[^/]*\.js$/;
-  await page.route(detailCode, (route) => route.abort('connectionrefused'));
   const tomorrow = page.getByRole('list', { name: "Tomorrow's parties" });
   await tomorrow.getByRole('button', { name: /Terrace Birthday Bash/ }).click();
   await expect(page.getByRole('heading', { name: 'This screen could not be opened' })).toBeVisible();
