@@ -43,6 +43,8 @@ export default function ImageCropperScreen({ file }: { file: PickedFile }) {
           variant="contained"
           disabled={!crop.rect || busy}
           onClick={() => void done()}
+          // The theme's greyed-out look is dark on dark here: a disabled "Done" must still show.
+          sx={{ '&.Mui-disabled': { bgcolor: 'rgba(255,255,255,0.16)', color: 'rgba(255,255,255,0.5)' } }}
         >
           Done
         </Button>

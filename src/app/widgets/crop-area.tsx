@@ -6,8 +6,11 @@
  * react-easy-crop keeps the frame at a fixed aspect, so "free" framing is offered as the
  * picture's own shape plus a few common shapes; zoom and pan then pick any part of it. The grid
  * shows only while the user moves the frame.
+ *
+ * A file the browser cannot draw (not a picture, or a damaged one) would leave a black frame
+ * with nothing to crop, so it says so instead.
  */
-import { Box, Chip, Stack } from '@mui/material';
+import { Box, Chip, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
 import Cropper from 'react-easy-crop';
 import type { CropRect } from '@/platform/image-copies';
@@ -32,7 +35,17 @@ export function CropArea({ src, onChange }: { src: string; onChange: (state: Cro
   const [moving, setMoving] = useState(false);
   const [ownAspect, setOwnAspect] = useState(1);
   const [shape, setShape] = useState<(typeof SHAPES)[number]['label']>('Original');
+  const [unreadableSrc, setUnreadableSrc] = useState<string>();
   const aspect = SHAPES.find((s) => s.label === shape)?.aspect ?? ownAspect;
+  if (src && unreadableSrc === src) {
+    return (
+      <Box sx={{ flex: 1, minHeight: 200, display: 'grid', placeItems: 'center', px: 3 }}>
+        <Typography role="alert" sx={{ color: '#fff', textAlign: 'center' }}>
+          This file could not be opened as a picture. Cancel and choose another one.
+        </Typography>
+      </Box>
+    );
+  }
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 200 }}>
       <Cropper
@@ -47,6 +60,7 @@ export function CropArea({ src, onChange }: { src: string; onChange: (state: Cro
         onZoomChange={setZoom}
         onInteractionStart={() => setMoving(true)}
         onInteractionEnd={() => setMoving(false)}
+        mediaProps={{ onError: () => setUnreadableSrc(src) }}
         onMediaLoaded={(m) => setOwnAspect(m.naturalWidth / Math.max(1, m.naturalHeight))}
         onCropComplete={(area) =>
           onChange({
