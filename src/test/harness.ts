@@ -10,6 +10,8 @@ import { fakePlatform, installPlatform, type FakePlatform, type Platform } from 
 import { SESSION_STORAGE_KEY, session } from '@/session/session-store';
 import { settings } from '@/settings';
 import { MemoryStore } from '@/platform/key-value-store';
+import { LazyBinding } from '@/core/lazy-screen';
+import { AppPages } from '@/routes/app-pages';
 
 export const API = 'http://api.test/';
 
@@ -34,6 +36,9 @@ export async function setUpApp(
   const p = fakePlatform({ keyValue: new MemoryStore(initial), ...options.platform });
   installPlatform(p);
   await session.open(p.keyValue);
+  // The app loads a route's binding with its screen; tests have them all at hand, so opening a
+  // route binds and starts its controllers at once.
+  await Promise.all(AppPages.map((r) => (r.binding instanceof LazyBinding ? r.binding.load() : undefined)));
   return p;
 }
 

@@ -12,13 +12,48 @@
  * loading view, and React does not hold the page back for its fallback throttle.
  */
 import { createElement, lazy, type ComponentType } from 'react';
+import type { Binding } from './navigator';
 
 const failedLoads = new Set<() => void>();
+
+/** Keeps a way to try a failed load again, for the next "Try again". */
+export function rememberFailedLoad(forget: () => void): void {
+  failedLoads.add(forget);
+}
 
 /** Lets every screen whose code failed to load try again the next time it is drawn. */
 export function forgetFailedLoads(): void {
   for (const forget of [...failedLoads]) forget();
   failedLoads.clear();
+}
+
+/**
+ * A route's binding whose code loads with its screen, so the screen's controllers, records and
+ * their readers are not part of the route table. Until it has arrived the route's entry is on the
+ * stack but draws its loading view; once it has, pushing the route runs the binding at once.
+ */
+export class LazyBinding {
+  #loaded: Binding | undefined;
+  #pending: Promise<Binding> | undefined;
+  constructor(private readonly importBinding: () => Promise<Binding>) {}
+
+  get loaded(): Binding | undefined {
+    return this.#loaded;
+  }
+
+  load(): Promise<Binding> {
+    return (this.#pending ??= this.importBinding().then(
+      (b) => (this.#loaded = b),
+      (e: unknown) => {
+        rememberFailedLoad(() => (this.#pending = undefined));
+        throw e;
+      },
+    ));
+  }
+}
+
+export function lazyBinding(importBinding: () => Promise<Binding>): LazyBinding {
+  return new LazyBinding(importBinding);
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -11,8 +11,9 @@
  * Route arguments are typed by route name through `RouteArgs`, which the route table fills in
  * (declaration merging), so opening a route with the wrong argument does not compile.
  */
-import type { ComponentType, ReactNode } from 'react';
+import { use, type ComponentType, type ReactNode } from 'react';
 import { debugLog } from './debug-log';
+import { LazyBinding } from './lazy-screen';
 import { registry, type Owner } from './registry';
 import { Rx } from './rx';
 
@@ -37,7 +38,8 @@ export interface Binding {
 export interface RouteDef<Name extends string = string> {
   name: Name;
   screen: ComponentType;
-  binding?: Binding;
+  /** A `LazyBinding` loads with the screen (see `lazy-screen.ts`). */
+  binding?: Binding | LazyBinding;
   kind?: EntryKind;
   /**
    * The page's own background (a CSS background), shown behind the page while its code loads, so
@@ -151,9 +153,24 @@ export class Navigator<Args extends object = RouteArgs> {
     // Leaving entries release their controllers first, so the new route's binding registers
     // fresh ones instead of finding controllers that are on their way out.
     this.leave([...leaving].reverse(), undefined);
-    const { binding, ...fields } = draft;
+    const { binding: declared, ...fields } = draft;
     let settle!: (r: unknown) => void;
     const result = new Promise<unknown>((resolve) => (settle = resolve));
+    const binding = declared instanceof LazyBinding ? declared.loaded : declared;
+    if (declared instanceof LazyBinding && !binding) {
+      // The binding's code has not arrived: the entry draws its loading view until it has,
+      // then binds and starts as below, unless it has left the stack meanwhile.
+      const ready = this.bindWhenLoaded(declared, () => entry);
+      const entry: NavEntry = {
+        ...fields,
+        id: `e${nextId++}`,
+        settle,
+        render: () => <BindingGate ready={ready}>{fields.render()}</BindingGate>,
+      };
+      if (entry.name) debugLog(`open ${entry.name}`);
+      this.stack.value = [...below, entry];
+      return result;
+    }
     const entry: NavEntry = { ...fields, id: `e${nextId++}`, settle };
     // The binding runs before the screen exists, so its registrations belong to the new entry.
     binding?.dependencies(entry);
@@ -165,6 +182,34 @@ export class Navigator<Args extends object = RouteArgs> {
     return result;
   }
 
+  /**
+   * The promise an entry with a loading binding waits on: binds and starts its controllers once.
+   * A failed load is tried again when the entry is drawn after "Try again".
+   */
+  private bindWhenLoaded(lazy: LazyBinding, entryOf: () => NavEntry): () => Promise<void> {
+    let ready: Promise<void> | undefined;
+    let failed = false;
+    let bound = false;
+    return () => {
+      if (ready && !failed) return ready;
+      failed = false;
+      ready = lazy.load().then(
+        (binding) => {
+          const entry = entryOf();
+          if (bound || !this.entries.includes(entry)) return;
+          bound = true;
+          binding.dependencies(entry);
+          registry.startOwned(entry.id);
+        },
+        (e: unknown) => {
+          failed = true;
+          throw e;
+        },
+      );
+      return ready;
+    };
+  }
+
   private leave(entries: readonly NavEntry[], result: unknown): void {
     for (const e of entries) {
       registry.release(e.id);
@@ -174,6 +219,12 @@ export class Navigator<Args extends object = RouteArgs> {
 }
 
 /** An entry before it is pushed, with the binding that will register its controllers. */
-type Draft = Omit<NavEntry, 'id' | 'settle'> & { binding?: Binding };
+type Draft = Omit<NavEntry, 'id' | 'settle'> & { binding?: Binding | LazyBinding };
+
+/** Draws an entry's screen once its binding has run; suspends (the loading view) until then. */
+function BindingGate({ ready, children }: { ready: () => Promise<void>; children: ReactNode }) {
+  use(ready());
+  return <>{children}</>;
+}
 
 export const navigator = new Navigator();
