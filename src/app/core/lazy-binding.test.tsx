@@ -31,7 +31,14 @@ function setUp() {
   };
   nav.install([
     { name: '/start', screen: () => <p>Start</p> },
-    { name: '/later', screen: LaterView, binding: lazyBinding(() => arrived.then(() => binding)) },
+    {
+      name: '/later',
+      screen: LaterView,
+      binding: lazyBinding(
+        () => arrived,
+        () => binding,
+      ),
+    },
   ]);
   render(<NavigatorHost loading={<p>Loading…</p>} />);
   return { arrive };

@@ -5,7 +5,8 @@
  * imports the code anew; it does not retry by itself, so an app without a network does not loop.
  *
  * Browsers also remember a module whose fetch failed and fail every later import of that address
- * at once, so the retry fetches the file the error names under a new address.
+ * at once, so the retry fetches the file the error names under a new address. Route bindings
+ * (`lazyBinding`) load the same way.
  *
  * Once its code has arrived the screen draws at once, without suspending: a screen loaded ahead
  * (the first screen during start-up, the next screens while the user reads this one) shows no
@@ -16,15 +17,34 @@ import type { Binding } from './navigator';
 
 const failedLoads = new Set<() => void>();
 
-/** Keeps a way to try a failed load again, for the next "Try again". */
-export function rememberFailedLoad(forget: () => void): void {
-  failedLoads.add(forget);
-}
-
 /** Lets every screen whose code failed to load try again the next time it is drawn. */
 export function forgetFailedLoads(): void {
   for (const forget of [...failedLoads]) forget();
   failedLoads.clear();
+}
+
+/**
+ * An import done once; after a failure, `forgetFailedLoads()` lets the next call import anew,
+ * from the address the error names with a new query, which the browser has not seen fail.
+ */
+function importOnce<M>(load: () => Promise<M>, onRetry?: () => void): () => Promise<M> {
+  let pending: Promise<M> | undefined;
+  let attempt = load;
+  let retries = 0;
+  const once = (): Promise<M> =>
+    (pending ??= attempt().catch((e: unknown) => {
+      failedLoads.add(() => {
+        const url = failedModuleUrl(e);
+        retries += 1;
+        if (url)
+          attempt = () =>
+            import(/* @vite-ignore */ `${url}${url.includes('?') ? '&' : '?'}retry=${retries}`) as Promise<M>;
+        pending = undefined;
+        onRetry?.();
+      });
+      throw e;
+    }));
+  return once;
 }
 
 /**
@@ -34,26 +54,24 @@ export function forgetFailedLoads(): void {
  */
 export class LazyBinding {
   #loaded: Binding | undefined;
-  #pending: Promise<Binding> | undefined;
-  constructor(private readonly importBinding: () => Promise<Binding>) {}
+  readonly #load: () => Promise<Binding>;
+  constructor(load: () => Promise<Binding>) {
+    this.#load = load;
+  }
 
   get loaded(): Binding | undefined {
     return this.#loaded;
   }
 
   load(): Promise<Binding> {
-    return (this.#pending ??= this.importBinding().then(
-      (b) => (this.#loaded = b),
-      (e: unknown) => {
-        rememberFailedLoad(() => (this.#pending = undefined));
-        throw e;
-      },
-    ));
+    return this.#load().then((b) => (this.#loaded = b));
   }
 }
 
-export function lazyBinding(importBinding: () => Promise<Binding>): LazyBinding {
-  return new LazyBinding(importBinding);
+/** `make` builds the binding from its module, e.g. `(m) => new m.DashbordBinding()`. */
+export function lazyBinding<M>(importModule: () => Promise<M>, make: (module: M) => Binding): LazyBinding {
+  const load = importOnce(importModule);
+  return new LazyBinding(() => load().then(make));
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -67,29 +85,16 @@ export function lazyScreen<P extends Record<string, any> = Record<string, never>
   preload(): Promise<void>;
 } {
   let loaded: ComponentType<P> | undefined;
-  let pending: Promise<{ default: ComponentType<P> }> | undefined;
-  let attempt = load;
-  let retries = 0;
-  const loadOnce = () =>
-    (pending ??= attempt().then(
-      (m) => {
-        loaded = m.default;
-        return m;
-      },
-      (e: unknown) => {
-        failedLoads.add(() => {
-          const url = failedModuleUrl(e);
-          retries += 1;
-          if (url)
-            attempt = () =>
-              import(/* @vite-ignore */ `${url}${url.includes('?') ? '&' : '?'}retry=${retries}`);
-          pending = undefined;
-          current = lazy(loadOnce);
-        });
-        throw e;
-      },
-    ));
-  let current = lazy(loadOnce);
+  const importScreen: () => Promise<{ default: ComponentType<P> }> = importOnce(
+    load,
+    () => (current = lazy(loadOnce)),
+  );
+  const loadOnce = (): Promise<{ default: ComponentType<P> }> =>
+    importScreen().then((m) => {
+      loaded = m.default;
+      return m;
+    });
+  let current: ComponentType<P> = lazy(loadOnce);
   const Screen = (props: P) => createElement(loaded ?? current, props);
   Screen.preload = () =>
     loadOnce().then(

@@ -15,171 +15,185 @@ export const AppPages: ReadonlyArray<RouteDef<RouteName>> = [
     name: Routes.HOME,
     background: gradients.intro,
     screen: lazyScreen(() => import('@/modules/home/home-view')),
-    binding: lazyBinding(() => import('@/modules/home/home-binding').then((m) => new m.HomeBinding())),
+    binding: lazyBinding(
+      () => import('@/modules/home/home-binding'),
+      (m) => new m.HomeBinding(),
+    ),
   },
   {
     name: Routes.SPLASHSCREEN_TWO,
     background: gradients.intro,
     screen: lazyScreen(() => import('@/modules/splashscreenTwo/splashscreen-two-view')),
-    binding: lazyBinding(() =>
-      import('@/modules/splashscreenTwo/splashscreen-two-binding').then(
-        (m) => new m.SplashscreenTwoBinding(),
-      ),
+    binding: lazyBinding(
+      () => import('@/modules/splashscreenTwo/splashscreen-two-binding'),
+      (m) => new m.SplashscreenTwoBinding(),
     ),
   },
   {
     name: Routes.SPLASHSCREEN_THREE,
     background: gradients.intro,
     screen: lazyScreen(() => import('@/modules/splashscreenThree/splashscreen-three-view')),
-    binding: lazyBinding(() =>
-      import('@/modules/splashscreenThree/splashscreen-three-binding').then(
-        (m) => new m.SplashscreenThreeBinding(),
-      ),
+    binding: lazyBinding(
+      () => import('@/modules/splashscreenThree/splashscreen-three-binding'),
+      (m) => new m.SplashscreenThreeBinding(),
     ),
   },
   {
     name: Routes.LOGIN,
     background: gradients.intro,
     screen: lazyScreen(() => import('@/modules/login/login-view')),
-    binding: lazyBinding(() => import('@/modules/login/login-binding').then((m) => new m.LoginBinding())),
+    binding: lazyBinding(
+      () => import('@/modules/login/login-binding'),
+      (m) => new m.LoginBinding(),
+    ),
   },
   {
     name: Routes.OTP,
     background: gradients.intro,
     screen: lazyScreen(() => import('@/modules/otp/otp-view')),
-    binding: lazyBinding(() => import('@/modules/otp/otp-binding').then((m) => new m.OtpBinding())),
+    binding: lazyBinding(
+      () => import('@/modules/otp/otp-binding'),
+      (m) => new m.OtpBinding(),
+    ),
   },
   {
     name: Routes.DASHBORD,
     background: gradients.dashboard,
     screen: lazyScreen(() => import('@/modules/dashbord/dashbord-view')),
-    binding: lazyBinding(() =>
-      import('@/modules/dashbord/dashbord-binding').then((m) => new m.DashbordBinding()),
+    binding: lazyBinding(
+      () => import('@/modules/dashbord/dashbord-binding'),
+      (m) => new m.DashbordBinding(),
     ),
   },
   {
     name: Routes.ADD_EVENT,
     screen: lazyScreen(() => import('@/modules/addEvent/add-event-view')),
-    binding: lazyBinding(() =>
-      import('@/modules/addEvent/add-event-binding').then((m) => new m.AddEventBinding()),
+    binding: lazyBinding(
+      () => import('@/modules/addEvent/add-event-binding'),
+      (m) => new m.AddEventBinding(),
     ),
   },
   {
     name: Routes.ADD_INDIVIDUAL_EVENT,
     screen: lazyScreen(() => import('@/modules/addIndividualEvent/add-individual-event-view')),
-    binding: lazyBinding(() =>
-      import('@/modules/addIndividualEvent/add-individual-event-binding').then(
-        (m) => new m.AddIndividualEventBinding(),
-      ),
+    binding: lazyBinding(
+      () => import('@/modules/addIndividualEvent/add-individual-event-binding'),
+      (m) => new m.AddIndividualEventBinding(),
     ),
   },
   {
     name: Routes.ADD_ORGANIZATIONS_EVENT,
     screen: lazyScreen(() => import('@/modules/addOrganizationsEvent/add-organizations-event-view')),
-    binding: lazyBinding(() =>
-      import('@/modules/addOrganizationsEvent/add-organizations-event-binding').then(
-        (m) => new m.AddOrganizationsEventBinding(),
-      ),
+    binding: lazyBinding(
+      () => import('@/modules/addOrganizationsEvent/add-organizations-event-binding'),
+      (m) => new m.AddOrganizationsEventBinding(),
     ),
   },
   {
     name: Routes.ADD_AMENITIES,
     screen: lazyScreen(() => import('@/modules/addamenities/addamenities-view')),
-    binding: lazyBinding(() =>
-      import('@/modules/addamenities/addamenities-binding').then((m) => new m.AddAmenitiesBindings()),
+    binding: lazyBinding(
+      () => import('@/modules/addamenities/addamenities-binding'),
+      (m) => new m.AddAmenitiesBindings(),
     ),
   },
   {
     name: Routes.CITY_LIST,
     screen: lazyScreen(() => import('@/modules/cityList/city-list-view')),
-    binding: lazyBinding(() =>
-      import('@/modules/cityList/city-list-binding').then((m) => new m.CityListBinding()),
+    binding: lazyBinding(
+      () => import('@/modules/cityList/city-list-binding'),
+      (m) => new m.CityListBinding(),
     ),
   },
   {
     name: Routes.ADD_ORGANIZATIONS_EVENT2,
     screen: lazyScreen(() => import('@/modules/addOrganizationsEvent2/add-organizations-event2-view')),
-    binding: lazyBinding(() =>
-      import('@/modules/addOrganizationsEvent2/add-organizations-event2-binding').then(
-        (m) => new m.AddOrganizationsEvent2Binding(),
-      ),
+    binding: lazyBinding(
+      () => import('@/modules/addOrganizationsEvent2/add-organizations-event2-binding'),
+      (m) => new m.AddOrganizationsEvent2Binding(),
     ),
   },
   {
     name: Routes.VIEW_EVENT,
     screen: lazyScreen(() => import('@/modules/viewEvent/view-event-view')),
-    binding: lazyBinding(() =>
-      import('@/modules/viewEvent/view-event-binding').then((m) => new m.ViewEventBinding()),
+    binding: lazyBinding(
+      () => import('@/modules/viewEvent/view-event-binding'),
+      (m) => new m.ViewEventBinding(),
     ),
   },
   {
     name: Routes.ADD_PROFILE,
     screen: lazyScreen(() => import('@/modules/addProfile/add-profile-view')),
-    binding: lazyBinding(() =>
-      import('@/modules/addProfile/add-profile-binding').then((m) => new m.AddProfileBinding()),
+    binding: lazyBinding(
+      () => import('@/modules/addProfile/add-profile-binding'),
+      (m) => new m.AddProfileBinding(),
     ),
   },
   {
     name: Routes.CITY_WISE_PARTY,
     background: gradients.dashboard,
     screen: lazyScreen(() => import('@/modules/cityWiseParty/city-wise-party-view')),
-    binding: lazyBinding(() =>
-      import('@/modules/cityWiseParty/city-wise-party-binding').then((m) => new m.CityWisePartyBinding()),
+    binding: lazyBinding(
+      () => import('@/modules/cityWiseParty/city-wise-party-binding'),
+      (m) => new m.CityWisePartyBinding(),
     ),
   },
   {
     name: Routes.SUBSCRIPTION,
     screen: lazyScreen(() => import('@/modules/subscription/subscription-view')),
-    binding: lazyBinding(() =>
-      import('@/modules/subscription/subscription-binding').then((m) => new m.SubscriptionBinding()),
+    binding: lazyBinding(
+      () => import('@/modules/subscription/subscription-binding'),
+      (m) => new m.SubscriptionBinding(),
     ),
   },
   {
     name: Routes.DRAWER,
     screen: lazyScreen(() => import('@/modules/drawer/drawer-view')),
-    binding: lazyBinding(() => import('@/modules/drawer/drawer-binding').then((m) => new m.DrawerBinding())),
+    binding: lazyBinding(
+      () => import('@/modules/drawer/drawer-binding'),
+      (m) => new m.DrawerBinding(),
+    ),
   },
   {
     name: Routes.CUST_PROFILE,
     screen: lazyScreen(() => import('@/modules/cust_profile/cust-profile-view')),
-    binding: lazyBinding(() =>
-      import('@/modules/cust_profile/cust-profile-binding').then((m) => new m.CustProfileBinding()),
+    binding: lazyBinding(
+      () => import('@/modules/cust_profile/cust-profile-binding'),
+      (m) => new m.CustProfileBinding(),
     ),
   },
   {
     name: Routes.PROFILE,
     screen: lazyScreen(() => import('@/modules/profile/profile-view')),
-    binding: lazyBinding(() =>
-      import('@/modules/profile/profile-binding').then((m) => new m.ProfileBinding()),
+    binding: lazyBinding(
+      () => import('@/modules/profile/profile-binding'),
+      (m) => new m.ProfileBinding(),
     ),
   },
   {
     name: Routes.ORGANIZATION_PROFILE_NEW,
     background: gradients.organizer,
     screen: lazyScreen(() => import('@/modules/organizationProfileNew/organization-profile-new-view')),
-    binding: lazyBinding(() =>
-      import('@/modules/organizationProfileNew/organization-profile-new-binding').then(
-        (m) => new m.OrganizationProfileNewBinding(),
-      ),
+    binding: lazyBinding(
+      () => import('@/modules/organizationProfileNew/organization-profile-new-binding'),
+      (m) => new m.OrganizationProfileNewBinding(),
     ),
   },
   {
     name: Routes.ORGANIZATION_PROFILE,
     screen: lazyScreen(() => import('@/modules/organizationProfile/organization-profile-view')),
-    binding: lazyBinding(() =>
-      import('@/modules/organizationProfile/organization-profile-binding').then(
-        (m) => new m.OrganizationProfileBinding(),
-      ),
+    binding: lazyBinding(
+      () => import('@/modules/organizationProfile/organization-profile-binding'),
+      (m) => new m.OrganizationProfileBinding(),
     ),
   },
   {
     name: Routes.ORGANIZATION_MENU,
     background: gradients.menu,
     screen: lazyScreen(() => import('@/modules/organizationMenu/organization-menu-view')),
-    binding: lazyBinding(() =>
-      import('@/modules/organizationMenu/organization-menu-binding').then(
-        (m) => new m.OrganizationMenuBinding(),
-      ),
+    binding: lazyBinding(
+      () => import('@/modules/organizationMenu/organization-menu-binding'),
+      (m) => new m.OrganizationMenuBinding(),
     ),
   },
 ];
