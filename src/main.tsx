@@ -16,6 +16,7 @@ import { devicePlatform, installPlatform, platform, type Platform } from './app/
 import { preloadRoute } from './app/routes/app-pages';
 import { session } from './app/session/session-store';
 import { settings } from './app/settings';
+import { connectPlatform } from './app/platform-host';
 import { StartupFailure } from './app/startup-failure';
 
 export interface StartupStep {
@@ -77,6 +78,7 @@ export async function main(
   build: () => Platform | Promise<Platform> = () => devicePlatform(settings.platform),
 ): Promise<Root> {
   const root = createRoot(document.getElementById('root')!);
+  connectPlatform();
   // The other steps' preparations already reach for the device services, so they come first.
   const failed = (await runStartup([platformStep(build)])) ?? (await runStartup(startupSteps()));
   if (!failed) await preloadRoute(initialRoute());

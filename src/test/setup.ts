@@ -5,12 +5,15 @@ import { clearDebugLog } from '@/core/debug-log';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { clearSnackbars } from '@/core/snackbar';
+import { connectPlatform } from '@/platform-host';
 import { ASYNC_WAIT_MS } from './async-wait';
 
 // Screens load their code lazily, and the first test of a file pays for a cold import; on a
 // machine busy with other suites that takes far longer than the library's one-second default.
 // Every findBy/waitFor in the suite gets the same generous wait instead of per-test guesses.
 configure({ asyncUtilTimeout: ASYNC_WAIT_MS });
+
+connectPlatform();
 
 afterEach(() => {
   navigator.clear();

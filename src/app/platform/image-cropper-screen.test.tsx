@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
+import { FakeImageCopies } from './image-copies';
 import ImageCropperScreen from './image-cropper-screen';
 
 describe('cropper screen', () => {
@@ -16,7 +17,11 @@ describe('cropper screen', () => {
 
   it('says so when the picked file cannot be drawn as a picture, and offers nothing to crop', async () => {
     const { container } = render(
-      <ImageCropperScreen file={{ path: '/Download/notes.png', bytes: new Blob(['not a picture']) }} />,
+      <ImageCropperScreen
+        file={{ path: '/Download/notes.png', bytes: new Blob(['not a picture']) }}
+        imageCopies={new FakeImageCopies()}
+        close={() => {}}
+      />,
     );
     expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.error(container.querySelector('img')!);

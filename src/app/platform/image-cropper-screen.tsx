@@ -6,23 +6,29 @@ import { Box, Button, Stack } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import { useState } from 'react';
-import { navigator } from '../core/navigator';
 import { CropArea, type CropState } from '../widgets/crop-area';
 import { useObjectUrl } from '../widgets/object-url';
+import type { ImageCopies } from './image-copies';
 import type { CropperOutcome } from './image-cropper';
 import type { PickedFile } from './pickers';
-import { platform } from '.';
 
-export default function ImageCropperScreen({ file }: { file: PickedFile }) {
+export default function ImageCropperScreen({
+  file,
+  imageCopies,
+  close,
+}: {
+  file: PickedFile;
+  imageCopies: ImageCopies;
+  close: (outcome: CropperOutcome) => void;
+}) {
   const src = useObjectUrl(file.bytes);
   const [crop, setCrop] = useState<CropState>({ scale: 1, rect: undefined });
   const [busy, setBusy] = useState(false);
-  const close = (outcome: CropperOutcome) => navigator.back(outcome);
   const done = async () => {
     if (!crop.rect) return;
     setBusy(true);
     try {
-      close({ file: await platform.imageCopies.croppedCopy(file, crop.rect) });
+      close({ file: await imageCopies.croppedCopy(file, crop.rect) });
     } catch (error) {
       close({ error });
     }

@@ -7,7 +7,8 @@
  * screen (react-easy-crop), opened over the current screen and loaded only when first used.
  */
 import { lazy } from 'react';
-import { navigator } from '../core/navigator';
+import { host } from './host';
+import type { ImageCopies } from './image-copies';
 import type { PickedFile } from './pickers';
 
 export interface ImageCropper {
@@ -19,13 +20,18 @@ export type CropperOutcome = { file: PickedFile } | { error: unknown } | undefin
 
 const ImageCropperScreen = lazy(() => import('./image-cropper-screen'));
 
-export const screenImageCropper: ImageCropper = {
-  async crop(file) {
-    const outcome = await navigator.openScreen<CropperOutcome>(() => <ImageCropperScreen file={file} />);
-    if (outcome && 'error' in outcome) throw outcome.error;
-    return outcome?.file;
-  },
-};
+/** The cropper on our own screen; `imageCopies` writes the cropped copy. */
+export function screenImageCropper(imageCopies: ImageCopies): ImageCropper {
+  return {
+    async crop(file) {
+      const outcome = await host.present<CropperOutcome>((close) => (
+        <ImageCropperScreen file={file} imageCopies={imageCopies} close={close} />
+      ));
+      if (outcome && 'error' in outcome) throw outcome.error;
+      return outcome?.file;
+    },
+  };
+}
 
 export class FakeImageCropper implements ImageCropper {
   /** 'crop' answers a copy named after the picture, 'cancel' undefined, an Error rejects. */

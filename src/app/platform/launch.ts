@@ -3,7 +3,7 @@
  * client. When nothing opens it, the attempt ends with "Could not launch " and the address in the
  * debug log; the caller decides whether the user hears of it.
  */
-import { debugLog } from '../core/debug-log';
+import { host } from './host';
 import { platform } from './index';
 
 export async function launchUrl(url: string): Promise<boolean> {
@@ -13,6 +13,6 @@ export async function launchUrl(url: string): Promise<boolean> {
   } catch {
     opened = false;
   }
-  if (!opened) debugLog(`Could not launch ${url}`);
+  if (!opened) host.log(`Could not launch ${url}`);
   return opened;
 }

@@ -5,6 +5,7 @@ import { App } from '@/app';
 import { navigator } from '@/core/navigator';
 import { API, envelope, http, HttpResponse, mockBackEnd, reply, setUpApp, settle } from '../../test/harness';
 import { LocalFacebookLogin, LocalGoogleChooser } from './local-account-chooser';
+import { platform } from '.';
 
 const priya = {
   id: 'g-100200300',
@@ -37,7 +38,10 @@ const { requests } = mockBackEnd(
 
 async function openLogin() {
   await setUpApp({
-    platform: { googleSignIn: new LocalGoogleChooser(), facebookLogin: new LocalFacebookLogin() },
+    platform: {
+      googleSignIn: new LocalGoogleChooser(() => platform.http),
+      facebookLogin: new LocalFacebookLogin(),
+    },
   });
   render(<App />);
   await act(async () => void navigator.open('/login'));

@@ -29,10 +29,9 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useState, type FormEvent } from 'react';
-import { useRoute } from '../core/hooks';
-import { navigator, type NavEntry } from '../core/navigator';
 import { settings } from '../settings';
-import { platform } from './index';
+import { host } from './host';
+import type { HttpTransport } from './http-transport';
 import type { FacebookLogin, FacebookLoginResult, GoogleAccount, GoogleSignIn } from './social-sign-in';
 
 export interface SampleAccount {
@@ -48,15 +47,15 @@ function absolutePhoto(path: string | null | undefined): string | null {
   return /^https?:\/\//.test(path) ? path : `${settings.baseUrl}${path}`;
 }
 
-async function listAccounts(): Promise<SampleAccount[]> {
-  const res = await platform.http.fetch(`${settings.baseUrl}local-google/accounts`, { method: 'GET' });
+async function listAccounts(http: HttpTransport): Promise<SampleAccount[]> {
+  const res = await http.fetch(`${settings.baseUrl}local-google/accounts`, { method: 'GET' });
   if (!res.ok) throw new Error(`accounts: HTTP ${res.status}`);
   const body = (await res.json()) as { accounts?: SampleAccount[] };
   return body.accounts ?? [];
 }
 
-async function signInAccount(form: Record<string, string>): Promise<GoogleAccount> {
-  const res = await platform.http.fetch(`${settings.baseUrl}local-google/sign-in`, {
+async function signInAccount(http: HttpTransport, form: Record<string, string>): Promise<GoogleAccount> {
+  const res = await http.fetch(`${settings.baseUrl}local-google/sign-in`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
     body: new URLSearchParams(form).toString(),
@@ -84,7 +83,13 @@ function initials(name: string): string {
     .join('');
 }
 
-export function AccountChooser({ onDone }: { onDone: (account: GoogleAccount | null) => void }) {
+export function AccountChooser({
+  http,
+  onDone,
+}: {
+  http: HttpTransport;
+  onDone: (account: GoogleAccount | null) => void;
+}) {
   const [accounts, setAccounts] = useState<SampleAccount[] | null>(null);
   const [loadFailed, setLoadFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -96,7 +101,7 @@ export function AccountChooser({ onDone }: { onDone: (account: GoogleAccount | n
 
   useEffect(() => {
     let live = true;
-    listAccounts().then(
+    listAccounts(http).then(
       (list) => live && setAccounts(list),
       () => live && setLoadFailed(true),
     );
@@ -109,7 +114,7 @@ export function AccountChooser({ onDone }: { onDone: (account: GoogleAccount | n
     setBusy(true);
     setError('');
     try {
-      onDone(await signInAccount(form));
+      onDone(await signInAccount(http, form));
     } catch (e) {
       setError(`Could not sign in: ${(e as Error).message}`);
       setBusy(false);
@@ -218,28 +223,17 @@ export function AccountChooser({ onDone }: { onDone: (account: GoogleAccount | n
   );
 }
 
-/** Closes the dialog's own entry once; a second close, or one after it lost the top, does nothing. */
-function closeOwnEntry(entry: NavEntry, result: unknown): void {
-  if (navigator.current?.id === entry.id) navigator.back(result);
-}
-
-function ChooserEntry() {
-  const entry = useRoute();
-  return <AccountChooser onDone={(account) => closeOwnEntry(entry, account)} />;
-}
-
-function FacebookEntry() {
-  const entry = useRoute();
-  return <FacebookUnavailable onClose={() => closeOwnEntry(entry, undefined)} />;
-}
-
 export class LocalGoogleChooser implements GoogleSignIn {
   private user: GoogleAccount | null = null;
 
+  /** `http` reaches the development back end's sample accounts. */
+  constructor(private readonly http: () => HttpTransport) {}
+
   async signIn(): Promise<GoogleAccount | null> {
-    const chosen = await navigator.openScreen<GoogleAccount | null>(() => <ChooserEntry />, {
-      kind: 'dialog',
-    });
+    const chosen = await host.present<GoogleAccount | null>(
+      (close) => <AccountChooser http={this.http()} onDone={close} />,
+      'dialog',
+    );
     if (chosen) this.user = chosen;
     return chosen ?? null;
   }
@@ -267,7 +261,7 @@ function FacebookUnavailable({ onClose }: { onClose: () => void }) {
 
 export class LocalFacebookLogin implements FacebookLogin {
   async logIn(_permissions: readonly string[]): Promise<FacebookLoginResult> {
-    await navigator.openScreen(() => <FacebookEntry />, { kind: 'dialog' });
+    await host.present((close) => <FacebookUnavailable onClose={() => close()} />, 'dialog');
     return { status: 'cancelled' };
   }
 }

@@ -4,7 +4,7 @@
  * The plugin is initialised lazily, once per provider, with the ids from the build settings.
  */
 import { SocialLogin } from '@capgo/capacitor-social-login';
-import { debugLog } from '../core/debug-log';
+import { host } from './host';
 import type { FacebookLogin, FacebookLoginResult, GoogleAccount, GoogleSignIn } from './social-sign-in';
 
 let initialised: Promise<void> | undefined;
@@ -68,7 +68,7 @@ export class PluginFacebookLogin implements FacebookLogin {
       return { status: result && 'accessToken' in result && result.accessToken ? 'loggedIn' : 'cancelled' };
     } catch (e) {
       if (isCancel(e)) return { status: 'cancelled' };
-      debugLog(`Facebook login failed: ${String(e)}`);
+      host.log(`Facebook login failed: ${String(e)}`);
       return { status: 'failed' };
     }
   }

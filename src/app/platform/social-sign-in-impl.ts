@@ -12,10 +12,11 @@ import { settings } from '../settings';
 import { GoogleIdentityWeb } from './google-identity-web';
 import { LocalFacebookLogin, LocalGoogleChooser } from './local-account-chooser';
 import { PluginFacebookLogin, PluginGoogleSignIn } from './social-login-plugin';
+import type { HttpTransport } from './http-transport';
 import type { FacebookLogin, GoogleSignIn } from './social-sign-in';
 
-export function googleSignIn(mode: 'local' | 'real'): GoogleSignIn {
-  if (mode === 'local') return new LocalGoogleChooser();
+export function googleSignIn(mode: 'local' | 'real', http: () => HttpTransport): GoogleSignIn {
+  if (mode === 'local') return new LocalGoogleChooser(http);
   if (Capacitor.isNativePlatform()) return new PluginGoogleSignIn(settings.googleClientId);
   return new GoogleIdentityWeb(settings.googleClientId);
 }
