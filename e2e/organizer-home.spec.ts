@@ -30,6 +30,22 @@ test('the seeded organizer sees the figures and parties, refreshes by pulling an
   await expect(section(page, 'POPULAR EVENTS').getByRole('article')).toHaveAccessibleName(
     'Rooftop Bollywood Night',
   );
+  // The popular card's counters keep their column: each label is whole and clear of the
+  // card's rounded edge, not squeezed against it by the cover.
+  const popularCard = section(page, 'POPULAR EVENTS').getByRole('button', {
+    name: 'Open Rooftop Bollywood Night',
+  });
+  const card = (await popularCard.boundingBox())!;
+  for (const label of ['LIKE', 'VIEWS', 'GOING']) {
+    const text = popularCard.getByTestId('popular-counters').getByText(label, { exact: true });
+    const box = (await text.boundingBox())!;
+    const whole = await text.evaluate((el) => el.scrollWidth <= el.clientWidth);
+    expect({ label, clearOfEdge: box.x - card.x >= 8, whole }).toEqual({
+      label,
+      clearOfEdge: true,
+      whole: true,
+    });
+  }
   // Today's one party is popular, so the today strip is there but empty.
   await expect(section(page, 'TODAY').getByRole('article')).toHaveCount(0);
   await expect(section(page, 'TODAY').getByText(EMPTY)).toHaveCount(0);

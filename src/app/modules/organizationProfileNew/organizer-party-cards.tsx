@@ -114,7 +114,11 @@ export function PopularCard({ party, onOpen, onEdit }: { party: PartyMap } & Car
           justifyContent: 'flex-start',
         }}
       >
-        <Box sx={{ width: 64, display: 'grid', alignContent: 'space-evenly', py: 1, pb: 6 }}>
+        {/* The counters keep their column; the cover takes what is left, so it never squeezes them. */}
+        <Box
+          data-testid="popular-counters"
+          sx={{ width: 64, flexShrink: 0, display: 'grid', alignContent: 'space-evenly', py: 1, pb: 6 }}
+        >
           <SmallCounter
             icon={<FavoriteIcon sx={{ color: '#e53935', fontSize: 16 }} />}
             value={partyText(party, 'like')}
@@ -147,7 +151,9 @@ export function PopularCard({ party, onOpen, onEdit }: { party: PartyMap } & Car
             label="GOING"
           />
         </Box>
-        <Cover path={party.cover_photo} width="100%" height="100%" />
+        <Box sx={{ flex: 1, minWidth: 0, height: 1 }}>
+          <Cover path={party.cover_photo} width="100%" height="100%" />
+        </Box>
       </ButtonBase>
       <Box
         sx={{
