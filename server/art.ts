@@ -37,23 +37,32 @@ function skyline(random: () => number, width: number, height: number, base: numb
   return out;
 }
 
-/** A city card: evening gradient, a sun, a skyline silhouette and the city's initial. */
+/**
+ * A city picture: evening gradient, a sun, stars and a skyline silhouette. It carries no words:
+ * the app shows it in a small circle with the city's name beneath, and a circle would cut them.
+ * The sun sits near the middle so that the circle keeps it.
+ */
 export function cityArt(name: string, colours: [string, string]): string {
   const r = rng(name);
   const [top, bottom] = colours;
+  let stars = '';
+  for (let i = 0; i < 14; i++)
+    stars += `<circle cx="${(r() * 400).toFixed(0)}" cy="${(r() * 120).toFixed(0)}" r="${(1 + r() * 1.6).toFixed(1)}" fill="#ffffff" opacity="${(0.4 + r() * 0.5).toFixed(2)}"/>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">
 <defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>
 <rect width="400" height="300" fill="url(#sky)"/>
-<circle cx="${(80 + r() * 240).toFixed(0)}" cy="${(70 + r() * 50).toFixed(0)}" r="34" fill="#fff3c4" opacity="0.85"/>
+${stars}
+<circle cx="${(160 + r() * 80).toFixed(0)}" cy="${(110 + r() * 30).toFixed(0)}" r="38" fill="#fff3c4" opacity="0.85"/>
 ${skyline(r, 400, 300, 150, '#2a1838')}
 ${skyline(r, 400, 300, 90, '#140b1f')}
-<text x="28" y="78" font-family="Georgia, serif" font-size="64" font-weight="bold" fill="#ffffff" opacity="0.92">${esc(name.charAt(0))}</text>
-<text x="30" y="104" font-family="Helvetica, Arial, sans-serif" font-size="18" fill="#ffffff" opacity="0.9">${esc(name)}</text>
 </svg>
 `;
 }
 
-/** A party cover: stage lights fanning out over a crowd, in the party's own colours. */
+/**
+ * A party cover: stage lights fanning out over a crowd and a disco ball, in the party's own
+ * colours. No words: cards crop covers to their own shapes and show the title themselves.
+ */
 export function partyArt(title: string, colours: [string, string]): string {
   const r = rng(title);
   const [a, b] = colours;
@@ -73,9 +82,26 @@ export function partyArt(title: string, colours: [string, string]): string {
 ${beams}
 <rect y="262" width="400" height="38" fill="#0d0716"/>
 ${crowd}
-<text x="200" y="140" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="26" font-weight="bold" fill="#ffffff">${esc(title)}</text>
+${discoBall(r, 200, 96, 30)}
 </svg>
 `;
+}
+
+/** A mirror ball: a disc of small tiles, some catching the light. */
+function discoBall(random: () => number, cx: number, cy: number, radius: number): string {
+  let tiles = '';
+  const step = 7;
+  for (let y = cy - radius; y < cy + radius; y += step)
+    for (let x = cx - radius; x < cx + radius; x += step) {
+      const dx = x + step / 2 - cx;
+      const dy = y + step / 2 - cy;
+      if (dx * dx + dy * dy > radius * radius) continue;
+      const light = random();
+      tiles += `<rect x="${x}" y="${y}" width="${step - 1}" height="${step - 1}" fill="#ffffff" opacity="${(light > 0.85 ? 0.95 : 0.2 + light * 0.35).toFixed(2)}"/>`;
+    }
+  return `<line x1="${cx}" y1="0" x2="${cx}" y2="${cy - radius}" stroke="#ffffff" stroke-opacity="0.5" stroke-width="2"/>
+<circle cx="${cx}" cy="${cy}" r="${radius}" fill="#3a2f4f"/>
+${tiles}`;
 }
 
 /** A round badge with initials, used for people and organization profile pictures. */

@@ -57,7 +57,17 @@ function Tile({
 }) {
   const body = (
     <>
-      {picture}
+      <Box
+        sx={{
+          borderRadius: '50%',
+          lineHeight: 0,
+          outline: selected ? '3px solid' : 'none',
+          outlineColor: 'primary.main',
+          outlineOffset: 1,
+        }}
+      >
+        {picture}
+      </Box>
       <Typography
         sx={{
           mt: 0.5,
@@ -82,21 +92,7 @@ function Tile({
     flexShrink: 0,
   } as const;
   return onClick ? (
-    <ButtonBase
-      onClick={onClick}
-      aria-pressed={selected}
-      sx={{
-        ...sx,
-        borderRadius: 2,
-        ...(selected && {
-          '& > :first-of-type': {
-            borderColor: 'primary.main',
-            outline: '2px solid',
-            outlineColor: 'primary.main',
-          },
-        }),
-      }}
-    >
+    <ButtonBase onClick={onClick} aria-pressed={selected} sx={{ ...sx, borderRadius: 2 }}>
       {body}
     </ButtonBase>
   ) : (
