@@ -6,14 +6,15 @@
  * The order holds for what the steps do, not for the bytes they wait on: the configuration
  * file and Firebase's code are fetched all at once when start-up begins, and the first screen's
  * code once the session store tells which it is, before the shell is drawn, so the shell shows
- * that screen at once instead of a loading fallback.
+ * that screen at once instead of a loading fallback. The first route is opened as soon as its
+ * controllers' code is in, so its loads run while the screen's code still arrives.
  */
 import { createRoot, type Root } from 'react-dom/client';
-import { App, initialRoute } from './app/app';
+import { App, initialRoute, startNavigation } from './app/app';
 import { loadConfig } from './app/config-file';
 import { debugLog } from './app/core/debug-log';
 import { devicePlatform, installPlatform, platform, type Platform } from './app/platform';
-import { preloadRoute } from './app/routes/app-pages';
+import { preloadBinding, preloadRoute } from './app/routes/app-pages';
 import { session } from './app/session/session-store';
 import { settings } from './app/settings';
 import { connectPlatform } from './app/platform-host';
@@ -81,7 +82,15 @@ export async function main(
   connectPlatform();
   // The other steps' preparations already reach for the device services, so they come first.
   const failed = (await runStartup([platformStep(build)])) ?? (await runStartup(startupSteps()));
-  if (!failed) await preloadRoute(initialRoute());
+  if (!failed) {
+    const first = initialRoute();
+    const screen = preloadRoute(first);
+    // The first screen's controllers start their loads as soon as their code is in, while the
+    // screen's own code is still on its way.
+    await preloadBinding(first);
+    startNavigation();
+    await screen;
+  }
   root.render(failed ? <StartupFailure step={failed} /> : <App />);
   return root;
 }

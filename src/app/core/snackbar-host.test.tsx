@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { showSnackbar } from './snackbar';
-import { SnackbarHost } from './snackbar-host';
+import { SnackbarHost, preloadSnackbarLook } from './snackbar-host';
 
 describe('snackbars', () => {
+  // In the app the look loads once the first screen is up; here it is loaded before the clock stops.
+  beforeAll(() => preloadSnackbarLook());
   afterEach(() => vi.useRealTimers());
 
   it('shows title and text at the top by default, for three seconds', async () => {

@@ -1,11 +1,23 @@
-/** Draws the shown snackbar (`snackbar.ts`) until its time is up, it is closed or a new one comes. */
-import { Alert, AlertTitle, Snackbar } from '@mui/material';
-import { useEffect } from 'react';
+/**
+ * Draws the shown snackbar (`snackbar.ts`) until its time is up, it is closed or a new one comes.
+ * Its look loads once the first screen is up, so start-up carries none of it.
+ */
+import { Suspense, useEffect } from 'react';
+import { lazyScreen } from './lazy-screen';
 import { useRx } from './rx';
 import { currentSnackbar, dismissSnackbar as dismiss } from './snackbar';
 
+const SnackbarLook = lazyScreen(() => import('./snackbar-look'));
+
+/** Loads the snackbar's look ahead; settles when it has arrived. */
+export const preloadSnackbarLook = (): Promise<void> => SnackbarLook.preload();
+
 export function SnackbarHost() {
   const current = useRx(currentSnackbar);
+  useEffect(() => {
+    const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback : setTimeout;
+    idle(() => void preloadSnackbarLook());
+  }, []);
   useEffect(() => {
     if (!current) return;
     const t = setTimeout(() => dismiss(current.key), current.durationMs ?? 3000);
@@ -13,26 +25,8 @@ export function SnackbarHost() {
   }, [current]);
   if (!current) return null;
   return (
-    <Snackbar
-      key={current.key}
-      open
-      anchorOrigin={{ vertical: current.position ?? 'top', horizontal: 'center' }}
-      onClose={(_, reason) => reason !== 'clickaway' && dismiss(current.key)}
-    >
-      <Alert
-        role="status"
-        icon={current.icon ?? false}
-        onClose={() => dismiss(current.key)}
-        sx={{
-          width: '100%',
-          bgcolor: current.background ?? '#323232',
-          color: current.color ?? (current.background ? '#000' : '#fff'),
-          '& .MuiAlert-action': { color: 'inherit' },
-        }}
-      >
-        {current.title && <AlertTitle sx={{ fontWeight: 700, mb: 0 }}>{current.title}</AlertTitle>}
-        {current.message}
-      </Alert>
-    </Snackbar>
+    <Suspense fallback={null}>
+      <SnackbarLook key={current.key} snackbar={current} onClose={() => dismiss(current.key)} />
+    </Suspense>
   );
 }

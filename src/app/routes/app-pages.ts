@@ -209,10 +209,23 @@ export const ShellRoutes: ReadonlyArray<RouteDef<RouteName>> = [
  * or failed (a failure is left for the visit to show).
  */
 export function preloadRoute(name: RouteName): Promise<void> {
-  const route = [...AppPages, ...ShellRoutes].find((r) => r.name === name);
-  const screen = route?.screen as Partial<ReturnType<typeof lazyScreen>> | undefined;
-  const binding = route?.binding instanceof LazyBinding ? route.binding.load() : undefined;
-  return Promise.all([screen?.preload?.(), binding?.catch(() => undefined)]).then(() => undefined);
+  const screen = routeOf(name)?.screen as Partial<ReturnType<typeof lazyScreen>> | undefined;
+  return Promise.all([screen?.preload?.(), preloadBinding(name)]).then(() => undefined);
+}
+
+/** Loads the named route's binding (its controllers) ahead of time; settles as `preloadRoute`. */
+export function preloadBinding(name: RouteName): Promise<void> {
+  const binding = routeOf(name)?.binding;
+  return binding instanceof LazyBinding
+    ? binding.load().then(
+        () => undefined,
+        () => undefined,
+      )
+    : Promise.resolve();
+}
+
+function routeOf(name: RouteName): RouteDef<RouteName> | undefined {
+  return [...AppPages, ...ShellRoutes].find((r) => r.name === name);
 }
 
 /**
