@@ -123,16 +123,22 @@ describe('organization editor logic', () => {
   it.each([
     ['only a profile picture', profile, undefined],
     ['only a timeline picture', undefined, timeline],
-  ])('create with %s sends nothing and leaves the amenities screen usable', async (_, p, t) => {
-    const { c } = await editor();
-    c.profileImage.value = p;
-    c.timelineImage.value = t;
-    await c.addOrgnition();
-    await settle();
-    expect(saves()).toEqual([]);
-    expect(c.isSubmitting.value).toBe(false);
-    expect(navigator.names).toEqual(['/add-organizations-event', '/AddAmenities']);
-  });
+  ])(
+    'create with %s sends nothing, says both are needed and leaves the amenities screen usable',
+    async (_, p, t) => {
+      const { c } = await editor();
+      c.profileImage.value = p;
+      c.timelineImage.value = t;
+      await c.addOrgnition();
+      await settle();
+      expect(saves()).toEqual([]);
+      expect(c.isSubmitting.value).toBe(false);
+      expect(navigator.names).toEqual(['/add-organizations-event', '/AddAmenities']);
+      expect(shownSnackbars.map((s) => [s.title, s.message, s.position])).toEqual([
+        ['Alert', 'Please add both a profile picture and a timeline picture.', 'bottom'],
+      ]);
+    },
+  );
 
   it.each(['Organization Create Successfully.', 'Organization Already Created.'])(
     'create answered "%s" replaces the amenities screen with the organizer home',

@@ -24,6 +24,8 @@ import { Routes } from '@/routes/app-routes';
 const CREATED = ['Organization Create Successfully.', 'Organization Already Created.'];
 const UPDATED = 'Organization Update Successfully.';
 export const NO_CONNECTION_TEXT = 'Could not reach the server. Please try again.';
+/** Said as the back end says it when a create arrives without both pictures. */
+export const BOTH_PICTURES_TEXT = 'Please add both a profile picture and a timeline picture.';
 
 /** The shortest text that reads back as the same number, a whole number with ".0"; "null" for none. */
 export function decimalText(value: number | undefined): string {
@@ -139,10 +141,13 @@ export class AddOrganizationsEventController extends Controller {
     return parts;
   }
 
-  /** Creates the organization; both pictures are required, and without them nothing is sent. */
+  /**
+   * Creates the organization; both pictures are required, and without them nothing is sent. The
+   * organizer is told which step is missing: a silent "Finish" leaves no way to find out.
+   */
   async addOrgnition(): Promise<void> {
     if (this.isSubmitting.value) return;
-    if (!this.profileImage.value || !this.timelineImage.value) return;
+    if (!this.profileImage.value || !this.timelineImage.value) return alertAtBottom(BOTH_PICTURES_TEXT);
     await this.submit('party/add_organization', this.formFields('create'), CREATED);
   }
 
