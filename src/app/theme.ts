@@ -18,6 +18,49 @@ export const gradients = {
   dashboard: 'linear-gradient(180deg, #ffe3dc 0%, #fff4ef 38%, #ffffff 100%)',
 } as const;
 
+/**
+ * The app's own colours beyond MUI's palette; views name them in `sx` (`'brand.orange'`) or read
+ * them from `theme.palette.brand`, never as hex.
+ */
+export const brand = {
+  /** The organizer side's bars and chips. */
+  darkRed: '#4a060d',
+  /** The organization pages' red. */
+  deepRed: '#7b0d17',
+  /** The organizer home's add button and accents. */
+  orange: '#f57c00',
+  orangeHover: '#ef6c00',
+  /** Red text on the organizer's white cards. */
+  redText: '#c62828',
+  /** The heart of "LIKE". */
+  like: '#e53935',
+  /** The default snackbar's background. */
+  snackbar: '#323232',
+  /** Text on white cards and bars, darkest first. */
+  inkStrong: '#1a1a1a',
+  ink: '#222',
+  inkDim: '#333',
+  inkSoft: '#444',
+  inkMuted: '#666',
+  /** The start-up failure page's heading. */
+  red900: '#b71c1c',
+  /** The organization's verified mark. */
+  verified: '#1e88e5',
+  /** Rating stars. */
+  star: '#fdd835',
+  /** The hover of the white buttons on red pages. */
+  blush: '#ffe9ea',
+  /** The code box being typed in. */
+  focusPink: '#ffb3ba',
+  /** The introduction's current page dot. */
+  dotActive: '#ff4d5e',
+  /** The settings screen's grouped look. */
+  settingsGrey: '#f2f2f7',
+  settingsBlue: '#007aff',
+  /** Behind the picture being cropped. */
+  cropBackdrop: '#000',
+} as const;
+
 declare module '@mui/material/styles' {
   interface Theme {
     gradients: typeof gradients;
@@ -25,13 +68,19 @@ declare module '@mui/material/styles' {
   interface ThemeOptions {
     gradients?: typeof gradients;
   }
+  interface Palette {
+    brand: typeof brand;
+  }
+  interface PaletteOptions {
+    brand?: typeof brand;
+  }
 }
 
 const twentyFourHours = { defaultProps: { ampm: false } } as const;
 
 export const theme = createTheme({
   gradients,
-  palette: { mode: 'light', primary: { main: red[700] }, secondary: { main: '#2b0a0a' } },
+  palette: { mode: 'light', primary: { main: red[700] }, secondary: { main: '#2b0a0a' }, brand },
   shape: { borderRadius: 10 },
   typography: {
     fontFamily: 'Roboto, "Helvetica Neue", Arial, sans-serif',

@@ -87,40 +87,6 @@ export class RxList<T> implements Observable<readonly T[]> {
   }
 }
 
-/** An observable map of keys to values; set and delete notify when they change something. */
-export class RxMap<K, V> implements Observable<ReadonlyMap<K, V>> {
-  private map: ReadonlyMap<K, V> = new Map();
-  private readonly listeners = new Listeners();
-
-  get value(): ReadonlyMap<K, V> {
-    return this.map;
-  }
-
-  get(key: K): V | undefined {
-    return this.map.get(key);
-  }
-
-  set(key: K, value: V): void {
-    if (this.map.has(key) && Object.is(this.map.get(key), value)) return;
-    const next = new Map(this.map);
-    next.set(key, value);
-    this.map = next;
-    this.listeners.notify();
-  }
-
-  delete(key: K): void {
-    if (!this.map.has(key)) return;
-    const next = new Map(this.map);
-    next.delete(key);
-    this.map = next;
-    this.listeners.notify();
-  }
-
-  subscribe(listener: Listener): () => void {
-    return this.listeners.add(listener);
-  }
-}
-
 /** Reads an observable in a component and redraws it when the observable notifies. */
 export function useRx<T>(rx: Observable<T>): T {
   return useSyncExternalStore(

@@ -21,8 +21,8 @@ export default function SnackbarLook({
         onClose={onClose}
         sx={{
           width: '100%',
-          bgcolor: snackbar.background ?? '#323232',
-          color: snackbar.color ?? (snackbar.background ? '#000' : '#fff'),
+          bgcolor: snackbar.background ?? 'brand.snackbar',
+          color: snackbar.color ?? (snackbar.background ? 'common.black' : 'common.white'),
           '& .MuiAlert-action': { color: 'inherit' },
         }}
       >

@@ -37,11 +37,11 @@ export default function ImageCropperScreen({
     <Box
       role="dialog"
       aria-label="Crop the picture"
-      sx={{ height: '100%', bgcolor: '#000', display: 'flex', flexDirection: 'column' }}
+      sx={{ height: '100%', bgcolor: 'common.black', display: 'flex', flexDirection: 'column' }}
     >
       <CropArea src={src} onChange={setCrop} />
       <Stack direction="row" sx={{ justifyContent: 'space-between', p: 2 }}>
-        <Button startIcon={<CloseIcon />} sx={{ color: '#fff' }} onClick={() => close(undefined)}>
+        <Button startIcon={<CloseIcon />} sx={{ color: 'common.white' }} onClick={() => close(undefined)}>
           Cancel
         </Button>
         <Button

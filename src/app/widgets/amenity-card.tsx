@@ -31,12 +31,12 @@ export function AmenityCard({
         fontSize: 15,
         border: '1px solid',
         borderColor: selected ? TITLE_BAR_RED : 'grey.400',
-        bgcolor: selected ? TITLE_BAR_RED : '#fff',
-        color: selected ? '#fff' : 'grey.900',
+        bgcolor: selected ? TITLE_BAR_RED : 'common.white',
+        color: selected ? 'common.white' : 'grey.900',
         boxShadow: selected ? 2 : 0,
       }}
     >
-      {selected && <CheckIcon sx={{ fontSize: 18, color: '#fff' }} />}
+      {selected && <CheckIcon sx={{ fontSize: 18, color: 'common.white' }} />}
       {label}
     </ButtonBase>
   );

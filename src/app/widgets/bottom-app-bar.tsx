@@ -1,11 +1,12 @@
 /**
- * The bottom bar with a round add button docked in its middle notch. Items and the centre
- * button come from the screen; an item without an action is drawn but does nothing, as some
- * screens want.
+ * The bottom bar with a round add button docked in its middle notch, the one bar of the
+ * customer screens and the organizer home. Items and the centre button come from the screen;
+ * an item without an action is drawn but does nothing, as some screens want, and a `still` item
+ * is only its picture.
  */
-import { Box, Fab, IconButton, Paper, Typography } from '@mui/material';
+import { Box, ButtonBase, Fab, IconButton, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 
 export interface BottomBarItem {
   /** Accessible name, and the caption when `showLabel` is set. */
@@ -13,20 +14,48 @@ export interface BottomBarItem {
   icon: ReactNode;
   onClick?: () => void;
   showLabel?: boolean;
+  /** Drawn as its picture alone, not as a control. */
+  still?: boolean;
+  /** For a guided tour that points at the item. */
+  ref?: Ref<HTMLButtonElement>;
 }
+
+/** `customer`: white, items either side of the button; `organizer`: dark red, a larger orange button. */
+export type BottomBarVariant = 'customer' | 'organizer';
 
 export interface BottomAppBarProps {
   /** Items left of the centre button, then right of it. */
   left: readonly BottomBarItem[];
-  right: readonly BottomBarItem[];
+  right?: readonly BottomBarItem[];
   centre?: { label: string; onClick: () => void; icon?: ReactNode };
+  variant?: BottomBarVariant;
 }
 
-export const BOTTOM_BAR_HEIGHT = 64;
+const LOOK = {
+  customer: { height: 64, notch: 36, button: 56, raise: 28 },
+  organizer: { height: 60, notch: 38, button: 64, raise: 30 },
+} as const;
+
+/** How much room a page leaves under its content for the bar. */
+export const bottomBarHeight = (variant: BottomBarVariant = 'customer') => LOOK[variant].height;
+export const BOTTOM_BAR_HEIGHT = bottomBarHeight('customer');
 
 function Item({ item }: { item: BottomBarItem }) {
+  if (item.still) return <>{item.icon}</>;
+  if (!item.showLabel && item.ref)
+    return (
+      <ButtonBase
+        ref={item.ref}
+        aria-label={item.label}
+        onClick={item.onClick}
+        sx={{ borderRadius: '50%', p: 0.5 }}
+      >
+        {item.icon}
+      </ButtonBase>
+    );
   return (
     <IconButton
+      ref={item.ref}
       aria-label={item.label}
       onClick={item.onClick}
       sx={{
@@ -42,50 +71,76 @@ function Item({ item }: { item: BottomBarItem }) {
   );
 }
 
-export function BottomAppBar({ left, right, centre }: BottomAppBarProps) {
+export function BottomAppBar({ left, right = [], centre, variant = 'customer' }: BottomAppBarProps) {
+  const look = LOOK[variant];
+  const organizer = variant === 'organizer';
+  // The notch the centre button sits in.
+  const notch = `radial-gradient(circle ${look.notch}px at 50% 0, transparent ${look.notch - 1}px, black ${look.notch}px)`;
   return (
     <Box
       component="nav"
       aria-label="Main"
-      sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2 }}
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 2,
+        height: organizer ? look.height : undefined,
+      }}
     >
-      <Paper
-        elevation={8}
-        square
-        sx={{
-          height: BOTTOM_BAR_HEIGHT,
-          pb: 'env(safe-area-inset-bottom)',
-          display: 'grid',
-          gridTemplateColumns: '1fr 72px 1fr',
-          alignItems: 'center',
-          borderTopLeftRadius: 18,
-          borderTopRightRadius: 18,
-          // The notch the centre button sits in.
-          maskImage: centre
-            ? 'radial-gradient(circle 36px at 50% 0, transparent 35px, #000 36px)'
-            : undefined,
-        }}
+      <Box
+        sx={[
+          { height: look.height, maskImage: centre ? notch : undefined },
+          organizer
+            ? { bgcolor: 'brand.darkRed', display: 'flex', alignItems: 'center', gap: 2, px: 3 }
+            : {
+                bgcolor: 'background.paper',
+                boxShadow: 8,
+                pb: 'env(safe-area-inset-bottom)',
+                display: 'grid',
+                gridTemplateColumns: '1fr 72px 1fr',
+                alignItems: 'center',
+                borderTopLeftRadius: 18,
+                borderTopRightRadius: 18,
+              },
+        ]}
       >
-        <Box sx={{ display: 'flex', justifyContent: 'space-around' }}>
-          {left.map((i) => (
-            <Item key={i.label} item={i} />
-          ))}
-        </Box>
-        <span />
-        <Box sx={{ display: 'flex', justifyContent: 'space-around' }}>
-          {right.map((i) => (
-            <Item key={i.label} item={i} />
-          ))}
-        </Box>
-      </Paper>
+        {organizer ? (
+          left.map((i) => <Item key={i.label} item={i} />)
+        ) : (
+          <>
+            <Box sx={{ display: 'flex', justifyContent: 'space-around' }}>
+              {left.map((i) => (
+                <Item key={i.label} item={i} />
+              ))}
+            </Box>
+            <span />
+            <Box sx={{ display: 'flex', justifyContent: 'space-around' }}>
+              {right.map((i) => (
+                <Item key={i.label} item={i} />
+              ))}
+            </Box>
+          </>
+        )}
+      </Box>
       {centre && (
         <Fab
-          color="primary"
+          color={organizer ? undefined : 'primary'}
           aria-label={centre.label}
           onClick={centre.onClick}
-          sx={{ position: 'absolute', left: '50%', top: -28, transform: 'translateX(-50%)' }}
+          sx={[
+            { position: 'absolute', left: '50%', top: -look.raise, transform: 'translateX(-50%)' },
+            organizer && {
+              width: look.button,
+              height: look.button,
+              bgcolor: 'brand.orange',
+              color: 'common.white',
+              '&:hover': { bgcolor: 'brand.orangeHover' },
+            },
+          ]}
         >
-          {centre.icon ?? <AddIcon />}
+          {centre.icon ?? <AddIcon sx={organizer ? { fontSize: 40 } : undefined} />}
         </Fab>
       )}
     </Box>

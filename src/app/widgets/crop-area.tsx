@@ -13,6 +13,7 @@
 import { Box, Chip, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
 import Cropper from 'react-easy-crop';
+import { brand } from '@/theme';
 import type { CropRect } from '@/platform/image-copies';
 
 export interface CropState {
@@ -40,7 +41,7 @@ export function CropArea({ src, onChange }: { src: string; onChange: (state: Cro
   if (src && unreadableSrc === src) {
     return (
       <Box sx={{ flex: 1, minHeight: 200, display: 'grid', placeItems: 'center', px: 3 }}>
-        <Typography role="alert" sx={{ color: '#fff', textAlign: 'center' }}>
+        <Typography role="alert" sx={{ color: 'common.white', textAlign: 'center' }}>
           This file could not be opened as a picture. Cancel and choose another one.
         </Typography>
       </Box>
@@ -68,7 +69,7 @@ export function CropArea({ src, onChange }: { src: string; onChange: (state: Cro
             rect: { x: area.x / 100, y: area.y / 100, width: area.width / 100, height: area.height / 100 },
           })
         }
-        style={{ containerStyle: { background: '#000' } }}
+        style={{ containerStyle: { background: brand.cropBackdrop } }}
       />
       <Stack
         direction="row"
@@ -86,9 +87,9 @@ export function CropArea({ src, onChange }: { src: string; onChange: (state: Cro
             size="small"
             onClick={() => setShape(s.label)}
             sx={{
-              bgcolor: shape === s.label ? '#fff' : 'rgba(255,255,255,0.2)',
-              color: shape === s.label ? '#000' : '#fff',
-              '&:hover': { bgcolor: shape === s.label ? '#fff' : 'rgba(255,255,255,0.35)' },
+              bgcolor: shape === s.label ? 'common.white' : 'rgba(255,255,255,0.2)',
+              color: shape === s.label ? 'common.black' : 'common.white',
+              '&:hover': { bgcolor: shape === s.label ? 'common.white' : 'rgba(255,255,255,0.35)' },
             }}
           />
         ))}

@@ -13,7 +13,7 @@ export function GradientPage({ children, sx }: { children: ReactNode; sx?: SxPro
         {
           minHeight: '100%',
           background: (theme) => theme.gradients.intro,
-          color: '#fff',
+          color: 'common.white',
           display: 'flex',
           flexDirection: 'column',
         },
@@ -37,9 +37,9 @@ export function GradientPageButton({ children, onClick }: { children: ReactNode;
         py: 1.5,
         fontWeight: 700,
         fontSize: 16,
-        bgcolor: '#fff',
+        bgcolor: 'common.white',
         color: 'primary.main',
-        '&:hover': { bgcolor: '#ffe9ea' },
+        '&:hover': { bgcolor: 'brand.blush' },
       }}
     >
       {children}

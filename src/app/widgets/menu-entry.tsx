@@ -3,7 +3,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import type { ReactNode } from 'react';
 
-export const MENU_RED = '#c62828';
+export const MENU_RED = 'brand.redText';
 
 export function MenuEntry({
   icon,
@@ -20,13 +20,13 @@ export function MenuEntry({
       sx={{
         height: 58,
         width: 'calc(100% - 30px)',
-        bgcolor: '#fff',
+        bgcolor: 'common.white',
         borderRadius: 2,
         boxShadow: '0 2px 8px rgba(0,0,0,0.12)',
         px: 2,
         gap: 2,
         justifyContent: 'flex-start',
-        color: '#222',
+        color: 'brand.ink',
       }}
     >
       <Box sx={{ color: MENU_RED, display: 'flex' }}>{icon}</Box>

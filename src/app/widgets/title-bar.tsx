@@ -6,7 +6,7 @@ import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { navigator } from '@/core/navigator';
 
-export const TITLE_BAR_RED = '#7b0d17';
+export const TITLE_BAR_RED = 'brand.deepRed';
 
 export function TitleBar({
   title = '',
@@ -22,7 +22,11 @@ export function TitleBar({
     <AppBar
       position="sticky"
       elevation={0}
-      sx={plain ? { bgcolor: '#fff', color: '#222' } : { bgcolor: TITLE_BAR_RED, color: '#fff' }}
+      sx={
+        plain
+          ? { bgcolor: 'common.white', color: 'brand.ink' }
+          : { bgcolor: TITLE_BAR_RED, color: 'common.white' }
+      }
     >
       <Toolbar sx={{ gap: 1 }}>
         {canGoBack && (

@@ -49,7 +49,7 @@ describe('against the development back end', () => {
     await login.verifyPhone();
     expect(navigator.names).toEqual(['/login', '/otp']);
     expect(session.has('token')).toBe(false);
-    await login.verifyOTP(server.lastOtp(phone)!, navigator.current!);
+    await login.verifyOTP(server.lastOtp(phone)!);
     expect(navigator.names).toEqual(landing);
     expect(session.readText('token')).toBe(login.globalHeader.accessToken.value);
   });

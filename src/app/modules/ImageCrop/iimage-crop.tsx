@@ -33,7 +33,7 @@ function screenLongSide(): number {
   return Math.ceil(Math.max(window.innerWidth, window.innerHeight));
 }
 
-const textButton = { color: '#fff', fontSize: 16 } as const;
+const textButton = { color: 'common.white', fontSize: 16 } as const;
 
 export default function GetCropedImg() {
   const [picture, setPicture] = useState<{ pickedFile: PickedFile; sampleFile: PickedFile }>();
@@ -75,7 +75,7 @@ export default function GetCropedImg() {
     <Box
       sx={{
         height: '100%',
-        bgcolor: '#000',
+        bgcolor: 'common.black',
         boxSizing: 'border-box',
         px: '20px',
         py: '40px',

@@ -51,7 +51,7 @@ function Tile({ picture, caption, onClick }: { picture: string; caption: string;
         display: 'flex',
         flexDirection: 'column',
         gap: 2,
-        color: '#fff',
+        color: 'common.white',
       }}
     >
       <Box component="img" src={asset(picture)} alt="" sx={{ width: 120, height: 120 }} />

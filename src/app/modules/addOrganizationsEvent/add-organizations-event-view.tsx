@@ -25,13 +25,14 @@ import { choosePhoto } from '@/widgets/photo/photo-flow';
 import { TitleBar } from '@/widgets/title-bar';
 import { AddOrganizationsEventController } from './add-organizations-event-controller';
 import { locateAddress } from './current-address';
+import { theme } from '@/theme';
 
 const fieldOnDark = {
   '& .MuiFilledInput-root': {
-    bgcolor: '#fff',
+    bgcolor: 'common.white',
     borderRadius: 2,
     overflow: 'hidden',
-    '&:hover, &.Mui-focused': { bgcolor: '#fff' },
+    '&:hover, &.Mui-focused': { bgcolor: 'common.white' },
   },
 } as const;
 
@@ -85,7 +86,7 @@ function Pictures({ c }: { c: AddOrganizationsEventController }) {
           right: 8,
           bottom: 8,
           bgcolor: 'rgba(0,0,0,0.55)',
-          color: '#fff',
+          color: 'common.white',
           '&:hover': { bgcolor: 'rgba(0,0,0,0.7)' },
         }}
       >
@@ -103,10 +104,11 @@ function Pictures({ c }: { c: AddOrganizationsEventController }) {
           width: radius * 2,
           height: radius * 2,
           p: 0,
-          border: '3px solid #fff',
+          border: '3px solid',
+          borderColor: 'common.white',
           borderRadius: '50%',
           overflow: 'hidden',
-          bgcolor: '#fff',
+          bgcolor: 'common.white',
           boxShadow: 3,
         }}
       >
@@ -129,7 +131,7 @@ function Form({ c, onLocate }: { c: AddOrganizationsEventController; onLocate: (
   const next = () => {
     const problem = c.checkNext();
     if (problem) {
-      showSnackbar({ title: 'Empty Field', message: problem, background: '#fff' });
+      showSnackbar({ title: 'Empty Field', message: problem, background: theme.palette.common.white });
       return;
     }
     void navigator.open(Routes.ADD_AMENITIES);
@@ -217,9 +219,9 @@ function Form({ c, onLocate }: { c: AddOrganizationsEventController; onLocate: (
             mt: 1,
             fontWeight: 700,
             fontSize: 16,
-            bgcolor: '#fff',
+            bgcolor: 'common.white',
             color: 'primary.main',
-            '&:hover': { bgcolor: '#ffe9ea' },
+            '&:hover': { bgcolor: 'brand.blush' },
           }}
         >
           NEXT
@@ -261,7 +263,7 @@ export default function AddOrganizationsEventView() {
           <Typography>Wait while fetching your location</Typography>
         </Box>
       ) : (
-        <Box sx={{ flex: 1, background: (theme) => theme.gradients.intro, color: '#fff' }}>
+        <Box sx={{ flex: 1, background: (theme) => theme.gradients.intro, color: 'common.white' }}>
           {fetchingLocation ? (
             <Box role="status" sx={{ display: 'grid', justifyItems: 'center', gap: 2, pt: 20, px: 3 }}>
               <PinDropIcon sx={{ fontSize: 56 }} />

@@ -43,7 +43,7 @@ export default function AddOrganizationsEvent2View() {
   const c = useController(AddOrganizationsEvent2Controller);
   const cover = useRx(c.coverPhoto);
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+    <Box sx={{ minHeight: '100%', bgcolor: 'common.white' }}>
       <TitleBar plain />
       <Box sx={{ px: 2.5, pb: 2 }}>
         <FormHeading title="Host New Event  " />

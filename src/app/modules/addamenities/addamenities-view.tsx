@@ -16,7 +16,7 @@ export default function AddAmenities() {
   useRx(c.organization.amenityIds);
   const isSubmitting = useRx(c.organization.isSubmitting);
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <TitleBar title="Add Amenities" centred />
       {isSubmitting ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
@@ -54,7 +54,7 @@ export default function AddAmenities() {
               px: 6,
               py: 1.25,
               bgcolor: TITLE_BAR_RED,
-              color: '#fff',
+              color: 'common.white',
               fontWeight: 700,
             }}
           >

@@ -14,7 +14,7 @@ import { NetworkImage } from '@/widgets/network-image';
 import { TitleBar } from '@/widgets/title-bar';
 import { CustProfileController } from './cust-profile-controller';
 
-const DARK_RED = '#7b0d17';
+const DARK_RED = 'brand.deepRed';
 
 export interface CustProfileViewProps {
   viewCount?: string;
@@ -38,7 +38,7 @@ function InfoBox({ label, children }: { label: string; children: ReactNode }) {
     <Box
       role="group"
       aria-label={label}
-      sx={{ bgcolor: DARK_RED, color: '#fff', borderRadius: 3, px: 2, py: 1.25 }}
+      sx={{ bgcolor: DARK_RED, color: 'common.white', borderRadius: 3, px: 2, py: 1.25 }}
     >
       <Typography sx={{ fontSize: 12, opacity: 0.85 }}>{label}</Typography>
       <Box sx={{ fontWeight: 700, fontSize: 16, mt: 0.25, wordBreak: 'break-word' }}>{children}</Box>
@@ -109,7 +109,8 @@ export default function CustProfileView({
             width: 110,
             height: 110,
             borderRadius: '50%',
-            border: '4px solid #fff',
+            border: '4px solid',
+            borderColor: 'common.white',
             bgcolor: 'grey.300',
             overflow: 'hidden',
           }}
@@ -123,7 +124,7 @@ export default function CustProfileView({
       </Card>
       <Box
         sx={{
-          bgcolor: '#fff',
+          bgcolor: 'common.white',
           mt: 2,
           flex: 1,
           minHeight: 'calc(100vh - 380px)',
@@ -144,7 +145,7 @@ export default function CustProfileView({
                 key={`${name}-${i}`}
                 role="listitem"
                 label={name}
-                sx={{ bgcolor: '#fff', color: DARK_RED, fontWeight: 600 }}
+                sx={{ bgcolor: 'common.white', color: DARK_RED, fontWeight: 600 }}
               />
             ))}
           </Box>

@@ -104,7 +104,8 @@ const circle = {
   width: 60,
   height: 60,
   borderRadius: '50%',
-  border: '2px solid #fff',
+  border: '2px solid',
+  borderColor: 'common.white',
   boxShadow: 1,
 } as const;
 

@@ -34,7 +34,7 @@ import { AddOrganizationsEventController } from '../addOrganizationsEvent/add-or
 import { openSettingsView } from '@/modules/settings_view/open-settings-view';
 import { openVerificationScreen } from '@/modules/verification_screen/open-verification-screen';
 
-const DARK_RED = '#4a060d';
+const DARK_RED = 'brand.darkRed';
 const PICKER_BAR_MS = 4000;
 
 type Slot = 'timeline' | 'profile';
@@ -75,14 +75,14 @@ function PickerBar({
       >
         <IconButton
           aria-label="Take a picture with the camera"
-          sx={{ color: '#fff' }}
+          sx={{ color: 'common.white' }}
           onClick={() => onPick('camera')}
         >
           <CameraAltIcon />
         </IconButton>
         <IconButton
           aria-label="Choose a picture from the gallery"
-          sx={{ color: '#fff' }}
+          sx={{ color: 'common.white' }}
           onClick={() => onPick('gallery')}
         >
           <PhotoIcon />
@@ -136,11 +136,18 @@ export default function DrawerView({
   const profileSrc = pickedProfile ? pickedProfileUrl : profilePicUrl;
 
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: '#fff', pb: 4, position: 'relative' }}>
+    <Box sx={{ minHeight: '100%', bgcolor: 'common.white', pb: 4, position: 'relative' }}>
       <IconButton
         aria-label="Back"
         onClick={() => navigator.back()}
-        sx={{ position: 'absolute', top: 8, left: 8, zIndex: 2, color: '#fff', bgcolor: 'rgba(0,0,0,0.25)' }}
+        sx={{
+          position: 'absolute',
+          top: 8,
+          left: 8,
+          zIndex: 2,
+          color: 'common.white',
+          bgcolor: 'rgba(0,0,0,0.25)',
+        }}
       >
         <ArrowBackIcon />
       </IconButton>
@@ -169,8 +176,8 @@ export default function DrawerView({
             position: 'absolute',
             right: 10,
             top: 250 - 54,
-            bgcolor: '#fff',
-            '&:hover': { bgcolor: '#fff' },
+            bgcolor: 'common.white',
+            '&:hover': { bgcolor: 'common.white' },
           }}
         >
           <CameraAltIcon sx={{ color: MENU_RED }} />
@@ -187,7 +194,8 @@ export default function DrawerView({
             width: 80,
             height: 80,
             p: 0,
-            border: '3px solid #fff',
+            border: '3px solid',
+            borderColor: 'common.white',
             borderRadius: '50%',
             overflow: 'hidden',
             bgcolor: DARK_RED,

@@ -70,7 +70,7 @@ function Cover({ party }: { party: PartyMap }) {
           position: 'absolute',
           right: 10,
           bottom: 10,
-          bgcolor: '#fff',
+          bgcolor: 'common.white',
           '&:hover': { bgcolor: 'grey.100' },
         }}
       >
@@ -83,7 +83,7 @@ function Cover({ party }: { party: PartyMap }) {
 export function EditProfileScreen({ party, isPopular }: EditProfileScreenProps) {
   const c = useController(AddOrganizationsEvent2Controller);
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+    <Box sx={{ minHeight: '100%', bgcolor: 'common.white' }}>
       <TitleBar plain />
       <Box sx={{ px: 2.5, pb: 2 }}>
         <FormHeading title="Edit Party" />

@@ -33,7 +33,7 @@ function PositionMarks({ position }: { position: number }) {
             height: 6,
             borderRadius: 3,
             width: i === position ? 28 : 10,
-            bgcolor: i === position ? '#ff4d5e' : '#fff',
+            bgcolor: i === position ? 'brand.dotActive' : 'common.white',
             transition: 'width 200ms',
           }}
         />

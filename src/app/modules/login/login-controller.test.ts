@@ -10,7 +10,7 @@ import {
 } from '../../../test/harness';
 import { ASYNC_WAIT_MS } from '../../../test/async-wait';
 import { debugLines } from '@/core/debug-log';
-import { navigator, type NavEntry } from '@/core/navigator';
+import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { shownSnackbars } from '@/core/snackbar';
 import { GlobalHeaderIDController } from '@/modules/global_header_id_controller/global-header-id-controller';
@@ -51,13 +51,13 @@ function atLogin(phone = '9876543210'): LoginController {
   return c;
 }
 
-async function atCodeScreen(): Promise<{ c: LoginController; screen: NavEntry }> {
+async function atCodeScreen(): Promise<{ c: LoginController }> {
   const c = atLogin();
   await c.verifyPhone();
   await settle();
   shownSnackbars.length = 0;
   requests.length = 0;
-  return { c, screen: navigator.current! };
+  return { c };
 }
 
 const sent = (path: string) => requests.filter((r) => r.path === `v1/${path}`);
@@ -170,8 +170,8 @@ describe('LoginController.verifyPhone', () => {
 
 describe('LoginController.verifyOTP', () => {
   it('sends the code with the login reply token', async () => {
-    const { c, screen } = await atCodeScreen();
-    await c.verifyOTP('1234', screen);
+    const { c } = await atCodeScreen();
+    await c.verifyOTP('1234');
     await settle();
     const [verify] = sent('account/otp_verify');
     expect(verify!.headers.get('x-access-token')).toBe(LOGIN_TOKEN);
@@ -185,8 +185,8 @@ describe('LoginController.verifyOTP', () => {
     ['Wrong OTP. 4 tries left.', false],
   ])('with the message %j signs in: %s', async (message, proceeds) => {
     server.use(reply('post', 'account/otp_verify', envelope(undefined, proceeds ? 1 : 0, message)));
-    const { c, screen } = await atCodeScreen();
-    await c.verifyOTP('1234', screen);
+    const { c } = await atCodeScreen();
+    await c.verifyOTP('1234');
     await settle();
     expect(shownSnackbars[0]).toEqual(
       expect.objectContaining({ title: 'OTP', message, background: '#ffffff' }),
@@ -201,8 +201,8 @@ describe('LoginController.verifyOTP', () => {
 
   it('shows the message in default colours on another HTTP status and stays', async () => {
     server.use(reply('post', 'account/otp_verify', { status: 0, message: 'Server busy' }, { status: 503 }));
-    const { c, screen } = await atCodeScreen();
-    await c.verifyOTP('1234', screen);
+    const { c } = await atCodeScreen();
+    await c.verifyOTP('1234');
     await settle();
     expect(shownSnackbars).toEqual([{ title: 'OTP', message: 'Server busy' }]);
     expect(session.has('token')).toBe(false);
@@ -216,8 +216,8 @@ describe('LoginController.verifyOTP', () => {
         return HttpResponse.json(envelope([], 0, 'Organization Not Found.'));
       }),
     );
-    const { c, screen } = await atCodeScreen();
-    await c.verifyOTP('1234', screen);
+    const { c } = await atCodeScreen();
+    await c.verifyOTP('1234');
     await settle();
     expect(JSON.parse(persisted!)).toEqual({ login_type: 'phone', token: LOGIN_TOKEN });
     const [check] = sent('party/organization_details');
@@ -237,8 +237,8 @@ describe('LoginController.verifyOTP', () => {
         envelope([], message.startsWith('Organization Data') ? 1 : 0, message),
       ),
     );
-    const { c, screen } = await atCodeScreen();
-    await c.verifyOTP('1234', screen);
+    const { c } = await atCodeScreen();
+    await c.verifyOTP('1234');
     await settle();
     expect(navigator.names).toEqual(stack);
     expect(c.isLoading.value).toBe(false);
@@ -246,8 +246,8 @@ describe('LoginController.verifyOTP', () => {
 
   it('clears the loading flag and stays on the code screen when the check gets no reply, and CONFIRM retries it', async () => {
     server.use(http.post(`${API}v1/party/organization_details`, () => HttpResponse.error()));
-    const { c, screen } = await atCodeScreen();
-    await c.verifyOTP('1234', screen);
+    const { c } = await atCodeScreen();
+    await c.verifyOTP('1234');
     await settle();
     expect(c.isLoading.value).toBe(false);
     expect(navigator.names).toEqual(['/home', '/login', '/otp']);
@@ -255,7 +255,7 @@ describe('LoginController.verifyOTP', () => {
 
     server.use(reply('post', 'party/organization_details', envelope([{}], 1, 'Organization Data Found.')));
     requests.length = 0;
-    await c.verifyOTP('1234', screen);
+    await c.verifyOTP('1234');
     await settle();
     expect(sent('account/otp_verify')).toHaveLength(0);
     expect(navigator.names).toEqual(['/home', '/login', '/organization-profile-new']);

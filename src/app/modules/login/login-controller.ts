@@ -8,7 +8,7 @@ import { formPost, emptyPost, type ApiReply } from '@/api/request';
 import { envelopeOf, messageOf, NO_CONNECTION_TEXT } from '@/api/envelope';
 import { Controller } from '@/core/controller';
 import { debugLog } from '@/core/debug-log';
-import { navigator, type NavEntry } from '@/core/navigator';
+import { navigator } from '@/core/navigator';
 import { registry, type Owner } from '@/core/registry';
 import { Rx } from '@/core/rx';
 import { showSnackbar } from '@/core/snackbar';
@@ -117,9 +117,9 @@ export class LoginController extends Controller {
     void navigator.open(Routes.OTP, phone);
   }
 
-  /** Verifies the 4-digit code with the login reply's token; `screen` is the code screen. */
-  async verifyOTP(code: string, screen: NavEntry): Promise<void> {
-    if (this.codeVerified) return this.getAPIOverview(screen);
+  /** Verifies the 4-digit code with the login reply's token. */
+  async verifyOTP(code: string): Promise<void> {
+    if (this.codeVerified) return this.getAPIOverview();
     let reply: ApiReply;
     try {
       reply = await formPost('account/otp_verify', [['otp', code]], {
@@ -140,11 +140,11 @@ export class LoginController extends Controller {
     if (!saysSuccessfully(message)) return;
     await session.signIn(this.globalHeader.accessToken.value, 'phone');
     this.codeVerified = true;
-    await this.getAPIOverview(screen);
+    await this.getAPIOverview();
   }
 
   /** Sends the verified user on: to the organizer home when an organization exists, else to the editor. */
-  async getAPIOverview(_screen: NavEntry): Promise<void> {
+  async getAPIOverview(): Promise<void> {
     this.isLoading.value = true;
     let reply: ApiReply | undefined;
     try {

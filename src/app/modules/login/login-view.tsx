@@ -16,10 +16,10 @@ import { LoginController, PHONE_MAX_LENGTH } from './login-controller';
 /** White filled fields that read well on the dark red background. */
 const fieldOnDark = {
   '& .MuiFilledInput-root': {
-    bgcolor: '#fff',
+    bgcolor: 'common.white',
     borderRadius: 2,
     overflow: 'hidden',
-    '&:hover, &.Mui-focused': { bgcolor: '#fff' },
+    '&:hover, &.Mui-focused': { bgcolor: 'common.white' },
   },
 };
 
@@ -105,13 +105,21 @@ export default function LoginView() {
           Prefer to login with social media
         </Typography>
         <Box
-          sx={{ width: 48, height: 3, borderRadius: 2, bgcolor: '#fff', mx: 'auto', mt: 1.5, opacity: 0.8 }}
+          sx={{
+            width: 48,
+            height: 3,
+            borderRadius: 2,
+            bgcolor: 'common.white',
+            mx: 'auto',
+            mt: 1.5,
+            opacity: 0.8,
+          }}
         />
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: 3, mt: 3 }}>
           <ButtonBase
             aria-label="Sign in with Google"
             onClick={() => void controller._handleSignIn()}
-            sx={{ width: 56, height: 56, borderRadius: '50%', bgcolor: '#fff', boxShadow: 2 }}
+            sx={{ width: 56, height: 56, borderRadius: '50%', bgcolor: 'common.white', boxShadow: 2 }}
           >
             <Box component="img" src={asset('googleLogo.png')} alt="" sx={{ width: 30, height: 30 }} />
           </ButtonBase>

@@ -20,7 +20,7 @@ export function NotificationScreen() {
   const state = useController(NotificationScreenState);
   const body = useRx(state.body);
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <TitleBar title="Notification" />
       {body.kind === 'loading' && (
         <Centred>

@@ -24,7 +24,7 @@ function Figure({ picture, text }: { picture: ReactNode; text: string }) {
   return (
     <Box sx={{ display: 'grid', justifyItems: 'center', gap: 0.5, flex: 1 }}>
       {picture}
-      <Typography sx={{ fontSize: 13, color: '#333', whiteSpace: 'pre' }}>{text}</Typography>
+      <Typography sx={{ fontSize: 13, color: 'brand.inkDim', whiteSpace: 'pre' }}>{text}</Typography>
     </Box>
   );
 }
@@ -46,11 +46,19 @@ export default function OrganizationMenuView() {
         <StoredProfilePicture size={200} />
         <Typography
           component="h1"
-          sx={{ color: '#fff', fontSize: 26, fontWeight: 700, textAlign: 'center', px: 2 }}
+          sx={{ color: 'common.white', fontSize: 26, fontWeight: 700, textAlign: 'center', px: 2 }}
         >
           {fullName}
         </Typography>
-        <Box sx={{ bgcolor: '#fff', borderRadius: 3, display: 'flex', width: 'calc(100% - 30px)', py: 1.5 }}>
+        <Box
+          sx={{
+            bgcolor: 'common.white',
+            borderRadius: 3,
+            display: 'flex',
+            width: 'calc(100% - 30px)',
+            py: 1.5,
+          }}
+        >
           <Figure
             picture={<img src={asset('event.png')} alt="" width={32} height={32} />}
             text=" Total Events"

@@ -10,7 +10,7 @@ import { Routes } from '@/routes/app-routes';
 import { asset } from '@/widgets/asset';
 import { OrganizationProfileController } from './organization-profile-controller';
 
-const DARK_RED = '#7b0d17';
+const DARK_RED = 'brand.deepRed';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -25,8 +25,8 @@ export default function OrganizationProfileView() {
   const name = text(organization.name);
   const type = organization.type == null ? '' : String(organization.type);
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#fff', color: '#222' }}>
+    <Box sx={{ minHeight: '100%', bgcolor: 'common.white', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: 'common.white', color: 'brand.ink' }}>
         <Toolbar variant="dense">
           <IconButton edge="start" aria-label="Back" onClick={() => navigator.back()}>
             <ArrowBackIcon />
@@ -44,10 +44,12 @@ export default function OrganizationProfileView() {
             alignItems: 'center',
           }}
         >
-          <Typography sx={{ color: '#fff', textAlign: 'center', fontWeight: 600 }}>Individuals</Typography>
+          <Typography sx={{ color: 'common.white', textAlign: 'center', fontWeight: 600 }}>
+            Individuals
+          </Typography>
           <Typography
             sx={{
-              bgcolor: '#fff',
+              bgcolor: 'common.white',
               color: DARK_RED,
               textAlign: 'center',
               fontWeight: 600,
@@ -74,7 +76,14 @@ export default function OrganizationProfileView() {
       </Box>
       <ButtonBase
         onClick={() => void navigator.open(Routes.ADD_ORGANIZATIONS_EVENT2, nameOf(organization))}
-        sx={{ bgcolor: '#c62828', color: '#fff', width: 1, py: 2, gap: 1, justifyContent: 'center' }}
+        sx={{
+          bgcolor: 'brand.redText',
+          color: 'common.white',
+          width: 1,
+          py: 2,
+          gap: 1,
+          justifyContent: 'center',
+        }}
       >
         <img src={asset('hi.png')} alt="" width={28} height={28} />
         <Typography component="span" sx={{ fontWeight: 700, fontSize: 17, whiteSpace: 'pre' }}>

@@ -4,8 +4,7 @@
  * its controller (OrganizationProfileNewController); every destination is pushed on top of
  * this screen, so back returns here with its state intact.
  */
-import { Box, ButtonBase, Fab, IconButton, Rating, Typography } from '@mui/material';
-import AddIcon from '@mui/icons-material/Add';
+import { Box, IconButton, Rating, Typography } from '@mui/material';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import NotificationsIcon from '@mui/icons-material/Notifications';
@@ -19,6 +18,7 @@ import { CustProfileBinding } from '@/modules/cust_profile/cust-profile-binding'
 import { openEditProfileScreen } from '@/modules/edit_party_screen/open-edit-party-screen';
 import { openNotificationScreen } from '@/modules/notification_screen/open-notification-screen';
 import { Routes } from '@/routes/app-routes';
+import { BottomAppBar, bottomBarHeight } from '@/widgets/bottom-app-bar';
 import { PullToRefresh } from '@/widgets/pull-to-refresh';
 import { useTour, useTourTarget } from '@/widgets/tour';
 import { asset } from '@/widgets/asset';
@@ -28,7 +28,6 @@ import {
   type PartyMap,
 } from './organization-profile-new-controller';
 import {
-  ORANGE,
   PopularCard,
   REGULAR_CARD_WIDTH,
   RegularCard,
@@ -45,8 +44,7 @@ const PopularPartyPreview = lazyScreen(() => import('../popular_party_preview/po
 
 export const EMPTY_TEXT =
   'Sorry, there are no parties available at this time. Please try again later or check back for updates.';
-const DARK_RED = '#4a060d';
-const BAR_HEIGHT = 60;
+const BAR_HEIGHT = bottomBarHeight('organizer');
 
 function LoadingBar({ size, label }: { size: number; label: string }) {
   return <img src={asset('loading_bar.gif')} alt={label} width={size} height={size} />;
@@ -68,7 +66,7 @@ function Heading({
       ref={tourKey ? ref : undefined}
       component="h2"
       sx={{
-        color: '#fff',
+        color: 'common.white',
         fontWeight: 800,
         fontSize: 16,
         letterSpacing: 1,
@@ -174,7 +172,7 @@ function Counter({
           width: 52,
           height: 52,
           borderRadius: '50%',
-          bgcolor: '#fff',
+          bgcolor: 'common.white',
           display: 'grid',
           placeItems: 'center',
           overflow: 'hidden',
@@ -182,7 +180,9 @@ function Counter({
       >
         {icon}
       </Box>
-      <Typography sx={{ color: '#fff', fontSize: 24, fontWeight: 700, lineHeight: 1.1 }}>{value}</Typography>
+      <Typography sx={{ color: 'common.white', fontSize: 24, fontWeight: 700, lineHeight: 1.1 }}>
+        {value}
+      </Typography>
       <Typography sx={{ color: 'grey.300', fontSize: 11, letterSpacing: 1 }}>{label}</Typography>
     </Box>
   );
@@ -208,7 +208,7 @@ function Header({
         ref={menuRef}
         aria-label="Menu"
         onClick={onMenu}
-        sx={{ bgcolor: DARK_RED, borderRadius: 2, '&:hover': { bgcolor: DARK_RED } }}
+        sx={{ bgcolor: 'brand.darkRed', borderRadius: 2, '&:hover': { bgcolor: 'brand.darkRed' } }}
       >
         <img
           src={asset('menu.png')}
@@ -229,10 +229,10 @@ function Header({
         }}
       >
         {state.approvalStatus !== '0' && (
-          <VerifiedIcon titleAccess="Verified" sx={{ color: '#1e88e5', fontSize: 30 }} />
+          <VerifiedIcon titleAccess="Verified" sx={{ color: 'brand.verified', fontSize: 30 }} />
         )}
         <Box sx={{ minWidth: 0 }}>
-          <Typography component="h1" noWrap sx={{ color: '#fff', fontWeight: 800, fontSize: 18 }}>
+          <Typography component="h1" noWrap sx={{ color: 'common.white', fontWeight: 800, fontSize: 18 }}>
             {state.organizationName.toUpperCase()}
           </Typography>
           <Rating
@@ -240,18 +240,18 @@ function Header({
             precision={0.5}
             readOnly
             size="small"
-            sx={{ color: '#fdd835', '& .MuiRating-iconEmpty': { color: 'rgba(253,216,53,0.45)' } }}
+            sx={{ color: 'brand.star', '& .MuiRating-iconEmpty': { color: 'rgba(253,216,53,0.45)' } }}
           />
         </Box>
       </Box>
-      <IconButton aria-label="Take the tour" onClick={onTour} sx={{ color: '#fff' }}>
+      <IconButton aria-label="Take the tour" onClick={onTour} sx={{ color: 'common.white' }}>
         <HelpOutlineIcon />
       </IconButton>
       <IconButton
         ref={bellRef}
         aria-label={`Notifications, ${state.notificationCount} unread`}
         onClick={onBell}
-        sx={{ color: '#fff', position: 'relative' }}
+        sx={{ color: 'common.white', position: 'relative' }}
       >
         <NotificationsIcon sx={{ fontSize: 28 }} />
         <Typography
@@ -263,7 +263,7 @@ function Header({
             right: 2,
             fontWeight: 800,
             fontSize: 12,
-            color: '#fff',
+            color: 'common.white',
             lineHeight: 1,
           }}
         >
@@ -277,51 +277,23 @@ function Header({
 function BottomBar({ onProfile, onAdd }: { onProfile: () => void; onAdd: () => void }) {
   const profileRef = useTourTarget('profile');
   return (
-    <Box
-      component="nav"
-      aria-label="Main"
-      sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, zIndex: 2 }}
-    >
-      <Box
-        sx={{
-          height: 1,
-          bgcolor: DARK_RED,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 2,
-          px: 3,
-          // The notch the centre button sits in.
-          maskImage: 'radial-gradient(circle 38px at 50% 0, transparent 37px, #000 38px)',
-        }}
-      >
-        <Box component="img" src={asset('home (1).png')} alt="Home" sx={{ width: 28, height: 28 }} />
-        <ButtonBase
-          ref={profileRef}
-          aria-label="Profile"
-          onClick={onProfile}
-          sx={{ borderRadius: '50%', p: 0.5 }}
-        >
-          <img src={asset('profile (1).png')} alt="" width={28} height={28} />
-        </ButtonBase>
-      </Box>
-      <Fab
-        aria-label="New party"
-        onClick={onAdd}
-        sx={{
-          position: 'absolute',
-          left: '50%',
-          top: -30,
-          transform: 'translateX(-50%)',
-          width: 64,
-          height: 64,
-          bgcolor: ORANGE,
-          color: '#fff',
-          '&:hover': { bgcolor: '#ef6c00' },
-        }}
-      >
-        <AddIcon sx={{ fontSize: 40 }} />
-      </Fab>
-    </Box>
+    <BottomAppBar
+      variant="organizer"
+      left={[
+        {
+          label: 'Home',
+          still: true,
+          icon: <Box component="img" src={asset('home (1).png')} alt="Home" sx={{ width: 28, height: 28 }} />,
+        },
+        {
+          label: 'Profile',
+          ref: profileRef,
+          onClick: onProfile,
+          icon: <img src={asset('profile (1).png')} alt="" width={28} height={28} />,
+        },
+      ]}
+      centre={{ label: 'New party', onClick: onAdd }}
+    />
   );
 }
 
@@ -396,7 +368,7 @@ export default function OrganizationProfileNewView() {
             <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 3 }}>
               <Counter
                 tourKey="like"
-                icon={<FavoriteIcon sx={{ color: '#e53935', fontSize: 30 }} />}
+                icon={<FavoriteIcon sx={{ color: 'brand.like', fontSize: 30 }} />}
                 value={state.likeCount}
                 label="LIKE"
               />

@@ -12,8 +12,7 @@ import { asset } from '@/widgets/asset';
 import { upcomingDateText } from './upcoming-date';
 import type { PartyMap } from './organization-profile-new-controller';
 
-export const ORANGE = '#f57c00';
-const RED_TEXT = '#c62828';
+const RED_TEXT = 'brand.redText';
 export const REGULAR_CARD_WIDTH = 171;
 export const UPCOMING_CARD_WIDTH = 230;
 
@@ -47,8 +46,8 @@ function EditPill({ title, onClick, icon }: { title: string; onClick: () => void
       aria-label={`Edit ${title}`}
       onClick={onClick}
       sx={{
-        bgcolor: ORANGE,
-        color: '#fff',
+        bgcolor: 'brand.orange',
+        color: 'common.white',
         borderRadius: 5,
         px: 1.25,
         py: 0.25,
@@ -66,7 +65,7 @@ function EditPill({ title, onClick, icon }: { title: string; onClick: () => void
 
 function OneLine({ children, sx = {} }: { children: ReactNode; sx?: object }) {
   return (
-    <Typography noWrap sx={{ fontSize: 13, fontWeight: 600, color: '#222', minWidth: 0, ...sx }}>
+    <Typography noWrap sx={{ fontSize: 13, fontWeight: 600, color: 'brand.ink', minWidth: 0, ...sx }}>
       {children}
     </Typography>
   );
@@ -76,8 +75,8 @@ function SmallCounter({ icon, value, label }: { icon: ReactNode; value: string; 
   return (
     <Box sx={{ display: 'grid', justifyItems: 'center', lineHeight: 1 }}>
       {icon}
-      <Typography sx={{ fontSize: 12, fontWeight: 700, color: '#222' }}>{value}</Typography>
-      <Typography sx={{ fontSize: 8, color: '#666', letterSpacing: 0.5 }}>{label}</Typography>
+      <Typography sx={{ fontSize: 12, fontWeight: 700, color: 'brand.ink' }}>{value}</Typography>
+      <Typography sx={{ fontSize: 8, color: 'brand.inkMuted', letterSpacing: 0.5 }}>{label}</Typography>
     </Box>
   );
 }
@@ -106,7 +105,7 @@ export function PopularCard({ party, onOpen, onEdit }: { party: PartyMap } & Car
         sx={{
           position: 'absolute',
           inset: 0,
-          bgcolor: '#fff',
+          bgcolor: 'common.white',
           borderRadius: 3,
           overflow: 'hidden',
           display: 'flex',
@@ -120,7 +119,7 @@ export function PopularCard({ party, onOpen, onEdit }: { party: PartyMap } & Car
           sx={{ width: 64, flexShrink: 0, display: 'grid', alignContent: 'space-evenly', py: 1, pb: 6 }}
         >
           <SmallCounter
-            icon={<FavoriteIcon sx={{ color: '#e53935', fontSize: 16 }} />}
+            icon={<FavoriteIcon sx={{ color: 'brand.like', fontSize: 16 }} />}
             value={partyText(party, 'like')}
             label="LIKE"
           />
@@ -161,7 +160,7 @@ export function PopularCard({ party, onOpen, onEdit }: { party: PartyMap } & Car
           left: 72,
           right: 10,
           bottom: 8,
-          bgcolor: '#fff',
+          bgcolor: 'common.white',
           borderRadius: 2,
           boxShadow: 3,
           px: 1.25,
@@ -223,7 +222,7 @@ function PlainCard({
         flexShrink: 0,
         borderRadius: 3,
         overflow: 'hidden',
-        bgcolor: '#fff',
+        bgcolor: 'common.white',
       }}
     >
       <ButtonBase
@@ -265,7 +264,7 @@ export function RegularCard({ party, onOpen, onEdit }: { party: PartyMap } & Car
             width: 30,
             height: 30,
             borderRadius: '50%',
-            bgcolor: '#000',
+            bgcolor: 'common.black',
           }}
         >
           <img src={asset('shuttle.png')} alt="" width={18} height={18} />
@@ -295,7 +294,7 @@ export function UpcomingCard({ party, onOpen, onEdit }: { party: PartyMap } & Ca
       editPill={{ top: 132 }}
     >
       <Box sx={{ px: 1, py: 0.75, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: 11, color: '#444' }}>
+        <Typography noWrap sx={{ fontSize: 11, color: 'brand.inkSoft' }}>
           {upcomingDateText(party.start_date)}
         </Typography>
         <Typography sx={{ fontSize: 11, fontWeight: 700, color: RED_TEXT, lineHeight: '22px' }}>

@@ -12,6 +12,7 @@ import { showSnackbar } from '@/core/snackbar';
 import { GradientPage, GradientPageButton } from '@/widgets/gradient-page';
 import { LoadingView } from '@/widgets/loading-view';
 import { LoginController } from '../login/login-controller';
+import { theme } from '@/theme';
 
 function CodeBox({ char, isActive }: SlotProps) {
   return (
@@ -20,13 +21,13 @@ function CodeBox({ char, isActive }: SlotProps) {
         width: 56,
         height: 60,
         borderRadius: 2,
-        bgcolor: '#fff',
-        color: '#1a1a1a',
+        bgcolor: 'common.white',
+        color: 'brand.inkStrong',
         display: 'grid',
         placeItems: 'center',
         fontSize: 26,
         fontWeight: 700,
-        outline: isActive ? '3px solid #ffb3ba' : 'none',
+        outline: (theme) => (isActive ? `3px solid ${theme.palette.brand.focusPink}` : 'none'),
       }}
     >
       {char ?? ''}
@@ -53,8 +54,14 @@ export default function OTPView() {
   }
 
   const confirm = () => {
-    if (code.length === 4) void login.verifyOTP(code, screen);
-    else showSnackbar({ title: 'Enter 4 Digit OTP', message: '', position: 'bottom', color: '#fff' });
+    if (code.length === 4) void login.verifyOTP(code);
+    else
+      showSnackbar({
+        title: 'Enter 4 Digit OTP',
+        message: '',
+        position: 'bottom',
+        color: theme.palette.common.white,
+      });
   };
 
   return (

@@ -28,7 +28,7 @@ export default function ProfileView() {
       <MenuBackButton />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 3, pt: 9, pb: 4 }}>
         <StoredProfilePicture size={100} />
-        <Typography component="h1" sx={{ color: '#fff', fontSize: 26, fontWeight: 700, minWidth: 0 }}>
+        <Typography component="h1" sx={{ color: 'common.white', fontSize: 26, fontWeight: 700, minWidth: 0 }}>
           {fullName}
         </Typography>
       </Box>

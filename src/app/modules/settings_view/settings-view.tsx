@@ -150,7 +150,7 @@ function AndroidSettings() {
     ],
   ];
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+    <Box sx={{ minHeight: '100%', bgcolor: 'common.white' }}>
       <TitleBar title="Settings" />
       {sections.map(([heading, entries]) => (
         <List
@@ -193,7 +193,7 @@ function AndroidSettings() {
   );
 }
 
-const GREY_PAGE = '#f2f2f7';
+const GREY_PAGE = 'brand.settingsGrey';
 
 function Row({
   icon,
@@ -225,7 +225,7 @@ function Group({ heading, children }: { heading: string; children: ReactNode[] }
       <Typography sx={{ color: 'grey.600', fontSize: 13, textTransform: 'uppercase', px: 2, mb: 0.75 }}>
         {heading}
       </Typography>
-      <Box role="list" sx={{ bgcolor: '#fff' }}>
+      <Box role="list" sx={{ bgcolor: 'common.white' }}>
         {children.map((row, i) => (
           <Fragment key={i}>
             {i > 0 && <Divider sx={{ ml: 2 }} />}
@@ -263,7 +263,7 @@ function OtherSettings() {
         {navigator.entries.length > 1 ? (
           <ButtonBase
             onClick={() => navigator.back()}
-            sx={{ justifySelf: 'start', color: '#007aff', fontSize: 17, pr: 1 }}
+            sx={{ justifySelf: 'start', color: 'brand.settingsBlue', fontSize: 17, pr: 1 }}
           >
             <ChevronLeftIcon />
             Back

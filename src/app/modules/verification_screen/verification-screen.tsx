@@ -12,7 +12,7 @@ import { VerificationScreenState } from './verification-screen-state';
 export const VERIFICATION_TEXT =
   'Thank you for choosing our app for your needs. To ensure the safety and security of our users, we require all users to complete a verification process. As a part of this process, we need you to sign and seal the attached agreement and upload a scanned copy of the same.\n\nThis agreement outlines the terms and conditions of using our app, and we highly recommend that you read it thoroughly before signing. By signing this agreement, you agree to comply with all the terms and conditions mentioned herein.\n\nOnce we receive the signed agreement, our team will review and verify your account. If the verification process is successful, you will receive a verification status that will build trust with the customers.';
 
-const GREEN = '#2e7d32';
+const GREEN = 'success.main';
 
 function UploadedAlert({ state }: { state: VerificationScreenState }) {
   const open = useRx(state.uploaded);
@@ -41,7 +41,7 @@ function UploadedAlert({ state }: { state: VerificationScreenState }) {
 export function VerificationScreen() {
   const state = useController(VerificationScreenState);
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: '#fff' }}>
+    <Box sx={{ minHeight: '100%', bgcolor: 'common.white' }}>
       <TitleBar title="Verification" />
       <Stack spacing={3} sx={{ p: 3, alignItems: 'center', maxWidth: 560, mx: 'auto' }}>
         <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.6 }}>
@@ -55,7 +55,7 @@ export function VerificationScreen() {
           size="large"
           fullWidth
           onClick={() => void state.uploadPdf()}
-          sx={{ bgcolor: GREEN, '&:hover': { bgcolor: '#1b5e20' } }}
+          sx={{ bgcolor: GREEN, '&:hover': { bgcolor: 'success.dark' } }}
         >
           Upload PDF
         </Button>

@@ -23,7 +23,7 @@ export function SelectPhotoOptionsScreen({ onSource }: { onSource: (source: Imag
           width: 50,
           height: 6,
           borderRadius: 3,
-          bgcolor: '#fff',
+          bgcolor: 'common.white',
         }}
       />
       <SelectPhoto label="Browse Gallery" icon={<ImageIcon />} onTap={() => onSource('gallery')} />

@@ -12,7 +12,7 @@ export function SelectPhoto({ label, icon, onTap }: { label: string; icon: React
       sx={{
         borderRadius: 999,
         bgcolor: 'grey.300',
-        color: '#000',
+        color: 'common.black',
         fontSize: 18,
         py: 1.25,
         boxShadow: 3,

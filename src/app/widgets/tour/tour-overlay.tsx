@@ -78,7 +78,7 @@ export default function TourOverlay({
           role="dialog"
           aria-label={step.title}
           elevation={8}
-          sx={{ p: 2, bgcolor: '#fff', color: '#222' }}
+          sx={{ p: 2, bgcolor: 'common.white', color: 'brand.ink' }}
         >
           <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
             {step.title}
