@@ -9,17 +9,21 @@ import { useRx, type Rx } from '@/core/rx';
 export type RxTextFieldProps = Omit<TextFieldProps, 'value' | 'onChange' | 'defaultValue'> & {
   rx: Rx<string>;
   onText?: (text: string) => void;
+  /** Whether the field takes a changed text (for example digits only); a refused change is not made. */
+  accept?: (text: string) => boolean;
 };
 
-export function RxTextField({ rx, onText, ...props }: RxTextFieldProps) {
+export function RxTextField({ rx, onText, accept, ...props }: RxTextFieldProps) {
   const value = useRx(rx);
   return (
     <TextField
       {...props}
       value={value}
       onChange={(e) => {
-        rx.value = e.target.value;
-        onText?.(e.target.value);
+        const text = e.target.value;
+        if (accept && !accept(text)) return;
+        rx.value = text;
+        onText?.(text);
       }}
     />
   );

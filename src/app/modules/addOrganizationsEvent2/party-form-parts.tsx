@@ -304,10 +304,17 @@ export function GenderSection({ heading }: { heading: string }) {
   );
 }
 
+/**
+ * Ages, the limit and the fees are whole numbers. A phone's number pad has no letters, but a
+ * hardware keyboard or a paste does, and the back end's refusal would come only after the
+ * amenities step; so the field takes no change that is not all digits (a pasted "499.50" is
+ * refused whole rather than read as 49950).
+ */
 function NumberInput({ rx, hint, label }: { rx: Rx<string>; hint: string; label: string }) {
   return (
     <RxTextField
       rx={rx}
+      accept={(text) => /^\d*$/.test(text)}
       fullWidth
       size="small"
       placeholder={hint}

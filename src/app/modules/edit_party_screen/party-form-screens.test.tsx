@@ -73,6 +73,20 @@ describe('the new party screen', () => {
     expect(navigator.names.at(-1)).toBe('/add-organizations-event2');
     expect(screen.getByRole('textbox', { name: 'Map Location' })).toHaveValue('');
   });
+
+  it.each([
+    ['Start People Age', ['2', '21', '21l'], '21'],
+    ['Limit', ['ten'], ''],
+    ['Limit', ['1,200'], ''],
+    ['Ladies fee', ['-5'], ''],
+    ['Others fee', ['499', '499.50'], '499'],
+    ['Couples fee', ['1200', '120', ''], ''],
+  ])('%s takes only whole numbers: typed %j, it reads "%s"', async (field, typed, kept) => {
+    await start(() => navigator.reset('/add-organizations-event2'));
+    const input = await screen.findByLabelText(field);
+    for (const value of typed) fireEvent.change(input, { target: { value } });
+    expect(input).toHaveValue(kept);
+  });
 });
 
 describe('the edit party screen', () => {
