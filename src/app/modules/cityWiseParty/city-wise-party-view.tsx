@@ -6,7 +6,7 @@ import { useController } from '@/core/hooks';
 import { navigator } from '@/core/navigator';
 import { Routes } from '@/routes/app-routes';
 import { asset } from '@/widgets/asset';
-import { Caption, CustomerPage, DashbordBottomBar, TopRow } from '../dashbord/dashbord-parts';
+import { Caption, CustomerPage, DashbordBottomBar, TopRow } from '@/widgets/customer-page';
 import { CityWisePartyController } from './city-wise-party-controller';
 
 export default function CityWisePartyView() {

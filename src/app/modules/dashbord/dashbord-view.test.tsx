@@ -33,8 +33,8 @@ const counted =
       <Piece {...props} />
     </Profiler>
   );
-vi.mock('./dashbord-parts', async (load) => {
-  const real = await load<typeof import('./dashbord-parts')>();
+vi.mock('@/widgets/customer-page', async (load) => {
+  const real = await load<typeof import('@/widgets/customer-page')>();
   return { ...real, TopRow: counted('page', real.TopRow) };
 });
 vi.mock('./dashbord-strip', async (load) => {

@@ -12,7 +12,7 @@ import { Routes } from '@/routes/app-routes';
 import { NetworkImage } from '@/widgets/network-image';
 import { DashbordController, type NearbyUser } from './dashbord-controller';
 import { asset } from '@/widgets/asset';
-import { Caption, CustomerPage, DashbordBottomBar, TopRow } from './dashbord-parts';
+import { Caption, CustomerPage, DashbordBottomBar, TopRow } from '@/widgets/customer-page';
 import { PartyStrip, stripSx } from './dashbord-strip';
 
 export default function DashbordView() {

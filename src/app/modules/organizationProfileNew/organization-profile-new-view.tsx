@@ -5,7 +5,6 @@
  * this screen, so back returns here with its state intact.
  */
 import { Box, IconButton, Rating, Typography } from '@mui/material';
-import FavoriteIcon from '@mui/icons-material/Favorite';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import VerifiedIcon from '@mui/icons-material/Verified';
@@ -19,6 +18,7 @@ import { openEditProfileScreen } from '@/modules/edit_party_screen/open-edit-par
 import { openNotificationScreen } from '@/modules/notification_screen/open-notification-screen';
 import { Routes } from '@/routes/app-routes';
 import { BottomAppBar, bottomBarHeight } from '@/widgets/bottom-app-bar';
+import { Counter, EngagementPicture, type Engagement } from '@/widgets/counter';
 import { PullToRefresh } from '@/widgets/pull-to-refresh';
 import { useTour, useTourTarget } from '@/widgets/tour';
 import { asset } from '@/widgets/asset';
@@ -148,43 +148,17 @@ const partyKey = (p: PartyMap, i: number) => String(p.id ?? i);
 /** The popular card's width: 85% of the screen, at most 400 pixels. */
 const popularCardWidth = () => Math.min(Math.round(window.innerWidth * 0.85), 400);
 
-function Counter({
-  tourKey,
-  icon,
-  value,
-  label,
-}: {
-  tourKey: string;
-  icon: ReactNode;
-  value: string;
-  label: string;
-}) {
-  const ref = useTourTarget(tourKey);
+/** A figure of the header, the tour pointing at it by its kind. */
+function HeaderCounter({ kind, value, label }: { kind: Engagement; value: string; label: string }) {
+  const ref = useTourTarget(kind);
   return (
-    <Box
-      ref={ref}
-      role="group"
-      aria-label={label}
-      sx={{ display: 'grid', justifyItems: 'center', gap: 0.5, minWidth: 80 }}
-    >
-      <Box
-        sx={{
-          width: 52,
-          height: 52,
-          borderRadius: '50%',
-          bgcolor: 'common.white',
-          display: 'grid',
-          placeItems: 'center',
-          overflow: 'hidden',
-        }}
-      >
-        {icon}
-      </Box>
-      <Typography sx={{ color: 'common.white', fontSize: 24, fontWeight: 700, lineHeight: 1.1 }}>
-        {value}
-      </Typography>
-      <Typography sx={{ color: 'grey.300', fontSize: 11, letterSpacing: 1 }}>{label}</Typography>
-    </Box>
+    <Counter
+      size="large"
+      targetRef={ref}
+      icon={<EngagementPicture kind={kind} size={kind === 'like' ? 30 : 52} />}
+      value={value}
+      label={label}
+    />
   );
 }
 
@@ -366,38 +340,9 @@ export default function OrganizationProfileNewView() {
               onTour={() => tour.start(ORGANIZER_TOUR)}
             />
             <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 3 }}>
-              <Counter
-                tourKey="like"
-                icon={<FavoriteIcon sx={{ color: 'brand.like', fontSize: 30 }} />}
-                value={state.likeCount}
-                label="LIKE"
-              />
-              <Counter
-                tourKey="views"
-                icon={
-                  <img
-                    src={asset('WhatsApp Image 2023-02-23 at 10.55.21 PM.jpeg')}
-                    alt=""
-                    width={52}
-                    height={52}
-                  />
-                }
-                value={state.viewCount}
-                label="VIEWS"
-              />
-              <Counter
-                tourKey="going"
-                icon={
-                  <img
-                    src={asset('WhatsApp Image 2023-02-23 at 10.55.22 PM.jpeg')}
-                    alt=""
-                    width={52}
-                    height={52}
-                  />
-                }
-                value={state.goingCount}
-                label="GOING"
-              />
+              <HeaderCounter kind="like" value={state.likeCount} label="LIKE" />
+              <HeaderCounter kind="views" value={state.viewCount} label="VIEWS" />
+              <HeaderCounter kind="going" value={state.goingCount} label="GOING" />
             </Box>
 
             <Section id="popular-heading" title="POPULAR EVENTS" tourKey="popularEvents">

@@ -5,10 +5,10 @@
  */
 import { Box, ButtonBase, Typography } from '@mui/material';
 import EditIcon from '@mui/icons-material/Edit';
-import FavoriteIcon from '@mui/icons-material/Favorite';
 import type { ReactNode } from 'react';
 import { NetworkImage } from '@/widgets/network-image';
 import { asset } from '@/widgets/asset';
+import { Counter, EngagementPicture } from '@/widgets/counter';
 import { upcomingDateText } from './upcoming-date';
 import type { PartyMap } from './organization-profile-new-controller';
 
@@ -71,16 +71,6 @@ function OneLine({ children, sx = {} }: { children: ReactNode; sx?: object }) {
   );
 }
 
-function SmallCounter({ icon, value, label }: { icon: ReactNode; value: string; label: string }) {
-  return (
-    <Box sx={{ display: 'grid', justifyItems: 'center', lineHeight: 1 }}>
-      {icon}
-      <Typography sx={{ fontSize: 12, fontWeight: 700, color: 'brand.ink' }}>{value}</Typography>
-      <Typography sx={{ fontSize: 8, color: 'brand.inkMuted', letterSpacing: 0.5 }}>{label}</Typography>
-    </Box>
-  );
-}
-
 /** A boosted party of today, in the POPULAR EVENTS strip. */
 export function PopularCard({ party, onOpen, onEdit }: { party: PartyMap } & CardActions) {
   const title = partyText(party, 'title');
@@ -118,34 +108,18 @@ export function PopularCard({ party, onOpen, onEdit }: { party: PartyMap } & Car
           data-testid="popular-counters"
           sx={{ width: 64, flexShrink: 0, display: 'grid', alignContent: 'space-evenly', py: 1, pb: 6 }}
         >
-          <SmallCounter
-            icon={<FavoriteIcon sx={{ color: 'brand.like', fontSize: 16 }} />}
+          <Counter
+            icon={<EngagementPicture kind="like" size={16} />}
             value={partyText(party, 'like')}
             label="LIKE"
           />
-          <SmallCounter
-            icon={
-              <img
-                src={asset('WhatsApp Image 2023-02-23 at 10.55.21 PM.jpeg')}
-                alt=""
-                width={16}
-                height={16}
-                style={{ borderRadius: '50%' }}
-              />
-            }
+          <Counter
+            icon={<EngagementPicture kind="views" size={16} round />}
             value={partyText(party, 'view')}
             label="VIEWS"
           />
-          <SmallCounter
-            icon={
-              <img
-                src={asset('WhatsApp Image 2023-02-23 at 10.55.22 PM.jpeg')}
-                alt=""
-                width={16}
-                height={16}
-                style={{ borderRadius: '50%' }}
-              />
-            }
+          <Counter
+            icon={<EngagementPicture kind="going" size={16} round />}
             value={partyText(party, 'ongoing')}
             label="GOING"
           />

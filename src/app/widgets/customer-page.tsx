@@ -1,6 +1,7 @@
 /**
- * Pieces the dashboard shares with the city-wise party screen, which is laid out like it:
- * the gradient page, the search row with its filter button, the top corners and the bottom bar.
+ * The customer screens' frame, shared by the dashboard and the city-wise party screen, which is
+ * laid out like it: the gradient page, the search row with its filter button, the top corners,
+ * the section captions and the bottom bar.
  */
 import { Box, IconButton, Typography } from '@mui/material';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
