@@ -67,10 +67,9 @@ export const deviceShare: ShareSheet = {
     }
   },
   async offerFile(file, message) {
-    if (Capacitor.isNativePlatform()) {
-      const outcome = await deviceShare.shareFiles([file], message);
-      if (outcome !== 'unavailable') return outcome;
-    }
+    // An app's web view has no downloads to fall back on: there the sheet's answer stands, and
+    // 'unavailable' lets the caller say so instead of claiming the file was kept.
+    if (Capacitor.isNativePlatform()) return deviceShare.shareFiles([file], message);
     download(file);
     return 'saved';
   },
