@@ -4,10 +4,11 @@
  * and the user sees which step failed instead of a blank page.
  *
  * The order holds for what the steps do, not for the bytes they wait on: the configuration
- * file and Firebase's code are fetched all at once when start-up begins, and the first screen's
- * code once the session store tells which it is, before the shell is drawn, so the shell shows
- * that screen at once instead of a loading fallback. The first route is opened as soon as its
- * controllers' code is in, so its loads run while the screen's code still arrives.
+ * file, Firebase's code and the stored session are read all at once when start-up begins, and
+ * the first screen's code once the session store tells which it is, before the shell is drawn,
+ * so the shell shows that screen at once instead of a loading fallback. The first route is
+ * opened as soon as its controllers' code is in, so its loads run while the screen's code still
+ * arrives.
  */
 import { createRoot, type Root } from 'react-dom/client';
 import { App, initialRoute, startNavigation } from './app/app';
@@ -15,7 +16,7 @@ import { loadConfig } from './app/config-file';
 import { debugLog } from './app/core/debug-log';
 import { devicePlatform, installPlatform, platform, type Platform } from './app/platform';
 import { preloadBinding, preloadRoute } from './app/routes/app-pages';
-import { session } from './app/session/session-store';
+import { SESSION_STORAGE_KEY, session } from './app/session/session-store';
 import { settings } from './app/settings';
 import { connectPlatform } from './app/platform-host';
 import { StartupFailure } from './app/startup-failure';
@@ -29,6 +30,7 @@ export interface StartupStep {
 
 export function startupSteps(): StartupStep[] {
   let configText: Promise<string> | undefined;
+  let persisted: Promise<string | null> | undefined;
   return [
     {
       name: 'payment settings',
@@ -52,7 +54,15 @@ export function startupSteps(): StartupStep[] {
       prepare: () => platform.firebase.prepare(),
       run: () => platform.firebase.initializeDefaultApp(settings.firebase),
     },
-    { name: 'session store', run: () => session.open(platform.keyValue) },
+    {
+      name: 'session store',
+      prepare: () => {
+        persisted = platform.keyValue.get(SESSION_STORAGE_KEY);
+        // A failed read is reported by the step, in its turn.
+        persisted.catch(() => undefined);
+      },
+      run: () => session.open(platform.keyValue, persisted),
+    },
   ];
 }
 

@@ -24,11 +24,17 @@ export class SessionStore {
   private backing: KeyValueStore | undefined;
   private saving: Promise<void> = Promise.resolve();
 
-  /** Loads the persisted map; a damaged copy starts the session empty instead of crashing. */
-  async open(backing: KeyValueStore): Promise<void> {
+  /**
+   * Loads the persisted map; a damaged copy starts the session empty instead of crashing.
+   * `persisted` is the stored copy when start-up has begun reading it already.
+   */
+  async open(
+    backing: KeyValueStore,
+    persisted: Promise<string | null> = backing.get(SESSION_STORAGE_KEY),
+  ): Promise<void> {
     this.backing = backing;
     this.values = new Map();
-    const raw = await backing.get(SESSION_STORAGE_KEY);
+    const raw = await persisted;
     if (raw == null) return;
     try {
       const parsed: unknown = JSON.parse(raw);

@@ -11,8 +11,8 @@ import { useRef, type CSSProperties, type ReactNode } from 'react';
 
 /** From this many items on, only those near the view are drawn. */
 export const WINDOW_FROM = 16;
-/** Items drawn beyond each edge of the view, so a quick swipe does not show blanks. */
-const OVERSCAN = 4;
+/** Items drawn beyond each edge of the view, so a swipe shows no blanks and covers load before they show. */
+const OVERSCAN = 8;
 
 export interface WindowedStripProps<T> {
   items: readonly T[];
@@ -105,6 +105,9 @@ function Windowed<T>(p: WindowedStripProps<T>) {
     paddingEnd: paddingInline,
     getItemKey: (i) => itemKey(items[i]!, i),
     overscan: OVERSCAN,
+    // Items entering the view are drawn after the scroll event, not inside it, so a scroll
+    // frame is not held up by drawing a card.
+    useFlushSync: false,
     initialRect: { width: screenWidth(), height },
     // A strip that has no width yet (its page hidden under another) draws a screenful anyway,
     // so it is not blank for the moment it is shown.
@@ -148,6 +151,8 @@ function Windowed<T>(p: WindowedStripProps<T>) {
             left: v.start,
             width: itemWidth,
             height: itemHeight,
+            // Each item is laid out and painted on its own: a card coming in redoes no other.
+            contain: 'strict',
             ...(snap && snapStart),
           }}
         >
