@@ -35,7 +35,14 @@ export class LazyGoogleSignIn implements GoogleSignIn {
   #loading: Promise<GoogleSignIn> | undefined;
   constructor(private readonly load: () => Promise<GoogleSignIn>) {}
   async signIn() {
-    this.#loading ??= this.load().then((impl) => (this.#impl = impl));
+    // A load that failed (no network) is not kept: the next tap tries again.
+    this.#loading ??= this.load().then(
+      (impl) => (this.#impl = impl),
+      (e: unknown) => {
+        this.#loading = undefined;
+        throw e;
+      },
+    );
     return (await this.#loading).signIn();
   }
   currentUser() {

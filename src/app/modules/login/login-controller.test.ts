@@ -320,6 +320,20 @@ describe('LoginController._handleSignIn', () => {
     expect(navigator.names).toEqual(['/home', '/login']);
   });
 
+  it('says so when the sign-in cannot start (its code or accounts did not load), and sends nothing', async () => {
+    vi.spyOn(p.googleSignIn, 'signIn').mockRejectedValueOnce(
+      new TypeError('Failed to fetch dynamically imported module: /assets/social-sign-in-impl.js'),
+    );
+    const c = atLogin();
+    await c._handleSignIn();
+    await settle();
+    expect(requests).toEqual([]);
+    expect(navigator.names).toEqual(['/home', '/login']);
+    expect(shownSnackbars.map((s) => [s.title, s.message])).toEqual([
+      ['Hy', 'Google sign-in could not start. Check your connection and try again.'],
+    ]);
+  });
+
   it('stays on the sign-in screen and stores nothing when the reply has no token', async () => {
     server.use(reply('post', 'account/social_signup', envelope(undefined, 0, 'Invalid Google sign-in.')));
     p.googleSignIn.next = account(null);

@@ -50,6 +50,8 @@ export function saysSuccessfully(message: string): boolean {
 
 const WHITE = '#ffffff';
 
+export const GOOGLE_UNAVAILABLE_TEXT = 'Google sign-in could not start. Check your connection and try again.';
+
 interface LoginData {
   token: string;
   unique_id: string;
@@ -164,7 +166,14 @@ export class LoginController extends Controller {
   /** Google sign-in: registers the account with the back end, stores the token and moves on. */
   async _handleSignIn(): Promise<void> {
     try {
-      const chosen = await this.googleSignIn.signIn();
+      let chosen: Awaited<ReturnType<GoogleSignIn['signIn']>>;
+      try {
+        chosen = await this.googleSignIn.signIn();
+      } catch (e) {
+        // The sign-in's code or its account list could not load: without a word the tap seems dead.
+        showSnackbar({ title: 'Hy', message: GOOGLE_UNAVAILABLE_TEXT });
+        throw e;
+      }
       const account = chosen ? this.googleSignIn.currentUser() : null;
       if (!account) return;
       let reply: ApiReply;
