@@ -3,7 +3,7 @@
  * laid out like it: the gradient page, the search row with its filter button, the top corners,
  * the section captions and the bottom bar.
  */
-import { Box, IconButton, Typography } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import MenuIcon from '@mui/icons-material/Menu';
@@ -12,6 +12,7 @@ import Search from '@mui/icons-material/Search';
 import type { ReactNode } from 'react';
 import { asset } from '@/widgets/asset';
 import { BOTTOM_BAR_HEIGHT, BottomAppBar } from '@/widgets/bottom-app-bar';
+import { SectionTitle } from '@/widgets/section-title';
 
 /** The full-height page: scrolls vertically, leaves room for the bottom bar. */
 export function CustomerPage({ children, label }: { children: ReactNode; label: string }) {
@@ -80,21 +81,5 @@ export function DashbordBottomBar({
 
 /** A section caption of the customer screens. */
 export function Caption({ children }: { children: string }) {
-  return (
-    <Typography
-      component="h2"
-      sx={{
-        px: 2,
-        pt: 2,
-        pb: 1,
-        fontSize: 15,
-        fontWeight: 800,
-        letterSpacing: 0.5,
-        color: 'secondary.main',
-        whiteSpace: 'pre',
-      }}
-    >
-      {children}
-    </Typography>
-  );
+  return <SectionTitle>{children}</SectionTitle>;
 }

@@ -20,6 +20,7 @@ import { Routes } from '@/routes/app-routes';
 import { BottomAppBar, bottomBarHeight } from '@/widgets/bottom-app-bar';
 import { Counter, EngagementPicture, type Engagement } from '@/widgets/counter';
 import { PullToRefresh } from '@/widgets/pull-to-refresh';
+import { SectionTitle } from '@/widgets/section-title';
 import { useTour, useTourTarget } from '@/widgets/tour';
 import { asset } from '@/widgets/asset';
 import {
@@ -61,23 +62,9 @@ function Heading({
 }) {
   const ref = useTourTarget(tourKey ?? `none-${id}`);
   return (
-    <Typography
-      id={id}
-      ref={tourKey ? ref : undefined}
-      component="h2"
-      sx={{
-        color: 'common.white',
-        fontWeight: 800,
-        fontSize: 16,
-        letterSpacing: 1,
-        px: 2,
-        mt: 2.5,
-        mb: 1,
-        alignSelf: 'flex-start',
-      }}
-    >
+    <SectionTitle tone="dark" id={id} targetRef={tourKey ? ref : undefined}>
       {text}
-    </Typography>
+    </SectionTitle>
   );
 }
 
