@@ -82,4 +82,43 @@ describe('navigator', () => {
     nav.open('/a', { id: '9' });
     expect(registry.find(AController).routeArgument).toEqual({ id: '9' });
   });
+
+  it('starts the controllers a route registers when it is pushed, before anything draws', () => {
+    const started: string[] = [];
+    class Starting extends Controller<{ id: string } | undefined> {
+      override onInit() {
+        started.push(`init ${this.routeArgument?.id}`);
+      }
+    }
+    const nav = makeNavigator();
+    nav.install([
+      {
+        name: '/a',
+        screen: () => null,
+        binding: { dependencies: (owner) => registry.lazyPut(Starting, () => new Starting(), owner) },
+      },
+    ]);
+    nav.open('/a', { id: '7' });
+    expect(started).toEqual(['init 7']);
+  });
+
+  it('lets a controller send the user on from onInit, releasing the route it started in', () => {
+    const nav = makeNavigator();
+    class Skipping extends Controller {
+      override onInit() {
+        void nav.reset('/b');
+      }
+    }
+    nav.install([
+      {
+        name: '/a',
+        screen: () => null,
+        binding: { dependencies: (owner) => registry.lazyPut(Skipping, () => new Skipping(), owner) },
+      },
+    ]);
+    nav.open('/a');
+    expect(nav.names).toEqual(['/b']);
+    expect(registry.isRegistered(Skipping)).toBe(false);
+    expect(registry.find(BController).closed).toBe(0);
+  });
 });
