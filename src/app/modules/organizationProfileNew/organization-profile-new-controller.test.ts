@@ -72,9 +72,30 @@ beforeEach(async () => {
   delays = {};
 });
 
+const MEMBERS = [
+  'likeCount',
+  'viewCount',
+  'goingCount',
+  'organizationName',
+  'rating',
+  'approvalStatus',
+  'timelinePic',
+  'description',
+  'profilePic',
+  'organizationAmenities',
+  'notificationCount',
+  'todayParties',
+  'tomorrowParties',
+  'upcomingParties',
+  'todayCount',
+  'tomorrowCount',
+  'upcomingCount',
+  'popularCount',
+  'loading',
+] as const;
+
 function snapshot(s: OrganizationProfileNewController) {
-  const { revision: _r, tourKeys: _t, firstLoads: _f, ...members } = s;
-  return members;
+  return Object.fromEntries(MEMBERS.map((k) => [k, s[k]]));
 }
 
 describe('organizer home controller', () => {
@@ -217,7 +238,7 @@ describe('organizer home controller', () => {
     overview = body;
     const s = new OrganizationProfileNewController();
     const seen: boolean[] = [];
-    s.revision.subscribe(() => seen.push(s.loading));
+    s.waiting.subscribe(() => seen.push(s.loading));
     await s.getAPIOverview();
     expect(seen).toEqual([true, false]);
     expect(s).toMatchObject({ organizationName: 'ORGANIZATION NAME', likeCount: '0', loading: false });

@@ -1,7 +1,8 @@
 /**
  * Controller of the organizer home: the organization's figures, its parties of today, tomorrow
- * and later, and the loads that fill them. The members are plain; every change redraws the
- * screen through `update()`.
+ * and later, and the loads that fill them. Each part of the screen has its own observable (the
+ * organization's overview, each list of parties, the popular count, the waiting state), so a
+ * reply redraws only the part it changed; the plain members read them.
  *
  * No reply's HTTP status is examined: the back end answers "nothing found" with a refusal that
  * still carries a (possibly empty) list, so every reply is decoded and read for what it holds.
@@ -12,6 +13,7 @@ import { emptyPost, formPost, type ApiReply } from '@/api/request';
 import { envelopeOf } from '@/api/envelope';
 import { debugLog } from '@/core/debug-log';
 import { Controller } from '@/core/controller';
+import { Rx } from '@/core/rx';
 import { navigator } from '@/core/navigator';
 import { Routes } from '@/routes/app-routes';
 import { saysNoOrganization } from './organization-details';
@@ -52,26 +54,111 @@ function isMap(value: unknown): value is PartyMap {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** What the organization's own reply fills: the header, its figures and the profile page. */
+export interface OrganizationOverview {
+  likeCount: string;
+  viewCount: string;
+  goingCount: string;
+  organizationName: string;
+  rating: string;
+  approvalStatus: string;
+  timelinePic: string;
+  description: string;
+  profilePic: string;
+  organizationAmenities: unknown[] | undefined;
+  notificationCount: string;
+}
+
+const INITIAL_OVERVIEW: OrganizationOverview = {
+  likeCount: '0',
+  viewCount: '0',
+  goingCount: '0',
+  organizationName: 'ORGANIZATION NAME',
+  rating: '0',
+  approvalStatus: '0',
+  timelinePic: '',
+  description: '',
+  profilePic: '',
+  organizationAmenities: undefined,
+  notificationCount: '0',
+};
+
+/** The same overview again (a refresh that changed nothing) keeps the header as it is. */
+function sameOverview(a: OrganizationOverview, b: OrganizationOverview): boolean {
+  return (Object.keys(a) as (keyof OrganizationOverview)[]).every((k) =>
+    k === 'organizationAmenities' ? JSON.stringify(a[k]) === JSON.stringify(b[k]) : a[k] === b[k],
+  );
+}
+
 export class OrganizationProfileNewController extends Controller {
-  likeCount = '0';
-  viewCount = '0';
-  goingCount = '0';
-  organizationName = 'ORGANIZATION NAME';
-  rating = '0';
-  approvalStatus = '0';
-  timelinePic = '';
-  description = '';
-  profilePic = '';
-  organizationAmenities: unknown[] | undefined = undefined;
-  notificationCount = '0';
-  todayParties: PartyMap[] | undefined = undefined;
-  tomorrowParties: PartyMap[] | undefined = undefined;
-  upcomingParties: PartyMap[] | undefined = undefined;
-  todayCount = 0;
-  tomorrowCount = 0;
-  upcomingCount = 0;
-  popularCount = 0;
-  loading = false;
+  readonly overview = new Rx<OrganizationOverview>(INITIAL_OVERVIEW);
+  readonly today = new Rx<PartyMap[] | undefined>(undefined);
+  readonly tomorrow = new Rx<PartyMap[] | undefined>(undefined);
+  readonly upcoming = new Rx<PartyMap[] | undefined>(undefined);
+  /** How many parties of the three lists are popular. */
+  readonly popular = new Rx(0);
+  /** True while the organization's reply is awaited. */
+  readonly waiting = new Rx(false);
+  /** True while a pull to refresh runs. */
+  readonly refreshRunning = new Rx(false);
+
+  get likeCount(): string {
+    return this.overview.value.likeCount;
+  }
+  get viewCount(): string {
+    return this.overview.value.viewCount;
+  }
+  get goingCount(): string {
+    return this.overview.value.goingCount;
+  }
+  get organizationName(): string {
+    return this.overview.value.organizationName;
+  }
+  get rating(): string {
+    return this.overview.value.rating;
+  }
+  get approvalStatus(): string {
+    return this.overview.value.approvalStatus;
+  }
+  get timelinePic(): string {
+    return this.overview.value.timelinePic;
+  }
+  get description(): string {
+    return this.overview.value.description;
+  }
+  get profilePic(): string {
+    return this.overview.value.profilePic;
+  }
+  get organizationAmenities(): unknown[] | undefined {
+    return this.overview.value.organizationAmenities;
+  }
+  get notificationCount(): string {
+    return this.overview.value.notificationCount;
+  }
+  get todayParties(): PartyMap[] | undefined {
+    return this.today.value;
+  }
+  get tomorrowParties(): PartyMap[] | undefined {
+    return this.tomorrow.value;
+  }
+  get upcomingParties(): PartyMap[] | undefined {
+    return this.upcoming.value;
+  }
+  get todayCount(): number {
+    return this.today.value?.length ?? 0;
+  }
+  get tomorrowCount(): number {
+    return this.tomorrow.value?.length ?? 0;
+  }
+  get upcomingCount(): number {
+    return this.upcoming.value?.length ?? 0;
+  }
+  get popularCount(): number {
+    return this.popular.value;
+  }
+  get loading(): boolean {
+    return this.waiting.value;
+  }
 
   readonly tourKeys: readonly TourKey[] = TOUR_KEYS;
 
@@ -106,22 +193,20 @@ export class OrganizationProfileNewController extends Controller {
         await this.getOrganisationDetailsUpcomming();
       } finally {
         this.#refresh = undefined;
-        this.update();
+        this.refreshRunning.value = false;
       }
     })();
-    this.update();
+    this.refreshRunning.value = true;
     return this.#refresh;
   }
 
-  /** True while a pull to refresh runs. */
   get refreshing(): boolean {
-    return this.#refresh !== undefined;
+    return this.refreshRunning.value;
   }
   #refresh: Promise<void> | undefined = undefined;
 
   async getAPIOverview(): Promise<void> {
-    this.loading = true;
-    this.update();
+    this.waiting.value = true;
     try {
       const reply = await emptyPost('party/organization_details');
       // Without an organization this home has nothing to show and nowhere to lead: the
@@ -138,8 +223,7 @@ export class OrganizationProfileNewController extends Controller {
       debugLog(`organization details failed: ${String(e)}`);
     } finally {
       // Also when the reply could not be read: the waiting animation must end.
-      this.loading = false;
-      this.update();
+      this.waiting.value = false;
     }
   }
 
@@ -168,19 +252,22 @@ export class OrganizationProfileNewController extends Controller {
   private applyOverview(reply: ApiReply): void {
     const body = envelopeOf(reply) as Record<string, unknown> | undefined;
     if (!body) return;
-    this.notificationCount = textOf(body.notification_count) ?? this.notificationCount;
+    const was = this.overview.value;
+    const next = { ...was, notificationCount: textOf(body.notification_count) ?? was.notificationCount };
     const org = Array.isArray(body.data) ? body.data[0] : undefined;
-    if (!isMap(org)) return;
-    this.likeCount = textOf(org.like) ?? this.likeCount;
-    this.viewCount = textOf(org.view) ?? this.viewCount;
-    this.goingCount = textOf(org.ongoing) ?? this.goingCount;
-    this.organizationName = textOf(org.name) ?? this.organizationName;
-    this.approvalStatus = textOf(org.approval_status) ?? this.approvalStatus;
-    this.rating = textOf(org.rating) ?? this.rating;
-    if (Array.isArray(org.organization_amenities)) this.organizationAmenities = org.organization_amenities;
-    this.timelinePic = textOf(org.timeline_pic) ?? this.timelinePic;
-    this.description = textOf(org.description) ?? this.description;
-    this.profilePic = textOf(org.profile_pic) ?? this.profilePic;
+    if (isMap(org)) {
+      next.likeCount = textOf(org.like) ?? was.likeCount;
+      next.viewCount = textOf(org.view) ?? was.viewCount;
+      next.goingCount = textOf(org.ongoing) ?? was.goingCount;
+      next.organizationName = textOf(org.name) ?? was.organizationName;
+      next.approvalStatus = textOf(org.approval_status) ?? was.approvalStatus;
+      next.rating = textOf(org.rating) ?? was.rating;
+      if (Array.isArray(org.organization_amenities)) next.organizationAmenities = org.organization_amenities;
+      next.timelinePic = textOf(org.timeline_pic) ?? was.timelinePic;
+      next.description = textOf(org.description) ?? was.description;
+      next.profilePic = textOf(org.profile_pic) ?? was.profilePic;
+    }
+    if (!sameOverview(was, next)) this.overview.value = next;
   }
 
   private async loadParties(period: Period): Promise<void> {
@@ -201,18 +288,14 @@ export class OrganizationProfileNewController extends Controller {
     if (period === 'today') {
       // An empty today reply keeps the parties already shown.
       if (list.length === 0) return;
-      this.todayParties = list;
-      this.todayCount = list.length;
+      this.today.value = list;
     } else if (period === 'tomorrow') {
-      this.tomorrowParties = list;
-      this.tomorrowCount = list.length;
+      this.tomorrow.value = list;
     } else {
-      this.upcomingParties = list;
-      this.upcomingCount = list.length;
+      this.upcoming.value = list;
     }
-    this.popularCount = [this.todayParties, this.tomorrowParties, this.upcomingParties]
+    this.popular.value = [this.today.value, this.tomorrow.value, this.upcoming.value]
       .flatMap((l) => l ?? [])
       .filter(isPopularParty).length;
-    this.update();
   }
 }

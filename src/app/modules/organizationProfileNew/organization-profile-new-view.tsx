@@ -3,14 +3,18 @@
  * today, tomorrow and later, with the way to every other organizer screen. All data lives in
  * its controller (OrganizationProfileNewController); every destination is pushed on top of
  * this screen, so back returns here with its state intact.
+ *
+ * The header, its figures and each section read only their own observable and are memoised,
+ * so a reply redraws the part it filled and not the whole home.
  */
 import { Box, IconButton, Rating, Typography } from '@mui/material';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import VerifiedIcon from '@mui/icons-material/Verified';
-import type { ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { imageUrl } from '@/api/envelope';
 import { useController } from '@/core/hooks';
+import { useRx } from '@/core/rx';
 import { lazyScreen } from '@/core/lazy-screen';
 import { navigator } from '@/core/navigator';
 import { CustProfileBinding } from '@/modules/cust_profile/cust-profile-binding';
@@ -149,8 +153,8 @@ function HeaderCounter({ kind, value, label }: { kind: Engagement; value: string
   );
 }
 
-function Header({
-  state,
+const Header = memo(function Header({
+  state: controller,
   onMenu,
   onBell,
   onTour,
@@ -160,6 +164,7 @@ function Header({
   onBell: () => void;
   onTour: () => void;
 }) {
+  const state = useRx(controller.overview);
   const menuRef = useTourTarget('sideSection');
   const bellRef = useTourTarget('notification');
   const rating = Number.parseFloat(state.rating);
@@ -233,9 +238,105 @@ function Header({
       </IconButton>
     </Box>
   );
+});
+
+const HeaderCounters = memo(function HeaderCounters({ state }: { state: OrganizationProfileNewController }) {
+  const { likeCount, viewCount, goingCount } = useRx(state.overview);
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 3 }}>
+      <HeaderCounter kind="like" value={likeCount} label="LIKE" />
+      <HeaderCounter kind="views" value={viewCount} label="VIEWS" />
+      <HeaderCounter kind="going" value={goingCount} label="GOING" />
+    </Box>
+  );
+});
+
+interface SectionProps {
+  state: OrganizationProfileNewController;
+  actions: CardActions;
 }
 
-function BottomBar({ onProfile, onAdd }: { onProfile: () => void; onAdd: () => void }) {
+const PopularSection = memo(function PopularSection({ state, actions }: SectionProps) {
+  const popularCount = useRx(state.popular);
+  const today = useRx(state.today);
+  const popular = useMemo(() => (today ?? []).filter(isPopularParty), [today]);
+  return (
+    <Section id="popular-heading" title="POPULAR EVENTS" tourKey="popularEvents">
+      {popularCount !== 0 ? (
+        <Strip
+          height={200}
+          width="90%"
+          label="Popular parties"
+          parties={popular}
+          cardWidth={popularCardWidth()}
+          card={(p) => <PopularCard party={p} {...actions} />}
+        />
+      ) : (
+        <EmptyText />
+      )}
+    </Section>
+  );
+});
+
+const TodaySection = memo(function TodaySection({ state, actions }: SectionProps) {
+  const today = useRx(state.today);
+  const regular = useMemo(() => (today ?? []).filter((p) => !isPopularParty(p)), [today]);
+  return (
+    <Section id="today-heading" title="TODAY" tourKey="regularParty">
+      {today && today.length !== 0 ? (
+        <Strip
+          height={190}
+          label="Today's parties"
+          parties={regular}
+          cardWidth={REGULAR_CARD_WIDTH}
+          card={(p) => <RegularCard party={p} {...actions} />}
+        />
+      ) : (
+        <EmptyText />
+      )}
+    </Section>
+  );
+});
+
+const TomorrowSection = memo(function TomorrowSection({ state, actions }: SectionProps) {
+  const tomorrow = useRx(state.tomorrow);
+  return (
+    <Section id="tomorrow-heading" title="TOMORROW">
+      {tomorrow && tomorrow.length !== 0 ? (
+        <Strip
+          height={190}
+          label="Tomorrow's parties"
+          parties={tomorrow}
+          cardWidth={REGULAR_CARD_WIDTH}
+          card={(p) => <RegularCard party={p} {...actions} />}
+        />
+      ) : (
+        <EmptyText />
+      )}
+    </Section>
+  );
+});
+
+const UpcomingSection = memo(function UpcomingSection({ state, actions }: SectionProps) {
+  const upcoming = useRx(state.upcoming);
+  return (
+    <Section id="upcoming-heading" title="UPCOMING">
+      {upcoming && upcoming.length !== 0 ? (
+        <Strip
+          height={200}
+          label="Upcoming parties"
+          parties={upcoming}
+          cardWidth={UPCOMING_CARD_WIDTH}
+          card={(p) => <UpcomingCard party={p} {...actions} />}
+        />
+      ) : (
+        <EmptyText />
+      )}
+    </Section>
+  );
+});
+
+const BottomBar = memo(function BottomBar({ onProfile, onAdd }: { onProfile: () => void; onAdd: () => void }) {
   const profileRef = useTourTarget('profile');
   return (
     <BottomAppBar
@@ -256,48 +357,61 @@ function BottomBar({ onProfile, onAdd }: { onProfile: () => void; onAdd: () => v
       centre={{ label: 'New party', onClick: onAdd }}
     />
   );
-}
+});
 
 export default function OrganizationProfileNewView() {
   const state = useController(OrganizationProfileNewController);
+  const loading = useRx(state.waiting);
+  const refreshing = useRx(state.refreshRunning);
   const tour = useTour();
 
-  const actions: CardActions = {
-    onOpen: (party, isPopular) =>
-      void navigator.openScreen(() => <PopularPartyPreview party={party} isPopular={isPopular} />, {
-        argument: { party, isPopular },
-      }),
-    onEdit: (party, isPopular) => void openEditProfileScreen(party, isPopular),
-  };
-  const openTheDrawer = () =>
-    void openDrawer({
-      // Without an organization there is no picture, and the bare base URL is no picture address.
-      profilePicUrl: state.profilePic ? imageUrl(state.profilePic) : '',
-      timelinePicUrl: state.timelinePic ? imageUrl(state.timelinePic) : '',
-    });
-  const openNotifications = async () => {
-    await state.readNotificationCount();
-    void openNotificationScreen();
-  };
-  // The organization's values go to the page itself; the route's argument is for sign-in data.
-  const openProfile = () =>
-    void navigator.openScreen(
-      () => (
-        <CustProfileView
-          viewCount={state.viewCount}
-          likeCount={state.likeCount}
-          organizationName={state.organizationName}
-          timelinePic={state.timelinePic}
-          description={state.description}
-          profilePic={state.profilePic}
-          organizationAmenities={state.organizationAmenities ?? ''}
-        />
-      ),
-      { binding: new CustProfileBinding() },
-    );
-  const openNewParty = () => void navigator.open(Routes.ADD_ORGANIZATIONS_EVENT2);
+  // Made once for the screen's life, so that the memoised parts keep their props.
+  const handlers = useMemo(() => {
+    const actions: CardActions = {
+      onOpen: (party, isPopular) =>
+        void navigator.openScreen(() => <PopularPartyPreview party={party} isPopular={isPopular} />, {
+          argument: { party, isPopular },
+        }),
+      onEdit: (party, isPopular) => void openEditProfileScreen(party, isPopular),
+    };
+    const openTheDrawer = () =>
+      void openDrawer({
+        // Without an organization there is no picture, and the bare base URL is no picture address.
+        profilePicUrl: state.profilePic ? imageUrl(state.profilePic) : '',
+        timelinePicUrl: state.timelinePic ? imageUrl(state.timelinePic) : '',
+      });
+    const openNotifications = async () => {
+      await state.readNotificationCount();
+      void openNotificationScreen();
+    };
+    // The organization's values go to the page itself; the route's argument is for sign-in data.
+    const openProfile = () =>
+      void navigator.openScreen(
+        () => (
+          <CustProfileView
+            viewCount={state.viewCount}
+            likeCount={state.likeCount}
+            organizationName={state.organizationName}
+            timelinePic={state.timelinePic}
+            description={state.description}
+            profilePic={state.profilePic}
+            organizationAmenities={state.organizationAmenities ?? ''}
+          />
+        ),
+        { binding: new CustProfileBinding() },
+      );
+    const openNewParty = () => void navigator.open(Routes.ADD_ORGANIZATIONS_EVENT2);
+    return {
+      actions,
+      openTheDrawer,
+      openBell: () => void openNotifications(),
+      openProfile,
+      openNewParty,
+      refresh: () => state.myAsyncRefreshFunction(),
+    };
+  }, [state]);
+  const startTour = useMemo(() => () => tour.start(ORGANIZER_TOUR), [tour]);
 
-  const today: PartyMap[] = state.todayParties ?? [];
   return (
     <Box
       sx={{
@@ -307,92 +421,32 @@ export default function OrganizationProfileNewView() {
         overflow: 'hidden',
       }}
     >
-      {state.loading && !state.refreshing ? (
+      {loading && !refreshing ? (
         <Box sx={{ height: 1, display: 'grid', placeItems: 'center' }}>
           <LoadingBar size={48} label="Loading" />
         </Box>
       ) : (
-        <PullToRefresh
-          onRefresh={() => state.myAsyncRefreshFunction()}
-          indicator={<LoadingBar size={15} label="" />}
-        >
+        <PullToRefresh onRefresh={handlers.refresh} indicator={<LoadingBar size={15} label="" />}>
           <Box
             sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', pb: `${BAR_HEIGHT}px` }}
           >
             <Box sx={{ height: 50 }} />
             <Header
               state={state}
-              onMenu={openTheDrawer}
-              onBell={() => void openNotifications()}
-              onTour={() => tour.start(ORGANIZER_TOUR)}
+              onMenu={handlers.openTheDrawer}
+              onBell={handlers.openBell}
+              onTour={startTour}
             />
-            <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 3 }}>
-              <HeaderCounter kind="like" value={state.likeCount} label="LIKE" />
-              <HeaderCounter kind="views" value={state.viewCount} label="VIEWS" />
-              <HeaderCounter kind="going" value={state.goingCount} label="GOING" />
-            </Box>
-
-            <Section id="popular-heading" title="POPULAR EVENTS" tourKey="popularEvents">
-              {state.popularCount !== 0 ? (
-                <Strip
-                  height={200}
-                  width="90%"
-                  label="Popular parties"
-                  parties={today.filter(isPopularParty)}
-                  cardWidth={popularCardWidth()}
-                  card={(p) => <PopularCard party={p} {...actions} />}
-                />
-              ) : (
-                <EmptyText />
-              )}
-            </Section>
-
-            <Section id="today-heading" title="TODAY" tourKey="regularParty">
-              {state.todayCount !== 0 ? (
-                <Strip
-                  height={190}
-                  label="Today's parties"
-                  parties={today.filter((p) => !isPopularParty(p))}
-                  cardWidth={REGULAR_CARD_WIDTH}
-                  card={(p) => <RegularCard party={p} {...actions} />}
-                />
-              ) : (
-                <EmptyText />
-              )}
-            </Section>
-
-            <Section id="tomorrow-heading" title="TOMORROW">
-              {state.tomorrowCount !== 0 ? (
-                <Strip
-                  height={190}
-                  label="Tomorrow's parties"
-                  parties={state.tomorrowParties ?? []}
-                  cardWidth={REGULAR_CARD_WIDTH}
-                  card={(p) => <RegularCard party={p} {...actions} />}
-                />
-              ) : (
-                <EmptyText />
-              )}
-            </Section>
-
-            <Section id="upcoming-heading" title="UPCOMING">
-              {state.upcomingCount !== 0 ? (
-                <Strip
-                  height={200}
-                  label="Upcoming parties"
-                  parties={state.upcomingParties ?? []}
-                  cardWidth={UPCOMING_CARD_WIDTH}
-                  card={(p) => <UpcomingCard party={p} {...actions} />}
-                />
-              ) : (
-                <EmptyText />
-              )}
-            </Section>
+            <HeaderCounters state={state} />
+            <PopularSection state={state} actions={handlers.actions} />
+            <TodaySection state={state} actions={handlers.actions} />
+            <TomorrowSection state={state} actions={handlers.actions} />
+            <UpcomingSection state={state} actions={handlers.actions} />
             <Box sx={{ height: 50 }} />
           </Box>
         </PullToRefresh>
       )}
-      <BottomBar onProfile={openProfile} onAdd={openNewParty} />
+      <BottomBar onProfile={handlers.openProfile} onAdd={handlers.openNewParty} />
     </Box>
   );
 }
