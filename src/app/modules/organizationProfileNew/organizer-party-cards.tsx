@@ -2,17 +2,21 @@
  * The organizer home's three kinds of party card. Each reads the party's raw map, opens the
  * preview when tapped and the edit form from its "Edit" pill, always for that one party.
  * A card is an article holding separate buttons, since a button may not contain another one.
+ *
+ * Like the dashboard's card, a card is plain elements under one style sheet, shared by every
+ * card and written from the theme, so a strip of them is cheap to create, lay out and paint.
  */
-import { Box, ButtonBase, Typography } from '@mui/material';
 import EditIcon from '@mui/icons-material/Edit';
-import type { ReactNode } from 'react';
-import { NetworkImage } from '@/widgets/network-image';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import { memo, type ReactNode } from 'react';
+import { imageUrl } from '@/api/envelope';
+import { theme } from '@/theme';
 import { asset } from '@/widgets/asset';
-import { Counter, EngagementPicture } from '@/widgets/counter';
+import { EngagementPicture } from '@/widgets/counter';
+import { usePictureLoad } from '@/widgets/network-image';
 import { upcomingDateText } from './upcoming-date';
 import type { PartyMap } from './organization-profile-new-controller';
 
-const RED_TEXT = 'brand.redText';
 export const REGULAR_CARD_WIDTH = 171;
 export const UPCOMING_CARD_WIDTH = 230;
 
@@ -27,140 +31,101 @@ export function partyText(party: PartyMap, key: string): string {
   return v == null ? 'null' : typeof v === 'string' ? v : String(v);
 }
 
-/** The cover from its stored path; a missing or failing picture leaves its frame empty. */
-function Cover({ path, width, height }: { path: unknown; width: number | string; height: number | string }) {
+/** The one style sheet of every organizer card; React keeps a single copy in the document head. */
+function Sheet() {
   return (
-    <NetworkImage
-      path={typeof path === 'string' ? path : ''}
-      alt=""
-      width={width}
-      height={height}
-      fallback={<Box sx={{ width: 1, height: 1, bgcolor: 'rgba(255,255,255,0.12)' }} />}
-    />
+    <style href="gl-org-card" precedence="medium">
+      {ORG_CARD_CSS}
+    </style>
+  );
+}
+
+/** The cover from its stored path; a missing or failing picture leaves its frame empty. */
+function Cover({ path, className }: { path: unknown; className: string }) {
+  const stored = typeof path === 'string' ? path : '';
+  const { load, failed, onLoad, onError } = usePictureLoad(stored);
+  return (
+    <div className={`cover ${className}`} data-loaded={load === 'loaded' || undefined}>
+      {failed ? (
+        <div className="cover-empty" />
+      ) : (
+        <img
+          src={imageUrl(stored)}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          data-loaded={load === 'loaded' || undefined}
+          onLoad={onLoad}
+          onError={onError}
+        />
+      )}
+    </div>
   );
 }
 
 function EditPill({ title, onClick, icon }: { title: string; onClick: () => void; icon?: boolean }) {
   return (
-    <ButtonBase
-      aria-label={`Edit ${title}`}
-      onClick={onClick}
-      sx={{
-        bgcolor: 'brand.orange',
-        color: 'common.white',
-        borderRadius: 5,
-        px: 1.25,
-        py: 0.25,
-        gap: 0.5,
-        fontSize: 12,
-        fontWeight: 700,
-        flexShrink: 0,
-      }}
-    >
+    <button type="button" className="edit" aria-label={`Edit ${title}`} onClick={onClick}>
       {icon && <EditIcon sx={{ fontSize: 14 }} />}
       Edit
-    </ButtonBase>
+    </button>
   );
 }
 
-function OneLine({ children, sx = {} }: { children: ReactNode; sx?: object }) {
+function SmallCounter({ icon, value, label }: { icon: ReactNode; value: string; label: string }) {
   return (
-    <Typography noWrap sx={{ fontSize: 13, fontWeight: 600, color: 'brand.ink', minWidth: 0, ...sx }}>
-      {children}
-    </Typography>
+    <div className="counter">
+      {icon}
+      <span className="value">{value}</span>
+      <span className="label">{label}</span>
+    </div>
   );
 }
 
 /** A boosted party of today, in the POPULAR EVENTS strip. */
-export function PopularCard({ party, onOpen, onEdit }: { party: PartyMap } & CardActions) {
+export const PopularCard = memo(function PopularCard({
+  party,
+  onOpen,
+  onEdit,
+}: { party: PartyMap } & CardActions) {
   const title = partyText(party, 'title');
   return (
-    <Box
-      component="article"
-      aria-label={title}
-      data-card="popular"
-      sx={{
-        position: 'relative',
-        width: '85vw',
-        maxWidth: 400,
-        height: '25vh',
-        minHeight: 170,
-        maxHeight: 200,
-        flexShrink: 0,
-      }}
-    >
-      <ButtonBase
-        aria-label={`Open ${title}`}
-        onClick={() => onOpen(party, true)}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          bgcolor: 'common.white',
-          borderRadius: 3,
-          overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'stretch',
-          justifyContent: 'flex-start',
-        }}
-      >
+    <article className="gl-org-card popular" aria-label={title} data-card="popular">
+      <Sheet />
+      <button type="button" className="open" aria-label={`Open ${title}`} onClick={() => onOpen(party, true)}>
         {/* The counters keep their column; the cover takes what is left, so it never squeezes them. */}
-        <Box
-          data-testid="popular-counters"
-          sx={{ width: 64, flexShrink: 0, display: 'grid', alignContent: 'space-evenly', py: 1, pb: 6 }}
-        >
-          <Counter
-            icon={<EngagementPicture kind="like" size={16} />}
+        <div className="counters" data-testid="popular-counters">
+          <SmallCounter
+            icon={<FavoriteIcon sx={{ color: 'brand.like', fontSize: 16 }} />}
             value={partyText(party, 'like')}
             label="LIKE"
           />
-          <Counter
+          <SmallCounter
             icon={<EngagementPicture kind="views" size={16} round />}
             value={partyText(party, 'view')}
             label="VIEWS"
           />
-          <Counter
+          <SmallCounter
             icon={<EngagementPicture kind="going" size={16} round />}
             value={partyText(party, 'ongoing')}
             label="GOING"
           />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0, height: 1 }}>
-          <Cover path={party.cover_photo} width="100%" height="100%" />
-        </Box>
-      </ButtonBase>
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 72,
-          right: 10,
-          bottom: 8,
-          bgcolor: 'common.white',
-          borderRadius: 2,
-          boxShadow: 3,
-          px: 1.25,
-          py: 0.75,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-        }}
-      >
-        <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography
-            sx={{ fontSize: 11, fontWeight: 700, color: RED_TEXT }}
-          >{`TODAY ${partyText(party, 'start_time')}`}</Typography>
-          <OneLine>{title}</OneLine>
-        </Box>
+        </div>
+        <div className="cover-column">
+          <Cover path={party.cover_photo} className="fill" />
+        </div>
+      </button>
+      <div className="panel">
+        <div className="text">
+          <span className="time">{`TODAY ${partyText(party, 'start_time')}`}</span>
+          <span className="title">{title}</span>
+        </div>
         <EditPill title={title} icon onClick={() => onEdit(party, true)} />
-      </Box>
-      <Box
-        component="img"
-        src={asset('excellence.png')}
-        alt="Boosted"
-        sx={{ position: 'absolute', top: -6, right: 8, width: 34, height: 34, pointerEvents: 'none' }}
-      />
-    </Box>
+      </div>
+      <img className="badge" src={asset('excellence.png')} alt="Boosted" />
+    </article>
   );
-}
+});
 
 /**
  * The frame the regular and upcoming cards share: the card opens the preview, its "Edit" pill
@@ -172,51 +137,36 @@ function PlainCard({
   onEdit,
   kind,
   width,
-  coverHeight,
-  editPill,
   children,
   extra,
 }: { party: PartyMap } & CardActions & {
     kind: 'regular' | 'upcoming';
     width: number;
-    coverHeight: number;
-    editPill: { top?: number; bottom?: number };
     children: ReactNode;
     extra?: ReactNode;
   }) {
   const title = partyText(party, 'title');
   return (
-    <Box
-      component="article"
-      aria-label={title}
-      data-card={kind}
-      sx={{
-        position: 'relative',
-        width,
-        flexShrink: 0,
-        borderRadius: 3,
-        overflow: 'hidden',
-        bgcolor: 'common.white',
-      }}
-    >
-      <ButtonBase
-        aria-label={`Open ${title}`}
-        onClick={() => onOpen(party, false)}
-        sx={{ display: 'block', width: 1, textAlign: 'left' }}
-      >
-        <Cover path={party.cover_photo} width={width} height={coverHeight} />
+    <article className={`gl-org-card plain ${kind}`} aria-label={title} data-card={kind} style={{ width }}>
+      <Sheet />
+      <button type="button" className="open" aria-label={`Open ${title}`} onClick={() => onOpen(party, false)}>
+        <Cover path={party.cover_photo} className="top" />
         {children}
-      </ButtonBase>
-      <Box sx={{ position: 'absolute', right: 6, ...editPill }}>
+      </button>
+      <div className="edit-place">
         <EditPill title={title} onClick={() => onEdit(party, false)} />
-      </Box>
+      </div>
       {extra}
-    </Box>
+    </article>
   );
 }
 
 /** A party of today or tomorrow that is shown as a regular one. */
-export function RegularCard({ party, onOpen, onEdit }: { party: PartyMap } & CardActions) {
+export const RegularCard = memo(function RegularCard({
+  party,
+  onOpen,
+  onEdit,
+}: { party: PartyMap } & CardActions) {
   const title = partyText(party, 'title');
   return (
     <PlainCard
@@ -225,57 +175,117 @@ export function RegularCard({ party, onOpen, onEdit }: { party: PartyMap } & Car
       onEdit={onEdit}
       kind="regular"
       width={REGULAR_CARD_WIDTH}
-      coverHeight={118}
-      editPill={{ bottom: 12 }}
       extra={
-        <ButtonBase
-          aria-label={`Boost ${title}`}
-          onClick={() => onOpen(party, false)}
-          sx={{
-            position: 'absolute',
-            top: 6,
-            left: 6,
-            width: 30,
-            height: 30,
-            borderRadius: '50%',
-            bgcolor: 'common.black',
-          }}
-        >
+        <button type="button" className="boost" aria-label={`Boost ${title}`} onClick={() => onOpen(party, false)}>
           <img src={asset('shuttle.png')} alt="" width={18} height={18} />
-        </ButtonBase>
+        </button>
       }
     >
-      <Box sx={{ pl: 1, pr: 7, py: 0.75, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 11, fontWeight: 700, color: RED_TEXT }}>
-          {partyText(party, 'start_time')}
-        </Typography>
-        <OneLine>{title}</OneLine>
-      </Box>
+      <span className="body">
+        <span className="time">{partyText(party, 'start_time')}</span>
+        <span className="title">{title}</span>
+      </span>
     </PlainCard>
   );
-}
+});
 
 /** A party after tomorrow, with its start date written out. */
-export function UpcomingCard({ party, onOpen, onEdit }: { party: PartyMap } & CardActions) {
+export const UpcomingCard = memo(function UpcomingCard({
+  party,
+  onOpen,
+  onEdit,
+}: { party: PartyMap } & CardActions) {
   return (
-    <PlainCard
-      party={party}
-      onOpen={onOpen}
-      onEdit={onEdit}
-      kind="upcoming"
-      width={UPCOMING_CARD_WIDTH}
-      coverHeight={110}
-      editPill={{ top: 132 }}
-    >
-      <Box sx={{ px: 1, py: 0.75, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: 11, color: 'brand.inkSoft' }}>
-          {upcomingDateText(party.start_date)}
-        </Typography>
-        <Typography sx={{ fontSize: 11, fontWeight: 700, color: RED_TEXT, lineHeight: '22px' }}>
-          {partyText(party, 'start_time')}
-        </Typography>
-        <OneLine>{partyText(party, 'title')}</OneLine>
-      </Box>
+    <PlainCard party={party} onOpen={onOpen} onEdit={onEdit} kind="upcoming" width={UPCOMING_CARD_WIDTH}>
+      <span className="body">
+        <span className="date">{upcomingDateText(party.start_date)}</span>
+        <span className="time">{partyText(party, 'start_time')}</span>
+        <span className="title">{partyText(party, 'title')}</span>
+      </span>
     </PlainCard>
   );
+});
+
+const { palette, shadows, shape, typography } = theme;
+const radius = (n: number) => `${n * Number(shape.borderRadius)}px`;
+// Buttons keep the browser's own button font, as the Material buttons these cards were drawn
+// with did; the texts use the theme's.
+const ORG_CARD_CSS = `
+.gl-org-card {
+  position: relative; flex-shrink: 0; display: block;
+  font-family: ${typography.fontFamily}; font-size: 16px; line-height: 1.5; color: ${palette.text.primary};
 }
+.gl-org-card button {
+  display: inline-flex; align-items: center; justify-content: center; position: relative;
+  box-sizing: border-box; margin: 0; padding: 0; border: 0; border-radius: 0; outline: 0;
+  background: transparent; color: inherit; cursor: pointer; user-select: none;
+  vertical-align: middle; appearance: none; text-decoration: none;
+  -webkit-tap-highlight-color: transparent;
+}
+.gl-org-card button:focus-visible { outline: 2px solid ${palette.primary.main}; outline-offset: 2px; }
+.gl-org-card .open:active { filter: brightness(0.96); }
+.gl-org-card .time, .gl-org-card .title, .gl-org-card .date, .gl-org-card .value, .gl-org-card .label {
+  display: block; margin: 0; font-family: ${typography.fontFamily}; line-height: 1.5; text-align: left;
+}
+.gl-org-card .time { font-size: 11px; font-weight: 700; color: ${palette.brand.redText}; }
+.gl-org-card .title {
+  font-size: 13px; font-weight: 600; color: ${palette.brand.ink}; min-width: 0;
+  overflow: hidden; text-overflow: ellipsis; white-space: nowrap;
+}
+.gl-org-card .cover { flex-shrink: 0; position: relative; overflow: hidden; background: ${palette.grey[200]}; }
+.gl-org-card .cover[data-loaded] { background: transparent; }
+.gl-org-card .cover img {
+  display: block; width: 100%; height: 100%; object-fit: cover; opacity: 0;
+  transition: opacity 160ms ease-out;
+}
+.gl-org-card .cover img[data-loaded] { opacity: 1; }
+.gl-org-card .cover-empty { width: 100%; height: 100%; background: rgba(255,255,255,0.12); }
+.gl-org-card .cover.fill { width: 100%; height: 100%; }
+.gl-org-card .edit {
+  background: ${palette.brand.orange}; color: ${palette.common.white}; border-radius: ${radius(5)};
+  padding: 2px 10px; gap: 4px; font-size: 12px; font-weight: 700; flex-shrink: 0;
+}
+.gl-org-card .edit:active { background: ${palette.brand.orangeHover}; }
+
+.gl-org-card.popular { width: 85vw; max-width: 400px; height: 25vh; min-height: 170px; max-height: 200px; }
+.gl-org-card.popular .open {
+  position: absolute; inset: 0; display: flex; align-items: stretch; justify-content: flex-start;
+  background: ${palette.common.white}; border-radius: ${radius(3)}; overflow: hidden;
+}
+.gl-org-card .counters {
+  width: 64px; flex-shrink: 0; display: grid; align-content: space-evenly; padding: 8px 0 48px;
+}
+.gl-org-card .counter { display: grid; justify-items: center; line-height: 1; }
+.gl-org-card .counter .value { font-size: 12px; font-weight: 700; color: ${palette.brand.ink}; text-align: center; }
+.gl-org-card .counter .label {
+  font-size: 8px; font-weight: 400; color: ${palette.brand.inkMuted}; letter-spacing: 0.5px; text-align: center;
+}
+.gl-org-card .cover-column { flex: 1; min-width: 0; height: 100%; }
+.gl-org-card .panel {
+  position: absolute; left: 72px; right: 10px; bottom: 8px; display: flex; align-items: center; gap: 8px;
+  padding: 6px 10px; border-radius: ${radius(2)}; background: ${palette.common.white}; box-shadow: ${shadows[3]};
+}
+.gl-org-card .panel .text { min-width: 0; flex: 1; }
+.gl-org-card .badge {
+  position: absolute; top: -6px; right: 8px; width: 34px; height: 34px; pointer-events: none; display: block;
+}
+
+.gl-org-card.plain { border-radius: ${radius(3)}; overflow: hidden; background: ${palette.common.white}; }
+.gl-org-card.plain .open { display: block; width: 100%; text-align: left; }
+.gl-org-card.regular .cover.top { width: ${REGULAR_CARD_WIDTH}px; height: 118px; }
+.gl-org-card.upcoming .cover.top { width: ${UPCOMING_CARD_WIDTH}px; height: 110px; }
+.gl-org-card .body { display: block; min-width: 0; padding: 6px 8px; }
+.gl-org-card.regular .body { padding-right: 56px; }
+.gl-org-card .date {
+  font-size: 11px; font-weight: 400; color: ${palette.brand.inkSoft};
+  overflow: hidden; text-overflow: ellipsis; white-space: nowrap;
+}
+.gl-org-card.upcoming .time { line-height: 22px; }
+.gl-org-card .edit-place { position: absolute; right: 6px; }
+.gl-org-card.regular .edit-place { bottom: 12px; }
+.gl-org-card.upcoming .edit-place { top: 132px; }
+.gl-org-card .boost {
+  position: absolute; top: 6px; left: 6px; width: 30px; height: 30px; border-radius: 50%;
+  background: ${palette.common.black};
+}
+`;
