@@ -97,6 +97,30 @@ test.describe('Google through the local account chooser', () => {
     });
   }
 
+  test('a Google tap that could not fetch the sign-in code works on the next tap once it can', async ({
+    page,
+    server,
+  }) => {
+    const signInCode = /social-sign-in-impl[^/]*\.js(\?.*)?$/;
+    await page.route(signInCode, (route) => route.abort('connectionrefused'));
+    await openWithSession(page, server);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expectRoute(page, '/login');
+    const google = page.getByRole('button', { name: 'Sign in with Google' });
+    await google.click();
+    await expect(
+      page.getByText('Google sign-in could not start. Check your connection and try again.'),
+    ).toBeVisible();
+
+    await page.unroute(signInCode);
+    await google.click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: new RegExp(SEEDED_CUSTOMER.displayName) })
+      .click();
+    await expectRoute(page, '/dashbord');
+  });
+
   test('the seeded customer reloads onto the dashboard', async ({ page, server }) => {
     await openWithSession(page, server);
     await page.getByRole('button', { name: 'Skip' }).click();

@@ -3,16 +3,15 @@
  * screen that could not load while the network was down would stay broken. A failed one here is
  * kept only until `forgetFailedLoads()` (the entry's "Try again"), after which drawing it again
  * imports the code anew; it does not retry by itself, so an app without a network does not loop.
- *
- * Browsers also remember a module whose fetch failed and fail every later import of that address
- * at once, so the retry fetches the file the error names under a new address. Route bindings
- * (`lazyBinding`) load the same way.
+ * The retry fetches under a new address (`importAnew`). Route bindings (`lazyBinding`) load the
+ * same way.
  *
  * Once its code has arrived the screen draws at once, without suspending: a screen loaded ahead
  * (the first screen during start-up, the next screens while the user reads this one) shows no
  * loading view, and React does not hold the page back for its fallback throttle.
  */
 import { createElement, lazy, type ComponentType } from 'react';
+import { importAnew } from '@/lib/import-anew';
 import type { Binding } from './navigator';
 
 const failedLoads = new Set<() => void>();
@@ -24,27 +23,20 @@ export function forgetFailedLoads(): void {
 }
 
 /**
- * An import done once; after a failure, `forgetFailedLoads()` lets the next call import anew,
- * from the address the error names with a new query, which the browser has not seen fail.
+ * An import whose failure is kept until `forgetFailedLoads()`; the next call after that imports
+ * anew, under an address the browser has not seen fail.
  */
 function importOnce<M>(load: () => Promise<M>, onRetry?: () => void): () => Promise<M> {
+  const anew = importAnew(load);
   let pending: Promise<M> | undefined;
-  let attempt = load;
-  let retries = 0;
-  const once = (): Promise<M> =>
-    (pending ??= attempt().catch((e: unknown) => {
+  return () =>
+    (pending ??= anew().catch((e: unknown) => {
       failedLoads.add(() => {
-        const url = failedModuleUrl(e);
-        retries += 1;
-        if (url)
-          attempt = () =>
-            import(/* @vite-ignore */ `${url}${url.includes('?') ? '&' : '?'}retry=${retries}`) as Promise<M>;
         pending = undefined;
         onRetry?.();
       });
       throw e;
     }));
-  return once;
 }
 
 /**
@@ -102,10 +94,4 @@ export function lazyScreen<P extends Record<string, any> = Record<string, never>
       () => undefined,
     );
   return Screen;
-}
-
-/** The module address in a browser's "failed to fetch dynamically imported module: <url>". */
-function failedModuleUrl(error: unknown): string | undefined {
-  const match = /dynamically imported module:\s*(\S+)/i.exec(error instanceof Error ? error.message : '');
-  return match?.[1];
 }

@@ -1,4 +1,6 @@
 /** Firebase core only: start-up initialises the default app and no other service. */
+import { importAnew } from '../lib/import-anew';
+
 export interface FirebaseOptions {
   apiKey: string;
   appId: string;
@@ -12,13 +14,12 @@ export interface FirebaseCore {
   initializeDefaultApp(options: FirebaseOptions): Promise<void>;
 }
 
-let sdk: Promise<typeof import('firebase/app')> | undefined;
-const loadSdk = () => (sdk ??= import('firebase/app'));
+const loadSdk = importAnew(() => import('firebase/app'));
 
 export const firebaseCore: FirebaseCore = {
   prepare() {
     // A failed fetch is reported when the app is initialised.
-    loadSdk().catch(() => (sdk = undefined));
+    loadSdk().catch(() => undefined);
   },
   async initializeDefaultApp(options) {
     const { initializeApp, getApps } = await loadSdk();

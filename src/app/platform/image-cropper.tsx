@@ -6,7 +6,7 @@
  * There is no cropper among the official device plugins, so phone and web share our own
  * screen (react-easy-crop), opened over the current screen and loaded only when first used.
  */
-import { lazy } from 'react';
+import { importAnew } from '../lib/import-anew';
 import { host } from './host';
 import type { ImageCopies } from './image-copies';
 import type { PickedFile } from './pickers';
@@ -18,12 +18,14 @@ export interface ImageCropper {
 /** What the cropper screen hands back when it closes. */
 export type CropperOutcome = { file: PickedFile } | { error: unknown } | undefined;
 
-const ImageCropperScreen = lazy(() => import('./image-cropper-screen'));
+// Loaded before the screen opens, so a failed fetch rejects this crop and the next one fetches anew.
+const loadCropperScreen = importAnew(() => import('./image-cropper-screen'));
 
 /** The cropper on our own screen; `imageCopies` writes the cropped copy. */
 export function screenImageCropper(imageCopies: ImageCopies): ImageCropper {
   return {
     async crop(file) {
+      const { default: ImageCropperScreen } = await loadCropperScreen();
       const outcome = await host.present<CropperOutcome>((close) => (
         <ImageCropperScreen file={file} imageCopies={imageCopies} close={close} />
       ));

@@ -3,6 +3,7 @@
  * services. Start-up fills it once (`installPlatform`); tests replace it with fakes
  * (`installPlatform(fakePlatform())`). Nothing outside this folder imports `@capacitor/*`.
  */
+import { importAnew } from '../lib/import-anew';
 import { deviceBackButton, noBackButton, type BackButton } from './back-button';
 import { deviceOs, type DeviceOs } from './device-os';
 import { assetConfigLoader, type ConfigFileLoader } from './config-file-loader';
@@ -73,7 +74,7 @@ export function installPlatform(p: Platform): void {
 
 /** The services of a real device or browser; `local` swaps outside SDKs for local stand-ins. */
 export async function devicePlatform(mode: 'local' | 'real'): Promise<Platform> {
-  const social = () => import('./social-sign-in-impl');
+  const social = importAnew(() => import('./social-sign-in-impl'));
   return {
     keyValue: preferencesStore,
     http: deviceTransport(),

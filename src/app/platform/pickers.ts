@@ -6,6 +6,8 @@
  * platform error (for example a refused camera permission), because the photo flow closes its
  * sheet on an error but stays open after a cancel.
  */
+import { importAnew } from '../lib/import-anew';
+
 export interface PickedFile {
   path: string;
   bytes: Blob;
@@ -24,10 +26,12 @@ export interface FilePicker {
   pickMany(accept: string): Promise<PickedFile[]>;
 }
 
+const loadCamera = importAnew(() => import('@capacitor/camera'));
+
 /** Native: the Capacitor Camera plugin, loaded with the first pick. */
 export const cameraImagePicker: ImagePicker = {
   async pick(source) {
-    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+    const { Camera, CameraResultType, CameraSource } = await loadCamera();
     try {
       const photo = await Camera.getPhoto({
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,

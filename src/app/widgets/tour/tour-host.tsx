@@ -6,9 +6,7 @@
  */
 import type { Theme } from '@mui/material';
 import {
-  Suspense,
   createContext,
-  lazy,
   useCallback,
   useContext,
   useEffect,
@@ -17,6 +15,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { importAnew } from '@/lib/import-anew';
 
 export interface TourStep {
   key: string;
@@ -66,8 +65,10 @@ export function useTourTarget(key: string): (element: HTMLElement | null) => voi
   return useCallback((element: HTMLElement | null) => api?.register(key, element), [api, key]);
 }
 
-// The overlay and its tooltip positioning load with the first tour, not with the app.
-const TourOverlay = lazy(() => import('./tour-overlay'));
+// The overlay and its tooltip positioning load with the first tour, not with the app. A tour
+// whose overlay could not be fetched does not start; the next start fetches it anew.
+const loadOverlay = importAnew(() => import('./tour-overlay'));
+let TourOverlay: (typeof import('./tour-overlay'))['default'] | undefined;
 
 /**
  * `theme` styles the overlay, which draws outside the app's own theme provider because the
@@ -113,12 +114,19 @@ export function TourHost({
         else targets.current.delete(key);
       },
       start(list) {
-        if (!settingsRef.current.enabled) return;
-        const first = visible(0, list, 1);
-        if (first < 0) return;
-        settingsRef.current.onStart?.();
-        setSteps(list);
-        setIndex(first);
+        if (!settingsRef.current.enabled || visible(0, list, 1) < 0) return;
+        loadOverlay().then(
+          (m) => {
+            TourOverlay = m.default;
+            // The page may have moved on while the overlay loaded.
+            const first = visible(0, list, 1);
+            if (!settingsRef.current.enabled || first < 0) return;
+            settingsRef.current.onStart?.();
+            setSteps(list);
+            setIndex(first);
+          },
+          () => undefined,
+        );
       },
     }),
     [settings, visible],
@@ -165,21 +173,19 @@ export function TourHost({
   return (
     <TourContext.Provider value={api}>
       {children}
-      {step && target && (
-        <Suspense fallback={null}>
-          <TourOverlay
-            step={step}
-            target={target}
-            rect={rect}
-            theme={theme}
-            blurBackground={settings.blurBackground}
-            isFirst={isFirst}
-            isLast={isLast}
-            onClose={() => finish(false)}
-            onNext={next}
-            onPrevious={previous}
-          />
-        </Suspense>
+      {step && target && TourOverlay && (
+        <TourOverlay
+          step={step}
+          target={target}
+          rect={rect}
+          theme={theme}
+          blurBackground={settings.blurBackground}
+          isFirst={isFirst}
+          isLast={isLast}
+          onClose={() => finish(false)}
+          onNext={next}
+          onPrevious={previous}
+        />
       )}
     </TourContext.Provider>
   );
