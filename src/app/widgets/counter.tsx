@@ -3,9 +3,9 @@
  * the three engagement figures. The organizer home shows them large in its header and small in
  * the column of a popular party card.
  */
-import { Box, Typography } from '@mui/material';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import type { ReactNode, Ref } from 'react';
+import { theme } from '@/theme';
 import { asset } from './asset';
 
 export type Engagement = 'like' | 'views' | 'going';
@@ -47,40 +47,46 @@ export interface CounterProps {
   targetRef?: Ref<HTMLDivElement>;
 }
 
+/**
+ * Plain elements under one style sheet written from the theme: the home draws several of these
+ * in its header and three in every popular card.
+ */
 export function Counter({ icon, value, label, size = 'small', targetRef }: CounterProps) {
-  if (size === 'small') {
-    return (
-      <Box ref={targetRef} sx={{ display: 'grid', justifyItems: 'center', lineHeight: 1 }}>
-        {icon}
-        <Typography sx={{ fontSize: 12, fontWeight: 700, color: 'brand.ink' }}>{value}</Typography>
-        <Typography sx={{ fontSize: 8, color: 'brand.inkMuted', letterSpacing: 0.5 }}>{label}</Typography>
-      </Box>
-    );
-  }
+  const large = size === 'large';
   return (
-    <Box
+    <div
       ref={targetRef}
-      role="group"
-      aria-label={label}
-      sx={{ display: 'grid', justifyItems: 'center', gap: 0.5, minWidth: 80 }}
+      className={`gl-counter ${size}`}
+      role={large ? 'group' : undefined}
+      aria-label={large ? label : undefined}
     >
-      <Box
-        sx={{
-          width: 52,
-          height: 52,
-          borderRadius: '50%',
-          bgcolor: 'common.white',
-          display: 'grid',
-          placeItems: 'center',
-          overflow: 'hidden',
-        }}
-      >
-        {icon}
-      </Box>
-      <Typography sx={{ color: 'common.white', fontSize: 24, fontWeight: 700, lineHeight: 1.1 }}>
-        {value}
-      </Typography>
-      <Typography sx={{ color: 'grey.300', fontSize: 11, letterSpacing: 1 }}>{label}</Typography>
-    </Box>
+      {/* React keeps a single copy of the sheet in the document head. */}
+      <style href="gl-counter" precedence="medium">
+        {COUNTER_CSS}
+      </style>
+      {large ? <div className="disc">{icon}</div> : icon}
+      <span className="value">{value}</span>
+      <span className="label">{label}</span>
+    </div>
   );
 }
+
+const { palette, typography } = theme;
+const COUNTER_CSS = `
+.gl-counter { display: grid; justify-items: center; }
+.gl-counter .value, .gl-counter .label { display: block; margin: 0; font-family: ${typography.fontFamily}; }
+.gl-counter.small { line-height: 1; }
+.gl-counter.small .value { font-size: 12px; font-weight: 700; line-height: 1.5; color: ${palette.brand.ink}; }
+.gl-counter.small .label {
+  font-size: 8px; font-weight: 400; line-height: 1.5; letter-spacing: 0.5px; color: ${palette.brand.inkMuted};
+}
+.gl-counter.large { gap: 4px; min-width: 80px; }
+.gl-counter.large .disc {
+  width: 52px; height: 52px; border-radius: 50%; background: ${palette.common.white};
+  display: grid; place-items: center; overflow: hidden;
+}
+.gl-counter.large .value { font-size: 24px; font-weight: 700; line-height: 1.1; color: ${palette.common.white}; }
+.gl-counter.large .label {
+  font-size: 11px; font-weight: 400; line-height: 1.5; letter-spacing: 1px; color: ${palette.grey[300]};
+}
+`;

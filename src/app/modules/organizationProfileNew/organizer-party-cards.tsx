@@ -7,12 +7,11 @@
  * card and written from the theme, so a strip of them is cheap to create, lay out and paint.
  */
 import EditIcon from '@mui/icons-material/Edit';
-import FavoriteIcon from '@mui/icons-material/Favorite';
 import { memo, type ReactNode } from 'react';
 import { imageUrl } from '@/api/envelope';
 import { theme } from '@/theme';
 import { asset } from '@/widgets/asset';
-import { EngagementPicture } from '@/widgets/counter';
+import { Counter, EngagementPicture } from '@/widgets/counter';
 import { usePictureLoad } from '@/widgets/network-image';
 import { upcomingDateText } from './upcoming-date';
 import type { PartyMap } from './organization-profile-new-controller';
@@ -72,16 +71,6 @@ function EditPill({ title, onClick, icon }: { title: string; onClick: () => void
   );
 }
 
-function SmallCounter({ icon, value, label }: { icon: ReactNode; value: string; label: string }) {
-  return (
-    <div className="counter">
-      {icon}
-      <span className="value">{value}</span>
-      <span className="label">{label}</span>
-    </div>
-  );
-}
-
 /** A boosted party of today, in the POPULAR EVENTS strip. */
 export const PopularCard = memo(function PopularCard({
   party,
@@ -95,17 +84,17 @@ export const PopularCard = memo(function PopularCard({
       <button type="button" className="open" aria-label={`Open ${title}`} onClick={() => onOpen(party, true)}>
         {/* The counters keep their column; the cover takes what is left, so it never squeezes them. */}
         <div className="counters" data-testid="popular-counters">
-          <SmallCounter
-            icon={<FavoriteIcon sx={{ color: 'brand.like', fontSize: 16 }} />}
+          <Counter
+            icon={<EngagementPicture kind="like" size={16} />}
             value={partyText(party, 'like')}
             label="LIKE"
           />
-          <SmallCounter
+          <Counter
             icon={<EngagementPicture kind="views" size={16} round />}
             value={partyText(party, 'view')}
             label="VIEWS"
           />
-          <SmallCounter
+          <Counter
             icon={<EngagementPicture kind="going" size={16} round />}
             value={partyText(party, 'ongoing')}
             label="GOING"
@@ -224,7 +213,7 @@ const ORG_CARD_CSS = `
 }
 .gl-org-card button:focus-visible { outline: 2px solid ${palette.primary.main}; outline-offset: 2px; }
 .gl-org-card .open:active { filter: brightness(0.96); }
-.gl-org-card .time, .gl-org-card .title, .gl-org-card .date, .gl-org-card .value, .gl-org-card .label {
+.gl-org-card .time, .gl-org-card .title, .gl-org-card .date {
   display: block; margin: 0; font-family: ${typography.fontFamily}; line-height: 1.5; text-align: left;
 }
 .gl-org-card .time { font-size: 11px; font-weight: 700; color: ${palette.brand.redText}; }
@@ -254,11 +243,6 @@ const ORG_CARD_CSS = `
 }
 .gl-org-card .counters {
   width: 64px; flex-shrink: 0; display: grid; align-content: space-evenly; padding: 8px 0 48px;
-}
-.gl-org-card .counter { display: grid; justify-items: center; line-height: 1; }
-.gl-org-card .counter .value { font-size: 12px; font-weight: 700; color: ${palette.brand.ink}; text-align: center; }
-.gl-org-card .counter .label {
-  font-size: 8px; font-weight: 400; color: ${palette.brand.inkMuted}; letter-spacing: 0.5px; text-align: center;
 }
 .gl-org-card .cover-column { flex: 1; min-width: 0; height: 100%; }
 .gl-org-card .panel {
