@@ -33,3 +33,23 @@ test('a party whose screen cannot load says so, and opens on "Try again" once it
   await expectRoute(page, '/dashbord');
   await expect(tomorrow.getByRole('button', { name: /Terrace Birthday Bash/ })).toBeVisible();
 });
+
+test('a snackbar whose look cannot load leaves the screen working, and the next one shows once it can', async ({
+  page,
+  server,
+}) => {
+  const lookCode = /snackbar-look[^/]*\.js(\?.*)?$/;
+  await page.route(lookCode, (route) => route.abort('connectionrefused'));
+  await page.goto(server.baseUrl);
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expectRoute(page, '/login');
+  const getOtp = page.getByRole('button', { name: 'GET OTP' });
+  const message = page.getByRole('status').getByText('Fill all the fields');
+  await getOtp.click();
+  await expect(getOtp).toBeVisible();
+  await expect(message).toHaveCount(0);
+
+  await page.unroute(lookCode);
+  await getOtp.click();
+  await expect(message).toBeVisible();
+});
