@@ -6,7 +6,9 @@ const chunk = new URL('./import-anew.ts', import.meta.url).href;
 
 describe('importAnew', () => {
   it('after a failed fetch, the next call imports the named file under a retry address', async () => {
-    const load = vi.fn(() => Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${chunk}`)));
+    const load = vi.fn(() =>
+      Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${chunk}`)),
+    );
     const get = importAnew<typeof import('./import-anew')>(load);
     await expect(get()).rejects.toThrow(/dynamically imported module/);
     const retried = await get();

@@ -336,7 +336,13 @@ const UpcomingSection = memo(function UpcomingSection({ state, actions }: Sectio
   );
 });
 
-const BottomBar = memo(function BottomBar({ onProfile, onAdd }: { onProfile: () => void; onAdd: () => void }) {
+const BottomBar = memo(function BottomBar({
+  onProfile,
+  onAdd,
+}: {
+  onProfile: () => void;
+  onAdd: () => void;
+}) {
   const profileRef = useTourTarget('profile');
   return (
     <BottomAppBar

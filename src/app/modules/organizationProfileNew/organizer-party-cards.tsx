@@ -138,7 +138,12 @@ function PlainCard({
   return (
     <article className={`gl-org-card plain ${kind}`} aria-label={title} data-card={kind} style={{ width }}>
       <Sheet />
-      <button type="button" className="open" aria-label={`Open ${title}`} onClick={() => onOpen(party, false)}>
+      <button
+        type="button"
+        className="open"
+        aria-label={`Open ${title}`}
+        onClick={() => onOpen(party, false)}
+      >
         <Cover path={party.cover_photo} className="top" />
         {children}
       </button>
@@ -165,7 +170,12 @@ export const RegularCard = memo(function RegularCard({
       kind="regular"
       width={REGULAR_CARD_WIDTH}
       extra={
-        <button type="button" className="boost" aria-label={`Boost ${title}`} onClick={() => onOpen(party, false)}>
+        <button
+          type="button"
+          className="boost"
+          aria-label={`Boost ${title}`}
+          onClick={() => onOpen(party, false)}
+        >
           <img src={asset('shuttle.png')} alt="" width={18} height={18} />
         </button>
       }
