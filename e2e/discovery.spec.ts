@@ -3,18 +3,8 @@
  * people nearby and parties, a tapped city narrowing the parties, and a tomorrow party shared.
  */
 import fs from 'node:fs';
-import type { Page, Request, Route } from '@playwright/test';
-import { test, expect, expectRoute, openWithSession } from './fixtures';
-import { SEEDED_CUSTOMER } from '../server/seed';
-
-async function signInAsSeededCustomer(page: Page, server: Parameters<typeof openWithSession>[1]) {
-  await openWithSession(page, server);
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await expectRoute(page, '/login');
-  await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  await page.getByRole('list', { name: 'Accounts' }).getByText(SEEDED_CUSTOMER.displayName).click();
-  await expectRoute(page, '/dashbord');
-}
+import type { Request, Route } from '@playwright/test';
+import { test, expect, expectRoute, signInAsSeededCustomer } from './fixtures';
 
 test('the seeded customer finds a party by city and shares it', async ({ page, server }) => {
   // Record what reaches the share sheet instead of opening the browser's own.

@@ -4,7 +4,7 @@
  * one-time codes the server issues.
  */
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { SEEDED_ORGANIZER_PHONE } from '../server/seed';
+import { SEEDED_CUSTOMER, SEEDED_ORGANIZER_PHONE } from '../server/seed';
 import { startTestServer } from '../server/test-server';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
@@ -58,6 +58,16 @@ export async function organizerToken(
   });
   expect((await verified.json()).status).toBe(1);
   return token;
+}
+
+/** A fresh start, then Google sign-in as the seeded customer through the local chooser. */
+export async function signInAsSeededCustomer(page: Page, server: Server): Promise<void> {
+  await openWithSession(page, server);
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expectRoute(page, '/login');
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await page.getByRole('list', { name: 'Accounts' }).getByText(SEEDED_CUSTOMER.displayName).click();
+  await expectRoute(page, '/dashbord');
 }
 
 export { expect };

@@ -2,9 +2,8 @@
  * A long party strip in the browser: only the cards near the view are drawn, yet the strip
  * scrolls to its last card, which opens like any other.
  */
-import { test, expect, expectRoute, openWithSession } from './fixtures';
+import { test, expect, expectRoute, signInAsSeededCustomer } from './fixtures';
 import { makeParty } from '../src/test/party-fixtures';
-import { SEEDED_CUSTOMER } from '../server/seed';
 
 const CARDS = 200;
 
@@ -15,11 +14,7 @@ test('a strip of 200 parties scrolls to its last card, which opens the party', a
   await page.route('**/v1/home/get_tomorrow_party', (route) =>
     route.fulfill({ json: { status: 1, message: 'ok', data: parties } }),
   );
-  await openWithSession(page, server);
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  await page.getByRole('list', { name: 'Accounts' }).getByText(SEEDED_CUSTOMER.displayName).click();
-  await expectRoute(page, '/dashbord');
+  await signInAsSeededCustomer(page, server);
 
   const strip = page.getByRole('list', { name: "Tomorrow's parties" });
   await expect(strip.getByRole('button', { name: /^Long party 1,/ })).toBeVisible();

@@ -4,7 +4,14 @@
  * with the next start on the introduction.
  */
 import type { Page } from '@playwright/test';
-import { test, expect, expectRoute, openWithSession, organizerToken } from './fixtures';
+import {
+  test,
+  expect,
+  expectRoute,
+  openWithSession,
+  organizerToken,
+  signInAsSeededCustomer,
+} from './fixtures';
 import { SEEDED_CUSTOMER } from '../server/seed';
 
 const section = (page: Page, name: string) => page.getByRole('region', { name });
@@ -106,11 +113,7 @@ test('logging out from the organization menu leads to the introduction, also at 
   server,
 }) => {
   // The organization menu is reached from the dashboard's menu button.
-  await openWithSession(page, server);
-  await page.getByRole('button', { name: 'Skip' }).press('Enter');
-  await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  await page.getByRole('list', { name: 'Accounts' }).getByText(SEEDED_CUSTOMER.displayName).click();
-  await expectRoute(page, '/dashbord');
+  await signInAsSeededCustomer(page, server);
   await page.getByRole('button', { name: 'Menu' }).click();
   await expectRoute(page, '/organization-menu');
   await expect(page.getByRole('heading', { name: SEEDED_CUSTOMER.displayName })).toBeVisible();

@@ -4,8 +4,14 @@
  * finds it on the organizer home, changes its title and sees the change.
  */
 import type { Page } from '@playwright/test';
-import { test, expect, expectRoute, openWithSession, organizerToken } from './fixtures';
-import { SEEDED_CUSTOMER } from '../server/seed';
+import {
+  test,
+  expect,
+  expectRoute,
+  openWithSession,
+  organizerToken,
+  signInAsSeededCustomer,
+} from './fixtures';
 
 test.use({ geolocation: { latitude: 19.0544, longitude: 72.8402 }, permissions: ['geolocation'] });
 
@@ -153,11 +159,7 @@ test('a host chooses how to host: Individuals is not open yet, Organizations lea
   page,
   server,
 }) => {
-  await openWithSession(page, server);
-  await page.getByRole('button', { name: 'Skip' }).press('Enter');
-  await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  await page.getByRole('list', { name: 'Accounts' }).getByText(SEEDED_CUSTOMER.displayName).click();
-  await expectRoute(page, '/dashbord');
+  await signInAsSeededCustomer(page, server);
   await page.getByRole('button', { name: 'Add party' }).click();
   await expectRoute(page, '/add-event');
   await expect(page.getByRole('button', { name: 'Organizations' })).toBeVisible();

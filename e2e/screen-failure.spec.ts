@@ -3,8 +3,7 @@
  * so; once the code can be fetched again, "Try again" opens the screen, and the page beneath
  * was never lost.
  */
-import { test, expect, expectRoute } from './fixtures';
-import { SEEDED_CUSTOMER } from '../server/seed';
+import { test, expect, expectRoute, signInAsSeededCustomer } from './fixtures';
 
 test('a party whose screen cannot load says so, and opens on "Try again" once it can', async ({
   page,
@@ -13,11 +12,7 @@ test('a party whose screen cannot load says so, and opens on "Try again" once it
   // Blocked from the start, so the dashboard's early fetch of the detail's code fails too.
   const detailCode = /view-event-view[^/]*\.js$/;
   await page.route(detailCode, (route) => route.abort('connectionrefused'));
-  await page.goto(server.baseUrl);
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  await page.getByRole('list', { name: 'Accounts' }).getByText(SEEDED_CUSTOMER.displayName).click();
-  await expectRoute(page, '/dashbord');
+  await signInAsSeededCustomer(page, server);
 
   const tomorrow = page.getByRole('list', { name: "Tomorrow's parties" });
   await tomorrow.getByRole('button', { name: /Terrace Birthday Bash/ }).click();
