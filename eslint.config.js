@@ -7,6 +7,7 @@ const outsideSdks = {
   group: [
     '@capacitor/*',
     '@capgo/*',
+    'capacitor-secure-storage-plugin',
     'firebase',
     'firebase/*',
     '@firebase/*',

@@ -46,7 +46,7 @@ describe('start-up', () => {
 
   it('applies the payment settings, loads the configuration, starts Firebase, opens the store, then shows the shell', async () => {
     const p = fakePlatform({
-      keyValue: new MemoryStore({ [SESSION_STORAGE_KEY]: '{"token":"t0k3n-value"}' }),
+      secureKeyValue: new MemoryStore({ [SESSION_STORAGE_KEY]: '{"token":"t0k3n-value"}' }),
       configFile: { read: async () => 'STRIPE_SECRET=sk_test_local\nOTHER=1\n' },
     });
     await act(async () => void (root = await main(() => p)));

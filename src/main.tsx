@@ -57,11 +57,11 @@ export function startupSteps(): StartupStep[] {
     {
       name: 'session store',
       prepare: () => {
-        persisted = platform.keyValue.get(SESSION_STORAGE_KEY);
+        persisted = platform.secureKeyValue.get(SESSION_STORAGE_KEY);
         // A failed read is reported by the step, in its turn.
         persisted.catch(() => undefined);
       },
-      run: () => session.open(platform.keyValue, persisted),
+      run: () => session.open(platform.secureKeyValue, persisted),
     },
   ];
 }

@@ -35,7 +35,7 @@ export async function setUpApp(
     : {};
   const p = fakePlatform({ keyValue: new MemoryStore(initial), ...options.platform });
   installPlatform(p);
-  await session.open(p.keyValue);
+  await session.open(p.secureKeyValue);
   // The app loads a route's binding with its screen; tests have them all at hand, so opening a
   // route binds and starts its controllers at once.
   await Promise.all(AppPages.map((r) => (r.binding instanceof LazyBinding ? r.binding.load() : undefined)));

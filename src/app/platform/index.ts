@@ -11,6 +11,7 @@ import { FakeBrowser, deviceBrowser, type ExternalBrowser } from './browser';
 import { FakeFirebase, firebaseCore, type FirebaseCore } from './firebase';
 import { deviceTransport, nodeTransport, type HttpTransport } from './http-transport';
 import { MemoryStore, preferencesStore, type KeyValueStore } from './key-value-store';
+import { deviceSecureStore, movingFromPlain } from './secure-key-value';
 import { WebPaymentSdk, type PaymentSdk } from './payment-sdk';
 import { FakeShare, deviceShare, type ShareSheet } from './share';
 import { FakeLocation, deviceLocation, type DeviceLocation } from './location';
@@ -38,6 +39,8 @@ import {
 
 export interface Platform {
   keyValue: KeyValueStore;
+  /** Where secrets are kept: secure storage on a phone, the plain store on the web. */
+  secureKeyValue: KeyValueStore;
   http: HttpTransport;
   configFile: ConfigFileLoader;
   paymentSdk: PaymentSdk;
@@ -77,6 +80,9 @@ export async function devicePlatform(mode: 'local' | 'real'): Promise<Platform> 
   const social = importAnew(() => import('./social-sign-in-impl'));
   return {
     keyValue: preferencesStore,
+    secureKeyValue: Capacitor.isNativePlatform()
+      ? movingFromPlain(deviceSecureStore, preferencesStore)
+      : preferencesStore,
     http: deviceTransport(),
     configFile: assetConfigLoader,
     paymentSdk: new WebPaymentSdk(),
@@ -113,9 +119,12 @@ export type FakePlatform = Platform & {
   paymentSheet: FakePaymentSheet;
 };
 
+/** Secrets share the plain fake store unless a test gives them their own. */
 export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
+  const keyValue = overrides.keyValue ?? new MemoryStore();
   return {
-    keyValue: new MemoryStore(),
+    keyValue,
+    secureKeyValue: keyValue,
     http: nodeTransport(),
     configFile: { read: async () => 'STRIPE_SECRET=sk_test_fake\n' },
     paymentSdk: new WebPaymentSdk(),
