@@ -203,6 +203,21 @@ describe('phone sign-in', () => {
     expect((await profile()).body.status).toBe(0);
   });
 
+  it('account/logout ends the session of its token and no other', async () => {
+    const token = await signInByPhone(server, SEEDED_ORGANIZER_PHONE);
+    const other = await signInByPhone(server, SEEDED_ORGANIZER_PHONE);
+    const logout = await call(server, 'POST', 'v1/account/logout', { token });
+    expect(logout.body).toEqual({ status: 1, message: 'Logged out successfully.' });
+    const opens = async (t: string) =>
+      (await call(server, 'POST', 'v1/party/organization_details', { token: t })).body.status;
+    expect(await opens(token)).toBe(0);
+    expect(await opens(other)).toBe(1);
+    expect((await call(server, 'POST', 'v1/account/logout', { token })).body).toEqual({
+      status: 0,
+      message: 'Unauthorized access.',
+    });
+  });
+
   it.each([
     ['POST', 'v1/party/organization_details', empty],
     ['GET', 'v1/account/get_profile', undefined],
@@ -340,6 +355,25 @@ describe('Google sign-up takes the account from the token', () => {
       status: 1,
       data: { first_time: '1', full_name: '', email: 'no.name@example.com' },
     });
+  });
+
+  it.each([
+    ['an https address', 'https://lh3.example.com/a/photo.jpg', 'https://lh3.example.com/a/photo.jpg'],
+    ['a stored path', 'uploads/people/priya-sharma.svg', 'uploads/people/priya-sharma.svg'],
+    ['our own address of a stored path', 'http://10.0.2.2:8080/uploads/people/a.svg', 'uploads/people/a.svg'],
+    ['no picture', 'null', ''],
+    ['a plain http address', 'http://pictures.example.com/a.png', null],
+    ['a script address', 'javascript:alert(1)', null],
+    ['markup', '<img src=x onerror=alert(1)>', null],
+    ['a path out of the uploads', 'uploads/../server/data/gleamora.sqlite', null],
+  ])('a first sign-up keeps as its picture %s, or refuses it', async (_, picture, stored) => {
+    const chosen = await choose({ email: 'pic.test@example.com', displayName: 'Pic Test' });
+    const r = await signUp(chosen, { profile_picture: picture });
+    expect(r.body).toMatchObject(
+      stored === null
+        ? { status: 0, message: 'profile_picture must be an https address.' }
+        : { status: 1, data: { profile_picture: stored } },
+    );
   });
 
   it('stores the e-mail the token proves, in the letters it proves it', async () => {

@@ -117,6 +117,43 @@ describe('headers and logs', () => {
     expect(text).not.toContain('live-secret-key');
   });
 
+  it('keeps tokens, card numbers and security codes in query strings out of the request log', async () => {
+    server = await startTestServer({ logger: true, logStream });
+    const secrets = {
+      'x-access-token': 'tok-secret-1',
+      access_token: 'tok-secret-2',
+      card_number: '4242424242424242',
+      'card[cvc]': '987',
+      cvc: '654',
+    };
+    await fetch(new URL(`v1/party/cities?city=Goa&${new URLSearchParams(secrets)}`, server.baseUrl));
+    const text = log.join('');
+    expect(text).toContain('city=Goa&x-access-token=[Redacted]&access_token=[Redacted]');
+    for (const value of Object.values(secrets)) expect(text).not.toContain(value);
+  });
+
+  it.each([
+    ['an API reply', 'v1/party/cities', 'no-store'],
+    ['an unknown API path', 'v1/none', 'no-store'],
+    ['a card-payment reply', 'stripe/v1/payment_intents/pi_x', 'no-store'],
+    ['a stored file', 'uploads/people/priya-sharma.svg', 'public, max-age=300'],
+    ['a missing file', 'uploads/none.png', null],
+    ['a places reply', 'places/maps/api/geocode/json?latlng=1,1&key=k', null],
+  ])('sends %s with nosniff, cached as %s', async (_, url, caching) => {
+    server = await startTestServer();
+    const res = await fetch(new URL(url, server.baseUrl));
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('cache-control')).toBe(caching);
+  });
+
+  it('answers a 60 KB query string to the API with the envelope', async () => {
+    server = await startTestServer();
+    const res = await fetch(new URL(`v1/party/cities?q=${'x'.repeat(60 * 1024)}`, server.baseUrl));
+    expect(res.status).toBe(200);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(await res.json()).toEqual({ status: 0, message: 'The request is too large.' });
+  });
+
   it('serves the app page with a content security policy that forbids framing', async () => {
     const appDir = path.join(dir, 'app');
     fs.mkdirSync(appDir);

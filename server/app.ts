@@ -6,13 +6,14 @@ import multipart from '@fastify/multipart';
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import rateLimit from '@fastify/rate-limit';
+import type { Duplex } from 'node:stream';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { ClientLimit, Context } from './context';
 import { openDatabase } from './db';
 import { localGoogleRoutes } from './local-google';
 import { placesRoutes } from './places';
 import { GoogleTokens } from './google-tokens';
-import { failed, Refusal } from './protocol';
+import { bodyProblem, failed, Refusal, statusOf } from './protocol';
 import { accountRoutes } from './routes/account';
 import { amenityRoutes } from './routes/amenities';
 import { cityRoutes } from './routes/cities';
@@ -72,7 +73,10 @@ const BUSY_TIMEOUT_MS = 200;
 /** Where the app's maps take their tiles from unless the build names another host. */
 const DEFAULT_MAP_TILE_ORIGIN = 'https://tile.openstreetmap.org';
 
-const SECRET_PARAMS = /^(key|token|secret|password|client_secret|id_token|otp|code|signature)$/i;
+// Matched against a parameter's name, or against its last bracketed part (`card[number]`).
+const SECRET_PARAMS =
+  /^(key|token|x-access-token|access_token|secret|password|client_secret|id_token|otp|code|signature|card_number|number|cvc|cvv)$/i;
+const lastPart = (name: string) => /\[([^[\]]*)\]$/.exec(name)?.[1] ?? name;
 
 /** A request path with the values of secret query parameters blanked, for the log. */
 export function redactQuery(url: string): string {
@@ -90,7 +94,7 @@ export function redactQuery(url: string): string {
       } catch {
         // an undecodable name is kept as sent
       }
-      return eq >= 0 && SECRET_PARAMS.test(decoded) ? `${name}=[Redacted]` : pair;
+      return eq >= 0 && SECRET_PARAMS.test(lastPart(decoded)) ? `${name}=[Redacted]` : pair;
     });
   return `${url.slice(0, q)}?${params.join('&')}`;
 }
@@ -131,24 +135,30 @@ export function appPagePolicy(
   ].join('; ');
 }
 const SERVICE_PREFIXES = ['/v1/', '/uploads/', '/stripe/', '/places/', '/local-google/'];
+// Replies that carry an account's data, a token or a payment's secret: no cache keeps them.
+const PRIVATE_PREFIXES = ['/v1/', '/stripe/', '/local-google/'];
 
-function messageFor(err: FastifyError): string {
-  switch (err.code) {
-    case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return 'The request body is too large.';
-    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return 'Unsupported content type; send a form, multipart form or JSON.';
-    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
-      return 'The request body does not match its length.';
-    case 'FST_ERR_BAD_JSON':
-      return 'The JSON body could not be read.';
-    case 'FST_REQ_FILE_TOO_LARGE':
-      return 'A file is too large; 8 MB at most.';
-    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
-      return 'The multipart body could not be read.';
-    default:
-      return err.statusCode === 413 ? 'The request body is too large.' : 'The request could not be read.';
-  }
+/**
+ * A request whose head the HTTP parser refused (most often a head over 16 KB): a `/v1/` caller
+ * still gets the envelope, as for any other bad input; anything else a bare status.
+ */
+function answerUnreadable(err: Error & { code?: string; rawPacket?: unknown }, socket: Duplex): void {
+  if (!socket.writable) return;
+  const raw = err.rawPacket;
+  const requestLine = Buffer.isBuffer(raw) ? raw.subarray(0, 200).toString('latin1') : '';
+  const tooLarge = err.code === 'HPE_HEADER_OVERFLOW';
+  const toApi = /^[A-Z]+ \/v1\//.test(requestLine);
+  const body = toApi
+    ? JSON.stringify(failed(tooLarge ? 'The request is too large.' : 'The request could not be read.'))
+    : tooLarge
+      ? 'Request Header Fields Too Large'
+      : 'Bad Request';
+  const status = toApi ? '200 OK' : tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request';
+  socket.end(
+    `HTTP/1.1 ${status}\r\nContent-Type: ${toApi ? 'application/json; charset=utf-8' : 'text/plain'}\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\n` +
+      `Cache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
+  );
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
@@ -179,8 +189,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     logger: {
       level: opts.logger ? 'info' : 'error',
       ...(opts.logStream ? { stream: opts.logStream } : {}),
-      // Tokens, cookies and keys travel in headers and query strings; the log never sees them.
-      redact: ['req.headers["x-access-token"]', 'req.headers.authorization', 'req.headers.cookie'],
+      // A request is logged by its line, never its headers or body; secret query values are blanked.
       serializers: {
         req: (request: FastifyRequest) => ({
           method: request.method,
@@ -193,6 +202,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     bodyLimit: BODY_LIMIT,
     // A browser keeps idle connections open; closing must not wait for it to let go.
     forceCloseConnections: true,
+    clientErrorHandler: answerUnreadable,
   });
   app.addHook('onClose', async () => db.close());
   const pagePolicy = appPagePolicy({
@@ -200,11 +210,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     connectOrigins: opts.connectOrigins,
     realSignIn: opts.localGoogle === false,
   });
-  app.addHook('onSend', async (_request, reply, payload) => {
-    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    if (PRIVATE_PREFIXES.some((p) => request.url.startsWith(p))) reply.header('cache-control', 'no-store');
+    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html'))
       reply.header('content-security-policy', pagePolicy);
-      reply.header('x-content-type-options', 'nosniff');
-    }
     return payload;
   });
   // Uploads land on disk as they stream in; whatever a handler did not keep goes afterwards.
@@ -234,31 +244,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(formbody, { bodyLimit: BODY_LIMIT });
   await app.register(multipart, { throwFileSizeLimit: true });
 
+  // The app's envelope; each outside service's plugin answers in its own service's shape.
   app.setErrorHandler((err: FastifyError, request, reply) => {
-    const url = request.url;
-    if (err instanceof Refusal) {
-      if (url.startsWith('/local-google/')) return reply.code(429).send({ error: err.message });
-      return reply.code(200).send(failed(err.message));
-    }
-    const status = err.statusCode ?? 500;
-    if (status >= 500) request.log.error({ err, req: request }, 'request failed');
-    if (url.startsWith('/stripe/')) {
-      return reply.code(status >= 500 ? 500 : 400).send({
-        error: {
-          type: status >= 500 ? 'api_error' : 'invalid_request_error',
-          message: status >= 500 ? 'Something went wrong.' : messageFor(err),
-        },
-      });
-    }
-    if (url.startsWith('/places/')) {
-      return reply.code(status >= 500 ? 500 : 400).send({
-        status: status >= 500 ? 'UNKNOWN_ERROR' : 'INVALID_REQUEST',
-        results: [],
-        error_message: messageFor(err),
-      });
-    }
-    if (status >= 500) return reply.code(500).send(failed('Something went wrong on our side.'));
-    return reply.code(200).send(failed(messageFor(err)));
+    if (err instanceof Refusal) return reply.code(200).send(failed(err.message));
+    if (statusOf(err, request) >= 500) return reply.code(500).send(failed('Something went wrong on our side.'));
+    return reply.code(200).send(failed(bodyProblem(err)));
   });
 
   // Each area registers its own routes; see server/README.md for adding one.

@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { SESSION_LIFETIME_MS } from './sessions';
 
 export type DB = Database.Database;
 
@@ -204,10 +203,12 @@ export const MIGRATIONS: ReadonlyArray<(db: DB) => void> = [
         created_at TEXT NOT NULL
       );
     `);
-    // Sessions already verified keep going for a full lifetime; waiting codes are dropped.
+    // Sessions already verified keep going for a full lifetime (30 days when this step landed; a
+    // step keeps its own figures, so a later change of the lifetime leaves it as it was).
+    const lifetimeMs = 30 * 24 * 60 * 60 * 1000;
     db.prepare(
       'INSERT INTO new_sessions (token_hash, user_id, expires_at, created_at) SELECT token_hash, user_id, ?, created_at FROM sessions WHERE verified = 1',
-    ).run(Date.now() + SESSION_LIFETIME_MS);
+    ).run(Date.now() + lifetimeMs);
     db.exec(`
       DROP TABLE sessions;
       ALTER TABLE new_sessions RENAME TO sessions;

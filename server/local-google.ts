@@ -1,7 +1,8 @@
 import crypto from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Routes } from './context';
+import { bodyProblem, Refusal, statusOf } from './protocol';
 
 // The app's local stand-in for Google sign-in picks one of these accounts and receives a signed
 // ID token that account/social_signup accepts exactly once, so a typed account id alone signs
@@ -56,6 +57,13 @@ export const localGoogleRoutes: Routes = async (app, { ctx }) => {
   const insert = db.prepare(
     'INSERT INTO google_accounts (id, email, display_name, photo_path, position) VALUES (?, ?, ?, NULL, ?)',
   );
+
+  // The chooser speaks plain JSON errors; its one refusal is the per-client limit.
+  app.setErrorHandler((err: FastifyError, request, reply) => {
+    if (err instanceof Refusal) return reply.code(429).send({ error: err.message });
+    const ours = statusOf(err, request) >= 500;
+    return reply.code(ours ? 500 : 400).send({ error: ours ? 'Something went wrong.' : bodyProblem(err) });
+  });
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     const refusal = chooserRefusal(request);

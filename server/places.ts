@@ -1,4 +1,6 @@
+import type { FastifyError } from 'fastify';
 import type { Routes } from './context';
+import { bodyProblem, statusOf } from './protocol';
 
 // A local stand-in for the place search and reverse geocoding web services, over a small set of
 // well-known spots in the seeded cities, answering in those services' reply shapes.
@@ -125,6 +127,15 @@ function keyProblem(key: unknown): string | null {
 }
 
 export const placesRoutes: Routes = async (app) => {
+  app.setErrorHandler((err: FastifyError, request, reply) => {
+    const ours = statusOf(err, request) >= 500;
+    return reply.code(ours ? 500 : 400).send({
+      status: ours ? 'UNKNOWN_ERROR' : 'INVALID_REQUEST',
+      results: [],
+      error_message: bodyProblem(err),
+    });
+  });
+
   app.get('/places/maps/api/place/textsearch/json', async (request, reply) => {
     const q = request.query as Record<string, unknown>;
     const denied = keyProblem(q.key);

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 /** A refusal the client should see as `status` 0 with this message. */
@@ -22,6 +22,33 @@ export const ok = (message: string, data?: unknown) =>
   data === undefined ? { status: 1, message } : { status: 1, message, data };
 export const failed = (message: string, data?: unknown) =>
   data === undefined ? { status: 0, message } : { status: 0, message, data };
+
+/** What a client is told about a body the server could not take, in words it can act on. */
+export function bodyProblem(err: FastifyError): string {
+  switch (err.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'The request body is too large.';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Unsupported content type; send a form, multipart form or JSON.';
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return 'The request body does not match its length.';
+    case 'FST_ERR_BAD_JSON':
+      return 'The JSON body could not be read.';
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return 'A file is too large; 8 MB at most.';
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return 'The multipart body could not be read.';
+    default:
+      return err.statusCode === 413 ? 'The request body is too large.' : 'The request could not be read.';
+  }
+}
+
+/** The HTTP status an error stands for; a failure of ours (500 and up) is logged with its cause. */
+export function statusOf(err: FastifyError, request: FastifyRequest): number {
+  const status = err.statusCode ?? 500;
+  if (status >= 500) request.log.error({ err, req: request }, 'request failed');
+  return status;
+}
 
 /** A file part, already on disk in the uploads' incoming folder; removed after the reply unless stored. */
 export interface UploadedFile {

@@ -52,6 +52,11 @@ export class Sessions {
     return row.user_id;
   }
 
+  /** Ends the token's session: the token opens nothing any more. */
+  end(token: string): void {
+    this.drop.run(hashToken(token));
+  }
+
   has(token: string): boolean {
     return this.exists.get(hashToken(token)) !== undefined;
   }

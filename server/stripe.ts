@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import type { Routes } from './context';
+import { bodyProblem, statusOf } from './protocol';
 
 // A local stand-in for the card-payment provider: payment intents that are created with the
 // secret key and confirmed with the publishable key and a test card, in the provider's shapes.
@@ -71,6 +72,14 @@ function luhn(digits: string): boolean {
 
 export const stripeRoutes: Routes = async (app, { ctx }) => {
   const { db } = ctx;
+  // An unreadable body or a failure of ours, in the provider's error shape.
+  app.setErrorHandler((err: FastifyError, request, reply) => {
+    const ours = statusOf(err, request) >= 500;
+    return stripeError(reply, ours ? 500 : 400, {
+      type: ours ? 'api_error' : 'invalid_request_error',
+      message: ours ? 'Something went wrong.' : bodyProblem(err),
+    });
+  });
   const invalidKey = (reply: FastifyReply) =>
     stripeError(reply, 401, { type: 'invalid_request_error', message: 'Invalid API Key provided.' });
   const byId = db.prepare('SELECT * FROM payment_intents WHERE id = ?');

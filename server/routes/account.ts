@@ -31,15 +31,18 @@ function uniqueIds(ctx: Context): () => string {
 }
 
 /**
- * A picture the app may show as base URL + value. Our own sample accounts hand out stored
- * paths; an absolute address of our own uploads is brought back to its stored path.
+ * A picture the app may show as base URL + value, and other users see: an `https` address or a
+ * stored path. Our own sample accounts hand out stored paths; an absolute address of our own
+ * uploads is brought back to its stored path.
  */
 function storedPicture(text: string | undefined): string {
   const value = (text ?? '').trim();
   if (value === '' || value === 'null' || value === 'undefined') return '';
   const own = /^https?:\/\/[^/]+\/(uploads\/[^?#]*)$/.exec(value);
-  if (own?.[1]) return own[1];
-  return value;
+  const path = own?.[1] ?? value;
+  if (/^uploads(\/[A-Za-z0-9][A-Za-z0-9_-]*(\.[A-Za-z0-9]+)?){1,4}$/.test(path)) return path;
+  if (URL.canParse(value) && new URL(value).protocol === 'https:') return value;
+  refuse('profile_picture must be an https address.');
 }
 
 const loginSchema = z.object({ phone: z.string({ error: 'Please enter your mobile number.' }).trim() });
@@ -188,6 +191,15 @@ export const accountRoutes: Routes = async (app, { ctx }) => {
         email: u.email,
         profile_picture: u.profile_picture,
       });
+    }),
+  );
+
+  // Not in the app's original protocol: ends the session of the token it is sent with.
+  app.post(
+    '/v1/account/logout',
+    signedIn(ctx, {}, ({ request }) => {
+      ctx.sessions.end(String(request.headers['x-access-token']).trim());
+      return ok('Logged out successfully.');
     }),
   );
 

@@ -17,6 +17,10 @@
  */
 import { z } from 'zod';
 
+// zod otherwise probes whether it may compile code with `Function('')`, which the app page's
+// content security policy forbids (and reports on the console); the plain readers suffice.
+z.config({ jitless: true });
+
 /** One JSON key: the member it fills, its reading rule, and how it is written back. */
 export interface Key<Member extends string = string, Rule extends z.ZodType = z.ZodType> {
   readonly member: Member;

@@ -13,7 +13,7 @@ import {
   API,
 } from '../../../test/harness';
 
-mockBackEnd(
+const { server, requests } = mockBackEnd(
   organizationFound,
   http.all(`${API}v1/*`, () => HttpResponse.json(envelope([]))),
 );
@@ -66,5 +66,21 @@ describe('organization menu', () => {
     await waitFor(() => expect(navigator.names).toEqual(['/home']));
     const saved = JSON.parse((await p.keyValue.get('gleamora.session'))!);
     expect(saved).toEqual({ profile_picture: stored.profile_picture, full_name: stored.full_name });
+    await waitFor(() => expect(requests.map((r) => r.path)).toContain('v1/account/logout'));
+    const logout = requests.find((r) => r.path === 'v1/account/logout')!;
+    expect(logout.method).toBe('POST');
+    expect(logout.headers.get('x-access-token')).toBe(stored.token);
+    expect(logout.rawBody).toBe('');
+  });
+
+  it.each([
+    ['a back end without account/logout', () => HttpResponse.json({}, { status: 404 })],
+    ['no connection', () => HttpResponse.error()],
+  ])('"Logout" logs out on the device with %s', async (_, answer) => {
+    server.use(http.post(`${API}v1/account/logout`, answer));
+    await openMenu();
+    fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
+    await waitFor(() => expect(navigator.names).toEqual(['/home']));
+    expect(session.has('token')).toBe(false);
   });
 });
