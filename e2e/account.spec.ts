@@ -4,6 +4,7 @@
  * Android look, as on this phone) and the verification screen from the side drawer.
  */
 import type { Page } from '@playwright/test';
+import { SEEDED_OTHER_ORGANIZER_PHONE } from '../server/seed';
 import { expect, expectRoute, openWithSession, organizerToken, test } from './fixtures';
 
 async function signInAsNewGoogleAccount(page: Page) {
@@ -118,12 +119,62 @@ test('the organizer reads the notifications, then opens the settings and the ver
   await expect(page.getByRole('heading', { name: 'Verification' })).toBeVisible();
   await expect(page.getByText(/^Thank you for choosing our app for your needs\./)).toBeVisible();
   await page.screenshot({ path: 'test-results/account-verification.png' });
+});
+
+test('an organizer not yet verified downloads the agreement and uploads it signed; the badge waits for review', async ({
+  page,
+  server,
+  request,
+}) => {
+  const token = await organizerToken(request, server, SEEDED_OTHER_ORGANIZER_PHONE);
+  await openWithSession(page, server, { token });
+  await expectRoute(page, '/organization-profile-new');
+  await expect(page.getByRole('heading', { name: 'NEON NIGHTS COLLECTIVE' })).toBeVisible();
+  await expect(page.getByTitle('Verified')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('[data-route="screen"]').last().getByRole('button', { name: 'Verification' }).click();
+  await expect(page.getByRole('heading', { name: 'Verification' })).toBeVisible();
+
+  const agreement = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Download PDF' }).click();
+  const tab = await agreement;
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe(`${server.baseUrl}uploads/docs/organizer-agreement.pdf`);
+  await tab.close();
+
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Upload PDF' }).click();
-  await (await chooser).setFiles(['public/assets/img.png', 'public/assets/imgParty.png']);
-  // Neither a share sheet for files nor a mail client here: nothing left the phone, and it says so.
-  await expect(page.getByRole('status')).toContainText(
-    /Please mail your signed agreement \(img\.png, imgParty\.png\) to support@/,
+  const uploaded = page.waitForResponse(
+    (r) =>
+      r.url().endsWith('/v1/party/organization_pdf') &&
+      !!r.request().headers()['content-type']?.startsWith('multipart/form-data'),
   );
-  await expect(page.getByRole('dialog', { name: 'PDF Uploaded' })).toHaveCount(0);
+  await (
+    await chooser
+  ).setFiles({
+    name: 'signed-agreement.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n'),
+  });
+  expect(await (await uploaded).json()).toMatchObject({
+    status: 1,
+    message: 'Document Uploaded Successfully.',
+  });
+  const alert = page.getByRole('dialog', { name: 'PDF Uploaded' });
+  await expect(alert).toContainText('Thank You for Uploading, Your Document is Under Verification.');
+  await page.screenshot({ path: 'test-results/account-verification-uploaded.png' });
+  await alert.getByRole('button', { name: 'OK' }).click();
+
+  // On file, waiting for a person to check it: no badge yet.
+  const onFile = await request.post(`${server.baseUrl}v1/party/organization_pdf`, {
+    headers: { 'x-access-token': token },
+  });
+  expect((await onFile.json()).data).toMatchObject({
+    pdf: expect.stringMatching(/^uploads\/user\/documents\/[0-9a-f]{32}\.pdf$/),
+    approval_status: '0',
+  });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expectRoute(page, '/organization-profile-new');
+  await expect(page.getByTitle('Verified')).toHaveCount(0);
 });

@@ -42,16 +42,17 @@ export async function openWithSession(page: Page, server: Server, stored?: Recor
   await page.goto(server.baseUrl);
 }
 
-/** A verified token of the seeded organizer, the way the code screen obtains one. */
+/** A verified token of a seeded organizer (the first by default), the way the code screen obtains one. */
 export async function organizerToken(
   request: APIRequestContext,
   server: { baseUrl: string; lastOtp(p: string): string | undefined },
+  phone = SEEDED_ORGANIZER_PHONE,
 ) {
   const login = await request.post(`${server.baseUrl}v1/account/login`, {
-    form: { phone: SEEDED_ORGANIZER_PHONE },
+    form: { phone },
   });
   const token = (await login.json()).data.token as string;
-  const otp = server.lastOtp(SEEDED_ORGANIZER_PHONE)!;
+  const otp = server.lastOtp(phone)!;
   const verified = await request.post(`${server.baseUrl}v1/account/otp_verify`, {
     headers: { 'x-access-token': token },
     form: { otp },

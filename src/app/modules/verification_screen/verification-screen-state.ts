@@ -1,58 +1,141 @@
 /**
- * The verification screen's state: asks the back end for the organization's document once per
- * opening (only the log reads the reply), and hands the signed agreement to support. The app
- * has no upload for it, so the picked files go to the share sheet addressed to support; the user
- * hears "PDF Uploaded" only when the sheet took them, and otherwise what to do instead.
+ * The verification screen's state. Opening it asks the back end for the organization's
+ * document once; the reply names the blank agreement ("Download PDF" opens it) and the signed
+ * copy stored so far. "Upload PDF" sends the picked PDF as the file part `pdf` of the same
+ * endpoint, and the user hears "PDF Uploaded" only when the reply names a newly stored copy.
+ * A back end that answers without storing the file gets today's hand-over instead: the share
+ * sheet addressed to support, else a mail to support.
  */
-import { emptyPost } from '@/api/request';
+import { envelopeOf, imageUrl, isSuccess, messageOf, NO_CONNECTION_TEXT } from '@/api/envelope';
+import { emptyPost, multipartPost, type ApiReply } from '@/api/request';
 import { Controller } from '@/core/controller';
 import { debugLog } from '@/core/debug-log';
 import { Rx } from '@/core/rx';
 import { showSnackbar } from '@/core/snackbar';
 import { platform } from '@/platform';
 import { mailtoUrl } from '@/platform/browser';
+import { baseNameOf } from '@/platform/file-names';
 import { launchUrl } from '@/platform/launch';
 import type { PickedFile } from '@/platform/pickers';
 import { settings } from '@/settings';
 
-const baseName = (f: PickedFile) => f.path.split(/[\\/]/).pop() || 'file';
+/** What the back end says of the organization's agreement; empty texts where it says nothing. */
+interface AgreementDocument {
+  /** Stored path (or full address) of the blank agreement form. */
+  agreementForm: string;
+  /** Stored path of the signed copy on file. */
+  pdf: string;
+}
+
+function documentOf(reply: ApiReply): AgreementDocument {
+  const data = isSuccess(reply) ? envelopeOf(reply)?.data : undefined;
+  const member = (key: string) => {
+    const value = data && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined;
+    return typeof value === 'string' ? value.trim() : '';
+  };
+  return { agreementForm: member('agreement_form'), pdf: member('pdf') };
+}
+
+const NOTHING_ON_FILE: AgreementDocument = { agreementForm: '', pdf: '' };
 
 export class VerificationScreenState extends Controller {
-  /** The shared folder with the agreement form. */
+  /** The shared folder with the agreement form, for a back end that names no agreement. */
   readonly formFolder = settings.verificationFolder;
   /** The success alert is open. */
   readonly uploaded = new Rx(false);
+  /** The picked agreement is on its way to the back end. */
+  readonly sending = new Rx(false);
+  private document: Promise<AgreementDocument> = Promise.resolve(NOTHING_ON_FILE);
 
   override onInit(): void {
-    void this.getDownloadablePDF();
+    this.document = this.getDownloadablePDF();
   }
 
-  async getDownloadablePDF(): Promise<void> {
+  async getDownloadablePDF(): Promise<AgreementDocument> {
     try {
       const reply = await emptyPost('party/organization_pdf');
       debugLog(`party/organization_pdf: ${reply.body}`);
+      return documentOf(reply);
     } catch (e) {
       debugLog(`party/organization_pdf failed: ${String(e)}`);
+      return NOTHING_ON_FILE;
     }
   }
 
-  downloadPdf(): void {
-    void launchUrl(this.formFolder);
+  /** The agreement the back end names, else the folder; waits for the opening reply if needed. */
+  async downloadPdf(): Promise<void> {
+    const { agreementForm } = await this.document;
+    const address = !agreementForm
+      ? this.formFolder
+      : /^https?:\/\//i.test(agreementForm)
+        ? agreementForm
+        : imageUrl(agreementForm);
+    await launchUrl(address);
   }
 
   async uploadPdf(): Promise<void> {
-    let files: PickedFile[];
+    if (this.sending.value) return;
+    let file: PickedFile | undefined;
     try {
-      files = await platform.filePicker.pickMany('');
+      file = await platform.filePicker.pick('application/pdf');
     } catch (e) {
       debugLog(`file picker failed: ${String(e)}`);
       return;
     }
-    if (files.length === 0) return;
-    const names = files.map(baseName).join(', ');
-    const outcome = await platform.share.shareFiles(files, {
+    if (!file) return;
+    this.sending.value = true;
+    try {
+      await this.send(file);
+    } finally {
+      this.sending.value = false;
+    }
+  }
+
+  private async send(file: PickedFile): Promise<void> {
+    const before = await this.document;
+    let reply: ApiReply;
+    try {
+      reply = await multipartPost(
+        'party/organization_pdf',
+        [],
+        [{ field: 'pdf', path: file.path, bytes: file.bytes }],
+      );
+    } catch (e) {
+      debugLog(`party/organization_pdf upload failed: ${String(e)}`);
+      showSnackbar({ title: 'Hy', message: NO_CONNECTION_TEXT });
+      return;
+    }
+    if (reply.status !== 200) {
+      showSnackbar({
+        title: reply.reasonPhrase,
+        message: `Something went wrong Status Code: ${reply.status}`,
+      });
+      return;
+    }
+    if (!isSuccess(reply)) {
+      showSnackbar({ title: 'Hy', message: messageOf(reply) || 'Your agreement could not be uploaded.' });
+      return;
+    }
+    const after = documentOf(reply);
+    if (after.pdf && after.pdf !== before.pdf) {
+      this.document = Promise.resolve({
+        agreementForm: after.agreementForm || before.agreementForm,
+        pdf: after.pdf,
+      });
+      this.uploaded.value = true;
+      return;
+    }
+    // Answered, but nothing new is on file: this back end takes no uploads.
+    debugLog('party/organization_pdf: the upload was not stored; handing it to support');
+    await this.handOver(file);
+  }
+
+  /** The signed agreement to support by the share sheet, else by a mail the user attaches it to. */
+  private async handOver(file: PickedFile): Promise<void> {
+    const name = baseNameOf(file.path);
+    const outcome = await platform.share.shareFiles([file], {
       title: 'Signed agreement for verification',
-      text: `To ${settings.supportMail}: my signed and sealed agreement for the verification of my organization (${names}).`,
+      text: `To ${settings.supportMail}: my signed and sealed agreement for the verification of my organization (${name}).`,
     });
     if (outcome === 'shared') {
       this.uploaded.value = true;
@@ -66,22 +149,21 @@ export class VerificationScreenState extends Controller {
       });
       return;
     }
-    // No sheet for files here: a mail to support, for the user to attach them to.
     const mail = mailtoUrl({
       to: settings.supportMail,
       subject: 'Signed agreement for verification',
-      body: `Please find my signed and sealed agreement attached: ${names}.`,
+      body: `Please find my signed and sealed agreement attached: ${name}.`,
     });
     showSnackbar(
       (await launchUrl(mail))
         ? {
             title: 'Attach your agreement',
-            message: `Your mail app is open: attach ${names} and send it to ${settings.supportMail}.`,
+            message: `Your mail app is open: attach ${name} and send it to ${settings.supportMail}.`,
             durationMs: 8000,
           }
         : {
-            title: 'Could not send the files',
-            message: `Please mail your signed agreement (${names}) to ${settings.supportMail}.`,
+            title: 'Could not send the file',
+            message: `Please mail your signed agreement (${name}) to ${settings.supportMail}.`,
             durationMs: 8000,
           },
     );

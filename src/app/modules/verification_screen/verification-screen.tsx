@@ -1,9 +1,9 @@
 /**
  * "Verification": how an organizer gets verified. "Download PDF" opens the folder with the
- * agreement form; "Upload PDF" hands the signed copy to support.
+ * agreement the back end names; "Upload PDF" sends the signed copy.
  */
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import { Box, Button, Dialog, DialogContent, Stack, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Dialog, DialogContent, Stack, Typography } from '@mui/material';
 import { useController } from '@/core/hooks';
 import { useRx } from '@/core/rx';
 import { TitleBar } from '@/widgets/title-bar';
@@ -40,6 +40,7 @@ function UploadedAlert({ state }: { state: VerificationScreenState }) {
 
 export function VerificationScreen() {
   const state = useController(VerificationScreenState);
+  const sending = useRx(state.sending);
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'common.white' }}>
       <TitleBar title="Verification" />
@@ -47,13 +48,17 @@ export function VerificationScreen() {
         <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.6 }}>
           {VERIFICATION_TEXT}
         </Typography>
-        <Button variant="contained" size="large" fullWidth onClick={() => state.downloadPdf()}>
+        <Button variant="contained" size="large" fullWidth onClick={() => void state.downloadPdf()}>
           Download PDF
         </Button>
         <Button
           variant="contained"
           size="large"
           fullWidth
+          disabled={sending}
+          startIcon={
+            sending ? <CircularProgress size={18} color="inherit" aria-label="Uploading" /> : undefined
+          }
           onClick={() => void state.uploadPdf()}
           sx={{ bgcolor: GREEN, '&:hover': { bgcolor: 'success.dark' } }}
         >
