@@ -31,6 +31,16 @@ describe('application shell', () => {
     await waitFor(() => expect(document.querySelector(`[data-route="${route}"]`)).not.toBeEmptyDOMElement());
   });
 
+  it("goes back with the device's back button, and leaves the app from the only screen", async () => {
+    const p = await setUpApp();
+    render(<App />);
+    await act(async () => void navigator.open('/splashscreen-two'));
+    act(() => p.backButton.press());
+    expect([navigator.names, p.backButton.exits]).toEqual([['/home'], 0]);
+    act(() => p.backButton.press());
+    expect([navigator.names, p.backButton.exits]).toEqual([['/home'], 1]);
+  });
+
   it('lists the 22 pages in their order', () => {
     expect(AppPages.map((p) => p.name)).toEqual([
       '/home',

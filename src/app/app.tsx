@@ -55,7 +55,10 @@ export function AppProviders({ children }: { children: ReactNode }) {
 
 /** Shown on the page's own background while a screen's code loads. */
 const screenLoading = <LoadingView />;
-const listenBackButton = (handler: () => void) => platform.backButton.listen(handler);
+const deviceBack = {
+  listen: (handler: () => void) => platform.backButton.listen(handler),
+  exitApp: () => platform.backButton.exitApp(),
+};
 
 export function App() {
   // After the first commit, not while drawing: the first route's controllers start here.
@@ -67,7 +70,7 @@ export function App() {
     <TourHost settings={tourSettings} theme={theme}>
       <AppProviders>
         <div id="app-frame" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-          <NavigatorHost loading={screenLoading} listenBackButton={listenBackButton} />
+          <NavigatorHost loading={screenLoading} deviceBack={deviceBack} />
         </div>
         <SnackbarHost />
       </AppProviders>

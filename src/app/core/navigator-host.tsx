@@ -7,8 +7,9 @@
  * Each entry has its own error boundary: a screen whose code cannot load, or that throws while
  * drawing, shows a plain page with "Try again" and a way back; the entries beneath are untouched.
  *
- * The browser's back and the device's back button go through `navigator.back`; the shell hands
- * the device's button in, so the toolkit knows no device.
+ * The browser's back and the device's back button go through `navigator.back`; the device's
+ * button on the only screen leaves the app, as on every Android app. The shell hands the button
+ * in, so the toolkit knows no device.
  */
 import { Box, Button, Typography } from '@mui/material';
 import {
@@ -30,8 +31,12 @@ import { useRx } from './rx';
 export interface NavigatorHostProps {
   /** Shown on the page's own background while a screen's code loads. */
   loading: ReactNode;
-  /** Calls `handler` on every press of the device's back button; returns a function that stops. */
-  listenBackButton?: (handler: () => void) => () => void;
+  /** The device's back button: pressed on the only screen, it leaves the app. */
+  deviceBack?: {
+    /** Calls `handler` on every press; returns a function that stops. */
+    listen(handler: () => void): () => void;
+    exitApp(): void;
+  };
 }
 
 function firstVisibleIndex(entries: readonly NavEntry[]): number {
@@ -46,7 +51,7 @@ function mirrorTopRoute(): void {
   }
 }
 
-export function NavigatorHost({ loading, listenBackButton }: NavigatorHostProps) {
+export function NavigatorHost({ loading, deviceBack }: NavigatorHostProps) {
   const entries = useRx(nav.stack);
   const visibleFrom = firstVisibleIndex(entries);
 
@@ -63,14 +68,15 @@ export function NavigatorHost({ loading, listenBackButton }: NavigatorHostProps)
       mirrorTopRoute();
     };
     window.addEventListener('popstate', onPop);
-    const stopBackButton = listenBackButton?.(() => {
+    const stopBackButton = deviceBack?.listen(() => {
       if (nav.entries.length > 1) nav.back();
+      else deviceBack.exitApp();
     });
     return () => {
       window.removeEventListener('popstate', onPop);
       stopBackButton?.();
     };
-  }, [listenBackButton]);
+  }, [deviceBack]);
 
   return (
     <>

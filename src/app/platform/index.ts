@@ -4,7 +4,7 @@
  * (`installPlatform(fakePlatform())`). Nothing outside this folder imports `@capacitor/*`.
  */
 import { importAnew } from '../lib/import-anew';
-import { deviceBackButton, noBackButton, type BackButton } from './back-button';
+import { FakeBackButton, deviceBackButton, type BackButton } from './back-button';
 import { deviceOs, type DeviceOs } from './device-os';
 import { assetConfigLoader, type ConfigFileLoader } from './config-file-loader';
 import { FakeBrowser, deviceBrowser, type ExternalBrowser } from './browser';
@@ -110,6 +110,7 @@ export type FakePlatform = Platform & {
   facebookLogin: FakeFacebookLogin;
   share: FakeShare;
   browser: FakeBrowser;
+  backButton: FakeBackButton;
   location: FakeLocation;
   places: FakePlaces;
   imagePicker: FakePicker;
@@ -133,7 +134,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     facebookLogin: new FakeFacebookLogin(),
     share: new FakeShare(),
     browser: new FakeBrowser(),
-    backButton: noBackButton,
+    backButton: new FakeBackButton(),
     location: new FakeLocation(),
     places: new FakePlaces(),
     imagePicker: new FakePicker(),
