@@ -100,45 +100,72 @@ describe('phone sign-in', () => {
     expect(late.body.status).toBe(0);
   });
 
-  it('tries are counted per code, however many logins share it', async () => {
-    const tokens = [(await login(SEEDED_ORGANIZER_PHONE)).token, (await login(SEEDED_ORGANIZER_PHONE)).token];
+  it("a stranger's wrong codes spend the stranger's tries and leave the owner's code valid", async () => {
+    const owner = await login(SEEDED_ORGANIZER_PHONE);
     const right = server.lastOtp(SEEDED_ORGANIZER_PHONE)!;
     const wrong = right === '0000' ? '1111' : '0000';
-    for (let i = 0; i < 5; i++)
-      await call(server, 'POST', 'v1/account/otp_verify', {
-        token: tokens[i % 2],
-        body: form({ otp: wrong }),
+    const stranger = await login(SEEDED_ORGANIZER_PHONE);
+    const answers: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      const r = await call(server, 'POST', 'v1/account/otp_verify', {
+        token: stranger.token,
+        body: form({ otp: i < 5 ? wrong : right }),
       });
+      answers.push(r.body.message);
+    }
+    expect(answers.slice(4)).toEqual([
+      'Wrong OTP too many times. Please request a new one.',
+      'This OTP has expired. Please request a new one.',
+    ]);
     const r = await call(server, 'POST', 'v1/account/otp_verify', {
-      token: tokens[0],
+      token: owner.token,
       body: form({ otp: right }),
     });
-    expect(r.body.status).toBe(0);
+    expect(r.body).toMatchObject({ status: 1, message: 'OTP verified successfully.' });
   });
 
-  it('a guessing loop of logins and wrong codes stops at the limit of codes per number', async () => {
+  it('caps wrong codes per number at 16 a day, whoever sends them, and says when to try again', async () => {
     // Many clients, or one slow one: the limit per client is not what stops this loop.
     await server.close();
     server = await startTestServer({ now: () => clock, signInLimit: { max: 1000, timeWindow: 60_000 } });
-    const answers: string[] = [];
-    let codes = 0;
-    // Fifty minutes of an attacker who asks for a code, guesses five times, and asks again.
-    for (let minute = 0; minute < 50; minute += 1) {
-      const { reply, token } = await login(SEEDED_ORGANIZER_PHONE);
-      answers.push(reply.body.message);
-      if (reply.body.status === 1) {
-        codes += 1;
-        const right = server.lastOtp(SEEDED_ORGANIZER_PHONE)!;
-        const wrong = right === '0000' ? '1111' : '0000';
-        for (let i = 0; i < 5; i++)
-          await call(server, 'POST', 'v1/account/otp_verify', { token, body: form({ otp: wrong }) });
+    const owner = await login(SEEDED_ORGANIZER_PHONE);
+    const right = server.lastOtp(SEEDED_ORGANIZER_PHONE)!;
+    const wrongAnswers: string[] = [];
+    // A stranger logs in again and again and guesses five times with each login.
+    for (let attempt = 0; attempt < 4; attempt++) {
+      const { token } = await login(SEEDED_ORGANIZER_PHONE);
+      for (let i = 0; i < 5; i++) {
+        const guess = String((Number(right) + 1 + 5 * attempt + i) % 10000).padStart(4, '0');
+        const r = await call(server, 'POST', 'v1/account/otp_verify', { token, body: form({ otp: guess }) });
+        wrongAnswers.push(r.body.message);
       }
+    }
+    expect(wrongAnswers.filter((m) => m.startsWith('Wrong OTP'))).toHaveLength(16);
+    const locked = 'Too many wrong codes for this number. Please try again in 24 hours.';
+    expect(wrongAnswers.slice(16)).toEqual([locked, locked, locked, locked]);
+    // Locked for everyone, the owner's right code included, until the first wrong code is a day old.
+    const verify = await call(server, 'POST', 'v1/account/otp_verify', {
+      token: owner.token,
+      body: form({ otp: right }),
+    });
+    expect(verify.body).toEqual({ status: 0, message: locked });
+    clock = new Date(clock.getTime() + 10 * 60_000);
+    expect((await login(SEEDED_ORGANIZER_PHONE)).reply.body).toEqual({ status: 0, message: locked });
+    clock = new Date(clock.getTime() + 24 * 60 * 60_000);
+    expect(await signInByPhone(server, SEEDED_ORGANIZER_PHONE)).toMatch(/\S/);
+  });
+
+  it('a stranger asking for codes as fast as the waits allow stops at the limit of codes per number', async () => {
+    await server.close();
+    server = await startTestServer({ now: () => clock, signInLimit: { max: 1000, timeWindow: 60_000 } });
+    const answers: string[] = [];
+    for (let minute = 0; minute < 50; minute += 1) {
+      answers.push((await login(SEEDED_ORGANIZER_PHONE)).reply.body.message);
       clock = new Date(clock.getTime() + 60_000);
     }
-    expect(codes).toBe(5);
-    expect(answers).toContain('Please wait 1 minute before asking for a new code.');
+    // Five codes of five minutes each: the number answers logins for 25 minutes, then waits.
+    expect(answers.slice(0, 25).every((m) => m === 'OTP sent successfully.')).toBe(true);
     expect(answers.at(-1)).toMatch(/^Too many codes for this number\. Please try again in \d+ minutes\.$/);
-    // An hour after the first code the number may have one again.
     clock = new Date(clock.getTime() + 11 * 60_000);
     expect((await login(SEEDED_ORGANIZER_PHONE)).reply.body.status).toBe(1);
   });

@@ -78,6 +78,20 @@ describe('bodies', () => {
   });
 });
 
+describe('start-up', () => {
+  it('removes the partial uploads a crash left and keeps the stored ones', async () => {
+    const uploads = path.join(dir, 'uploads');
+    fs.mkdirSync(path.join(uploads, '.incoming'), { recursive: true });
+    fs.mkdirSync(path.join(uploads, 'user', 'parties'), { recursive: true });
+    fs.writeFileSync(path.join(uploads, '.incoming', '3f9a0c'), Buffer.alloc(4096));
+    fs.writeFileSync(path.join(uploads, 'user', 'parties', 'a1b2.png'), PNG);
+    server = await startTestServer({ uploadsDir: uploads });
+    expect(fs.existsSync(path.join(uploads, '.incoming', '3f9a0c'))).toBe(false);
+    const stored = await fetch(new URL('uploads/user/parties/a1b2.png', server.baseUrl));
+    expect(stored.status).toBe(200);
+  });
+});
+
 describe('a locked database', () => {
   it('keeps answering reads, and a write that cannot wait fails with its cause in the log', async () => {
     const dbFile = path.join(dir, 'db.sqlite');

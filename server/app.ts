@@ -9,7 +9,8 @@ import rateLimit from '@fastify/rate-limit';
 import type { Duplex } from 'node:stream';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { ClientLimit, Context } from './context';
-import { openDatabase } from './db';
+import { clientLimitStore } from './client-limits';
+import { openDatabase, type DB } from './db';
 import { localGoogleRoutes } from './local-google';
 import { placesRoutes } from './places';
 import { GoogleTokens } from './google-tokens';
@@ -28,7 +29,8 @@ import { ensureSeedFiles, redateSeedParties, seedDatabase } from './seed';
 import { Sessions } from './sessions';
 import { SignInCodes } from './sign-in-codes';
 import { stripeRoutes } from './stripe';
-import { discardIncoming, uploadRoutes } from './uploads';
+import type { Clock } from './time';
+import { discardIncoming, removePartialUploads, uploadRoutes } from './uploads';
 
 export interface ServerOptions {
   /** SQLite file; ':memory:' (the default) keeps nothing. */
@@ -54,6 +56,13 @@ export interface ServerOptions {
   localGoogle?: boolean;
   /** Sign-in requests per client (address) and window. */
   signInLimit?: ClientLimit;
+  /** Parties one account may post in 24 hours. */
+  partiesPerDay?: number;
+  /**
+   * The database, seed files and uploads folder were made ready by another process (the
+   * primary of a multi-core server); this one only serves.
+   */
+  prepared?: boolean;
   /** Origins besides our own that the app page may load pictures from (map tiles). */
   imageOrigins?: readonly string[];
   /** Origins besides our own that the app page may send requests to (outside services' hosts). */
@@ -64,6 +73,8 @@ export const DEFAULT_STRIPE_SECRET = 'sk_test_gleamora_local_only';
 export const DEFAULT_STRIPE_PUBLISHABLE_KEY = 'pk_test_gleamora_local_only';
 
 const BODY_LIMIT = 1024 * 1024;
+/** A busy organizer posts a few a day. */
+export const DEFAULT_PARTIES_PER_DAY = 20;
 /** Generous for a person (a code, a resend, a few mistyped codes), tight for a script. */
 export const DEFAULT_SIGN_IN_LIMIT: ClientLimit = { max: 30, timeWindow: 10 * 60 * 1000 };
 // better-sqlite3 waits for a lock synchronously, which stops every other request meanwhile, so
@@ -161,6 +172,17 @@ function answerUnreadable(err: Error & { code?: string; rawPacket?: unknown }, s
   );
 }
 
+/**
+ * What happens once per start, before any request: the seed of a new database, the demo
+ * parties re-dated, the seed files written, and the partial uploads a crash left removed.
+ */
+export function prepareData(db: DB, isNew: boolean, clock: Clock, uploadsDir: string): void {
+  if (isNew) seedDatabase(db, clock);
+  redateSeedParties(db, clock);
+  ensureSeedFiles(uploadsDir);
+  removePartialUploads(uploadsDir);
+}
+
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const uploadsDir = path.resolve(
     opts.uploadsDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'gleamora-uploads-')),
@@ -175,15 +197,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     sessions: new Sessions(db, clock),
     codes: new SignInCodes(db, clock),
     googleTokens: new GoogleTokens(db, clock),
-    limits: { signIn: opts.signInLimit ?? DEFAULT_SIGN_IN_LIMIT },
+    limits: {
+      signIn: opts.signInLimit ?? DEFAULT_SIGN_IN_LIMIT,
+      partiesPerDay: opts.partiesPerDay ?? DEFAULT_PARTIES_PER_DAY,
+    },
     uploadsDir,
     onOtp: opts.onOtp ?? (() => undefined),
     stripeSecret: opts.stripeSecret ?? DEFAULT_STRIPE_SECRET,
     stripePublishableKey: opts.stripePublishableKey ?? DEFAULT_STRIPE_PUBLISHABLE_KEY,
   };
-  if (isNew) seedDatabase(db, ctx.clock);
-  redateSeedParties(db, ctx.clock);
-  ensureSeedFiles(uploadsDir);
+  if (!opts.prepared) prepareData(db, isNew, clock, uploadsDir);
 
   const app = Fastify({
     logger: {
@@ -224,6 +247,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(compress, { global: true, threshold: 1024 });
   await app.register(rateLimit, {
     global: false,
+    store: clientLimitStore(db, clock),
     errorResponseBuilder: (_request, limit) =>
       Object.assign(new Refusal(`Too many attempts from this device. Please try again in ${limit.after}.`), {
         statusCode: 429,

@@ -21,7 +21,7 @@ export interface Context {
   sessions: Sessions;
   codes: SignInCodes;
   googleTokens: GoogleTokens;
-  limits: { signIn: ClientLimit };
+  limits: { signIn: ClientLimit; partiesPerDay: number };
 }
 
 /** The routes of one area, registered with `app.register(routes, { ctx })`. */

@@ -52,8 +52,14 @@ describe('schema versions', () => {
       expect(db.prepare('SELECT title FROM parties WHERE user_id = 7').all()).toEqual([
         { title: 'Old party' },
       ]);
-      const plan = db.prepare('EXPLAIN QUERY PLAN SELECT * FROM parties WHERE user_id = 7').all();
-      expect(JSON.stringify(plan)).toMatch(/USING INDEX parties_user/);
+      const plan = db
+        .prepare(
+          "EXPLAIN QUERY PLAN SELECT * FROM parties WHERE user_id = 7 AND is_deleted = '0' ORDER BY papular_status DESC, start_date, start_time, id",
+        )
+        .all();
+      // The own-party list is read from its index in its order, without a sort of its own.
+      expect(JSON.stringify(plan)).toMatch(/USING INDEX parties_own/);
+      expect(JSON.stringify(plan)).not.toMatch(/TEMP B-TREE/);
       expect(db.prepare('SELECT token_hash, user_id FROM sessions').all()).toEqual([
         { token_hash: 'signed-in', user_id: 7 },
       ]);

@@ -220,6 +220,26 @@ export const MIGRATIONS: ReadonlyArray<(db: DB) => void> = [
       UPDATE users SET phone = NULL WHERE social_id IS NOT NULL;
     `);
   },
+  // Wrong codes count against the login that sent them and, over a day, against the number;
+  // per-client limits shared by every worker; the own-party list and the posting cap indexed.
+  (db) =>
+    db.exec(`
+      ALTER TABLE sign_in_tokens ADD COLUMN tries_left INTEGER NOT NULL DEFAULT 5;
+      CREATE TABLE wrong_codes (
+        id INTEGER PRIMARY KEY,
+        phone TEXT NOT NULL,
+        at INTEGER NOT NULL
+      );
+      CREATE INDEX wrong_codes_phone ON wrong_codes(phone, at);
+      CREATE TABLE client_limits (
+        key TEXT PRIMARY KEY,
+        count INTEGER NOT NULL,
+        window_start INTEGER NOT NULL
+      );
+      DROP INDEX parties_user;
+      CREATE INDEX parties_own ON parties(user_id, is_deleted, papular_status DESC, start_date, start_time, id);
+      CREATE INDEX parties_posted ON parties(user_id, created_at);
+    `),
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -643,3 +643,31 @@ describe('malformed requests never crash the server', () => {
     expect(res.status).toBe(404);
   });
 });
+
+describe('the posting cap', () => {
+  it('refuses a party over the day’s posts of one account, saying when to try again, and counts no other', async () => {
+    let now = NOW;
+    const capped = await startTestServer({ now: () => now, partiesPerDay: 2 });
+    try {
+      const [poster, neighbour] = [
+        await signInByPhone(capped, SEEDED_ORGANIZER_PHONE),
+        await signInByPhone(capped, SEEDED_OTHER_ORGANIZER_PHONE),
+      ];
+      const post = (token: string) =>
+        call(capped, 'POST', 'v1/party/add', { token, body: multipart(partyFields(), cover) });
+      expect((await post(poster)).body).toMatchObject({ status: 1 });
+      now = new Date(NOW.getTime() + 60 * 60_000);
+      expect((await post(poster)).body).toMatchObject({ status: 1 });
+      expect((await post(poster)).body).toEqual({
+        status: 0,
+        message: 'You can post at most 2 parties a day. Please try again in 23 hours.',
+      });
+      expect((await post(neighbour)).body).toMatchObject({ status: 1 });
+      // A day after the first post, one more may go.
+      now = new Date(NOW.getTime() + 24 * 60 * 60_000 + 1000);
+      expect((await post(poster)).body).toMatchObject({ status: 1 });
+    } finally {
+      await capped.close();
+    }
+  });
+});

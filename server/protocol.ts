@@ -57,6 +57,9 @@ export interface UploadedFile {
   size: number;
 }
 
+/** Below the uploads folder: files as they stream in, before a handler keeps or drops them. */
+export const INCOMING_FOLDER = '.incoming';
+
 const incoming = new WeakMap<FastifyRequest, string[]>();
 
 /** Removes the request's received files that no handler moved into place. */
@@ -71,7 +74,7 @@ async function receive(
   part: { fieldname: string; file: NodeJS.ReadableStream & { truncated?: boolean } },
   uploadsDir: string,
 ): Promise<UploadedFile> {
-  const dir = path.join(uploadsDir, '.incoming');
+  const dir = path.join(uploadsDir, INCOMING_FOLDER);
   fs.mkdirSync(dir, { recursive: true });
   const file = path.join(dir, crypto.randomBytes(16).toString('hex'));
   const list = incoming.get(request) ?? [];

@@ -4,14 +4,20 @@ import { hashToken, refuse } from './protocol';
 import type { Clock } from './time';
 
 // One-time codes for phone sign-in. A number has at most one live code; every login while it
-// lives gets its own token for that same code, so a stranger's login neither voids the owner's
-// code nor earns more guesses. Tries are counted per code. New codes per number are limited
-// (a few an hour, each after a longer wait) until one is verified, which clears the count.
+// lives gets its own token for that same code, so a stranger's login does not void the owner's
+// code. Tries are counted per login (token): a stranger's wrong codes spend the stranger's
+// tries, never the owner's. What bounds guessing is the count of wrong codes per number over a
+// day: at most WRONG_CODES_PER_DAY in any 24 hours, so at most 30 × 16 = 480 guesses in 30
+// days, each a 1-in-10,000 chance: under 480 / 10,000 = 4.8 % of ever hitting one.
+// New codes per number are limited (a few an hour, each after a longer wait) until one is
+// verified, which clears that count (not the count of wrong codes).
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
 export const CODE_TRIES = 5;
 export const CODES_PER_HOUR = 5;
+export const WRONG_CODES_PER_DAY = 16;
 const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
 /** The wait before the next code, by how many this hour: none before the second, then doubling. */
 export const waitBeforeCode = (issued: number): number => (issued === 0 ? 0 : 30_000 * 2 ** (issued - 1));
 
@@ -20,20 +26,28 @@ interface CodeRow {
   phone: string;
   code: string;
   expires_at: number;
-  tries_left: number;
   created_at: number;
 }
 
 export type Check =
-  { result: 'verified'; phone: string } | { result: 'wrong'; triesLeft: number } | { result: 'dead' };
+  | { result: 'verified'; phone: string }
+  | { result: 'wrong'; triesLeft: number }
+  | { result: 'dead' }
+  /** The number has had its day's wrong codes; `retryInMs` until it may try again. */
+  | { result: 'locked'; retryInMs: number };
 
-/** "45 seconds", "2 minutes": a wait as the refusal says it. */
+/** "45 seconds", "2 minutes", "3 hours": a wait as the refusal says it. */
 export function inWords(ms: number): string {
   const seconds = Math.max(1, Math.ceil(ms / 1000));
   if (seconds < 60) return `${seconds} ${seconds === 1 ? 'second' : 'seconds'}`;
   const minutes = Math.ceil(seconds / 60);
-  return `${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
+  if (minutes <= 60) return `${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
+  return `${Math.ceil(minutes / 60)} hours`;
 }
+
+/** The refusal of a number that has had its day's wrong codes. */
+export const lockedMessage = (retryInMs: number) =>
+  `Too many wrong codes for this number. Please try again in ${inWords(retryInMs)}.`;
 
 export class SignInCodes {
   private readonly prune;
@@ -45,6 +59,9 @@ export class SignInCodes {
   private readonly spendTry;
   private readonly forget;
   private readonly dropToken;
+  private readonly pruneWrong;
+  private readonly wrongToday;
+  private readonly noteWrong;
 
   constructor(
     private readonly db: DB,
@@ -52,7 +69,7 @@ export class SignInCodes {
   ) {
     this.prune = db.prepare('DELETE FROM sign_in_codes WHERE created_at < ?');
     this.live = db.prepare(
-      'SELECT * FROM sign_in_codes WHERE phone = ? AND expires_at >= ? AND tries_left > 0 ORDER BY id DESC LIMIT 1',
+      'SELECT * FROM sign_in_codes WHERE phone = ? AND expires_at >= ? ORDER BY id DESC LIMIT 1',
     );
     this.recent = db.prepare(
       'SELECT created_at FROM sign_in_codes WHERE phone = ? AND created_at >= ? ORDER BY created_at',
@@ -60,13 +77,20 @@ export class SignInCodes {
     this.insertCode = db.prepare(
       'INSERT INTO sign_in_codes (phone, code, expires_at, tries_left, created_at) VALUES (?, ?, ?, ?, ?)',
     );
-    this.insertToken = db.prepare('INSERT INTO sign_in_tokens (token_hash, code_id) VALUES (?, ?)');
-    this.byToken = db.prepare(
-      'SELECT c.* FROM sign_in_tokens t JOIN sign_in_codes c ON c.id = t.code_id WHERE t.token_hash = ?',
+    this.insertToken = db.prepare(
+      'INSERT INTO sign_in_tokens (token_hash, code_id, tries_left) VALUES (?, ?, ?)',
     );
-    this.spendTry = db.prepare('UPDATE sign_in_codes SET tries_left = tries_left - 1 WHERE id = ?');
+    this.byToken = db.prepare(
+      'SELECT c.*, t.tries_left FROM sign_in_tokens t JOIN sign_in_codes c ON c.id = t.code_id WHERE t.token_hash = ?',
+    );
+    this.spendTry = db.prepare('UPDATE sign_in_tokens SET tries_left = tries_left - 1 WHERE token_hash = ?');
     this.forget = db.prepare('DELETE FROM sign_in_codes WHERE phone = ?');
     this.dropToken = db.prepare('DELETE FROM sign_in_tokens WHERE token_hash = ?');
+    this.pruneWrong = db.prepare('DELETE FROM wrong_codes WHERE at <= ?');
+    this.wrongToday = db.prepare(
+      'SELECT COUNT(*) AS n, MIN(at) AS first FROM wrong_codes WHERE phone = ? AND at > ?',
+    );
+    this.noteWrong = db.prepare('INSERT INTO wrong_codes (phone, at) VALUES (?, ?)');
   }
 
   /**
@@ -78,6 +102,8 @@ export class SignInCodes {
     const now = this.clock.now().getTime();
     return this.db.transaction(() => {
       this.prune.run(now - HOUR_MS);
+      const locked = this.lockedFor(phone, now);
+      if (locked) refuse(lockedMessage(locked));
       let row = this.live.get(phone, now) as CodeRow | undefined;
       if (!row) {
         const issued = (this.recent.all(phone, now - HOUR_MS) as Array<{ created_at: number }>).map(
@@ -94,16 +120,9 @@ export class SignInCodes {
         const id = Number(
           this.insertCode.run(phone, code, now + CODE_LIFETIME_MS, CODE_TRIES, now).lastInsertRowid,
         );
-        row = {
-          id,
-          phone,
-          code,
-          expires_at: now + CODE_LIFETIME_MS,
-          tries_left: CODE_TRIES,
-          created_at: now,
-        };
+        row = { id, phone, code, expires_at: now + CODE_LIFETIME_MS, created_at: now };
       }
-      this.insertToken.run(hashToken(token), row.id);
+      this.insertToken.run(hashToken(token), row.id, CODE_TRIES);
       return { code: row.code };
     })();
   }
@@ -113,23 +132,38 @@ export class SignInCodes {
     return this.byToken.get(hashToken(token)) !== undefined;
   }
 
-  /** Checks a code against the token's; a verified code is spent, with every other code of its number. */
+  /** How long the number must wait for its next guess, or 0 when it may guess now. */
+  private lockedFor(phone: string, now: number): number {
+    this.pruneWrong.run(now - DAY_MS);
+    const { n, first } = this.wrongToday.get(phone, now - DAY_MS) as { n: number; first: number | null };
+    return n >= WRONG_CODES_PER_DAY && first !== null ? first + DAY_MS - now : 0;
+  }
+
+  /**
+   * Checks a code against the token's; a verified code is spent, with every other code of its
+   * number. A wrong one spends a try of this token only, and counts against the number's day.
+   */
   check(token: string, otp: string): Check {
     const hash = hashToken(token);
+    const now = this.clock.now().getTime();
     return this.db.transaction((): Check => {
-      const row = this.byToken.get(hash) as CodeRow | undefined;
-      if (!row || row.expires_at < this.clock.now().getTime() || row.tries_left <= 0) {
+      const row = this.byToken.get(hash) as (CodeRow & { tries_left: number }) | undefined;
+      if (!row || row.expires_at < now || row.tries_left <= 0) {
         // The code row stays until the hour is over: it still counts against new codes.
         this.dropToken.run(hash);
         return { result: 'dead' };
       }
+      // Once the day's guesses are spent, no code is compared, the right one included.
+      const locked = this.lockedFor(row.phone, now);
+      if (locked) return { result: 'locked', retryInMs: locked };
       const a = Buffer.from(otp);
       const b = Buffer.from(row.code);
       if (a.length === b.length && crypto.timingSafeEqual(a, b)) {
         this.forget.run(row.phone);
         return { result: 'verified', phone: row.phone };
       }
-      this.spendTry.run(row.id);
+      this.spendTry.run(hash);
+      this.noteWrong.run(row.phone, now);
       return { result: 'wrong', triesLeft: row.tries_left - 1 };
     })();
   }

@@ -2,9 +2,14 @@ import type { Routes } from './context';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { refuse, type UploadedFile } from './protocol';
+import { INCOMING_FOLDER, refuse, type UploadedFile } from './protocol';
 
 export { discardIncoming } from './protocol';
+
+/** Removes the files a request was receiving when the server stopped (they are never finished). */
+export function removePartialUploads(uploadsDir: string): void {
+  fs.rmSync(path.join(uploadsDir, INCOMING_FOLDER), { recursive: true, force: true });
+}
 
 export type Kind = 'jpg' | 'png' | 'gif' | 'webp' | 'pdf';
 

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { Context, Routes } from '../context';
 import { anyone, signedIn } from '../endpoint';
 import { f, isValidPhone, ok, phoneKey, randomToken, refuse } from '../protocol';
+import { lockedMessage } from '../sign-in-codes';
 import { dmyToIso, isoToDmy, timestamp } from '../time';
 
 interface UserRow {
@@ -142,6 +143,7 @@ export const accountRoutes: Routes = async (app, { ctx }) => {
         return check;
       })();
       if (outcome.result === 'dead') refuse('This OTP has expired. Please request a new one.');
+      if (outcome.result === 'locked') refuse(lockedMessage(outcome.retryInMs));
       if (outcome.result === 'wrong') {
         const left = outcome.triesLeft;
         if (left <= 0) refuse('Wrong OTP too many times. Please request a new one.');

@@ -6,6 +6,7 @@ import { DEFAULT_COVER } from '../seed';
 import { addDays, dmyToIso, isValidHm, timestamp, today } from '../time';
 import { PendingFiles, removeStored } from '../uploads';
 import { ReplyCache } from '../reply-cache';
+import { inWords } from '../sign-in-codes';
 import { km, PAGE, PARTY_ORDER, PARTY_SELECT, partyJson, type PartyRow } from './party-rows';
 
 // The party lists of the dashboard and the organizer home, and the forms that post and edit a party.
@@ -114,6 +115,8 @@ const ownListSchema = z.object({
 
 type City = { id: number; latitude: string; longitude: string };
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 /** The city a list is narrowed to: none for an empty or missing id, a refusal for an unknown one. */
 export function cityFinder(ctx: Context): (id: string | undefined) => City | undefined {
   const byId = ctx.db.prepare('SELECT id, latitude, longitude FROM cities WHERE id = ?');
@@ -134,6 +137,10 @@ export const partyRoutes: Routes = async (app, { ctx }) => {
   const knownAmenity = db.prepare('SELECT 1 FROM party_amenities WHERE id = ?');
   const ownOrganization = db.prepare('SELECT id FROM organizations WHERE user_id = ?');
   const partyById = db.prepare(`${PARTY_SELECT} WHERE p.id = ?`);
+  const postedSince = db.prepare(
+    // The demo parties were not posted by anyone.
+    'SELECT COUNT(*) AS n, MIN(created_at) AS first FROM parties WHERE user_id = ? AND created_at > ? AND seed_offset IS NULL',
+  );
   const livePartyById = db.prepare(`${PARTY_SELECT} WHERE p.id = ? AND p.is_deleted = '0'`);
 
   const dayQuery = (when: string) =>
@@ -226,9 +233,21 @@ export const partyRoutes: Routes = async (app, { ctx }) => {
     }),
   );
 
+  // One account posts a few parties a day; a script posting thousands (and their covers) is refused.
+  const refuseOverPostingCap = (userId: number) => {
+    const now = ctx.clock.now().getTime();
+    const since = new Date(now - DAY_MS).toISOString();
+    const { n, first } = postedSince.get(userId, since) as { n: number; first: string | null };
+    if (n >= ctx.limits.partiesPerDay && first)
+      refuse(
+        `You can post at most ${ctx.limits.partiesPerDay} parties a day. Please try again in ${inWords(Date.parse(first) + DAY_MS - now)}.`,
+      );
+  };
+
   const saveParty = (mode: 'add' | 'update') =>
     signedIn(ctx, { files: ['cover_photo'] }, ({ userId, fields, files }) => {
       let existing: PartyRow | undefined;
+      if (mode === 'add') refuseOverPostingCap(userId);
       if (mode === 'update') {
         const id = fields.party_id?.trim() ?? '';
         if (!/^\d{1,9}$/.test(id)) refuse('party_id is missing.');
