@@ -128,7 +128,7 @@ export const redrawsWhileRepliesArrive = defineBench({
     const { App } = await import('@/app');
     const { navigator } = await import('@/core/navigator');
     const { registry } = await import('@/core/registry');
-    const { DashbordController } = await import('@/modules/dashbord/dashbord-controller');
+    const { DashbordController } = await import('@/shared/dashbord-controller');
     navigator.clear();
     registry.clear();
     staggered!.served = 0;

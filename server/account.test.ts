@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE_NEW_GOOGLE_ACCOUNT, SEEDED_CUSTOMER, SEEDED_ORGANIZER_PHONE } from './seed';
 import { call, empty, form, multipart, signInByPhone, signInWithGoogle } from './test-client';
 import { startTestServer, type TestServer } from './test-server';
-import { PROFILE_CITIES } from '@/modules/addProfile/profile-cities';
+import { PROFILE_CITIES } from '@/api/profile';
 
 let server: TestServer;
 let clock: Date;

@@ -11,11 +11,11 @@
  * arrives.
  */
 import { createRoot, type Root } from 'react-dom/client';
-import { App, initialRoute, startNavigation } from './app/app';
+import { App, initialRoute, installScreens, startNavigation } from './app/app';
 import { loadConfig } from './app/config-file';
 import { debugLog } from './app/core/debug-log';
+import { navigator } from './app/core/navigator';
 import { devicePlatform, installPlatform, platform, type Platform } from './app/platform';
-import { preloadBinding, preloadRoute } from './app/routes/app-pages';
 import { SESSION_STORAGE_KEY, session } from './app/session/session-store';
 import { settings } from './app/settings';
 import { connectPlatform } from './app/platform-host';
@@ -94,10 +94,11 @@ export async function main(
   const failed = (await runStartup([platformStep(build)])) ?? (await runStartup(startupSteps()));
   if (!failed) {
     const first = initialRoute();
-    const screen = preloadRoute(first);
+    installScreens();
+    const screen = navigator.preload(first);
     // The first screen's controllers start their loads as soon as their code is in, while the
     // screen's own code is still on its way.
-    await preloadBinding(first);
+    await navigator.preloadBinding(first);
     startNavigation();
     await screen;
   }

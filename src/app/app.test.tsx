@@ -6,7 +6,7 @@ import dayjs from 'dayjs';
 import { App, AppProviders } from './app';
 import { navigator } from './core/navigator';
 import { registry } from './core/registry';
-import { LoginController } from './modules/login/login-controller';
+import { LoginController } from '@/shared/login-controller';
 import { AppPages } from './routes/app-pages';
 import { setUpApp } from '../test/harness';
 import { HomeController } from './modules/home/home-controller';

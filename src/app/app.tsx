@@ -9,7 +9,7 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { NavigatorHost } from './core/navigator-host';
 import { navigator } from './core/navigator';
 import { SnackbarHost } from './core/snackbar-host';
-import { AppPages, ShellRoutes } from './routes/app-pages';
+import { AppPages, AppScreens, ShellRoutes } from './routes/app-pages';
 import { Routes, type RouteName } from './routes/app-routes';
 import { session } from './session/session-store';
 import { platform } from './platform';
@@ -36,10 +36,16 @@ export function initialRoute(): RouteName {
   return session.read('login_type') === 'google' ? Routes.DASHBORD : Routes.ORGANIZATION_PROFILE_NEW;
 }
 
-/** Installs the routes and opens the first screen; runs once per process. */
-export function startNavigation(): void {
+/** Hands the navigator the tables of routes and screens; start-up does it before it preloads. */
+export function installScreens(): void {
   navigator.install(AppPages);
   navigator.install(ShellRoutes);
+  navigator.installScreens(AppScreens);
+}
+
+/** Installs the routes and opens the first screen; runs once per process. */
+export function startNavigation(): void {
+  installScreens();
   if (navigator.entries.length === 0) navigator.reset(initialRoute());
 }
 

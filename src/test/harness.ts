@@ -11,7 +11,7 @@ import { SESSION_STORAGE_KEY, session } from '@/session/session-store';
 import { settings } from '@/settings';
 import { MemoryStore } from '@/platform/key-value-store';
 import { LazyBinding } from '@/core/lazy-screen';
-import { AppPages } from '@/routes/app-pages';
+import { AppPages, AppScreens } from '@/routes/app-pages';
 
 export const API = 'http://api.test/';
 
@@ -36,9 +36,13 @@ export async function setUpApp(
   const p = fakePlatform({ keyValue: new MemoryStore(initial), ...options.platform });
   installPlatform(p);
   await session.open(p.secureKeyValue);
-  // The app loads a route's binding with its screen; tests have them all at hand, so opening a
-  // route binds and starts its controllers at once.
-  await Promise.all(AppPages.map((r) => (r.binding instanceof LazyBinding ? r.binding.load() : undefined)));
+  // The app loads a route's or a screen's binding with its screen; tests have them all at hand, so
+  // opening one binds and starts its controllers at once.
+  await Promise.all(
+    [...AppPages, ...AppScreens].map((r) =>
+      r.binding instanceof LazyBinding ? r.binding.load() : undefined,
+    ),
+  );
   return p;
 }
 

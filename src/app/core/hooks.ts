@@ -5,7 +5,7 @@
  */
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { Controller, ControllerType } from './controller';
-import type { NavEntry } from './navigator';
+import type { NavEntry, ScreenArgs } from './navigator';
 import { registry } from './registry';
 
 export const RouteContext = createContext<NavEntry | null>(null);
@@ -15,6 +15,16 @@ export function useRoute(): NavEntry {
   const entry = useContext(RouteContext);
   if (!entry) throw new Error('useRoute outside a navigation entry');
   return entry;
+}
+
+/**
+ * The argument a screen without a route name was opened with, typed by its name. A screen with a
+ * controller hands its argument to it instead (the binding or `routeArgument`).
+ */
+export function useScreenArgument<N extends keyof ScreenArgs>(name: N): ScreenArgs[N] {
+  const entry = useRoute();
+  if (entry.screenName !== name) throw new Error(`${String(name)} drawn in another entry`);
+  return entry.argument as ScreenArgs[N];
 }
 
 /** Looks a registered controller up and redraws when its `update()` runs. */

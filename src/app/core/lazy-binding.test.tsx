@@ -3,9 +3,9 @@ import { act, render, screen } from '@testing-library/react';
 import { Controller } from './controller';
 import { useController } from './hooks';
 import { lazyBinding } from './lazy-screen';
-import { Navigator, navigator, type Binding } from './navigator';
+import { Navigator, navigator } from './navigator';
 import { NavigatorHost } from './navigator-host';
-import { registry, type Owner } from './registry';
+import { registry, type Binding, type Owner } from './registry';
 
 type Routes = { '/start': undefined; '/later': undefined };
 const nav = navigator as unknown as Navigator<Routes>;

@@ -1,6 +1,6 @@
 import { Controller } from './controller';
-import { Navigator, type Binding } from './navigator';
-import { registry, type Owner } from './registry';
+import { Navigator } from './navigator';
+import { registry, type Binding, type Owner } from './registry';
 
 class PageController extends Controller {
   closed = 0;
@@ -70,7 +70,7 @@ describe('navigator', () => {
   it('keeps dialogs and unnamed screens as entries, so replace acts on the dialog on top', async () => {
     const nav = makeNavigator();
     nav.open('/a');
-    const dialog = nav.openScreen(() => null, { kind: 'dialog' });
+    const dialog = nav.present(() => null, { kind: 'dialog' });
     expect(nav.current?.kind).toBe('dialog');
     nav.replace('/b');
     await expect(dialog).resolves.toBeUndefined();

@@ -8,13 +8,15 @@
  * Pushing an entry runs its binding and then creates and starts the controllers the binding
  * registered, before anything is drawn: a view only looks its controller up.
  *
- * Route arguments are typed by route name through `RouteArgs`, which the route table fills in
- * (declaration merging), so opening a route with the wrong argument does not compile.
+ * Screens without a route name come from a table of their own, by name (`openScreen(name, arg)`),
+ * so a screen opens another without importing its code. Route and screen arguments are typed by
+ * name through `RouteArgs` and `ScreenArgs`, which the app's route names fill in (declaration
+ * merging), so opening one with the wrong argument does not compile.
  */
 import { use, type ComponentType, type ReactNode } from 'react';
 import { debugLog } from './debug-log';
 import { LazyBinding } from './lazy-screen';
-import { registry, type Owner } from './registry';
+import { registry, type Binding, type Owner } from './registry';
 import { Rx } from './rx';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
@@ -26,14 +28,14 @@ export type EntryKind = 'page' | 'dialog' | 'sheet';
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RouteArgs {}
 
+/** Name of a screen without a route → the type of its argument; filled in like `RouteArgs`. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ScreenArgs {}
+
 /** The argument list of opening `N`: optional when the route may be opened without one. */
 export type RouteArgsOf<Args, N extends keyof Args> = undefined extends Args[N]
   ? [argument?: Args[N]]
   : [argument: Args[N]];
-
-export interface Binding {
-  dependencies(owner: Owner): void;
-}
 
 export interface RouteDef<Name extends string = string> {
   name: Name;
@@ -49,7 +51,10 @@ export interface RouteDef<Name extends string = string> {
 }
 
 export interface NavEntry extends Owner {
+  /** The route name; unnamed screens have none. */
   readonly name?: string;
+  /** The name of an unnamed screen in the screen table. */
+  readonly screenName?: string;
   readonly kind: EntryKind;
   readonly background?: string;
   readonly render: () => ReactNode;
@@ -57,21 +62,27 @@ export interface NavEntry extends Owner {
   readonly settle: (result: unknown) => void;
 }
 
-export interface ScreenOptions {
+export interface PresentOptions {
   kind?: EntryKind;
   argument?: unknown;
-  /** Registrations of an unnamed screen, owned by its entry like a route's binding. */
+  /** Registrations of the screen, owned by its entry like a route's binding. */
   binding?: Binding;
 }
 
 let nextId = 1;
 
-export class Navigator<Args extends object = RouteArgs> {
+export class Navigator<Args extends object = RouteArgs, Screens extends object = ScreenArgs> {
   readonly stack = new Rx<readonly NavEntry[]>([]);
   private readonly routes = new Map<string, RouteDef>();
+  private readonly screens = new Map<string, RouteDef>();
 
   install(routes: ReadonlyArray<RouteDef<keyof Args & string>>): void {
     for (const r of routes) this.routes.set(r.name, r);
+  }
+
+  /** The table of screens without a route name, opened by `openScreen`. */
+  installScreens(screens: ReadonlyArray<RouteDef<keyof Screens & string>>): void {
+    for (const s of screens) this.screens.set(s.name, s);
   }
 
   get entries(): readonly NavEntry[] {
@@ -106,15 +117,65 @@ export class Navigator<Args extends object = RouteArgs> {
     return this.replace(name, ...argument);
   }
 
-  /** Pushes a screen without a route name; its result type is the caller's to name. */
-  openScreen<R = unknown>(screen: () => ReactNode, options: ScreenOptions = {}): Promise<R | undefined> {
+  /** Pushes a screen without a route name from the screen table; the result type is the caller's. */
+  openScreen<R = unknown, N extends keyof Screens & string = keyof Screens & string>(
+    name: N,
+    ...argument: RouteArgsOf<Screens, N>
+  ): Promise<R | undefined> {
+    const def = this.screens.get(name);
+    if (!def) throw new Error(`Unknown screen ${name}`);
+    const { name: screenName, ...draft } = this.draftOf(def, argument[0]);
+    return this.push({ ...draft, screenName }, this.entries) as Promise<R | undefined>;
+  }
+
+  /**
+   * Pushes a screen the app's tables do not know: the platform layer's own screens, handed in
+   * through its host. The app's screens open by name.
+   */
+  present<R = unknown>(render: () => ReactNode, options: PresentOptions = {}): Promise<R | undefined> {
     const draft: Draft = {
       argument: options.argument,
       kind: options.kind ?? 'page',
-      render: screen,
+      render,
       binding: options.binding,
     };
     return this.push(draft, this.entries) as Promise<R | undefined>;
+  }
+
+  /**
+   * Loads a route's or a screen's code (screen and binding) ahead of time; settles when it has
+   * arrived or failed (a failure is left for the visit to show).
+   */
+  preload(name: (keyof Args | keyof Screens) & string): Promise<void> {
+    const screen = this.defOf(name)?.screen as { preload?: () => Promise<void> } | undefined;
+    return Promise.all([screen?.preload?.(), this.preloadBinding(name)]).then(() => undefined);
+  }
+
+  /** Loads only the binding (the controllers) of a route or screen ahead of time; settles as `preload`. */
+  preloadBinding(name: (keyof Args | keyof Screens) & string): Promise<void> {
+    const binding = this.defOf(name)?.binding;
+    return binding instanceof LazyBinding
+      ? binding.load().then(
+          () => undefined,
+          () => undefined,
+        )
+      : Promise.resolve();
+  }
+
+  /**
+   * Fetches the code of the screens the user is likely to open next while they read this one,
+   * once the browser is idle, so those open at once instead of after a loading view. The current
+   * screen's own pictures and requests go first.
+   */
+  preloadSoon(...names: Array<(keyof Args | keyof Screens) & string>): void {
+    if (typeof window === 'undefined') return;
+    const idle: (run: () => void) => void =
+      typeof window.requestIdleCallback === 'function'
+        ? (run) => window.requestIdleCallback(run, { timeout: 2000 })
+        : (run) => window.setTimeout(run, 300);
+    idle(() => {
+      for (const name of names) void this.preload(name);
+    });
   }
 
   /** Pops the current entry and hands `result` to whoever opened it. */
@@ -134,15 +195,23 @@ export class Navigator<Args extends object = RouteArgs> {
   private routeEntry(name: string, argument: unknown): Draft {
     const route = this.routes.get(name);
     if (!route) throw new Error(`Unknown route ${name}`);
-    const Screen = route.screen;
+    return this.draftOf(route, argument);
+  }
+
+  private draftOf(def: RouteDef, argument: unknown): Draft {
+    const Screen = def.screen;
     return {
-      name,
+      name: def.name,
       argument,
-      kind: route.kind ?? 'page',
-      background: route.background,
+      kind: def.kind ?? 'page',
+      background: def.background,
       render: () => <Screen />,
-      binding: route.binding,
+      binding: def.binding,
     };
+  }
+
+  private defOf(name: string): RouteDef | undefined {
+    return this.routes.get(name) ?? this.screens.get(name);
   }
 
   private push(

@@ -20,6 +20,11 @@ export interface Owner {
   readonly argument: unknown;
 }
 
+/** Registers a screen's controllers for the entry that owns them. */
+export interface Binding {
+  dependencies(owner: Owner): void;
+}
+
 interface Registration {
   owner: Owner;
   factory?: () => Controller;

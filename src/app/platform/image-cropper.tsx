@@ -4,10 +4,10 @@
  * cannot be read or written, so the caller can tell a failure from a cancel.
  *
  * There is no cropper among the official device plugins, so phone and web share our own
- * screen (react-easy-crop), opened over the current screen and loaded only when first used.
+ * screen (react-easy-crop), drawn by the app and handed in through the host, opened over the
+ * current screen and loaded only when first used.
  */
-import { importAnew } from '../lib/import-anew';
-import { host } from './host';
+import { host, type CropperOutcome } from './host';
 import type { ImageCopies } from './image-copies';
 import type { PickedFile } from './pickers';
 
@@ -15,17 +15,12 @@ export interface ImageCropper {
   crop(file: PickedFile): Promise<PickedFile | undefined>;
 }
 
-/** What the cropper screen hands back when it closes. */
-export type CropperOutcome = { file: PickedFile } | { error: unknown } | undefined;
-
-// Loaded before the screen opens, so a failed fetch rejects this crop and the next one fetches anew.
-const loadCropperScreen = importAnew(() => import('./image-cropper-screen'));
-
 /** The cropper on our own screen; `imageCopies` writes the cropped copy. */
 export function screenImageCropper(imageCopies: ImageCopies): ImageCropper {
   return {
     async crop(file) {
-      const { default: ImageCropperScreen } = await loadCropperScreen();
+      // Loaded before the screen opens, so a failed fetch rejects this crop.
+      const ImageCropperScreen = await host.loadCropScreen();
       const outcome = await host.present<CropperOutcome>((close) => (
         <ImageCropperScreen file={file} imageCopies={imageCopies} close={close} />
       ));

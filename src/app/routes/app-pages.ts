@@ -1,14 +1,16 @@
 /**
  * The route table: the 22 named pages in their fixed order, each with its screen, binding and
- * kind, plus the two plain map routes of the shell. Screens load on demand, so the first screen
- * pulls in no screen code it does not show. Bindings load with their screens, and with them the
- * controllers, records and record readers: the route table itself carries none of them.
- * `preloadRoute` fetches a route's code ahead of time, so it opens without a loading view.
+ * kind, plus the two plain map routes of the shell, and the table of screens without a route
+ * name. Screens load on demand, so the first screen pulls in no screen code it does not show.
+ * Bindings load with their screens, and with them the controllers, records and record readers:
+ * the tables themselves carry none of them. Only the shell imports this file; screens open one
+ * another by name (`app-routes.ts`) through the navigator, which also fetches a screen's code
+ * ahead (`navigator.preload`).
  */
-import { LazyBinding, lazyBinding, lazyScreen } from '@/core/lazy-screen';
+import { lazyBinding, lazyScreen } from '@/core/lazy-screen';
 import type { RouteDef } from '@/core/navigator';
 import { gradients } from '@/theme';
-import { Routes, type RouteName } from './app-routes';
+import { Routes, Screens, type RouteName, type ScreenName } from './app-routes';
 
 export const AppPages: ReadonlyArray<RouteDef<RouteName>> = [
   {
@@ -204,42 +206,59 @@ export const ShellRoutes: ReadonlyArray<RouteDef<RouteName>> = [
   { name: Routes.MAP_SCREEN_2, screen: lazyScreen(() => import('@/modules/map/map-screen2')) },
 ];
 
-/**
- * Loads the named route's code (screen and binding) ahead of time; settles when it has arrived
- * or failed (a failure is left for the visit to show).
- */
-export function preloadRoute(name: RouteName): Promise<void> {
-  const screen = routeOf(name)?.screen as Partial<ReturnType<typeof lazyScreen>> | undefined;
-  return Promise.all([screen?.preload?.(), preloadBinding(name)]).then(() => undefined);
-}
-
-/** Loads the named route's binding (its controllers) ahead of time; settles as `preloadRoute`. */
-export function preloadBinding(name: RouteName): Promise<void> {
-  const binding = routeOf(name)?.binding;
-  return binding instanceof LazyBinding
-    ? binding.load().then(
-        () => undefined,
-        () => undefined,
-      )
-    : Promise.resolve();
-}
-
-function routeOf(name: RouteName): RouteDef<RouteName> | undefined {
-  return [...AppPages, ...ShellRoutes].find((r) => r.name === name);
-}
-
-/**
- * Fetches the code of the screens the user is likely to open next while they read this one,
- * once the browser is idle, so those screens open at once instead of after a loading view. The
- * current screen's own pictures and requests go first.
- */
-export function preloadRoutesSoon(...names: RouteName[]): void {
-  if (typeof window === 'undefined') return;
-  const idle: (run: () => void) => void =
-    typeof window.requestIdleCallback === 'function'
-      ? (run) => window.requestIdleCallback(run, { timeout: 2000 })
-      : (run) => window.setTimeout(run, 300);
-  idle(() => {
-    for (const name of names) void preloadRoute(name);
-  });
-}
+/** Screens without a route name, opened by name with `navigator.openScreen`. */
+export const AppScreens: ReadonlyArray<RouteDef<ScreenName>> = [
+  {
+    name: Screens.EDIT_PARTY,
+    screen: lazyScreen(() => import('@/modules/edit_party_screen/edit-party-screen')),
+    binding: lazyBinding(
+      () => import('@/modules/edit_party_screen/edit-party-screen-binding'),
+      (m) => new m.EditProfileScreenBinding(),
+    ),
+  },
+  {
+    name: Screens.PARTY_AMENITIES,
+    screen: lazyScreen(() => import('@/modules/amenites_party/amenites-party')),
+    binding: lazyBinding(
+      () => import('@/modules/amenites_party/amenites-party-binding'),
+      (m) => new m.AddAmenitiesPartyBinding(),
+    ),
+  },
+  {
+    name: Screens.POPULAR_PARTY_PREVIEW,
+    screen: lazyScreen(() => import('@/modules/popular_party_preview/popular-party-preview')),
+  },
+  {
+    name: Screens.DRAWER,
+    screen: lazyScreen(() => import('@/modules/drawer/drawer-view')),
+    binding: lazyBinding(
+      () => import('@/modules/drawer/drawer-binding'),
+      (m) => new m.DrawerBinding(),
+    ),
+  },
+  {
+    name: Screens.CUST_PROFILE,
+    screen: lazyScreen(() => import('@/modules/cust_profile/cust-profile-view')),
+    binding: lazyBinding(
+      () => import('@/modules/cust_profile/cust-profile-binding'),
+      (m) => new m.CustProfileBinding(),
+    ),
+  },
+  {
+    name: Screens.NOTIFICATIONS,
+    screen: lazyScreen(() => import('@/modules/notification_screen/notification-screen')),
+    binding: lazyBinding(
+      () => import('@/modules/notification_screen/notification-screen-binding'),
+      (m) => new m.NotificationScreenBinding(),
+    ),
+  },
+  {
+    name: Screens.VERIFICATION,
+    screen: lazyScreen(() => import('@/modules/verification_screen/verification-screen')),
+    binding: lazyBinding(
+      () => import('@/modules/verification_screen/verification-screen-binding'),
+      (m) => new m.VerificationScreenBinding(),
+    ),
+  },
+  { name: Screens.SETTINGS, screen: lazyScreen(() => import('@/modules/settings_view/settings-view')) },
+];

@@ -1,5 +1,11 @@
-import type { AddProfileArgument } from '@/modules/addProfile/add-profile-controller';
-import type { Datum } from '@/modules/dashbord/get-org-data';
+/**
+ * The names of the app's routes and of its screens without a route, with the argument each is
+ * opened with. Screens open one another by these names through the navigator; the table of
+ * screens and bindings behind them (`app-pages.ts`) is the shell's alone. Imports only records.
+ */
+import type { OrganizationCard } from '@/api/organization';
+import type { Datum, PartyAmenitiesArgument, PartyMap } from '@/api/party';
+import type { AddProfileArgument, CustProfileArgument } from '@/api/profile';
 
 /** Route names, as the system writes them. */
 export const Routes = {
@@ -60,10 +66,10 @@ export interface AppRouteArgs {
   [Routes.ADD_PROFILE]: AddProfileArgument | undefined;
   [Routes.CITY_WISE_PARTY]: undefined;
   [Routes.SUBSCRIPTION]: undefined;
-  /** The organizer home hands its pictures over; `full_name` when the opener knows it. */
-  [Routes.DRAWER]: ArgumentMap | undefined;
-  /** The organization's values from the organizer home, or the sign-in data of a new user. */
-  [Routes.CUST_PROFILE]: ArgumentMap | undefined;
+  /** `full_name` when the opener knows it. */
+  [Routes.DRAWER]: DrawerArgument | undefined;
+  /** The sign-in data of a new user. */
+  [Routes.CUST_PROFILE]: CustProfileArgument | undefined;
   [Routes.PROFILE]: undefined;
   [Routes.ORGANIZATION_PROFILE_NEW]: undefined;
   /** The organization map to show. */
@@ -74,7 +80,44 @@ export interface AppRouteArgs {
   [Routes.MAP_SCREEN_2]: undefined;
 }
 
+/** What the drawer opens with, as a route or as the organizer home's screen. */
+export interface DrawerArgument {
+  full_name?: string;
+  profilePicUrl?: string;
+  timelinePicUrl?: string;
+}
+
+/** Screens without a route name, opened with `navigator.openScreen(Screens.X, argument)`. */
+export const Screens = {
+  EDIT_PARTY: 'EditProfileScreen',
+  PARTY_AMENITIES: 'AddAmenitiesParty',
+  POPULAR_PARTY_PREVIEW: 'PopularPartyPreview',
+  DRAWER: 'DrawerView',
+  CUST_PROFILE: 'CustProfileView',
+  NOTIFICATIONS: 'NotificationScreen',
+  VERIFICATION: 'VerificationScreen',
+  SETTINGS: 'SettingsView',
+} as const;
+
+export type ScreenName = (typeof Screens)[keyof typeof Screens];
+
+export interface AppScreenArgs {
+  /** One of the organizer's stored parties; `isPopular` for a party of the popular list. */
+  [Screens.EDIT_PARTY]: { party: PartyMap; isPopular: boolean };
+  [Screens.PARTY_AMENITIES]: PartyAmenitiesArgument;
+  [Screens.POPULAR_PARTY_PREVIEW]: { party: PartyMap; isPopular: boolean };
+  /** The organization's two picture addresses. */
+  [Screens.DRAWER]: { profilePicUrl: string; timelinePicUrl: string };
+  /** The organizer home's values of the organization. */
+  [Screens.CUST_PROFILE]: { organization: OrganizationCard };
+  [Screens.NOTIFICATIONS]: undefined;
+  [Screens.VERIFICATION]: undefined;
+  [Screens.SETTINGS]: undefined;
+}
+
 declare module '@/core/navigator' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface RouteArgs extends AppRouteArgs {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ScreenArgs extends AppScreenArgs {}
 }

@@ -7,11 +7,9 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { lazyScreen } from '@/core/lazy-screen';
 import { navigator } from '@/core/navigator';
+import type { PickerRequest } from './picker-request';
 
 const PickerDialog = lazyScreen(() => import('./picker-dialog'));
-
-export type PickerRequest =
-  { kind: 'date'; initial: Dayjs; first: Dayjs; last: Dayjs } | { kind: 'time'; initial: Dayjs };
 
 /** The last day the forms' date pickers offer. */
 export const LAST_PICKABLE_DATE = dayjs('2101-01-01');
@@ -29,7 +27,7 @@ export function timeText(d: Dayjs): string {
 }
 
 function open(request: PickerRequest): Promise<Dayjs | undefined> {
-  return navigator.openScreen<Dayjs>(() => <PickerDialog request={request} />, {
+  return navigator.present<Dayjs>(() => <PickerDialog request={request} />, {
     kind: 'dialog',
     argument: request,
   });

@@ -8,7 +8,7 @@ import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import type { PickersActionBarAction } from '@mui/x-date-pickers/PickersActionBar';
 import type { Dayjs } from 'dayjs';
 import { navigator } from '@/core/navigator';
-import type { PickerRequest } from './date-time-pickers';
+import type { PickerRequest } from './picker-request';
 import { PickerLocalization } from './picker-localization';
 
 const actions = { actionBar: { actions: ['cancel', 'accept'] as PickersActionBarAction[] } };

@@ -4,11 +4,11 @@
  * user expects. Msw tests fix the wire form; these catch the two sides drifting apart.
  */
 import { navigator } from '@/core/navigator';
+import { installScreens } from '@/app';
 import { registry } from '@/core/registry';
-import { DashbordController } from '@/modules/dashbord/dashbord-controller';
-import { LoginController } from '@/modules/login/login-controller';
+import { DashbordController } from '@/shared/dashbord-controller';
+import { LoginController } from '@/shared/login-controller';
 import { OrganizationProfileNewController } from '@/modules/organizationProfileNew/organization-profile-new-controller';
-import { AppPages } from '@/routes/app-pages';
 import { session } from '@/session/session-store';
 import { webPlaces } from '@/platform/places';
 import { settings } from '@/settings';
@@ -31,7 +31,7 @@ afterAll(() => server.close());
 async function useBackEnd(stored?: Record<string, unknown>) {
   await setUpApp({ stored });
   settings.baseUrl = server.baseUrl;
-  navigator.install(AppPages);
+  installScreens();
 }
 
 const owner = { id: 'integration', argument: undefined };

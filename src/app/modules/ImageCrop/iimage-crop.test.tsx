@@ -3,9 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { App } from '@/app';
 import { navigator } from '@/core/navigator';
 import { API, envelope, http, HttpResponse, mockBackEnd, setUpApp, settle } from '../../../test/harness';
-import { AddIndividualEventController } from '../addIndividualEvent/add-individual-event-controller';
 import GetCropedImg, { cropPicked } from './iimage-crop';
-import { pickedPicture } from './picked-picture';
+import { pickedPicture, pickedPictureCount } from '@/shared/picked-picture';
 
 mockBackEnd(http.all(`${API}v1/*`, () => HttpResponse.json(envelope([]))));
 
@@ -15,7 +14,7 @@ const rect = { x: 0.1, y: 0.2, width: 0.5, height: 0.4 };
 async function openCropScreen() {
   const p = await setUpApp();
   render(<App />);
-  act(() => void navigator.openScreen(() => <GetCropedImg />));
+  act(() => void navigator.present(() => <GetCropedImg />));
   await screen.findByRole('button', { name: 'Open Gallery' });
   return p;
 }
@@ -23,7 +22,7 @@ async function openCropScreen() {
 describe('crop screen', () => {
   beforeEach(() => {
     pickedPicture.value = undefined;
-    AddIndividualEventController.count.value = 0;
+    pickedPictureCount.value = 0;
   });
 
   it.each([
@@ -40,7 +39,7 @@ describe('crop screen', () => {
         { op: 'crop', path: `reduced-${size}-party.jpg`, rect },
       ]);
       expect(pickedPicture.value).toBe(cropped);
-      expect(AddIndividualEventController.count.value).toBe(1);
+      expect(pickedPictureCount.value).toBe(1);
     },
   );
 

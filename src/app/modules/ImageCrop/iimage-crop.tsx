@@ -12,8 +12,7 @@ import type { CropRect } from '@/platform/image-copies';
 import type { ImageSource, PickedFile } from '@/platform/pickers';
 import { CropArea, type CropState } from '@/widgets/crop-area';
 import { useObjectUrl } from '@/widgets/object-url';
-import { AddIndividualEventController } from '../addIndividualEvent/add-individual-event-controller';
-import { pickedPicture } from './picked-picture';
+import { pickedPicture, pickedPictureCount } from '@/shared/picked-picture';
 
 /** The longer side of the crop source: 2000 pixels at scale 1, fewer the more the frame is zoomed. */
 export function cropSourceSize(scale: number): number {
@@ -24,7 +23,7 @@ export function cropSourceSize(scale: number): number {
 export async function cropPicked(file: PickedFile, scale: number, rect: CropRect): Promise<PickedFile> {
   const reduced = await platform.imageCopies.reducedCopy(file, cropSourceSize(scale));
   const cropped = await platform.imageCopies.croppedCopy(reduced, rect);
-  AddIndividualEventController.count.value = 1;
+  pickedPictureCount.value = 1;
   pickedPicture.value = cropped;
   return cropped;
 }

@@ -85,7 +85,7 @@ export default function AddEventView() {
         <Tile
           picture="man.png"
           caption="Individuals"
-          onClick={() => void navigator.openScreen(() => <IndividualsNotice />, { kind: 'dialog' })}
+          onClick={() => void navigator.present(() => <IndividualsNotice />, { kind: 'dialog' })}
         />
         <Tile
           picture="bulding.png"

@@ -6,7 +6,7 @@ import { registry } from '@/core/registry';
 import { shownSnackbars } from '@/core/snackbar';
 import type { PermissionAnswer } from '@/platform/location';
 import { API, envelope, http, HttpResponse, mockBackEnd, setUpApp, settle } from '../../../test/harness';
-import { AddOrganizationsEventController } from './add-organizations-event-controller';
+import { AddOrganizationsEventController } from '@/shared/add-organizations-event-controller';
 
 const organization = {
   name: 'Skyline Social',

@@ -23,8 +23,8 @@ import { useObjectUrl } from '@/widgets/object-url';
 import { PictureOrEmpty } from '@/widgets/picture-or-empty';
 import { choosePhoto } from '@/widgets/photo/photo-flow';
 import { TitleBar } from '@/widgets/title-bar';
-import { AddOrganizationsEventController } from './add-organizations-event-controller';
-import { locateAddress } from './current-address';
+import { AddOrganizationsEventController } from '@/shared/add-organizations-event-controller';
+import { locateAddress } from '@/shared/current-address';
 import { theme } from '@/theme';
 
 const fieldOnDark = {

@@ -1,6 +1,5 @@
-import type { Binding } from '@/core/navigator';
-import type { Owner } from '@/core/registry';
-import { prepareFormState } from './add-organizations-event2-controller';
+import type { Binding, Owner } from '@/core/registry';
+import { prepareFormState } from '@/shared/add-organizations-event2-controller';
 
 export class AddOrganizationsEvent2Binding implements Binding {
   dependencies(owner: Owner): void {

@@ -4,11 +4,12 @@
  */
 import { Box } from '@mui/material';
 import { useController } from '@/core/hooks';
+import { navigator } from '@/core/navigator';
 import { useRx } from '@/core/rx';
-import { openAddAmenitiesParty } from '@/modules/amenites_party/open-party-amenities';
 import { useObjectUrl } from '@/widgets/object-url';
+import { Screens } from '@/routes/app-routes';
 import { TitleBar } from '@/widgets/title-bar';
-import { AddOrganizationsEvent2Controller } from './add-organizations-event2-controller';
+import { AddOrganizationsEvent2Controller } from '@/shared/add-organizations-event2-controller';
 import {
   AgeSection,
   CoverRow,
@@ -23,7 +24,7 @@ import {
   OffersSection,
   PartyTypeSection,
   TitleInput,
-} from './party-form-parts';
+} from '@/shared/party-form-parts';
 
 function CoverPreview() {
   const cover = useRx(useController(AddOrganizationsEvent2Controller).coverPhoto);
@@ -61,7 +62,7 @@ export default function AddOrganizationsEvent2View() {
         <FeesSection hints={['₹', '₹', '₹', '₹']} />
         <NextButton
           check={() => c.checkNewParty()}
-          onPass={() => void openAddAmenitiesParty({ isEdit: false, party: '' })}
+          onPass={() => void navigator.openScreen(Screens.PARTY_AMENITIES, { isEdit: false, party: '' })}
         />
       </Box>
     </Box>

@@ -1,9 +1,9 @@
 import dayjs, { type Dayjs } from 'dayjs';
+import { installScreens } from '@/app';
 import { debugLines } from '@/core/debug-log';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { shownSnackbars } from '@/core/snackbar';
-import { AppPages } from '@/routes/app-pages';
 import {
   envelope,
   http,
@@ -14,8 +14,9 @@ import {
   settle,
   API,
 } from '../../../test/harness';
-import { AddProfileController, SingingCharacter, type AddProfileArgument } from './add-profile-controller';
-import { PROFILE_CITIES } from './profile-cities';
+import type { AddProfileArgument } from '@/api/profile';
+import { AddProfileController, SingingCharacter } from './add-profile-controller';
+import { PROFILE_CITIES } from '@/api/profile';
 
 const TOKEN = 'tok_profile_123456';
 const { server, requests } = mockBackEnd(
@@ -26,7 +27,7 @@ const { server, requests } = mockBackEnd(
 
 beforeEach(async () => {
   await setUpApp({ stored: { token: TOKEN } });
-  navigator.install(AppPages);
+  installScreens();
 });
 
 /** The editor opened from another screen, as the profile page does. */

@@ -15,7 +15,7 @@ import { Rx } from '@/core/rx';
 import { showSnackbar } from '@/core/snackbar';
 import { Routes } from '@/routes/app-routes';
 import { dateText, pickDate } from '@/widgets/date-time-pickers';
-import { PROFILE_CITIES, type ProfileCity } from './profile-cities';
+import { PROFILE_CITIES, type ProfileCity } from '@/api/profile';
 
 export const SingingCharacter = { male: 'male', female: 'female', other: 'other' } as const;
 export type SingingCharacter = (typeof SingingCharacter)[keyof typeof SingingCharacter];
@@ -30,18 +30,6 @@ export const DATE_OF_BIRTH_BOUNDS = {
   first: dayjs('1900-01-01'),
   last: dayjs('3000-01-01'),
 };
-
-/** The route argument: sign-in data that pre-fills the form. */
-export interface AddProfileArgument {
-  full_name?: string;
-  email?: string;
-  profile_picture?: string;
-  /**
-   * The profile completes a first sign-in: once saved, the dashboard becomes the only screen,
-   * as it is for a returning account, so back does not lead into the sign-in again.
-   */
-  completesSignIn?: boolean;
-}
 
 export class AddProfileController extends Controller {
   /** Plain: the radio row redraws through `genderName`. */

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import type { AddProfileArgument } from './add-profile-controller';
+import type { AddProfileArgument } from '@/api/profile';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { App } from '@/app';
 import { navigator } from '@/core/navigator';

@@ -21,7 +21,7 @@ import { useRx } from '@/core/rx';
 import { RxTextField } from '@/widgets/form-field';
 import { TitleBar } from '@/widgets/title-bar';
 import { AddProfileController, SingingCharacter } from './add-profile-controller';
-import type { ProfileCity } from './profile-cities';
+import type { ProfileCity } from '@/api/profile';
 
 function Labelled({ id, label, children }: { id: string; label: string; children: ReactNode }) {
   return (

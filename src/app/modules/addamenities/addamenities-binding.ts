@@ -1,6 +1,5 @@
-import type { Binding } from '@/core/navigator';
-import { registry, type Owner } from '@/core/registry';
-import { AddOrganizationsEventController } from '../addOrganizationsEvent/add-organizations-event-controller';
+import { registry, type Binding, type Owner } from '@/core/registry';
+import { AddOrganizationsEventController } from '@/shared/add-organizations-event-controller';
 import { AddAmenitiesController } from './addamenities-controller';
 
 export class AddAmenitiesBindings implements Binding {

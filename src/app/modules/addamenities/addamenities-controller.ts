@@ -11,7 +11,7 @@ import { Controller } from '@/core/controller';
 import { debugLog } from '@/core/debug-log';
 import { registry } from '@/core/registry';
 import { Rx } from '@/core/rx';
-import { AddOrganizationsEventController } from '../addOrganizationsEvent/add-organizations-event-controller';
+import { AddOrganizationsEventController } from '@/shared/add-organizations-event-controller';
 
 export interface AmenityCard {
   label: string;

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { App } from '@/app';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
-import { AddOrganizationsEventController } from '@/modules/addOrganizationsEvent/add-organizations-event-controller';
+import { AddOrganizationsEventController } from '@/shared/add-organizations-event-controller';
 import { API, envelope, http, HttpResponse, mockBackEnd, setUpApp, settle } from '../../../test/harness';
 
 let amenities: unknown = envelope([

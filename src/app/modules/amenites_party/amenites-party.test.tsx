@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { PartyMap } from '@/api/party';
 import { App } from '@/app';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { shownSnackbars } from '@/core/snackbar';
-import {
-  AddOrganizationsEvent2Controller,
-  type PartyMap,
-} from '@/modules/addOrganizationsEvent2/add-organizations-event2-controller';
-import { prepareFormState } from '@/modules/addOrganizationsEvent2/add-organizations-event2-controller';
+import { AddOrganizationsEvent2Controller } from '@/shared/add-organizations-event2-controller';
+import { prepareFormState } from '@/shared/add-organizations-event2-controller';
 import {
   envelope,
   http,
@@ -20,7 +18,7 @@ import {
   API,
 } from '../../../test/harness';
 import { makeParty } from '../../../test/party-fixtures';
-import { openAddAmenitiesParty } from './open-party-amenities';
+import { Screens } from '@/routes/app-routes';
 // Loaded with the file, not inside the first test's time: the picker opens lazily.
 import './amenites-party';
 
@@ -61,14 +59,14 @@ async function openPicker(party: PartyMap | ''): Promise<AddOrganizationsEvent2C
   await screen.findByRole('heading', { name: /organization name/i });
   let form!: AddOrganizationsEvent2Controller;
   act(() => {
-    void navigator.openScreen(() => null, { binding: { dependencies: (owner) => prepareFormState(owner) } });
+    void navigator.present(() => null, { binding: { dependencies: (owner) => prepareFormState(owner) } });
     form = registry.find(AddOrganizationsEvent2Controller);
     if (party !== '') form.fillFrom(party);
     else {
       form.title.value = 'Neon Night';
       form.genders.add(2);
     }
-    void openAddAmenitiesParty({ isEdit: party !== '', party });
+    void navigator.openScreen(Screens.PARTY_AMENITIES, { isEdit: party !== '', party });
   });
   return form;
 }

@@ -7,15 +7,10 @@ import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useController } from '@/core/hooks';
 import { useRx } from '@/core/rx';
-import { AddOrganizationsEvent2Controller } from '@/modules/addOrganizationsEvent2/add-organizations-event2-controller';
+import { AddOrganizationsEvent2Controller } from '@/shared/add-organizations-event2-controller';
 import { AmenityCard } from '@/widgets/amenity-card';
 import { TitleBar } from '@/widgets/title-bar';
-import {
-  AMENITY_HEADINGS,
-  GridCheckController,
-  type PartyAmenity,
-  type PartyAmenitiesArgument,
-} from './grid-check-controller';
+import { AMENITY_HEADINGS, GridCheckController, type PartyAmenity } from './grid-check-controller';
 
 function Centred({ children }: { children: ReactNode }) {
   return (
@@ -70,8 +65,9 @@ function Cards({
 }
 
 /** The body: loads the amenities when the picker opens and shows the organizer's selection. */
-export function GridCheck({ party }: PartyAmenitiesArgument) {
+export function GridCheck() {
   const grid = useController(GridCheckController);
+  const { party } = grid.argument;
   const form = useController(AddOrganizationsEvent2Controller);
   const data = useRx(grid.amenityData);
   const error = useRx(grid.loadError);
@@ -116,18 +112,19 @@ export function GridCheck({ party }: PartyAmenitiesArgument) {
   );
 }
 
-export default function AddAmenitiesParty(props: PartyAmenitiesArgument) {
+export default function AddAmenitiesParty() {
+  const { isEdit } = useController(GridCheckController).argument;
   const form = useController(AddOrganizationsEvent2Controller);
   const isLoading = useRx(form.isLoading);
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'grey.100', display: 'flex', flexDirection: 'column' }}>
-      <TitleBar title={props.isEdit ? 'Edit Amenities' : 'Select Amenities'} centred />
+      <TitleBar title={isEdit ? 'Edit Amenities' : 'Select Amenities'} centred />
       {isLoading ? (
         <Centred>
           <CircularProgress aria-label="Sending the party" />
         </Centred>
       ) : (
-        <GridCheck {...props} />
+        <GridCheck />
       )}
     </Box>
   );

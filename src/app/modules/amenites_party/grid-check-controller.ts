@@ -4,27 +4,18 @@
  * refused request and a visit back to the form.
  */
 import { envelopeOf, NO_CONNECTION_TEXT } from '@/api/envelope';
+import type { PartyAmenitiesArgument } from '@/api/party';
 import { plainGet, type ApiReply } from '@/api/request';
 import { Controller } from '@/core/controller';
 import { debugLog } from '@/core/debug-log';
 import { registry } from '@/core/registry';
 import { Rx } from '@/core/rx';
-import {
-  AddOrganizationsEvent2Controller,
-  amenityIdsOf,
-  type PartyMap,
-} from '@/modules/addOrganizationsEvent2/add-organizations-event2-controller';
+import { AddOrganizationsEvent2Controller, amenityIdsOf } from '@/shared/add-organizations-event2-controller';
 
 export interface PartyAmenity {
   /** The amenity's id, which the party request sends; empty when the reply gave none. */
   id: string;
   name: string;
-}
-
-/** The picker's argument: a new party (`party` the empty text) or the stored party being changed. */
-export interface PartyAmenitiesArgument {
-  isEdit: boolean;
-  party: PartyMap | '';
 }
 
 export const AMENITY_HEADINGS = ['Music', 'Drinks', 'Dress Code', 'Other Facilites'] as const;

@@ -1,7 +1,7 @@
 import { debugLines } from '@/core/debug-log';
+import { installScreens } from '@/app';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
-import { AppPages } from '@/routes/app-pages';
 import { settings } from '@/settings';
 import { envelope, http, HttpResponse, mockBackEnd, setUpApp, settle, API } from '../../../test/harness';
 import { CustProfileController } from './cust-profile-controller';
@@ -39,7 +39,7 @@ beforeEach(async () => {
   data = profile;
   status = 1;
   await setUpApp({ stored: { token: TOKEN } });
-  navigator.install(AppPages);
+  installScreens();
 });
 
 async function openPage(argument?: unknown): Promise<CustProfileController> {

@@ -1,28 +1,39 @@
 /**
  * The profile page's data: the account's own profile from the back end (only the mobile number
- * is shown), and the sign-in data of a new Google account when the page opens after its first
- * sign-in. The organization values are the view's, handed in by the organizer home.
+ * is shown), the sign-in data of a new Google account when the page opens after its first
+ * sign-in, and the organization's values when the organizer home opens it (all empty else).
  */
 import { jsonGet } from '@/api/request';
 import { Controller } from '@/core/controller';
 import { debugLog } from '@/core/debug-log';
 import { navigator } from '@/core/navigator';
 import { Rx } from '@/core/rx';
-import type { AddProfileArgument } from '@/modules/addProfile/add-profile-controller';
-import { PROFILE_CITIES, type ProfileCity } from '@/modules/addProfile/profile-cities';
+import type { OrganizationCard } from '@/api/organization';
+import {
+  PROFILE_CITIES,
+  type AddProfileArgument,
+  type CustProfileArgument,
+  type ProfileCity,
+} from '@/api/profile';
 import { Routes } from '@/routes/app-routes';
-
-/** The route argument: the sign-in reply's `data` of a new account. */
-export interface CustProfileArgument {
-  full_name?: string;
-  email?: string;
-  uniqueId?: string;
-  profile_picture?: string;
-}
 
 const textOr = (value: unknown) => (value === undefined ? '' : value);
 
-export class CustProfileController extends Controller {
+const NO_ORGANIZATION: OrganizationCard = {
+  viewCount: '',
+  likeCount: '',
+  organizationName: '',
+  timelinePic: '',
+  description: '',
+  profilePic: '',
+  organizationAmenities: '',
+};
+
+export class CustProfileController extends Controller<
+  CustProfileArgument | { organization: OrganizationCard } | undefined
+> {
+  /** Shown as they came; the organizer home is the only opener that has them. */
+  organization: OrganizationCard = NO_ORGANIZATION;
   readonly phone = new Rx('+91');
   readonly name = new Rx('');
   email = '';
@@ -39,7 +50,9 @@ export class CustProfileController extends Controller {
   readonly firstSignIn = new Rx(false);
 
   override onInit(): void {
-    this.readArgument(this.routeArgument);
+    const arg = this.routeArgument;
+    if (arg && 'organization' in arg) this.organization = arg.organization;
+    else this.readArgument(arg);
     void this.getProfile();
   }
 

@@ -8,6 +8,7 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import PeopleAltIcon from '@mui/icons-material/PeopleAlt';
 import { Box, Button, Card, Chip, Paper, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import type { OrganizationCard } from '@/api/organization';
 import { useController } from '@/core/hooks';
 import { useRx } from '@/core/rx';
 import { NetworkImage } from '@/widgets/network-image';
@@ -16,19 +17,8 @@ import { CustProfileController } from './cust-profile-controller';
 
 const DARK_RED = 'brand.deepRed';
 
-export interface CustProfileViewProps {
-  viewCount?: string;
-  likeCount?: string;
-  organizationName?: string;
-  timelinePic?: string;
-  description?: string;
-  profilePic?: string;
-  /** The organization's amenity records, each with a `name`; an empty text when opened by route. */
-  organizationAmenities?: readonly unknown[] | '';
-}
-
 /** One chip per amenity, in list order, labelled with its name as text. */
-export function amenityCards(amenities: CustProfileViewProps['organizationAmenities']): string[] {
+export function amenityCards(amenities: OrganizationCard['organizationAmenities']): string[] {
   if (!Array.isArray(amenities)) return [];
   return amenities.map((a) => String((a as { name?: unknown } | null)?.name));
 }
@@ -80,16 +70,17 @@ function FirstSignInBar({ controller }: { controller: CustProfileController }) {
   );
 }
 
-export default function CustProfileView({
-  viewCount = '',
-  likeCount = '',
-  organizationName = '',
-  timelinePic = '',
-  description = '',
-  profilePic = '',
-  organizationAmenities = '',
-}: CustProfileViewProps) {
+export default function CustProfileView() {
   const controller = useController(CustProfileController);
+  const {
+    viewCount,
+    likeCount,
+    organizationName,
+    timelinePic,
+    description,
+    profilePic,
+    organizationAmenities,
+  } = controller.organization;
   const phone = useRx(controller.phone);
   const firstSignIn = useRx(controller.firstSignIn);
   const chips = amenityCards(organizationAmenities);

@@ -1,6 +1,5 @@
-import type { Binding } from '@/core/navigator';
-import { registry, type Owner } from '@/core/registry';
-import { DashbordController } from './dashbord-controller';
+import { registry, type Binding, type Owner } from '@/core/registry';
+import { DashbordController } from '@/shared/dashbord-controller';
 
 export class DashbordBinding implements Binding {
   dependencies(owner: Owner): void {

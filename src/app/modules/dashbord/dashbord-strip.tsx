@@ -9,7 +9,7 @@ import { Routes } from '@/routes/app-routes';
 import { PARTY_CARD_WIDTH, PartyCard } from '@/widgets/party-card';
 import { partyDayLabel } from '@/widgets/party-day';
 import { WindowedStrip } from '@/widgets/windowed-strip';
-import type { Datum } from './get-org-data';
+import type { Datum } from '@/api/party';
 
 export const stripSx = {
   display: 'flex',

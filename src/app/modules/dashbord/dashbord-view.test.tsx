@@ -16,8 +16,7 @@ import {
   settle,
 } from '../../../test/harness';
 import { makeCity, makeParty } from '../../../test/party-fixtures';
-import { ViewEventController } from '../viewEvent/view-event-controller';
-import { DashbordController } from './dashbord-controller';
+import { DashbordController } from '@/shared/dashbord-controller';
 import { indiaDate } from '@/widgets/party-day';
 
 /**
@@ -162,7 +161,7 @@ describe('DashbordView', () => {
     await userEvent.click(cards("Tomorrow's parties")[1]!);
     await act(() => settle());
     expect(navigator.names).toEqual(['/dashbord', '/view-event']);
-    expect(registry.find(ViewEventController).party.id).toBe(id);
+    expect((navigator.current?.argument as { id: string }).id).toBe(id);
   });
 
   it('narrows to a tapped city and leaves "My Party" alone', async () => {

@@ -10,7 +10,7 @@ import { navigator } from '@/core/navigator';
 import { useRx } from '@/core/rx';
 import { Routes } from '@/routes/app-routes';
 import { NetworkImage } from '@/widgets/network-image';
-import { DashbordController, type NearbyUser } from './dashbord-controller';
+import { DashbordController, type NearbyUser } from '@/shared/dashbord-controller';
 import { asset } from '@/widgets/asset';
 import { Caption, CustomerPage, DashbordBottomBar, TopRow } from '@/widgets/customer-page';
 import { PartyStrip, stripSx } from './dashbord-strip';

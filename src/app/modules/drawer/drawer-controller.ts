@@ -1,11 +1,19 @@
 import { Controller } from '@/core/controller';
+import type { DrawerArgument } from '@/routes/app-routes';
 
-/** The drawer's holder: `name` is the route argument's `full_name` when that is a text; nothing shows it. */
-export class DrawerController2 extends Controller {
+/**
+ * The drawer's holder: `name` is the argument's `full_name` when that is a text (nothing shows
+ * it); the organization's two picture addresses when the organizer home opened it, else empty.
+ */
+export class DrawerController2 extends Controller<DrawerArgument | undefined> {
   name = '';
+  profilePicUrl = '';
+  timelinePicUrl = '';
 
   override onInit(): void {
-    const fullName = (this.routeArgument as { full_name?: unknown } | undefined)?.full_name;
-    if (typeof fullName === 'string') this.name = fullName;
+    const { full_name, profilePicUrl, timelinePicUrl } = this.routeArgument ?? {};
+    if (typeof full_name === 'string') this.name = full_name;
+    this.profilePicUrl = profilePicUrl ?? '';
+    this.timelinePicUrl = timelinePicUrl ?? '';
   }
 }

@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { App } from '@/app';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
-import { AddOrganizationsEventController } from '@/modules/addOrganizationsEvent/add-organizations-event-controller';
+import { AddOrganizationsEventController } from '@/shared/add-organizations-event-controller';
 import { session } from '@/session/session-store';
 import { settings } from '@/settings';
 import { API, envelope, http, HttpResponse, mockBackEnd, setUpApp, settle } from '../../../test/harness';
-import { openDrawer } from './open-drawer';
+import { Screens } from '@/routes/app-routes';
 
 const { requests } = mockBackEnd(
   http.post(`${API}v1/party/organization_details`, () =>
@@ -24,7 +24,7 @@ async function open(by: 'home' | 'route' = 'home') {
   const p = await setUpApp({ stored: { token: 'tok_drawer_123456', full_name: 'Arjun Kapoor' } });
   render(<App />);
   await act(async () => {
-    if (by === 'home') void openDrawer(pictures);
+    if (by === 'home') void navigator.openScreen(Screens.DRAWER, pictures);
     else void navigator.open('/drawer');
   });
   await screen.findByRole('button', { name: 'Logout' });

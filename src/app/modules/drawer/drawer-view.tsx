@@ -19,20 +19,20 @@ import VerifiedIcon from '@mui/icons-material/Verified';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { debugLog } from '@/core/debug-log';
 import { navigator } from '@/core/navigator';
+import { useController } from '@/core/hooks';
 import { registry } from '@/core/registry';
 import { platform } from '@/platform';
 import { launchUrl } from '@/platform/launch';
 import type { ImageSource, PickedFile } from '@/platform/pickers';
-import { Routes } from '@/routes/app-routes';
-import { logOut } from '@/session/log-out';
+import { Routes, Screens } from '@/routes/app-routes';
+import { logOut } from '@/shared/log-out';
 import { session } from '@/session/session-store';
 import { settings } from '@/settings';
 import { MENU_RED, MenuEntry } from '@/widgets/menu-entry';
 import { useObjectUrl } from '@/widgets/object-url';
 import { PictureOrEmpty } from '@/widgets/picture-or-empty';
-import { AddOrganizationsEventController } from '../addOrganizationsEvent/add-organizations-event-controller';
-import { openSettingsView } from '@/modules/settings_view/open-settings-view';
-import { openVerificationScreen } from '@/modules/verification_screen/open-verification-screen';
+import { AddOrganizationsEventController } from '@/shared/add-organizations-event-controller';
+import { DrawerController2 } from './drawer-controller';
 
 const DARK_RED = 'brand.darkRed';
 const PICKER_BAR_MS = 4000;
@@ -101,13 +101,8 @@ function Figure({ icon, text }: { icon: ReactNode; text: string }) {
   );
 }
 
-export default function DrawerView({
-  profilePicUrl = '',
-  timelinePicUrl = '',
-}: {
-  profilePicUrl?: string;
-  timelinePicUrl?: string;
-}) {
+export default function DrawerView() {
+  const { profilePicUrl, timelinePicUrl } = useController(DrawerController2);
   const [pickedTimeline, setPickedTimeline] = useState<PickedFile>();
   const [pickedProfile, setPickedProfile] = useState<PickedFile>();
   const [asking, setAsking] = useState<Slot>();
@@ -224,9 +219,13 @@ export default function DrawerView({
         <MenuEntry
           icon={<VerifiedIcon />}
           label="Verification"
-          onClick={() => void openVerificationScreen()}
+          onClick={() => void navigator.openScreen(Screens.VERIFICATION)}
         />
-        <MenuEntry icon={<SettingsIcon />} label="Settings" onClick={() => void openSettingsView()} />
+        <MenuEntry
+          icon={<SettingsIcon />}
+          label="Settings"
+          onClick={() => void navigator.openScreen(Screens.SETTINGS)}
+        />
         <MenuEntry icon={<LogoutIcon />} label="Logout" onClick={() => void logOut()} />
       </Box>
       {asking && <PickerBar slot={asking} onPick={(s) => void pick(s)} onClose={closeBar} />}

@@ -5,14 +5,14 @@
  * amenities picker, whose "Update" sends the change.
  */
 import { Box, IconButton } from '@mui/material';
+import type { PartyMap } from '@/api/party';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import { imageUrl } from '@/api/envelope';
-import { useController } from '@/core/hooks';
+import { useController, useScreenArgument } from '@/core/hooks';
+import { navigator } from '@/core/navigator';
+import { Screens } from '@/routes/app-routes';
 import { useRx } from '@/core/rx';
-import {
-  AddOrganizationsEvent2Controller,
-  type PartyMap,
-} from '@/modules/addOrganizationsEvent2/add-organizations-event2-controller';
+import { AddOrganizationsEvent2Controller } from '@/shared/add-organizations-event2-controller';
 import {
   AgeSection,
   CoverRow,
@@ -28,17 +28,9 @@ import {
   PartyTypeSection,
   pickCover,
   TitleInput,
-} from '@/modules/addOrganizationsEvent2/party-form-parts';
-import { openAddAmenitiesParty } from '@/modules/amenites_party/open-party-amenities';
+} from '@/shared/party-form-parts';
 import { useObjectUrl } from '@/widgets/object-url';
 import { TitleBar } from '@/widgets/title-bar';
-
-export interface EditProfileScreenProps {
-  /** The party map to edit, as the opener holds it. */
-  party: PartyMap;
-  /** On for a party of the popular list: its dates and times cannot be changed. */
-  isPopular: boolean;
-}
 
 const text = (v: unknown) => (v == null ? '' : String(v));
 
@@ -80,7 +72,9 @@ function Cover({ party }: { party: PartyMap }) {
   );
 }
 
-export function EditProfileScreen({ party, isPopular }: EditProfileScreenProps) {
+/** `isPopular` is on for a party of the popular list: its dates and times cannot be changed. */
+export function EditProfileScreen() {
+  const { party, isPopular } = useScreenArgument(Screens.EDIT_PARTY);
   const c = useController(AddOrganizationsEvent2Controller);
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'common.white' }}>
@@ -108,7 +102,7 @@ export function EditProfileScreen({ party, isPopular }: EditProfileScreenProps) 
         />
         <NextButton
           check={() => c.checkEditParty()}
-          onPass={() => void openAddAmenitiesParty({ isEdit: true, party })}
+          onPass={() => void navigator.openScreen(Screens.PARTY_AMENITIES, { isEdit: true, party })}
         />
       </Box>
     </Box>

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { App } from '@/app';
+import { App, installScreens } from '@/app';
 import { navigator } from '@/core/navigator';
-import { AppPages } from '@/routes/app-pages';
 import { shownSnackbars } from '@/core/snackbar';
 import type { FakePlatform } from '@/platform';
 import {
@@ -15,21 +14,28 @@ import {
   API,
 } from '../../../test/harness';
 import { makeParty } from '../../../test/party-fixtures';
-import { openEditProfileScreen } from './open-edit-party-screen';
-// Loaded with the file, not inside the first test's time: these screens open lazily.
-import './edit-party-screen';
-import '@/modules/addOrganizationsEvent2/add-organizations-event2-view';
-import '@/modules/amenites_party/amenites-party';
+import { Screens } from '@/routes/app-routes';
+import { Routes } from '@/routes/app-routes';
 
 mockBackEnd(
   organizationFound,
   http.all(`${API}v1/*`, () => HttpResponse.json(envelope([]))),
 );
 
+// Loaded with the file, not inside the first test's time: these screens open lazily.
+beforeAll(async () => {
+  installScreens();
+  await Promise.all(
+    [Screens.EDIT_PARTY, Routes.ADD_ORGANIZATIONS_EVENT2, Screens.PARTY_AMENITIES].map((n) =>
+      navigator.preload(n),
+    ),
+  );
+});
+
 /** The app with only `open`'s screen on the stack: the organizer home beneath is not drawn. */
 async function start(open: () => unknown): Promise<FakePlatform> {
   const p = await setUpApp({ stored: { token: 'tok_forms' } });
-  navigator.install(AppPages);
+  installScreens();
   open();
   p.places.placemarkList = [
     {
@@ -93,7 +99,7 @@ describe('the edit party screen', () => {
   const party = makeParty({ title: 'Retro Night', gender: '3, 1', person_limit: '80', ladies: '400' });
 
   it('opens pre-filled, with the genders of the record and the address of the device, and goes on to the picker', async () => {
-    await start(() => openEditProfileScreen(party, false));
+    await start(() => navigator.openScreen(Screens.EDIT_PARTY, { party, isPopular: false }));
     expect(await screen.findByRole('heading', { name: 'Edit Party', level: 1 })).toBeVisible();
     expect(await screen.findByDisplayValue('Marine Drive, Churchgate, Mumbai, 400020')).toBeVisible();
     expect(screen.getByRole('textbox', { name: 'Title' })).toHaveValue('Retro Night');
@@ -114,7 +120,7 @@ describe('the edit party screen', () => {
   });
 
   it('hides the dates and times of a popular party, and "Next" still passes', async () => {
-    await start(() => openEditProfileScreen(party, true));
+    await start(() => navigator.openScreen(Screens.EDIT_PARTY, { party, isPopular: true }));
     await screen.findByRole('heading', { name: 'Edit Party', level: 1 });
     expect(screen.queryByRole('textbox', { name: 'Party Start Date' })).toBeNull();
     expect(screen.queryByRole('heading', { name: 'Edit Party Date and Time' })).toBeNull();
@@ -123,7 +129,7 @@ describe('the edit party screen', () => {
   });
 
   it('says "Kindly Fill all the fields" when the title is emptied', async () => {
-    await start(() => openEditProfileScreen(party, false));
+    await start(() => navigator.openScreen(Screens.EDIT_PARTY, { party, isPopular: false }));
     fireEvent.change(await screen.findByRole('textbox', { name: 'Title' }), { target: { value: '' } });
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     expect(shownSnackbars.at(-1)).toMatchObject({

@@ -1,6 +1,5 @@
 import { Controller } from '@/core/controller';
 import { navigator } from '@/core/navigator';
-import { preloadRoutesSoon } from '@/routes/app-pages';
 import { Routes } from '@/routes/app-routes';
 import { session } from '@/session/session-store';
 
@@ -14,6 +13,6 @@ export class HomeController extends Controller {
       void navigator.reset(Routes.DASHBORD);
       return;
     }
-    preloadRoutesSoon(Routes.SPLASHSCREEN_TWO, Routes.SPLASHSCREEN_THREE, Routes.LOGIN, Routes.OTP);
+    navigator.preloadSoon(Routes.SPLASHSCREEN_TWO, Routes.SPLASHSCREEN_THREE, Routes.LOGIN, Routes.OTP);
   }
 }

@@ -2,7 +2,7 @@ import { useController } from '@/core/hooks';
 import { navigator } from '@/core/navigator';
 import { Routes } from '@/routes/app-routes';
 import { HomeController } from './home-controller';
-import { IntroPage } from './intro-page';
+import { IntroPage } from '@/widgets/intro-page';
 
 /** The first introduction page; a right swipe here does nothing. */
 export default function HomeView() {

@@ -1,6 +1,5 @@
-import type { Binding } from '@/core/navigator';
-import { registry, type Owner } from '@/core/registry';
-import { LoginController } from './login-controller';
+import { registry, type Binding, type Owner } from '@/core/registry';
+import { LoginController } from '@/shared/login-controller';
 
 export class LoginBinding implements Binding {
   dependencies(owner: Owner): void {

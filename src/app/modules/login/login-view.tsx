@@ -11,7 +11,7 @@ import { useRx } from '@/core/rx';
 import { showSnackbar } from '@/core/snackbar';
 import { GradientPage, GradientPageButton } from '@/widgets/gradient-page';
 import { asset } from '@/widgets/asset';
-import { LoginController, PHONE_MAX_LENGTH } from './login-controller';
+import { LoginController, PHONE_MAX_LENGTH } from '@/shared/login-controller';
 
 /** White filled fields that read well on the dark red background. */
 const fieldOnDark = {

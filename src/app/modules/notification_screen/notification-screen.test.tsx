@@ -3,7 +3,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import { App } from '@/app';
 import { navigator } from '@/core/navigator';
 import { http, HttpResponse, mockBackEnd, setUpApp, settle, API } from '../../../test/harness';
-import { openNotificationScreen } from './open-notification-screen';
+import { Screens } from '@/routes/app-routes';
 
 let answer: () => Response | Promise<Response> = () => HttpResponse.json({});
 const { requests } = mockBackEnd(
@@ -21,7 +21,7 @@ async function openNotifications(stored: Record<string, unknown> = { token: 'tok
   render(<App />);
   await act(async () => {
     void navigator.reset('/profile');
-    void openNotificationScreen();
+    void navigator.openScreen(Screens.NOTIFICATIONS);
   });
   await screen.findByRole('heading', { name: 'Notification' });
 }

@@ -13,7 +13,7 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import ShieldIcon from '@mui/icons-material/Shield';
 import type { ReactNode } from 'react';
 import { useController } from '@/core/hooks';
-import { logOut } from '@/session/log-out';
+import { logOut } from '@/shared/log-out';
 import { session } from '@/session/session-store';
 import { asset } from '@/widgets/asset';
 import { MENU_RED as RED, MenuEntry as Entry } from '@/widgets/menu-entry';

@@ -1,7 +1,6 @@
-import type { Binding } from '@/core/navigator';
-import { registry, type Owner } from '@/core/registry';
-import { DashbordController } from '../dashbord/dashbord-controller';
-import { GlobalHeaderIDController } from '../global_header_id_controller/global-header-id-controller';
+import { registry, type Binding, type Owner } from '@/core/registry';
+import { DashbordController } from '@/shared/dashbord-controller';
+import { GlobalHeaderIDController } from '@/shared/global-header-id-controller';
 import { OrganizationProfileNewController } from './organization-profile-new-controller';
 
 export class OrganizationProfileNewBinding implements Binding {

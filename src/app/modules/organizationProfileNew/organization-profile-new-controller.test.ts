@@ -1,11 +1,11 @@
 import { delay } from 'msw';
+import { installScreens } from '@/app';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
-import { AppPages } from '@/routes/app-pages';
 import { envelope, http, HttpResponse, mockBackEnd, setUpApp, API } from '../../../test/harness';
 import { makeParty } from '../../../test/party-fixtures';
-import { DashbordController } from '../dashbord/dashbord-controller';
-import { GlobalHeaderIDController } from '../global_header_id_controller/global-header-id-controller';
+import { DashbordController } from '@/shared/dashbord-controller';
+import { GlobalHeaderIDController } from '@/shared/global-header-id-controller';
 import { OrganizationProfileNewBinding } from './organization-profile-new-binding';
 import { OrganizationProfileNewController } from './organization-profile-new-controller';
 
@@ -208,7 +208,7 @@ describe('organizer home controller', () => {
     ['a body that is not JSON', 'Internal error <html>', false],
   ])('after a reply with %s, resets to the organization editor: %s', async (_, body, resets) => {
     overview = body;
-    navigator.install(AppPages);
+    installScreens();
     void navigator.reset('/organization-profile-new');
     await registry.find(OrganizationProfileNewController).firstLoads;
     expect(navigator.names).toEqual([resets ? '/add-organizations-event' : '/organization-profile-new']);
@@ -223,7 +223,7 @@ describe('organizer home controller', () => {
     ],
   ])('leaves the stack alone when the home %s before the reply came', async (_, move, stack) => {
     overview = { status: 0, message: 'Organization Not Found.', data: [] };
-    navigator.install(AppPages);
+    installScreens();
     void navigator.reset('/organization-profile-new');
     const pending = registry.find(OrganizationProfileNewController).firstLoads;
     move();

@@ -10,16 +10,14 @@
  * lists afterwards, so the final state does not depend on the order in which replies arrive.
  */
 import { emptyPost, formPost, type ApiReply } from '@/api/request';
+import type { PartyMap } from '@/api/party';
 import { envelopeOf } from '@/api/envelope';
 import { debugLog } from '@/core/debug-log';
 import { Controller } from '@/core/controller';
 import { Rx } from '@/core/rx';
 import { navigator } from '@/core/navigator';
 import { Routes } from '@/routes/app-routes';
-import { saysNoOrganization } from './organization-details';
-
-/** A party as the back end sends it; handed unchanged to the preview and the edit screen. */
-export type PartyMap = Record<string, unknown>;
+import { saysNoOrganization } from '@/api/organization';
 
 /** The controls that carry a step of the guided tour, in the order the screen creates them. */
 export const TOUR_KEYS = [

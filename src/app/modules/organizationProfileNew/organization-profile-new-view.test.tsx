@@ -202,7 +202,6 @@ describe('organizer home screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Profile' }));
     const page = within(await screen.findByRole('group', { name: 'Full Name *' }));
     expect(navigator.names).toEqual(['/organization-profile-new', '(screen)']);
-    expect(navigator.current?.argument).toBeUndefined();
     expect(page.getByText('SKYLINE SOCIAL')).toBeInTheDocument();
     expect(screen.getByRole('group', { name: 'Organization Description' })).toHaveTextContent(
       'Rooftop parties',

@@ -8,6 +8,7 @@
  * so a reply redraws the part it filled and not the whole home.
  */
 import { Box, IconButton, Rating, Typography } from '@mui/material';
+import type { PartyMap } from '@/api/party';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import VerifiedIcon from '@mui/icons-material/Verified';
@@ -15,23 +16,15 @@ import { memo, useMemo, type ReactNode } from 'react';
 import { imageUrl } from '@/api/envelope';
 import { useController } from '@/core/hooks';
 import { useRx } from '@/core/rx';
-import { lazyScreen } from '@/core/lazy-screen';
 import { navigator } from '@/core/navigator';
-import { CustProfileBinding } from '@/modules/cust_profile/cust-profile-binding';
-import { openEditProfileScreen } from '@/modules/edit_party_screen/open-edit-party-screen';
-import { openNotificationScreen } from '@/modules/notification_screen/open-notification-screen';
-import { Routes } from '@/routes/app-routes';
+import { Routes, Screens } from '@/routes/app-routes';
 import { BottomAppBar, bottomBarHeight } from '@/widgets/bottom-app-bar';
 import { Counter, EngagementPicture, type Engagement } from '@/widgets/counter';
 import { PullToRefresh } from '@/widgets/pull-to-refresh';
 import { SectionTitle } from '@/widgets/section-title';
 import { useTour, useTourTarget } from '@/widgets/tour';
 import { asset } from '@/widgets/asset';
-import {
-  isPopularParty,
-  OrganizationProfileNewController,
-  type PartyMap,
-} from './organization-profile-new-controller';
+import { isPopularParty, OrganizationProfileNewController } from './organization-profile-new-controller';
 import {
   PopularCard,
   REGULAR_CARD_WIDTH,
@@ -42,10 +35,6 @@ import {
 } from './organizer-party-cards';
 import { WindowedStrip } from '@/widgets/windowed-strip';
 import { ORGANIZER_TOUR } from './organizer-tour';
-import { openDrawer } from '../drawer/open-drawer';
-
-const CustProfileView = lazyScreen(() => import('../cust_profile/cust-profile-view'));
-const PopularPartyPreview = lazyScreen(() => import('../popular_party_preview/popular-party-preview'));
 
 export const EMPTY_TEXT =
   'Sorry, there are no parties available at this time. Please try again later or check back for updates.';
@@ -375,37 +364,31 @@ export default function OrganizationProfileNewView() {
   const handlers = useMemo(() => {
     const actions: CardActions = {
       onOpen: (party, isPopular) =>
-        void navigator.openScreen(() => <PopularPartyPreview party={party} isPopular={isPopular} />, {
-          argument: { party, isPopular },
-        }),
-      onEdit: (party, isPopular) => void openEditProfileScreen(party, isPopular),
+        void navigator.openScreen(Screens.POPULAR_PARTY_PREVIEW, { party, isPopular }),
+      onEdit: (party, isPopular) => void navigator.openScreen(Screens.EDIT_PARTY, { party, isPopular }),
     };
     const openTheDrawer = () =>
-      void openDrawer({
+      void navigator.openScreen(Screens.DRAWER, {
         // Without an organization there is no picture, and the bare base URL is no picture address.
         profilePicUrl: state.profilePic ? imageUrl(state.profilePic) : '',
         timelinePicUrl: state.timelinePic ? imageUrl(state.timelinePic) : '',
       });
     const openNotifications = async () => {
       await state.readNotificationCount();
-      void openNotificationScreen();
+      void navigator.openScreen(Screens.NOTIFICATIONS);
     };
-    // The organization's values go to the page itself; the route's argument is for sign-in data.
     const openProfile = () =>
-      void navigator.openScreen(
-        () => (
-          <CustProfileView
-            viewCount={state.viewCount}
-            likeCount={state.likeCount}
-            organizationName={state.organizationName}
-            timelinePic={state.timelinePic}
-            description={state.description}
-            profilePic={state.profilePic}
-            organizationAmenities={state.organizationAmenities ?? ''}
-          />
-        ),
-        { binding: new CustProfileBinding() },
-      );
+      void navigator.openScreen(Screens.CUST_PROFILE, {
+        organization: {
+          viewCount: state.viewCount,
+          likeCount: state.likeCount,
+          organizationName: state.organizationName,
+          timelinePic: state.timelinePic,
+          description: state.description,
+          profilePic: state.profilePic,
+          organizationAmenities: state.organizationAmenities ?? '',
+        },
+      });
     const openNewParty = () => void navigator.open(Routes.ADD_ORGANIZATIONS_EVENT2);
     return {
       actions,

@@ -7,6 +7,7 @@
  * card and written from the theme, so a strip of them is cheap to create, lay out and paint.
  */
 import EditIcon from '@mui/icons-material/Edit';
+import type { PartyMap } from '@/api/party';
 import { memo, type ReactNode } from 'react';
 import { imageUrl } from '@/api/envelope';
 import { theme } from '@/theme';
@@ -14,7 +15,6 @@ import { asset } from '@/widgets/asset';
 import { Counter, EngagementPicture } from '@/widgets/counter';
 import { usePictureLoad } from '@/widgets/network-image';
 import { upcomingDateText } from './upcoming-date';
-import type { PartyMap } from './organization-profile-new-controller';
 
 export const REGULAR_CARD_WIDTH = 171;
 export const UPCOMING_CARD_WIDTH = 230;

@@ -1,6 +1,5 @@
-import type { Binding } from '@/core/navigator';
-import { registry, type Owner } from '@/core/registry';
-import { LoginController } from '../login/login-controller';
+import { registry, type Binding, type Owner } from '@/core/registry';
+import { LoginController } from '@/shared/login-controller';
 import { OtpController } from './otp-controller';
 
 export class OtpBinding implements Binding {

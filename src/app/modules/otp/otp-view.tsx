@@ -11,7 +11,7 @@ import { useRx } from '@/core/rx';
 import { showSnackbar } from '@/core/snackbar';
 import { GradientPage, GradientPageButton } from '@/widgets/gradient-page';
 import { LoadingView } from '@/widgets/loading-view';
-import { LoginController } from '../login/login-controller';
+import { LoginController } from '@/shared/login-controller';
 import { theme } from '@/theme';
 
 function CodeBox({ char, isActive }: SlotProps) {

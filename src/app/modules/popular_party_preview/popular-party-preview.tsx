@@ -1,14 +1,10 @@
+import { useScreenArgument } from '@/core/hooks';
+import { Screens } from '@/routes/app-routes';
 import { PlaceholderScreen } from '@/widgets/placeholder-screen';
 
-export interface PopularPartyPreviewProps {
-  /** The party map as the organizer home holds it. */
-  party: Record<string, unknown>;
-  isPopular: boolean;
-}
-
-/** Not built yet: the preview of one of the organizer's own parties. */
-export function PopularPartyPreview(props: PopularPartyPreviewProps) {
-  void props;
+/** Not built yet: the preview of one of the organizer's own parties (the party map as the organizer home holds it). */
+export function PopularPartyPreview() {
+  void useScreenArgument(Screens.POPULAR_PARTY_PREVIEW);
   return <PlaceholderScreen route="PopularPartyPreview" />;
 }
 

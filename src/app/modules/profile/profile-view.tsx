@@ -12,7 +12,7 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import { useController } from '@/core/hooks';
 import { navigator } from '@/core/navigator';
 import { Routes } from '@/routes/app-routes';
-import { logOut } from '@/session/log-out';
+import { logOut } from '@/shared/log-out';
 import { session } from '@/session/session-store';
 import { MenuEntry } from '@/widgets/menu-entry';
 import { MenuBackButton, StoredProfilePicture } from '@/widgets/stored-profile-picture';

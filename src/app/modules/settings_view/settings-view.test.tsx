@@ -8,7 +8,7 @@ import type { FakePlatform } from '@/platform';
 import type { DeviceOs } from '@/platform/device-os';
 import { settings } from '@/settings';
 import { envelope, http, HttpResponse, mockBackEnd, setUpApp } from '../../../test/harness';
-import { openSettingsView } from './open-settings-view';
+import { Screens } from '@/routes/app-routes';
 import { REQUEST_SAVED } from './settings-actions';
 
 const { requests } = mockBackEnd(http.all('*', () => HttpResponse.json(envelope([]))));
@@ -32,7 +32,7 @@ async function openSettings(
   render(<App />);
   await act(async () => {
     void navigator.reset('/profile');
-    void openSettingsView();
+    void navigator.openScreen(Screens.SETTINGS);
   });
   await screen.findByRole('heading', { name: /^Settings/ });
   return p;
@@ -62,7 +62,7 @@ describe('Android settings', () => {
     fireEvent.click(like());
     expect(like()).not.toBeChecked();
     act(() => navigator.back());
-    await act(async () => void openSettingsView());
+    await act(async () => void navigator.openScreen(Screens.SETTINGS));
     expect(await screen.findByRole('switch', { name: 'Like' })).toBeChecked();
   });
 

@@ -70,7 +70,7 @@ function DeleteAccountDialog() {
 }
 
 async function confirmDeletion(): Promise<void> {
-  const answer = await navigator.openScreen<'request'>(() => <DeleteAccountDialog />, { kind: 'dialog' });
+  const answer = await navigator.present<'request'>(() => <DeleteAccountDialog />, { kind: 'dialog' });
   if (answer === 'request') await requestAccountDeletion();
 }
 

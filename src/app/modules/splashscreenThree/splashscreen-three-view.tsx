@@ -1,7 +1,7 @@
 import { useController } from '@/core/hooks';
 import { navigator } from '@/core/navigator';
 import { Routes } from '@/routes/app-routes';
-import { IntroPage } from '../home/intro-page';
+import { IntroPage } from '@/widgets/intro-page';
 import { SplashscreenThreeController } from './splashscreen-three-controller';
 
 /** The third introduction page; a left swipe leads on to sign-in. */

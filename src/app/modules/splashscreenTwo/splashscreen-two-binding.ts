@@ -1,5 +1,4 @@
-import type { Binding } from '@/core/navigator';
-import { registry, type Owner } from '@/core/registry';
+import { registry, type Binding, type Owner } from '@/core/registry';
 import { SplashscreenTwoController } from './splashscreen-two-controller';
 
 export class SplashscreenTwoBinding implements Binding {

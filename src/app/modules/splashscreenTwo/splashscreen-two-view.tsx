@@ -1,7 +1,7 @@
 import { useController } from '@/core/hooks';
 import { navigator } from '@/core/navigator';
 import { Routes } from '@/routes/app-routes';
-import { IntroPage } from '../home/intro-page';
+import { IntroPage } from '@/widgets/intro-page';
 import { SplashscreenTwoController } from './splashscreen-two-controller';
 
 /** The second introduction page. */

@@ -1,6 +1,5 @@
-import type { Binding } from '@/core/navigator';
-import { registry, type Owner } from '@/core/registry';
-import { SubscriptionController } from './subscription-controller';
+import { registry, type Binding, type Owner } from '@/core/registry';
+import { SubscriptionController } from '@/shared/subscription-controller';
 
 export class SubscriptionBinding implements Binding {
   dependencies(owner: Owner): void {

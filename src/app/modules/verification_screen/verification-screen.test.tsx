@@ -7,7 +7,7 @@ import { shownSnackbars } from '@/core/snackbar';
 import type { FakePlatform } from '@/platform';
 import { settings } from '@/settings';
 import { http, HttpResponse, mockBackEnd, setUpApp, settle, API } from '../../../test/harness';
-import { openVerificationScreen } from './open-verification-screen';
+import { Screens } from '@/routes/app-routes';
 
 const ON_FILE = { agreement_form: 'uploads/docs/organizer-agreement.pdf', pdf: '', approval_status: '0' };
 const found = (data: unknown) =>
@@ -38,7 +38,7 @@ async function openVerification(): Promise<FakePlatform> {
   render(<App />);
   await act(async () => {
     void navigator.reset('/profile');
-    void openVerificationScreen();
+    void navigator.openScreen(Screens.VERIFICATION);
   });
   await screen.findByRole('heading', { name: 'Verification' });
   return p;

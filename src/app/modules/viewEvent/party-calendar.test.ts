@@ -1,5 +1,5 @@
 import { makeParty } from '../../../test/party-fixtures';
-import { Datum } from '../dashbord/get-org-data';
+import { Datum } from '@/api/party';
 import { calendarFileName, partyCalendar } from './party-calendar';
 
 const NOW = new Date('2026-12-20T01:30:00Z');

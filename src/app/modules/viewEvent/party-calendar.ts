@@ -6,7 +6,7 @@
  * The format's own rules: CRLF line ends, lines folded at 75 octets (never inside a UTF-8
  * character), and backslash, semicolon, comma and line breaks escaped in text values.
  */
-import type { Datum } from '../dashbord/get-org-data';
+import type { Datum } from '@/api/party';
 
 const ZONE = 'Asia/Kolkata';
 

@@ -3,8 +3,8 @@ import { debugLog } from '@/core/debug-log';
 import { showSnackbar } from '@/core/snackbar';
 import { platform } from '@/platform';
 import type { AppRouteArgs, Routes } from '@/routes/app-routes';
-import { entryFeesOf, type EntryFees } from '../dashbord/entry-fees';
-import type { Datum } from '../dashbord/get-org-data';
+import { entryFeesOf, type EntryFees } from '@/api/entry-fees';
+import type { Datum } from '@/api/party';
 import { calendarFileName, partyCalendar } from './party-calendar';
 
 /**

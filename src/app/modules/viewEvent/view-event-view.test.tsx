@@ -7,8 +7,8 @@ import type { FakePlatform } from '@/platform';
 import { setUpApp } from '../../../test/harness';
 import { makeParty } from '../../../test/party-fixtures';
 import { shownSnackbars } from '@/core/snackbar';
-import { keepEntryFees } from '../dashbord/entry-fees';
-import { Datum } from '../dashbord/get-org-data';
+import { keepEntryFees } from '@/api/entry-fees';
+import { Datum } from '@/api/party';
 
 let platform: FakePlatform;
 

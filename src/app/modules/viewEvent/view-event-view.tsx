@@ -11,7 +11,7 @@ import { useController } from '@/core/hooks';
 import { navigator } from '@/core/navigator';
 import { Routes } from '@/routes/app-routes';
 import { NetworkImage } from '@/widgets/network-image';
-import { FEE_CATEGORIES, rupeesText, type EntryFees } from '../dashbord/entry-fees';
+import { FEE_CATEGORIES, rupeesText, type EntryFees } from '@/api/entry-fees';
 import { openDirections } from './directions';
 import { ViewEventController } from './view-event-controller';
 

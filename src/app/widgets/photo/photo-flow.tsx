@@ -52,6 +52,6 @@ function PhotoSourceSheet() {
 
 /** Opens the source sheet and answers once it has closed. */
 export async function choosePhoto(): Promise<PhotoChoice> {
-  const choice = await navigator.openScreen<PhotoChoice>(() => <PhotoSourceSheet />, { kind: 'sheet' });
+  const choice = await navigator.present<PhotoChoice>(() => <PhotoSourceSheet />, { kind: 'sheet' });
   return choice ?? { changed: false };
 }

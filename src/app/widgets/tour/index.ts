@@ -1,8 +1,2 @@
-export {
-  TourHost,
-  useTour,
-  useTourTarget,
-  defaultTourSettings,
-  type TourStep,
-  type TourSettings,
-} from './tour-host';
+export { TourHost, useTour, useTourTarget, defaultTourSettings, type TourSettings } from './tour-host';
+export type { TourStep } from './tour-step';

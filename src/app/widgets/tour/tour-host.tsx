@@ -16,12 +16,7 @@ import {
   type ReactNode,
 } from 'react';
 import { importAnew } from '@/lib/import-anew';
-
-export interface TourStep {
-  key: string;
-  title: string;
-  text: string;
-}
+import type { TourStep } from './tour-step';
 
 export interface TourSettings {
   /** Advance by itself every `autoPlayDelayMs`. */

@@ -4,7 +4,7 @@
  */
 import { Box, Button, Paper, Popper, Stack, ThemeProvider, Typography, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
-import type { TourStep } from './tour-host';
+import type { TourStep } from './tour-step';
 
 const HOLE_PADDING = 6;
 

@@ -1,6 +1,6 @@
 import { clearSnackbars, shownSnackbars } from '@/core/snackbar';
 import type { PermissionAnswer } from '@/platform/location';
-import { setUpApp, settle } from '../../../test/harness';
+import { setUpApp, settle } from '../../test/harness';
 import { addressOf, locateAddress } from './current-address';
 
 async function locate(permission: PermissionAnswer) {

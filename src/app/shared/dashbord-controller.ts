@@ -16,13 +16,13 @@ import { jsonGet, formPost, multipartGet, multipartPost, type ApiReply, type Fie
 import { envelopeOf } from '@/api/envelope';
 import { Controller } from '@/core/controller';
 import { debugLog } from '@/core/debug-log';
+import { navigator } from '@/core/navigator';
 import { Revision, Rx, RxList } from '@/core/rx';
-import { preloadRoutesSoon } from '@/routes/app-pages';
 import { Routes, type AppRouteArgs } from '@/routes/app-routes';
 import { session } from '@/session/session-store';
-import { GetCitys, type Datum as CityDatum } from '../addOrganizationsEvent/get-citys';
-import { keepEntryFees } from './entry-fees';
-import { GetOrgData, type Datum } from './get-org-data';
+import { GetCitys, type Datum as CityDatum } from '@/api/cities';
+import { keepEntryFees } from '@/api/entry-fees';
+import { GetOrgData, type Datum } from '@/api/party';
 
 /** A user nearby as the back end sends it; only `profile_picture` and `first_name` are shown. */
 export type NearbyUser = Record<string, unknown>;
@@ -91,7 +91,7 @@ export class DashbordController extends Controller<AppRouteArgs[typeof Routes.DA
 
   override onInit(): void {
     // The detail is the screen a customer opens from here.
-    preloadRoutesSoon(Routes.VIEW_EVENT);
+    navigator.preloadSoon(Routes.VIEW_EVENT);
     // All eight go out at once; none waits for another.
     this.initialLoads = settleAll([
       this.getUserOrgData(),

@@ -1,20 +1,11 @@
-import {
-  API,
-  envelope,
-  http,
-  HttpResponse,
-  mockBackEnd,
-  reply,
-  setUpApp,
-  settle,
-} from '../../../test/harness';
-import { ASYNC_WAIT_MS } from '../../../test/async-wait';
-import { makeCity, makeParty } from '../../../test/party-fixtures';
+import { API, envelope, http, HttpResponse, mockBackEnd, reply, setUpApp, settle } from '../../test/harness';
+import { ASYNC_WAIT_MS } from '../../test/async-wait';
+import { makeCity, makeParty } from '../../test/party-fixtures';
 import { session } from '@/session/session-store';
 import { settings } from '@/settings';
 import { nodeTransport } from '@/platform/http-transport';
 import { DashbordController } from './dashbord-controller';
-import { entryFeesOf } from './entry-fees';
+import { entryFeesOf } from '@/api/entry-fees';
 
 const TOKEN = 'tok-customer-123456';
 const parties = (...ids: string[]) => envelope(ids.map((id) => makeParty({ id, title: `Party ${id}` })));

@@ -1,22 +1,13 @@
-import {
-  API,
-  envelope,
-  http,
-  HttpResponse,
-  mockBackEnd,
-  reply,
-  setUpApp,
-  settle,
-} from '../../../test/harness';
-import { ASYNC_WAIT_MS } from '../../../test/async-wait';
+import { installScreens } from '@/app';
+import { API, envelope, http, HttpResponse, mockBackEnd, reply, setUpApp, settle } from '../../test/harness';
+import { ASYNC_WAIT_MS } from '../../test/async-wait';
 import { debugLines } from '@/core/debug-log';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { shownSnackbars } from '@/core/snackbar';
-import { GlobalHeaderIDController } from '@/modules/global_header_id_controller/global-header-id-controller';
+import { GlobalHeaderIDController } from './global-header-id-controller';
 import type { FakePlatform } from '@/platform';
 import type { GoogleAccount } from '@/platform/social-sign-in';
-import { AppPages } from '@/routes/app-pages';
 import { SESSION_STORAGE_KEY, session } from '@/session/session-store';
 import { isValidPhone, LoginController } from './login-controller';
 
@@ -39,7 +30,7 @@ let p: FakePlatform;
 
 beforeEach(async () => {
   p = await setUpApp();
-  navigator.install(AppPages);
+  installScreens();
 });
 
 /** The sign-in screen as the onboarding leaves it: /home beneath /login. */

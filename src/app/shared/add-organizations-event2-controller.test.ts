@@ -1,23 +1,15 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import {
-  envelope,
-  http,
-  HttpResponse,
-  mockBackEnd,
-  reply,
-  setUpApp,
-  settle,
-  API,
-} from '../../../test/harness';
-import { makeParty } from '../../../test/party-fixtures';
+import { installScreens } from '@/app';
+import type { PartyMap } from '@/api/party';
+import { envelope, http, HttpResponse, mockBackEnd, reply, setUpApp, settle, API } from '../../test/harness';
+import { makeParty } from '../../test/party-fixtures';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import { shownSnackbars } from '@/core/snackbar';
-import { pickedPicture } from '@/modules/ImageCrop/picked-picture';
-import { AppPages } from '@/routes/app-pages';
+import { pickedPicture } from './picked-picture';
 import type { FakePlatform } from '@/platform';
-import type { PickerRequest } from '@/widgets/date-time-pickers';
-import { AddOrganizationsEvent2Controller, type PartyMap } from './add-organizations-event2-controller';
+import type { PickerRequest } from '@/widgets/picker-request';
+import { AddOrganizationsEvent2Controller } from './add-organizations-event2-controller';
 
 const TOKEN = 'organizer-token-42';
 const { server, requests } = mockBackEnd(
@@ -31,7 +23,7 @@ let device: FakePlatform;
 
 beforeEach(async () => {
   device = await setUpApp({ stored: { token: TOKEN } });
-  navigator.install(AppPages);
+  installScreens();
 });
 
 /** The organizer home with the new party form on it, and the amenities picker on top. */
@@ -39,7 +31,7 @@ function atPicker(): AddOrganizationsEvent2Controller {
   void navigator.reset('/organization-profile-new');
   void navigator.open('/add-organizations-event2');
   const c = registry.find(AddOrganizationsEvent2Controller);
-  void navigator.openScreen(() => null);
+  void navigator.present(() => null);
   return c;
 }
 

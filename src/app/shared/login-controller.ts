@@ -12,11 +12,10 @@ import { navigator } from '@/core/navigator';
 import { registry, type Owner } from '@/core/registry';
 import { Rx } from '@/core/rx';
 import { showSnackbar } from '@/core/snackbar';
-import { GlobalHeaderIDController } from '@/modules/global_header_id_controller/global-header-id-controller';
+import { GlobalHeaderIDController } from './global-header-id-controller';
 import { platform } from '@/platform';
 import type { GoogleSignIn } from '@/platform/social-sign-in';
-import { ORGANIZATION_FOUND } from '@/modules/organizationProfileNew/organization-details';
-import { preloadRoutesSoon } from '@/routes/app-pages';
+import { ORGANIZATION_FOUND } from '@/api/organization';
 import { Routes } from '@/routes/app-routes';
 import { session } from '@/session/session-store';
 
@@ -83,7 +82,7 @@ export class LoginController extends Controller {
 
   override onInit(): void {
     this.globalHeader = registry.put(new GlobalHeaderIDController(), this.owner);
-    preloadRoutesSoon(Routes.OTP);
+    navigator.preloadSoon(Routes.OTP);
   }
 
   /** Sends the mobile number for a code and opens the code screen once the back end has sent one. */

@@ -8,6 +8,7 @@
  * that form collected.
  */
 import dayjs, { type Dayjs } from 'dayjs';
+import type { PartyMap } from '@/api/party';
 import { decimalText } from '@/api/decimal-text';
 import { envelopeOf, isSuccess, messageOf, NO_CONNECTION_TEXT } from '@/api/envelope';
 import { multipartPost, type ApiReply, type Fields } from '@/api/request';
@@ -19,13 +20,10 @@ import { Rx, RxList } from '@/core/rx';
 import { showSnackbar } from '@/core/snackbar';
 import type { LatLng } from '@/platform/location';
 import type { PickedFile } from '@/platform/pickers';
-import { locateAddress } from '@/modules/addOrganizationsEvent/current-address';
-import { pickedPicture } from '@/modules/ImageCrop/picked-picture';
+import { locateAddress } from './current-address';
+import { pickedPicture } from './picked-picture';
 import { Routes } from '@/routes/app-routes';
 import { dateText, LAST_PICKABLE_DATE, pickDate, pickTime, timeText } from '@/widgets/date-time-pickers';
-
-/** A party as the organizer home hands it over: the raw JSON map of the reply. */
-export type PartyMap = Record<string, unknown>;
 
 export const PARTY_TYPES = ['Music event', 'Light show', 'Neon party'] as const;
 export type PartyType = (typeof PARTY_TYPES)[number];

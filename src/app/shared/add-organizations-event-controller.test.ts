@@ -1,8 +1,8 @@
 import { navigator } from '@/core/navigator';
+import { installScreens } from '@/app';
 import { registry } from '@/core/registry';
 import { clearSnackbars, shownSnackbars } from '@/core/snackbar';
-import { AppPages } from '@/routes/app-pages';
-import { API, envelope, http, HttpResponse, mockBackEnd, setUpApp, settle } from '../../../test/harness';
+import { API, envelope, http, HttpResponse, mockBackEnd, setUpApp, settle } from '../../test/harness';
 import { AddOrganizationsEventController } from './add-organizations-event-controller';
 
 const organization = {
@@ -33,7 +33,7 @@ async function editor(
   const p = await setUpApp({ stored: { token: 'tok_org_123456' } });
   if (position) p.location.answer = { ok: true, position };
   else p.location.answer = { ok: false, reason: 'denied' };
-  navigator.install(AppPages);
+  installScreens();
   navigator.reset('/add-organizations-event');
   const c = registry.find(AddOrganizationsEventController);
   await settle();

@@ -4,10 +4,10 @@
  * is asked to end the session too, without waiting: a back end that cannot (or is out of reach)
  * leaves the user logged out on the device all the same.
  */
-import { emptyPost } from '../api/request';
-import { navigator } from '../core/navigator';
-import { Routes } from '../routes/app-routes';
-import { session } from './session-store';
+import { emptyPost } from '@/api/request';
+import { navigator } from '@/core/navigator';
+import { Routes } from '@/routes/app-routes';
+import { session } from '@/session/session-store';
 
 export async function logOut(): Promise<void> {
   const token = session.readText('token');

@@ -35,3 +35,12 @@ export class Datum extends record({
 }) {}
 
 export class GetOrgData extends listEnvelope((json) => Datum.fromJson(json)) {}
+
+/** A party as the organizer side passes it around: the raw JSON map of the reply. */
+export type PartyMap = Record<string, unknown>;
+
+/** The party amenities picker's argument: a new party (`party` the empty text) or the stored party being changed. */
+export interface PartyAmenitiesArgument {
+  isEdit: boolean;
+  party: PartyMap | '';
+}

@@ -1,6 +1,6 @@
-import { makeCity, makeParty } from '../../../test/party-fixtures';
-import { GetCitys } from '../addOrganizationsEvent/get-citys';
-import { GetOrgData } from './get-org-data';
+import { makeCity, makeParty } from '../../test/party-fixtures';
+import { GetCitys } from './cities';
+import { GetOrgData } from './party';
 
 /** A reply body read as the request helper does, once, then by the record reader. */
 const getOrgDataFromJson = (body: string) => GetOrgData.fromJson(JSON.parse(body));

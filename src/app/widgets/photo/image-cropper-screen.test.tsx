@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
-import { FakeImageCopies } from './image-copies';
+import { FakeImageCopies } from '@/platform/image-copies';
 import ImageCropperScreen from './image-cropper-screen';
 
 describe('cropper screen', () => {

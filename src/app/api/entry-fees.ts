@@ -4,7 +4,7 @@
  * reading rules; so the fees read from the same map are held here, keyed by the record the
  * list produced, and the detail screen asks for them by record.
  */
-import type { Datum } from './get-org-data';
+import type { Datum } from './party';
 
 export const FEE_CATEGORIES = [
   ['ladies', 'Ladies'],

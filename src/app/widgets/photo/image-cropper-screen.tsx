@@ -1,26 +1,17 @@
 /**
  * The cropper's own screen: the picture in a crop frame on black, with "Cancel" and "Done".
- * "Done" writes the cropped copy from the picture as picked, at its full size.
+ * "Done" writes the cropped copy from the picture as picked, at its full size. The platform's
+ * image cropper shows it, handed in through the platform host by the shell.
  */
 import { Box, Button, Stack } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
-import { useState } from 'react';
-import { CropArea, type CropState } from '../widgets/crop-area';
-import { useObjectUrl } from '../widgets/object-url';
-import type { ImageCopies } from './image-copies';
-import type { CropperOutcome } from './image-cropper';
-import type { PickedFile } from './pickers';
+import { useState, type ComponentProps } from 'react';
+import { CropArea, type CropState } from '@/widgets/crop-area';
+import { useObjectUrl } from '@/widgets/object-url';
+import type { CropScreen } from '@/platform/host';
 
-export default function ImageCropperScreen({
-  file,
-  imageCopies,
-  close,
-}: {
-  file: PickedFile;
-  imageCopies: ImageCopies;
-  close: (outcome: CropperOutcome) => void;
-}) {
+export default function ImageCropperScreen({ file, imageCopies, close }: ComponentProps<CropScreen>) {
   const src = useObjectUrl(file.bytes);
   const [crop, setCrop] = useState<CropState>({ scale: 1, rect: undefined });
   const [busy, setBusy] = useState(false);

@@ -12,3 +12,15 @@ export const ORGANIZATION_FOUND = 'Organization Data Found.';
 export function saysNoOrganization(reply: ApiReply): boolean {
   return envelopeOf(reply) !== undefined && messageOf(reply) !== ORGANIZATION_FOUND;
 }
+
+/** The organization as the organizer home shows it, handed to the profile page. */
+export interface OrganizationCard {
+  viewCount: string;
+  likeCount: string;
+  organizationName: string;
+  timelinePic: string;
+  description: string;
+  profilePic: string;
+  /** The organization's amenity records, each with a `name`; an empty text when there are none. */
+  organizationAmenities: readonly unknown[] | '';
+}

@@ -1,0 +1,9 @@
+import { registry, type Binding, type Owner } from '@/core/registry';
+import { NotificationScreenState } from './notification-screen-state';
+
+/** The list's state belongs to this opening and loads once. */
+export class NotificationScreenBinding implements Binding {
+  dependencies(owner: Owner): void {
+    registry.lazyPut(NotificationScreenState, () => new NotificationScreenState(), owner);
+  }
+}

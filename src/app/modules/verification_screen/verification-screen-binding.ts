@@ -1,0 +1,9 @@
+import { registry, type Binding, type Owner } from '@/core/registry';
+import { VerificationScreenState } from './verification-screen-state';
+
+/** The screen's state belongs to this opening and asks once. */
+export class VerificationScreenBinding implements Binding {
+  dependencies(owner: Owner): void {
+    registry.lazyPut(VerificationScreenState, () => new VerificationScreenState(), owner);
+  }
+}
