@@ -9,6 +9,7 @@
  *   connections to one host over HTTP/1.1, so two delays is the floor; eight would mean one
  *   load after another.
  */
+import fs from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 import { defineBench } from './bench-kit';
 import {
@@ -24,7 +25,7 @@ import {
   serve,
 } from './chromium-kit';
 import { makeParty } from '../src/test/party-fixtures';
-import { SEEDED_CUSTOMER } from '../server/seed';
+import { SEEDED_CUSTOMER, seedArtFile, seedPictures } from '../server/seed';
 import type { TestServer } from '../server/test-server';
 
 const LONG = 200;
@@ -42,8 +43,11 @@ const DASHBOARD_LOADS = [
   'account/get_profile',
 ];
 
-const cover = (i: number) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="342" height="340"><rect width="342" height="340" fill="hsl(${(i * 37) % 360} 70% 45%)"/></svg>`;
+/** Covers as users upload them, photos: the seed's WebP covers, a different one card after card. */
+const COVERS = [...seedPictures().keys()]
+  .filter((p) => p.startsWith('uploads/seed/party-'))
+  .map((p) => fs.readFileSync(seedArtFile(p)));
+const cover = (i: number) => COVERS[i % COVERS.length]!;
 
 let browser: Browser | undefined;
 let server: TestServer | undefined;
@@ -67,7 +71,7 @@ async function stripOf(cards: number) {
     status: 1,
     message: 'ok',
     data: Array.from({ length: cards }, (_, i) =>
-      makeParty({ id: `b${i}`, title: `Bench party ${i}`, cover_photo: `uploads/bench/cover-${i}.svg` }),
+      makeParty({ id: `b${i}`, title: `Bench party ${i}`, cover_photo: `uploads/bench/cover-${i}.webp` }),
     ),
   };
   let release!: () => void;
@@ -80,7 +84,7 @@ async function stripOf(cards: number) {
   await page.route('**/uploads/bench/**', async (route) => {
     covers.count += 1;
     const i = Number(/cover-(\d+)/.exec(route.request().url())?.[1] ?? 0);
-    await route.fulfill({ body: cover(i), contentType: 'image/svg+xml' });
+    await route.fulfill({ body: cover(i), contentType: 'image/webp' });
   });
   await signIn(page, server!.baseUrl);
   const t0 = (await page.evaluate('performance.now()')) as number;

@@ -1,4 +1,6 @@
+import fs from 'node:fs';
 import { cityArt, partyArt } from './art';
+import { seedArtFile, seedPictures } from './seed';
 
 // Cards crop these pictures (a circle for a city, the card's own frame for a cover) and print
 // the names and titles themselves, so a word drawn in the picture would be cut.
@@ -16,5 +18,19 @@ describe('seed art', () => {
     expect(partyArt('Neon Night', ['#111111', '#222222'])).toBe(
       partyArt('Neon Night', ['#111111', '#222222']),
     );
+  });
+});
+
+// Seed rows stand for users' uploads, which are photos: each one a WebP rendered from its
+// drawing, as the list screens would get from a real back end.
+describe('seed pictures', () => {
+  it('has a committed WebP for every stored path', () => {
+    const notWebp = [...seedPictures().keys()].filter((stored) => {
+      const file = seedArtFile(stored);
+      if (!stored.endsWith('.webp') || !fs.existsSync(file)) return true;
+      const head = fs.readFileSync(file).subarray(0, 12);
+      return head.toString('latin1', 0, 4) !== 'RIFF' || head.toString('latin1', 8, 12) !== 'WEBP';
+    });
+    expect(notWebp).toEqual([]);
   });
 });

@@ -243,11 +243,11 @@ describe('main paths', () => {
   it('serves the seeded pictures at the stored path', async () => {
     const r = await call(server, 'GET', 'v1/party/cities', { token: customer });
     const image = (r.body.data as Array<{ image: string }>)[0]!.image;
-    expect(image).toMatch(/^uploads\/cities\/.+\.svg$/);
+    expect(image).toMatch(/^uploads\/cities\/.+\.webp$/);
     const res = await fetch(new URL(image, server.baseUrl));
     expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toContain('image/svg+xml');
-    expect(await res.text()).toContain('<svg');
+    expect(res.headers.get('content-type')).toContain('image/webp');
+    expect(Buffer.from(await res.arrayBuffer()).toString('latin1', 8, 12)).toBe('WEBP');
   });
 
   it.each([

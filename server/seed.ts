@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { agreementPdf, badgeArt, cityArt, partyArt } from './art';
 import type { DB } from './db';
 import { addDays, type Clock, today, timestamp } from './time';
@@ -17,7 +18,7 @@ export const SEEDED_CUSTOMER = {
   id: 'g-100200300',
   email: 'priya.sharma@example.com',
   displayName: 'Priya Sharma',
-  photoUrl: 'uploads/people/priya-sharma.svg',
+  photoUrl: 'uploads/people/priya-sharma.webp',
 } as const;
 
 /** A sample Google account that has never signed up, so its first sign-in is a first time. */
@@ -192,7 +193,7 @@ export const SUBSCRIPTION_PLANS = {
   view: [{ name: 'City explorer', day: '30', amount: '199' }],
 };
 
-export const DEFAULT_COVER = 'uploads/seed/default-cover.svg';
+export const DEFAULT_COVER = 'uploads/seed/default-cover.webp';
 export const AGREEMENT_FORM = 'uploads/docs/organizer-agreement.pdf';
 
 export const slug = (text: string) =>
@@ -200,8 +201,10 @@ export const slug = (text: string) =>
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
-const cityImage = (name: string) => `uploads/cities/${slug(name)}.svg`;
-const personImage = (name: string) => `uploads/people/${slug(name)}.svg`;
+const cityImage = (name: string) => `uploads/cities/${slug(name)}.webp`;
+const personImage = (name: string) => `uploads/people/${slug(name)}.webp`;
+const orgImage = (name: string, kind: 'profile' | 'timeline') => `uploads/seed/${slug(name)}-${kind}.webp`;
+const partyImage = (title: string) => `uploads/seed/party-${slug(title)}.webp`;
 
 interface SeedOrganizer {
   phone: string;
@@ -587,16 +590,17 @@ const NOTIFICATIONS: Array<{ host: string; title: string; message: string; read:
   },
 ];
 
-/** Every file the seed rows point at, by stored path. */
-function seedFiles(): Map<string, string | Buffer> {
-  const files = new Map<string, string | Buffer>();
+/**
+ * The seed pictures by stored path, as the SVG they are drawn from. Users upload photos, so the
+ * seed ships them as WebP rendered from these drawings (`npx tsx scripts/render-seed-art.ts`
+ * writes them into `server/seed-art/`): a list of SVG pictures costs the phone far more to draw.
+ */
+export function seedPictures(): Map<string, string> {
+  const files = new Map<string, string>();
   for (const c of CITIES) files.set(cityImage(c.name), cityArt(c.name, c.colours));
   for (const o of ORGANIZERS) {
-    files.set(`uploads/seed/${slug(o.org.name)}-profile.svg`, badgeArt(o.org.name, o.org.colour));
-    files.set(
-      `uploads/seed/${slug(o.org.name)}-timeline.svg`,
-      partyArt(o.org.name, [o.org.colour, '#140b1f']),
-    );
+    files.set(orgImage(o.org.name, 'profile'), badgeArt(o.org.name, o.org.colour));
+    files.set(orgImage(o.org.name, 'timeline'), partyArt(o.org.name, [o.org.colour, '#140b1f']));
     files.set(personImage(o.fullName), badgeArt(o.fullName, o.org.colour));
   }
   PEOPLE.forEach((p, i) => {
@@ -607,19 +611,24 @@ function seedFiles(): Map<string, string | Buffer> {
       );
   });
   files.set(SEEDED_CUSTOMER.photoUrl, badgeArt(SEEDED_CUSTOMER.displayName, '#c9406a'));
-  for (const p of PARTIES) files.set(`uploads/seed/party-${slug(p.title)}.svg`, partyArt(p.title, p.colours));
+  for (const p of PARTIES) files.set(partyImage(p.title), partyArt(p.title, p.colours));
   files.set(DEFAULT_COVER, partyArt('Gleamora', ['#b0306a', '#2a1838']));
-  files.set(AGREEMENT_FORM, agreementPdf());
   return files;
 }
 
-/** Writes the seed pictures that are missing (a fresh uploads folder beside an old database). */
+/** Where the rendered seed pictures are kept, by stored path less its `uploads/`. */
+export const SEED_ART_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'seed-art');
+export const seedArtFile = (stored: string) => path.join(SEED_ART_DIR, ...stored.split('/').slice(1));
+
+/** Writes the seed files that are missing (a fresh uploads folder beside an old database). */
 export function ensureSeedFiles(uploadsDir: string): void {
-  for (const [stored, content] of seedFiles()) {
+  const files = new Map<string, () => Buffer>([[AGREEMENT_FORM, agreementPdf]]);
+  for (const stored of seedPictures().keys()) files.set(stored, () => fs.readFileSync(seedArtFile(stored)));
+  for (const [stored, content] of files) {
     const file = path.join(uploadsDir, ...stored.split('/').slice(1));
     if (fs.existsSync(file)) continue;
     fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.writeFileSync(file, content);
+    fs.writeFileSync(file, content());
   }
 }
 
@@ -707,8 +716,8 @@ export function seedDatabase(db: DB, clock: Clock): void {
         userId,
         o.org.name,
         o.org.description,
-        `uploads/seed/${slug(o.org.name)}-profile.svg`,
-        `uploads/seed/${slug(o.org.name)}-timeline.svg`,
+        orgImage(o.org.name, 'profile'),
+        orgImage(o.org.name, 'timeline'),
         city.latitude,
         city.longitude,
         JSON.stringify([cityId.get(o.city)]),
@@ -777,7 +786,7 @@ export function seedDatabase(db: DB, clock: Clock): void {
         hostOrg.get(p.host) ?? 0,
         p.title,
         p.description,
-        `uploads/seed/party-${slug(p.title)}.svg`,
+        partyImage(p.title),
         start,
         addDays(start, p.span),
         p.times[0],
