@@ -4,6 +4,7 @@
  * reading rules; so the fees read from the same map are held here, keyed by the record the
  * list produced, and the detail screen asks for them by record.
  */
+import { numberFormat } from '@/lib/formats';
 import type { Datum } from './party';
 
 export const FEE_CATEGORIES = [
@@ -54,5 +55,5 @@ export function entryFeesOf(record: Datum): EntryFees | undefined {
 
 /** "₹999", "₹1,499", "₹1,00,000" as India writes amounts; a zero fee is "Free". */
 export function rupeesText(rupees: number): string {
-  return rupees === 0 ? 'Free' : `₹${rupees.toLocaleString('en-IN')}`;
+  return rupees === 0 ? 'Free' : `₹${numberFormat('en-IN').format(rupees)}`;
 }
