@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 /* eslint-disable @typescript-eslint/no-explicit-any -- log lines are read as untyped JSON */
 import fs from 'node:fs';
 import http from 'node:http';
@@ -180,6 +181,20 @@ describe('headers and logs', () => {
       expect(policy).toContain("script-src 'self'");
       expect(policy).not.toContain('accounts.google.com');
     }
+  });
+
+  it("allows the page's own inline script by its hash, and no other inline script", async () => {
+    const appDir = path.join(dir, 'app');
+    fs.mkdirSync(appDir);
+    const script = 'window.early = 1;';
+    fs.writeFileSync(
+      path.join(appDir, 'index.html'),
+      `<!doctype html><script>${script}</script><script src="/a.js"></script>`,
+    );
+    server = await startTestServer({ appDir });
+    const policy = (await fetch(server.baseUrl)).headers.get('content-security-policy') ?? '';
+    const hash = createHash('sha256').update(script).digest('base64');
+    expect(policy).toContain(`script-src 'self' 'sha256-${hash}';`);
   });
 
   it("lets Google's own sign-in into the page only when the app uses the real SDKs", async () => {

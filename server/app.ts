@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -124,15 +125,30 @@ export function cachingOf(appDir: string, file: string): string {
 // What Google's own sign-in needs when the app uses the real SDKs instead of our chooser.
 const GOOGLE_IDENTITY = 'https://accounts.google.com';
 
+/**
+ * The page's own inline scripts, each allowed by its hash and nothing else inline: the built
+ * page starts its first reads and paints its first frame before the app's code arrives.
+ */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+    (m) => `'sha256-${createHash('sha256').update(m[1]!).digest('base64')}'`,
+  );
+}
+
 /** The content security policy of the app page. */
 export function appPagePolicy(
-  page: { imageOrigins?: readonly string[]; connectOrigins?: readonly string[]; realSignIn?: boolean } = {},
+  page: {
+    imageOrigins?: readonly string[];
+    connectOrigins?: readonly string[];
+    realSignIn?: boolean;
+    inlineScripts?: readonly string[];
+  } = {},
 ): string {
   const google = page.realSignIn ? [GOOGLE_IDENTITY] : [];
   const list = (name: string, ...sources: string[]) => [name, ...sources].join(' ');
   return [
     "default-src 'self'",
-    list('script-src', "'self'", ...google),
+    list('script-src', "'self'", ...(page.inlineScripts ?? []), ...google),
     // Material UI writes its styles into <style> elements at run time.
     list('style-src', "'self'", "'unsafe-inline'", ...google),
     list('img-src', "'self'", 'data:', 'blob:', ...(page.imageOrigins ?? [])),
@@ -228,16 +244,27 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     clientErrorHandler: answerUnreadable,
   });
   app.addHook('onClose', async () => db.close());
-  const pagePolicy = appPagePolicy({
-    imageOrigins: opts.imageOrigins ?? [DEFAULT_MAP_TILE_ORIGIN],
-    connectOrigins: opts.connectOrigins,
-    realSignIn: opts.localGoogle === false,
-  });
+  const indexFile = opts.appDir ? path.join(path.resolve(opts.appDir), 'index.html') : null;
+  // The policy follows the built page, which a new build replaces while the server runs.
+  let policyOf = { built: -1, policy: '' };
+  const pagePolicy = () => {
+    const built = indexFile && fs.existsSync(indexFile) ? fs.statSync(indexFile).mtimeMs : 0;
+    if (built !== policyOf.built) {
+      const policy = appPagePolicy({
+        imageOrigins: opts.imageOrigins ?? [DEFAULT_MAP_TILE_ORIGIN],
+        connectOrigins: opts.connectOrigins,
+        realSignIn: opts.localGoogle === false,
+        inlineScripts: built ? inlineScriptHashes(fs.readFileSync(indexFile!, 'utf8')) : [],
+      });
+      policyOf = { built, policy };
+    }
+    return policyOf.policy;
+  };
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
     if (PRIVATE_PREFIXES.some((p) => request.url.startsWith(p))) reply.header('cache-control', 'no-store');
     if (String(reply.getHeader('content-type') ?? '').startsWith('text/html'))
-      reply.header('content-security-policy', pagePolicy);
+      reply.header('content-security-policy', pagePolicy());
     return payload;
   });
   // Uploads land on disk as they stream in; whatever a handler did not keep goes afterwards.
@@ -294,7 +321,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   ])
     await app.register(routes, { ctx });
 
-  const indexFile = opts.appDir ? path.join(path.resolve(opts.appDir), 'index.html') : null;
   if (opts.appDir && indexFile && fs.existsSync(indexFile)) {
     await app.register(fastifyStatic, {
       root: path.resolve(opts.appDir),

@@ -3,19 +3,24 @@
  * file, Firebase core, the session store, then the shell. A failing step stops start-up there
  * and the user sees which step failed instead of a blank page.
  *
- * The order holds for what the steps do, not for the bytes they wait on: the configuration
- * file, Firebase's code and the stored session are read all at once when start-up begins, and
+ * The order holds for what the steps do, not for the bytes they wait on: the built page asks for
+ * the configuration file, Firebase's code, the storage plugin and the first screen's code
+ * beside this module (and paints that screen's first frame for a user without a session, which
+ * the shell then takes over in place); the stored session is read when start-up begins, and
  * the first screen's code once the session store tells which it is, before the shell is drawn,
  * so the shell shows that screen at once instead of a loading fallback. The first route is
  * opened as soon as its controllers' code is in, so its loads run while the screen's code still
  * arrives.
  */
-import { createRoot, type Root } from 'react-dom/client';
+import type { ReactNode } from 'react';
+import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { App, initialRoute, installScreens, startNavigation } from './app/app';
 import { loadConfig } from './app/config-file';
 import { debugLog } from './app/core/debug-log';
 import { navigator } from './app/core/navigator';
 import { devicePlatform, installPlatform, platform, type Platform } from './app/platform';
+import { earlyStart } from './app/platform/config-file-loader';
+import { Routes, type RouteName } from './app/routes/app-routes';
 import { SESSION_STORAGE_KEY, session } from './app/session/session-store';
 import { settings } from './app/settings';
 import { connectPlatform } from './app/platform-host';
@@ -88,12 +93,13 @@ function platformStep(build: () => Platform | Promise<Platform>): StartupStep {
 export async function main(
   build: () => Platform | Promise<Platform> = () => devicePlatform(settings.platform),
 ): Promise<Root> {
-  const root = createRoot(document.getElementById('root')!);
+  const container = document.getElementById('root')!;
   connectPlatform();
   // The other steps' preparations already reach for the device services, so they come first.
   const failed = (await runStartup([platformStep(build)])) ?? (await runStartup(startupSteps()));
+  let first: RouteName | undefined;
   if (!failed) {
-    const first = initialRoute();
+    first = initialRoute();
     installScreens();
     const screen = navigator.preload(first);
     // The first screen's controllers start their loads as soon as their code is in, while the
@@ -102,7 +108,29 @@ export async function main(
     startNavigation();
     await screen;
   }
-  root.render(failed ? <StartupFailure step={failed} /> : <App />);
+  return show(container, failed ? <StartupFailure step={failed} /> : <App />, first === Routes.HOME);
+}
+
+/**
+ * index.html paints the first frame of a user without a session before any script runs, with
+ * the markup the shell draws on that route; the shell then takes that markup over in place, so
+ * nothing flashes or moves. Anything else replaces it.
+ */
+function show(container: HTMLElement, shell: ReactNode, onFirstFrame: boolean): Root {
+  const early = earlyStart();
+  early.stopKeeping?.();
+  if (onFirstFrame && early.frame && container.firstChild) {
+    const root = hydrateRoot(container, shell, {
+      onRecoverableError: (e) => debugLog(`the first frame was drawn anew: ${String(e)}`),
+    });
+    // React takes the frame over at once to answer a click, so a tap made on the painted frame
+    // before the app's code was in is answered now instead of lost.
+    if (early.tap?.isConnected) early.tap.click();
+    return root;
+  }
+  container.replaceChildren();
+  const root = createRoot(container);
+  root.render(shell);
   return root;
 }
 

@@ -69,7 +69,8 @@ const deviceBack = {
 export function App() {
   // After the first commit, not while drawing: the first route's controllers start here.
   useLayoutEffect(() => {
-    document.title = 'Application';
+    // index.html carries the title already; writing it again makes the browser fetch the icon anew.
+    if (document.title !== 'Application') document.title = 'Application';
     startNavigation();
   }, []);
   return (
