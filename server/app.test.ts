@@ -151,7 +151,7 @@ describe('headers and logs', () => {
     ['an API reply', 'v1/party/cities', 'no-store'],
     ['an unknown API path', 'v1/none', 'no-store'],
     ['a card-payment reply', 'stripe/v1/payment_intents/pi_x', 'no-store'],
-    ['a stored file', 'uploads/people/priya-sharma.svg', 'public, max-age=300'],
+    ['a stored file', 'uploads/people/priya-sharma.webp', 'public, max-age=300'],
     ['a missing file', 'uploads/none.png', null],
     ['a places reply', 'places/maps/api/geocode/json?latlng=1,1&key=k', null],
   ])('sends %s with nosniff, cached as %s', async (_, url, caching) => {
