@@ -96,6 +96,9 @@ test('the organizer reads the notifications, then opens the settings and the ver
   await expect(like).not.toBeChecked();
   await page.getByRole('button', { name: 'Post Approved' }).click();
   await expect(page.getByText("You will get notified, Once you'r post will be approved")).toBeVisible();
+  // The message sits below the title bar, whose back arrow stays in reach.
+  const bar = (await page.getByRole('banner').boundingBox())!;
+  expect((await page.getByRole('status').boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height);
   await page.screenshot({ path: 'test-results/account-settings.png' });
   await page.getByRole('button', { name: 'Delete Account' }).click();
   const confirm = page.getByRole('dialog', { name: 'Delete Account' });

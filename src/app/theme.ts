@@ -2,7 +2,7 @@
  * The one theme: red primary, the same in light and dark mode, and every time picker or time
  * field on the 24-hour clock whatever the device is set to.
  */
-import { createTheme } from '@mui/material/styles';
+import { createTheme, type Theme } from '@mui/material/styles';
 import { red } from '@mui/material/colors';
 import type {} from '@mui/x-date-pickers/themeAugmentation';
 
@@ -98,3 +98,17 @@ export const theme = createTheme({
     MuiDateTimeField: twentyFourHours,
   },
 });
+
+/**
+ * `top` for what is drawn `gap` pixels below the screens' title bar, at each height Material's
+ * toolbar takes (phone upright, phone on its side, larger screens), so it never covers the bar.
+ */
+export function belowTitleBar(t: Theme, gap: number): Record<string, unknown> {
+  const placed: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(t.mixins.toolbar)) {
+    if (key === 'minHeight') placed.top = Number(value) + gap;
+    else if (value && typeof value === 'object' && 'minHeight' in value)
+      placed[key] = { top: Number(value.minHeight) + gap };
+  }
+  return placed;
+}

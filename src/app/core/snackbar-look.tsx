@@ -1,5 +1,9 @@
-/** How a snackbar looks: Material's snackbar with an alert inside, a title over the text. */
+/**
+ * How a snackbar looks: Material's snackbar with an alert inside, a title over the text. One at
+ * the top sits below the title bar, so the bar and its back arrow stay in reach while it shows.
+ */
 import { Alert, AlertTitle, Snackbar } from '@mui/material';
+import { belowTitleBar } from '@/theme';
 import type { SnackbarRequest } from './snackbar';
 
 export default function SnackbarLook({
@@ -13,6 +17,7 @@ export default function SnackbarLook({
     <Snackbar
       open
       anchorOrigin={{ vertical: snackbar.position ?? 'top', horizontal: 'center' }}
+      sx={(t) => (snackbar.position === 'bottom' ? {} : belowTitleBar(t, 8))}
       onClose={(_, reason) => reason !== 'clickaway' && onClose()}
     >
       <Alert

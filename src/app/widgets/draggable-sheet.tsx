@@ -2,11 +2,12 @@
  * A modal bottom sheet drawn as a navigator entry of kind "sheet": a dimmed backdrop and a
  * panel that opens at `initial` of the screen height and can be dragged up to `max`, no
  * further. Dragging it well below its opening height, tapping the backdrop or the back button
- * closes it (the navigator's back). Buttons inside still get their taps: only a movement of a
+ * closes it (the navigator's back). The title bar stays undimmed. Buttons inside still get their taps: only a movement of a
  * few pixels counts as a drag.
  */
 import { Box, Paper, Slide } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
+import { belowTitleBar } from '@/theme';
 
 const DRAG_THRESHOLD_PX = 5;
 /** How far below the opening height a release closes the sheet instead of snapping back. */
@@ -64,11 +65,20 @@ export function DraggableSheet({
 
   return (
     <Box ref={frame} sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <Box
-        data-testid="sheet-backdrop"
-        onClick={onDismiss}
-        sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.5)' }}
-      />
+      {/* A tap anywhere outside the panel closes it; only the page below the title bar is dimmed. */}
+      <Box data-testid="sheet-backdrop" onClick={onDismiss} sx={{ position: 'absolute', inset: 0 }}>
+        <Box
+          data-testid="sheet-dim"
+          sx={(t) => ({
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            ...belowTitleBar(t, 0),
+            bgcolor: 'rgba(0,0,0,0.5)',
+          })}
+        />
+      </Box>
       <Slide direction="up" in appear mountOnEnter>
         <Paper
           role="dialog"

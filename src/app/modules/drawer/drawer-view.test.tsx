@@ -17,8 +17,13 @@ const { requests } = mockBackEnd(
 );
 
 const pictures = { profilePicUrl: `${API}uploads/org/p.png`, timelinePicUrl: `${API}uploads/org/t.png` };
-const shown = (name: string) =>
-  screen.getByRole('button', { name }).querySelector('img')?.getAttribute('src');
+// The timeline picture is stretched through an SVG image, the profile picture is a plain one.
+const shown = (name: string) => {
+  const button = screen.getByRole('button', { name });
+  return (
+    button.querySelector('img')?.getAttribute('src') ?? button.querySelector('image')?.getAttribute('href')
+  );
+};
 
 async function open(by: 'home' | 'route' = 'home') {
   const p = await setUpApp({ stored: { token: 'tok_drawer_123456', full_name: 'Arjun Kapoor' } });

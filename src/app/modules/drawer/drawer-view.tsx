@@ -162,7 +162,7 @@ export default function DrawerView() {
             bgcolor: 'grey.300',
           }}
         >
-          <PictureOrEmpty src={timelineSrc} sx={{ height: 250, objectFit: 'fill' }} />
+          <PictureOrEmpty src={timelineSrc} stretch sx={{ height: 250 }} />
         </Card>
         <IconButton
           aria-label="Change the timeline picture"
