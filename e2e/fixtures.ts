@@ -71,4 +71,39 @@ export async function signInAsSeededCustomer(page: Page, server: Server): Promis
   await expectRoute(page, '/dashbord');
 }
 
+/**
+ * A phone camera's 48-megapixel photo (8000 × 6000 JPEG, some 11 MB), drawn in the page: a
+ * gradient under a grain, so it compresses like a photo rather than like a flat colour.
+ */
+export async function photo48mp(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const base64 = await page.evaluate(async () => {
+    const [w, h, gw, gh] = [8000, 6000, 2000, 1500];
+    const canvas = new OffscreenCanvas(w, h);
+    const c = canvas.getContext('2d')!;
+    const g = c.createLinearGradient(0, 0, w, h);
+    g.addColorStop(0, '#1b0a3a');
+    g.addColorStop(1, '#e0457b');
+    c.fillStyle = g;
+    c.fillRect(0, 0, w, h);
+    const grain = new ImageData(gw, gh);
+    let seed = 7;
+    for (let i = 0; i < grain.data.length; i += 4) {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      const v = seed & 255;
+      grain.data.set([v, (v * 3) & 255, 255 - v, 70], i);
+    }
+    const small = new OffscreenCanvas(gw, gh);
+    small.getContext('2d')!.putImageData(grain, 0, 0);
+    c.drawImage(small, 0, 0, w, h);
+    const bytes = new Uint8Array(
+      await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 })).arrayBuffer(),
+    );
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  });
+  return { name: 'PXL_20261220_48MP.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
+}
+
 export { expect };

@@ -1,6 +1,6 @@
 /**
  * Posting and editing a party in Chromium: the organizer fills in the new party form (a cover
- * from a file, dates, times, a type, genders, ages, limit, fees), picks two amenities, posts it,
+ * from a phone's 48-megapixel photo, framed freely, dates, times, a type, genders, ages, limit, fees), picks two amenities, posts it,
  * finds it on the organizer home, changes its title and sees the change.
  */
 import type { Page } from '@playwright/test';
@@ -10,6 +10,7 @@ import {
   expectRoute,
   openWithSession,
   organizerToken,
+  photo48mp,
   signInAsSeededCustomer,
 } from './fixtures';
 
@@ -54,11 +55,25 @@ test('the organizer posts a party with a cover, two amenities and everything els
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('status')).toContainText('Kindly fill all the fields');
 
+  const photo = await photo48mp(page);
+  expect(photo.buffer.length).toBeGreaterThan(8 * 1024 * 1024);
   await page.getByRole('button', { name: 'Add Cover Photo' }).click();
+  // The sheet dims the page but not its title bar.
+  const bar = (await page.getByRole('banner').boundingBox())!;
+  expect((await page.getByTestId('sheet-dim').boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Browse Gallery' }).click();
-  await (await chooser).setFiles('public/assets/imgParty.png');
+  await (await chooser).setFiles(photo);
   const crop = page.getByRole('dialog', { name: 'Crop the picture' });
+  // The frame is free: a corner pulled in makes it narrower and lower than the photo.
+  await expect(crop.getByRole('radio', { name: 'Free' })).toHaveAttribute('aria-checked', 'true');
+  const corner = crop.getByRole('button', { name: 'Resize the frame from its bottom right corner' });
+  const at = (await corner.boundingBox())!;
+  await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(at.x + at.width / 2 - 60, at.y + at.height / 2 - 20, { steps: 5 });
+  await page.mouse.up();
+  await page.screenshot({ path: 'test-results/new-party-crop-free.png' });
   await crop.getByRole('button', { name: 'Done' }).click();
   await expect(crop).toBeHidden();
   await expect(page.getByRole('img', { name: 'Cover photo' })).toBeVisible();
@@ -153,6 +168,18 @@ test('the organizer posts a party with a cover, two amenities and everything els
   });
   expect(party.party_amenitie_id.split(',')).toHaveLength(2);
   expect(party.cover_photo).toMatch(/^uploads\/user\/parties\/[0-9a-f]+\.(png|jpg|jpeg|webp)$/);
+  // The cover went out at most 2048 pixels long and well under the back end's 8 MB, in the
+  // shape the frame was pulled to (wider than high, but less so than the photo's 4:3).
+  const cover = await request.get(`${server.baseUrl}${party.cover_photo}`);
+  expect((await cover.body()).length).toBeLessThanOrEqual(1024 * 1024);
+  const [width, height] = await page.evaluate(async (url) => {
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    return [img.naturalWidth, img.naturalHeight];
+  }, `${server.baseUrl}${party.cover_photo}`);
+  expect(Math.max(width!, height!)).toBeLessThanOrEqual(2048);
+  expect(width! / height!).not.toBeCloseTo(4 / 3, 2);
 });
 
 test('a host chooses how to host: Individuals is not open yet, Organizations leads to the organization editor', async ({

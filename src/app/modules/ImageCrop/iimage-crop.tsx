@@ -10,7 +10,7 @@ import { navigator } from '@/core/navigator';
 import { platform } from '@/platform';
 import type { CropRect } from '@/platform/image-copies';
 import type { ImageSource, PickedFile } from '@/platform/pickers';
-import { CropArea, type CropState } from '@/widgets/crop-area';
+import { CropArea, CropProgress, type CropState } from '@/widgets/crop-area';
 import { useObjectUrl } from '@/widgets/object-url';
 import { pickedPicture, pickedPictureCount } from '@/shared/picked-picture';
 
@@ -20,9 +20,16 @@ export function cropSourceSize(scale: number): number {
 }
 
 /** Crops the picture for the frame and hands it to the individual party form. */
-export async function cropPicked(file: PickedFile, scale: number, rect: CropRect): Promise<PickedFile> {
-  const reduced = await platform.imageCopies.reducedCopy(file, cropSourceSize(scale));
-  const cropped = await platform.imageCopies.croppedCopy(reduced, rect);
+export async function cropPicked(
+  file: PickedFile,
+  scale: number,
+  rect: CropRect,
+  onProgress: (fraction: number) => void = () => {},
+): Promise<PickedFile> {
+  const reduced = await platform.imageCopies.reducedCopy(file, cropSourceSize(scale), (f) =>
+    onProgress(f / 2),
+  );
+  const cropped = await platform.imageCopies.croppedCopy(reduced, rect, (f) => onProgress(0.5 + f / 2));
   pickedPictureCount.value = 1;
   pickedPicture.value = cropped;
   return cropped;
@@ -37,6 +44,7 @@ const textButton = { color: 'common.white', fontSize: 16 } as const;
 export default function GetCropedImg() {
   const [picture, setPicture] = useState<{ pickedFile: PickedFile; sampleFile: PickedFile }>();
   const [crop, setCrop] = useState<CropState>({ scale: 1, rect: undefined });
+  const [written, setWritten] = useState<number>();
   const sampleUrl = useObjectUrl(picture?.sampleFile.bytes);
 
   const take = async (source: ImageSource) => {
@@ -51,12 +59,15 @@ export default function GetCropedImg() {
     }
   };
   const cropImage = async () => {
-    if (!picture || !crop.rect) return;
+    if (!picture || !crop.rect || written !== undefined) return;
+    setWritten(0);
     try {
-      await cropPicked(picture.pickedFile, crop.scale, crop.rect);
+      await cropPicked(picture.pickedFile, crop.scale, crop.rect, setWritten);
       navigator.back();
     } catch (e) {
       debugLog(`crop screen crop: ${String(e)}`);
+    } finally {
+      setWritten(undefined);
     }
   };
 
@@ -88,6 +99,7 @@ export default function GetCropedImg() {
         <>
           {/* A new picture gets a fresh frame. */}
           <CropArea key={picture.sampleFile.path} src={sampleUrl} onChange={setCrop} />
+          {written !== undefined && <CropProgress value={written} />}
           <Stack direction="row" sx={{ justifyContent: 'center', flexWrap: 'wrap', pt: 2 }}>
             <Button sx={textButton} onClick={() => void cropImage()}>
               Crop Image

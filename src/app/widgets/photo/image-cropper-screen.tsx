@@ -1,25 +1,27 @@
 /**
  * The cropper's own screen: the picture in a crop frame on black, with "Cancel" and "Done".
- * "Done" writes the cropped copy from the picture as picked, at its full size. The platform's
- * image cropper shows it, handed in through the platform host by the shell.
+ * "Done" writes the cropped copy from the picture as picked (at most 2048 pixels on its longer
+ * side, see image-copies.ts), with its progress shown, since a large photo takes a moment.
+ * The platform's image cropper shows it, handed in through the platform host by the shell.
  */
 import { Box, Button, Stack } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import { useState, type ComponentProps } from 'react';
-import { CropArea, type CropState } from '@/widgets/crop-area';
+import { CropArea, CropProgress, type CropState } from '@/widgets/crop-area';
 import { useObjectUrl } from '@/widgets/object-url';
 import type { CropScreen } from '@/platform/host';
 
 export default function ImageCropperScreen({ file, imageCopies, close }: ComponentProps<CropScreen>) {
   const src = useObjectUrl(file.bytes);
   const [crop, setCrop] = useState<CropState>({ scale: 1, rect: undefined });
-  const [busy, setBusy] = useState(false);
+  const [written, setWritten] = useState<number>();
+  const busy = written !== undefined;
   const done = async () => {
-    if (!crop.rect) return;
-    setBusy(true);
+    if (!crop.rect || busy) return;
+    setWritten(0);
     try {
-      close({ file: await imageCopies.croppedCopy(file, crop.rect) });
+      close({ file: await imageCopies.croppedCopy(file, crop.rect, setWritten) });
     } catch (error) {
       close({ error });
     }
@@ -31,8 +33,14 @@ export default function ImageCropperScreen({ file, imageCopies, close }: Compone
       sx={{ height: '100%', bgcolor: 'common.black', display: 'flex', flexDirection: 'column' }}
     >
       <CropArea src={src} onChange={setCrop} />
+      {busy && <CropProgress value={written} />}
       <Stack direction="row" sx={{ justifyContent: 'space-between', p: 2 }}>
-        <Button startIcon={<CloseIcon />} sx={{ color: 'common.white' }} onClick={() => close(undefined)}>
+        <Button
+          startIcon={<CloseIcon />}
+          disabled={busy}
+          sx={{ color: 'common.white' }}
+          onClick={() => close(undefined)}
+        >
           Cancel
         </Button>
         <Button
