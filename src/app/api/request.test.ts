@@ -2,7 +2,16 @@ import { http, HttpResponse } from 'msw';
 import { API, mockBackEnd, setUpApp, settle } from '../../test/harness';
 import { session } from '../session/session-store';
 import { imageUrl, isSuccess } from './envelope';
-import { emptyPost, formPost, jsonGet, JsonGetError, multipartGet, multipartPost, plainGet } from './request';
+import {
+  emptyPost,
+  formPost,
+  jsonGet,
+  JsonGetError,
+  multipartGet,
+  multipartPost,
+  namingPicture,
+  plainGet,
+} from './request';
 import { settings } from '../settings';
 
 const ok = () => HttpResponse.json({ status: 1, message: 'ok', data: [] });
@@ -118,5 +127,53 @@ describe('request kinds', () => {
 describe('image URLs', () => {
   it('append the stored path to the base URL without v1/ and without escaping', () => {
     expect(imageUrl('uploads/party/new year eve.png')).toBe(`${API}uploads/party/new year eve.png`);
+  });
+});
+
+describe('a refusal about a picture', () => {
+  const part = (field: string, label: string, size: number) => ({
+    field,
+    label,
+    path: `${field}.jpg`,
+    bytes: new Blob([new Uint8Array(size)]),
+  });
+  const cover = part('cover_photo', 'cover photo', 900);
+  const profile = part('profile_pic', 'profile picture', 20);
+  const timeline = part('timeline_pic', 'timeline picture', 30);
+
+  it.each([
+    [
+      'names the one picture sent',
+      'A file is too large; 8 MB at most.',
+      [cover],
+      'Cover photo: A file is too large; 8 MB at most.',
+    ],
+    [
+      'names the largest of several when the message names none',
+      'A file is too large; 8 MB at most.',
+      [profile, timeline],
+      'Timeline picture: A file is too large; 8 MB at most.',
+    ],
+    [
+      'reads the part the back end names by its wire name',
+      'profile_pic must be a JPEG, PNG, GIF or WebP picture.',
+      [profile, timeline],
+      'The profile picture must be a JPEG, PNG, GIF or WebP picture.',
+    ],
+    ['leaves a message about no file alone', "Title can't be empty.", [cover], "Title can't be empty."],
+    [
+      'leaves a message about pictures in general alone',
+      'Please add both a profile picture and a timeline picture.',
+      [profile, timeline],
+      'Please add both a profile picture and a timeline picture.',
+    ],
+    [
+      'leaves a request without files alone',
+      'A file is too large; 8 MB at most.',
+      [],
+      'A file is too large; 8 MB at most.',
+    ],
+  ])('%s', (_, message, parts, shown) => {
+    expect(namingPicture(message, parts)).toBe(shown);
   });
 });

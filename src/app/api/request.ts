@@ -21,6 +21,22 @@ export interface FilePart {
   /** The file's path or name; only its base name goes on the wire. */
   path: string;
   bytes: Blob;
+  /** What the user calls the picture ("cover photo"), for messages about it; never sent. */
+  label?: string;
+}
+
+/**
+ * A refusal of a request that carried files, saying which picture it is about: the back end
+ * names a part by its wire name or not at all ("A file is too large; 8 MB at most."). A message
+ * about no file is left as it is; a file named by no part is the one sent, else the largest.
+ */
+export function namingPicture(message: string, parts: readonly FilePart[]): string {
+  const named = parts.find((p) => new RegExp(`(^|[^\\w])${p.field}([^\\w]|$)`).test(message));
+  if (!named && (parts.length === 0 || !/\bfiles?\b/i.test(message))) return message;
+  const part = named ?? parts.reduce((a, b) => (b.bytes.size > a.bytes.size ? b : a));
+  const label = part.label ?? part.field;
+  if (named && message.startsWith(`${part.field} `)) return `The ${label}${message.slice(part.field.length)}`;
+  return `${label.charAt(0).toUpperCase()}${label.slice(1)}: ${message}`;
 }
 
 export type SessionCookie = keyof typeof settings.sessionCookies;

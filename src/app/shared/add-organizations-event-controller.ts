@@ -10,7 +10,14 @@
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { createElement } from 'react';
 import { envelopeOf, messageOf } from '@/api/envelope';
-import { emptyPost, multipartPost, type ApiReply, type Fields, type FilePart } from '@/api/request';
+import {
+  emptyPost,
+  multipartPost,
+  namingPicture,
+  type ApiReply,
+  type Fields,
+  type FilePart,
+} from '@/api/request';
 import { Controller } from '@/core/controller';
 import { debugLog } from '@/core/debug-log';
 import { navigator } from '@/core/navigator';
@@ -136,8 +143,20 @@ export class AddOrganizationsEventController extends Controller {
     const parts: FilePart[] = [];
     const profile = this.profileImage.value;
     const timeline = this.timelineImage.value;
-    if (profile) parts.push({ field: 'profile_pic', path: profile.path, bytes: profile.bytes });
-    if (timeline) parts.push({ field: 'timeline_pic', path: timeline.path, bytes: timeline.bytes });
+    if (profile)
+      parts.push({
+        field: 'profile_pic',
+        path: profile.path,
+        bytes: profile.bytes,
+        label: 'profile picture',
+      });
+    if (timeline)
+      parts.push({
+        field: 'timeline_pic',
+        path: timeline.path,
+        bytes: timeline.bytes,
+        label: 'timeline picture',
+      });
     return parts;
   }
 
@@ -161,9 +180,10 @@ export class AddOrganizationsEventController extends Controller {
 
   private async submit(path: string, fields: Fields, successes: readonly string[]): Promise<void> {
     this.isSubmitting.value = true;
+    const parts = this.fileParts();
     let reply: ApiReply;
     try {
-      reply = await multipartPost(path, fields, this.fileParts());
+      reply = await multipartPost(path, fields, parts);
     } catch (e) {
       debugLog(`${path} failed: ${String(e)}`);
       this.isSubmitting.value = false;
@@ -186,7 +206,9 @@ export class AddOrganizationsEventController extends Controller {
     debugLog(`${path}: ${message}`);
     showSnackbar({
       title: 'Hy',
-      message: message || 'The organization could not be saved. Please try again.',
+      message: message
+        ? namingPicture(message, parts)
+        : 'The organization could not be saved. Please try again.',
     });
   }
 }

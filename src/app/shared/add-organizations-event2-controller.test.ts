@@ -463,6 +463,11 @@ describe('the replies', () => {
       ['Internal Server Error', 'Something went wrong Status Code: 500'],
     ],
     ['no reply at all', () => HttpResponse.error(), ['Hy', 'Could not reach the server. Please try again.']],
+    [
+      'a refused picture is named',
+      () => HttpResponse.json(envelope(null, 0, 'A file is too large; 8 MB at most.')),
+      ['Hy', 'Cover photo: A file is too large; 8 MB at most.'],
+    ],
   ])('%s; the form keeps its values and stays', async (_, answer, [title, message]) => {
     server.use(http.post(`${API}v1/party/add`, answer));
     const c = atPicker();

@@ -11,7 +11,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import type { PartyMap } from '@/api/party';
 import { decimalText } from '@/api/decimal-text';
 import { envelopeOf, isSuccess, messageOf, NO_CONNECTION_TEXT } from '@/api/envelope';
-import { multipartPost, type ApiReply, type Fields } from '@/api/request';
+import { multipartPost, namingPicture, type ApiReply, type Fields, type FilePart } from '@/api/request';
 import { Controller } from '@/core/controller';
 import { debugLog } from '@/core/debug-log';
 import { navigator } from '@/core/navigator';
@@ -303,13 +303,12 @@ export class AddOrganizationsEvent2Controller extends Controller {
     if (this.isLoading.value) return;
     this.isLoading.value = true;
     const cover = this.coverPhoto.value;
+    const parts: FilePart[] = cover
+      ? [{ field: 'cover_photo', path: cover.path, bytes: cover.bytes, label: 'cover photo' }]
+      : [];
     let reply: ApiReply;
     try {
-      reply = await multipartPost(
-        path,
-        fields,
-        cover ? [{ field: 'cover_photo', path: cover.path, bytes: cover.bytes }] : [],
-      );
+      reply = await multipartPost(path, fields, parts);
     } catch (e) {
       debugLog(`${path} failed: ${String(e)}`);
       this.isLoading.value = false;
@@ -324,7 +323,11 @@ export class AddOrganizationsEvent2Controller extends Controller {
       void onSuccess();
     } else if (reply.status === 200) {
       const message = envelopeOf(reply) ? messageOf(reply) : '';
-      replySnackbar('Hy', message || 'The party could not be saved. Please try again.', RED);
+      replySnackbar(
+        'Hy',
+        message ? namingPicture(message, parts) : 'The party could not be saved. Please try again.',
+        RED,
+      );
     } else {
       replySnackbar(reply.reasonPhrase, `Something went wrong Status Code: ${reply.status}`, RED);
     }

@@ -6,6 +6,8 @@ import { API, envelope, http, HttpResponse, mockBackEnd, setUpApp, settle } from
 import GetCropedImg, { cropPicked } from './iimage-crop';
 import { pickedPicture, pickedPictureCount } from '@/shared/picked-picture';
 
+vi.mock('react-easy-crop', () => import('../../../test/stub-cropper'));
+
 mockBackEnd(http.all(`${API}v1/*`, () => HttpResponse.json(envelope([]))));
 
 const picture = { path: '/DCIM/party.jpg', bytes: new Blob([new Uint8Array([255, 216, 255])]) };
@@ -70,5 +72,18 @@ describe('crop screen', () => {
     await act(() => settle());
     expect(pickedPicture.value).toBeUndefined();
     expect(navigator.names).toEqual(['/home', '(screen)']);
+  });
+
+  it('closes after "Crop Image" and hands the cropped picture to the party form', async () => {
+    const p = await openCropScreen();
+    p.imagePicker.next = picture;
+    fireEvent.click(screen.getByRole('button', { name: 'Open Gallery' }));
+    await screen.findByRole('button', { name: 'Crop Image' });
+    fireEvent.load(document.querySelector('[data-route="screen"] img')!);
+    fireEvent.click(screen.getByRole('button', { name: 'Crop Image' }));
+    await act(() => settle());
+    expect(navigator.names).toEqual(['/home']);
+    expect(pickedPicture.value?.path).toBe('cropped-reduced-2000-party.jpg');
+    expect(pickedPictureCount.value).toBe(1);
   });
 });

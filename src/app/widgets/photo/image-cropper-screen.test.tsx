@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { FakeImageCopies } from '@/platform/image-copies';
 import ImageCropperScreen from './image-cropper-screen';
+
+vi.mock('react-easy-crop', () => import('../../../test/stub-cropper'));
 
 describe('cropper screen', () => {
   // jsdom has no object URLs; without one the cropper draws no picture at all.
@@ -30,5 +32,30 @@ describe('cropper screen', () => {
     );
     expect(screen.getByRole('button', { name: 'Done' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeEnabled();
+  });
+
+  it('shows its progress while the cropped copy is written, then answers the copy', async () => {
+    const copies = new FakeImageCopies();
+    let written!: () => void;
+    copies.hold = new Promise((resolve) => (written = resolve));
+    const close = vi.fn();
+    const { container } = render(
+      <ImageCropperScreen
+        file={{ path: '/DCIM/PXL_48MP.jpg', bytes: new Blob(['jpeg']) }}
+        imageCopies={copies}
+        close={close}
+      />,
+    );
+    fireEvent.load(container.querySelector('img')!);
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    const progress = await screen.findByRole('progressbar', { name: 'Writing the picture' });
+    expect(progress).toHaveAttribute('aria-valuenow', '50');
+    expect(screen.getByRole('button', { name: 'Done' })).toBeDisabled();
+    expect(close).not.toHaveBeenCalled();
+    await act(async () => written());
+    expect(close).toHaveBeenCalledWith({ file: expect.objectContaining({ path: 'cropped-PXL_48MP.jpg' }) });
+    expect(copies.calls).toEqual([
+      { op: 'crop', path: '/DCIM/PXL_48MP.jpg', rect: { x: 0, y: 0, width: 1, height: 1 } },
+    ]);
   });
 });
