@@ -86,8 +86,9 @@ test('a new organizer creates the organization with two pictures and amenities a
   // The drawer's "Edit Profile" opens the editor on the organization as it is.
   await page.getByRole('button', { name: 'Menu' }).click();
   const drawer = page.locator('[data-route="screen"]').last();
-  await expect(drawer.getByRole('button', { name: 'Timeline picture' }).locator('img')).toHaveAttribute(
-    'src',
+  // The header's picture is drawn stretched to fill, as an SVG image.
+  await expect(drawer.getByRole('button', { name: 'Timeline picture' }).locator('image')).toHaveAttribute(
+    'href',
     /\/uploads\/.+/,
   );
   await page.screenshot({ path: 'test-results/drawer.png' });
