@@ -2,10 +2,12 @@ import { createHash } from 'node:crypto';
 /* eslint-disable @typescript-eslint/no-explicit-any -- log lines are read as untyped JSON */
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import Database from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEEDED_ORGANIZER_PHONE } from './seed';
 import { call, multipart, PNG, signInByPhone } from './test-client';
 import { startTestServer, type TestServer } from './test-server';
@@ -90,6 +92,84 @@ describe('start-up', () => {
     expect(fs.existsSync(path.join(uploads, '.incoming', '3f9a0c'))).toBe(false);
     const stored = await fetch(new URL('uploads/user/parties/a1b2.png', server.baseUrl));
     expect(stored.status).toBe(200);
+  });
+});
+
+describe('slow and greedy clients', () => {
+  /** A login whose body comes a byte every 50 ms; resolves with what the server answered. */
+  const trickle = (baseUrl: string) =>
+    new Promise<{ reply: string; closedAfterMs: number }>((resolve, reject) => {
+      const started = Date.now();
+      const body = `phone=${SEEDED_ORGANIZER_PHONE}`.padEnd(200, '&');
+      const req = http.request(new URL('v1/account/login', baseUrl), {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          'content-length': String(body.length),
+        },
+      });
+      let sent = 0;
+      const timer = setInterval(() => {
+        if (sent < body.length && !req.destroyed) req.write(body[sent++]!);
+      }, 50);
+      let reply = '';
+      req.on('response', (res) => {
+        res.on('data', (c: Buffer) => (reply += c.toString()));
+        res.on('close', () => {
+          clearInterval(timer);
+          resolve({ reply, closedAfterMs: Date.now() - started });
+        });
+      });
+      req.on('error', (e) => {
+        clearInterval(timer);
+        reject(e);
+      });
+    });
+
+  it('cuts off a body trickled byte by byte at its time limit while others are served', async () => {
+    server = await startTestServer({ bodyTimeLimitMs: 600 });
+    const slow = trickle(server.baseUrl);
+    const served = await call(server, 'GET', 'v1/party/cities');
+    expect(served.body.message).toBe('Unauthorized access.');
+    const { reply, closedAfterMs } = await slow;
+    expect(JSON.parse(reply)).toEqual({
+      status: 0,
+      message: 'The request took too long to arrive. Please try again.',
+    });
+    // Cut at its limit, long before its 200 bytes would have arrived (10 s).
+    expect(closedAfterMs).toBeLessThan(5000);
+  });
+
+  it('caps the connections one client holds open, and serves other clients meanwhile', async () => {
+    server = await startTestServer({ connectionsPerClient: 3 });
+    const { port } = new URL(server.baseUrl);
+    const open = (localAddress: string) =>
+      new Promise<net.Socket>((resolve, reject) => {
+        const socket = net.connect({ host: '127.0.0.1', port: Number(port), localAddress }, () =>
+          resolve(socket),
+        );
+        socket.on('error', reject);
+      });
+    const firstAnswer = (socket: net.Socket) =>
+      new Promise<string>((resolve) => {
+        let text = '';
+        socket.on('data', (c: Buffer) => (text += c.toString()));
+        socket.on('close', () => resolve(text));
+        socket.write('GET /v1/party/cities HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+      });
+    const held = await Promise.all([open('127.0.0.1'), open('127.0.0.1'), open('127.0.0.1')]);
+    const refused = await firstAnswer(await open('127.0.0.1'));
+    expect(refused).toMatch(/^HTTP\/1\.1 429 /);
+    expect(refused).toContain('"message":"Too many connections from this device. Please try again."');
+    expect(await firstAnswer(await open('127.0.0.2'))).toMatch(/^HTTP\/1\.1 200 [^]*Unauthorized access/);
+    held[0]!.destroy();
+    await vi.waitFor(
+      async () => expect(await firstAnswer(await open('127.0.0.1'))).toMatch(/^HTTP\/1\.1 200 /),
+      {
+        timeout: 15_000,
+      },
+    );
+    for (const socket of held) socket.destroy();
   });
 });
 
@@ -239,6 +319,21 @@ describe('the built app', () => {
     ['/organization-profile-new', 'no-cache'],
   ])('%s is cached as %s', async (url, caching) => {
     expect((await get(url)).headers['cache-control']).toBe(caching);
+  });
+
+  it('sends the compressed copy of a built file stored at start, never one made per request', async () => {
+    const script = path.join(dir, 'app', 'assets', 'index-Ab1_cD-9.js');
+    const [gz, br] = [
+      fs.statSync(`${script}.gz`).size,
+      fs.existsSync(`${script}.br`) ? fs.statSync(`${script}.br`).size : 0,
+    ];
+    // Brotli is kept only where it is the smaller.
+    expect(br === 0 || br < gz).toBe(true);
+    fs.writeFileSync(`${script}.gz`, zlib.gzipSync('the stored copy'));
+    const r = await get('/assets/index-Ab1_cD-9.js', 'gzip');
+    expect(r.headers['content-encoding']).toBe('gzip');
+    expect(r.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(zlib.gunzipSync(r.rawPayload).toString()).toBe('the stored copy');
   });
 
   it.each([

@@ -4,13 +4,19 @@ import os from 'node:os';
 import path from 'node:path';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import rateLimit from '@fastify/rate-limit';
 import type { Duplex } from 'node:stream';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { ClientLimit, Context } from './context';
 import { clientLimitStore } from './client-limits';
+import { compressReply, precompressFiles } from './compression';
+import {
+  capConnections,
+  DEFAULT_BODY_TIME_LIMIT_MS,
+  DEFAULT_CONNECTIONS_PER_CLIENT,
+  limitBodyTime,
+} from './connections';
 import { openDatabase, type DB } from './db';
 import { localGoogleRoutes } from './local-google';
 import { placesRoutes } from './places';
@@ -59,11 +65,17 @@ export interface ServerOptions {
   signInLimit?: ClientLimit;
   /** Parties one account may post in 24 hours. */
   partiesPerDay?: number;
+  /** Connections one client address may hold open at once. */
+  connectionsPerClient?: number;
+  /** How long a request body may take to arrive. */
+  bodyTimeLimitMs?: number;
   /**
-   * The database, seed files and uploads folder were made ready by another process (the
-   * primary of a multi-core server); this one only serves.
+   * The database, seed files, uploads folder and built app were made ready by another process
+   * (the primary of a multi-core server); this one only serves.
    */
   prepared?: boolean;
+  /** The key the local Google chooser signs its ID tokens with; every worker must share it. */
+  signingKey?: Buffer;
   /** Origins besides our own that the app page may load pictures from (map tiles). */
   imageOrigins?: readonly string[];
   /** Origins besides our own that the app page may send requests to (outside services' hosts). */
@@ -114,7 +126,8 @@ export function redactQuery(url: string): string {
 const NO_CACHE = 'no-cache';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 // Vite names what it builds `assets/<name>-<8-character hash>.<ext>`: a new build, a new name.
-const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
+// Its compressed copies (`.gz`, `.br`) are the same file.
+const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+(\.gz|\.br)?$/;
 
 /** How long a file of the built app may be kept: hashed assets for good, the rest checked each time. */
 export function cachingOf(appDir: string, file: string): string {
@@ -190,13 +203,20 @@ function answerUnreadable(err: Error & { code?: string; rawPacket?: unknown }, s
 
 /**
  * What happens once per start, before any request: the seed of a new database, the demo
- * parties re-dated, the seed files written, and the partial uploads a crash left removed.
+ * parties re-dated, the seed files written, the partial uploads a crash left removed, and the
+ * built app's files compressed where they are not yet.
  */
-export function prepareData(db: DB, isNew: boolean, clock: Clock, uploadsDir: string): void {
+export async function prepareData(
+  db: DB,
+  isNew: boolean,
+  clock: Clock,
+  dirs: { uploadsDir: string; appDir?: string },
+): Promise<void> {
   if (isNew) seedDatabase(db, clock);
   redateSeedParties(db, clock);
-  ensureSeedFiles(uploadsDir);
-  removePartialUploads(uploadsDir);
+  ensureSeedFiles(dirs.uploadsDir);
+  removePartialUploads(dirs.uploadsDir);
+  if (dirs.appDir && fs.existsSync(path.join(dirs.appDir, 'index.html'))) await precompressFiles(dirs.appDir);
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
@@ -212,7 +232,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     clock,
     sessions: new Sessions(db, clock),
     codes: new SignInCodes(db, clock),
-    googleTokens: new GoogleTokens(db, clock),
+    googleTokens: new GoogleTokens(db, clock, opts.signingKey),
     limits: {
       signIn: opts.signInLimit ?? DEFAULT_SIGN_IN_LIMIT,
       partiesPerDay: opts.partiesPerDay ?? DEFAULT_PARTIES_PER_DAY,
@@ -222,7 +242,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     stripeSecret: opts.stripeSecret ?? DEFAULT_STRIPE_SECRET,
     stripePublishableKey: opts.stripePublishableKey ?? DEFAULT_STRIPE_PUBLISHABLE_KEY,
   };
-  if (!opts.prepared) prepareData(db, isNew, clock, uploadsDir);
+  if (!opts.prepared) await prepareData(db, isNew, clock, { uploadsDir, appDir: opts.appDir });
 
   const app = Fastify({
     logger: {
@@ -271,7 +291,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.addHook('onResponse', async (request) => discardIncoming(request));
   app.addHook('onRequestAbort', async (request) => discardIncoming(request));
   // JSON, scripts and styles travel compressed to clients that accept it; pictures as they are.
-  await app.register(compress, { global: true, threshold: 1024 });
+  app.addHook('onSend', compressReply);
+  capConnections(app.server, opts.connectionsPerClient ?? DEFAULT_CONNECTIONS_PER_CLIENT);
+  limitBodyTime(app, opts.bodyTimeLimitMs ?? DEFAULT_BODY_TIME_LIMIT_MS);
   await app.register(rateLimit, {
     global: false,
     store: clientLimitStore(db, clock),
@@ -298,7 +320,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   // The app's envelope; each outside service's plugin answers in its own service's shape.
   app.setErrorHandler((err: FastifyError, request, reply) => {
     if (err instanceof Refusal) return reply.code(200).send(failed(err.message));
-    if (statusOf(err, request) >= 500) return reply.code(500).send(failed('Something went wrong on our side.'));
+    if (statusOf(err, request) >= 500)
+      return reply.code(500).send(failed('Something went wrong on our side.'));
     return reply.code(200).send(failed(bodyProblem(err)));
   });
 
@@ -326,6 +349,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       root: path.resolve(opts.appDir),
       wildcard: true,
       index: ['index.html'],
+      // The `.br` and `.gz` copies written at start (or by the build) are sent as they are.
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (res, file) => res.setHeader('cache-control', cachingOf(path.resolve(opts.appDir!), file)),
     });
@@ -335,7 +360,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const url = request.url.split('?')[0] ?? '';
     const isService = SERVICE_PREFIXES.some((p) => url.startsWith(p));
     if (!isService && request.method === 'GET' && indexFile && fs.existsSync(indexFile)) {
-      return reply.type('text/html').header('cache-control', NO_CACHE).send(fs.createReadStream(indexFile));
+      return reply.sendFile('index.html');
     }
     if (url.startsWith('/v1/')) return reply.code(404).send(failed('Unknown endpoint.'));
     return reply.code(404).type('text/plain').send('Not found');

@@ -1,6 +1,7 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 import type { Context } from './context';
+import { PreparedReply } from './compression';
 import { parseFields, readInput, refuse, type UploadedFile } from './protocol';
 
 /** What an endpoint takes: checked text fields and the names of the file parts it accepts. */
@@ -27,10 +28,10 @@ export function anyone<S extends z.ZodType | undefined = undefined>(
   takes: Omit<Takes<S>, 'files'>,
   handle: (call: Call<Input<S>>) => unknown,
 ) {
-  return async (request: FastifyRequest) => {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
     const { fields, files } = await readInput(request);
     const input = (takes.fields ? parseFields(takes.fields, fields) : {}) as Input<S>;
-    return handle({ request, input, fields, files });
+    return answer(request, reply, handle({ request, input, fields, files }));
   };
 }
 
@@ -43,12 +44,17 @@ export function signedIn<S extends z.ZodType | undefined = undefined>(
   takes: Takes<S>,
   handle: (call: Call<Input<S>> & { userId: number }) => unknown,
 ) {
-  return async (request: FastifyRequest) => {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
     const userId = callerOf(ctx, request);
     const { fields, files } = await readInput(request, takes.files, ctx.uploadsDir);
     const input = (takes.fields ? parseFields(takes.fields, fields) : {}) as Input<S>;
-    return handle({ request, input, fields, files, userId });
+    return answer(request, reply, handle({ request, input, fields, files, userId }));
   };
+}
+
+/** A handler's result as the reply: a prepared one (kept by a cache) in its stored forms. */
+function answer(request: FastifyRequest, reply: FastifyReply, result: unknown): unknown {
+  return result instanceof PreparedReply ? result.send(request, reply) : result;
 }
 
 /** The user of a live session behind `x-access-token`; anything else is refused the same way. */

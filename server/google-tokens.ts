@@ -22,7 +22,7 @@ export interface GoogleClaims {
 const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
 
 export class GoogleTokens {
-  private readonly key = crypto.randomBytes(32);
+  private readonly key: Buffer;
   private readonly dropExpired;
   private readonly remember;
   private readonly useOnce;
@@ -30,7 +30,9 @@ export class GoogleTokens {
   constructor(
     db: DB,
     private readonly clock: Clock,
+    key: Buffer = crypto.randomBytes(32),
   ) {
+    this.key = key;
     this.dropExpired = db.prepare('DELETE FROM google_id_tokens WHERE expires_at < ?');
     this.remember = db.prepare(
       'INSERT INTO google_id_tokens (token_hash, account_id, expires_at) VALUES (?, ?, ?)',

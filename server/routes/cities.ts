@@ -1,6 +1,7 @@
 import type { Routes } from '../context';
 import { signedIn } from '../endpoint';
 import { ok } from '../protocol';
+import { PreparedReply } from '../compression';
 import { ReplyCache } from '../reply-cache';
 
 interface CityRow {
@@ -18,22 +19,23 @@ export const cityRoutes: Routes = async (app, { ctx }) => {
   );
   const replies = new ReplyCache(ctx.db);
 
+  const reply = () =>
+    new PreparedReply(
+      ok(
+        'City Found.',
+        (all.all() as CityRow[]).map((c) => ({
+          id: String(c.id),
+          name: c.name,
+          image: c.image,
+          latitude: c.latitude,
+          longitude: c.longitude,
+          is_popular: c.is_popular,
+        })),
+      ),
+    );
+
   app.get(
     '/v1/party/cities',
-    signedIn(ctx, {}, () =>
-      replies.get('cities', () =>
-        ok(
-          'City Found.',
-          (all.all() as CityRow[]).map((c) => ({
-            id: String(c.id),
-            name: c.name,
-            image: c.image,
-            latitude: c.latitude,
-            longitude: c.longitude,
-            is_popular: c.is_popular,
-          })),
-        ),
-      ),
-    ),
+    signedIn(ctx, {}, () => replies.get('cities', reply)),
   );
 };

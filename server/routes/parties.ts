@@ -5,6 +5,7 @@ import { f, failed, ok, parseFields, refuse } from '../protocol';
 import { DEFAULT_COVER } from '../seed';
 import { addDays, dmyToIso, isValidHm, timestamp, today } from '../time';
 import { PendingFiles, removeStored } from '../uploads';
+import { PreparedReply } from '../compression';
 import { ReplyCache } from '../reply-cache';
 import { inWords } from '../sign-in-codes';
 import { km, PAGE, PARTY_ORDER, PARTY_SELECT, partyJson, type PartyRow } from './party-rows';
@@ -216,7 +217,7 @@ export const partyRoutes: Routes = async (app, { ctx }) => {
           offset,
         }) as PartyRow[];
         const data = rows.map((r) => partyJson(r, city));
-        return data.length ? ok('Party Found.', data) : failed('Party Not Found.', data);
+        return new PreparedReply(data.length ? ok('Party Found.', data) : failed('Party Not Found.', data));
       });
     });
   };
