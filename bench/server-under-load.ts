@@ -1,9 +1,59 @@
 /**
- * The development back end on its own process for the server benchmark, so that the clients
- * that load it do not share its event loop. Prints `{ baseUrl }` as one JSON line once listening.
+ * The development back end as `npm run server` runs it (a primary and its workers), on its own
+ * database and uploads in a temporary folder, for the server benchmark. Its clients run in the
+ * benchmark's process, so they share no event loop with it. Resolves with its base URL.
  */
-import { startTestServer } from '../server/test-server';
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const server = await startTestServer({ signInLimit: { max: 1_000, timeWindow: 60_000 } });
-console.log(JSON.stringify({ baseUrl: server.baseUrl }));
-process.on('SIGTERM', () => void server.close().then(() => process.exit(0)));
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface BenchServer {
+  baseUrl: string;
+  workers: number;
+  stop(): Promise<void>;
+}
+
+export async function startBenchServer(): Promise<BenchServer> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'gleamora-bench-server-'));
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(root, 'server/main.ts')],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        GLEAMORA_DB: path.join(dir, 'bench.sqlite'),
+        GLEAMORA_UPLOADS: path.join(dir, 'uploads'),
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  const started = await new Promise<{ baseUrl: string; workers: number }>((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (c: Buffer) => {
+      out += c.toString();
+      const m = /back end at (\S+) \((\d+) workers\)/.exec(out);
+      if (m) resolve({ baseUrl: m[1]!, workers: Number(m[2]) });
+    });
+    child.on('exit', (code) => reject(new Error(`the server stopped (${code})`)));
+  });
+  // What the workers print from now on (one-time codes) is of no interest here.
+  child.stdout!.resume();
+  return {
+    ...started,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        child.once('exit', () => {
+          fs.rmSync(dir, { recursive: true, force: true });
+          resolve();
+        });
+        child.kill('SIGTERM');
+      }),
+  };
+}

@@ -1,28 +1,46 @@
 /**
- * The development back end under a crowd: many customers open the dashboard at once, each
- * sending its eight start-up requests together over at most six connections, as a browser does.
- * Reported per number of clients: requests per second and the time until a client's eight
- * replies are all in (median and 95th percentile), against the same server answering a trivial
- * request (an unknown endpoint) eight times per client in the same run, as a ratio, so a busy
- * or slow machine shows in both.
+ * The development back end under a crowd, as `npm run server` runs it (several workers).
+ *
+ * - A burst: many customers open the dashboard at once, each sending its eight start-up
+ *   requests together over at most six connections with a browser's Accept-Encoding, as a
+ *   browser does. Reported per number of clients: requests per second and the time until a
+ *   client's eight replies are all in (median and 95th percentile), against the same server
+ *   answering a trivial request (an unknown endpoint) eight times per client in the same run,
+ *   as a ratio, so a busy or slow machine shows in both.
+ * - A crowd and a newcomer: 200 clients load the dashboard again and again for 60 s while a
+ *   new client (a new connection from a new address) opens the app page and `party/cities`
+ *   every 2 s. Reported: the newcomer's and the crowd's 95th percentiles, the errors, and the
+ *   machine's load average over the last minute (the machine is shared; read the figures with it).
+ *
+ * Each client has its own loopback address (127.0.x.y), as clients of a real server have
+ * their own, so the per-client connection cap applies to each as it would.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineBench } from './bench-kit';
 import { percentile } from './chromium-kit';
-import { SEEDED_CUSTOMER } from '../server/seed';
+import { startBenchServer, type BenchServer } from './server-under-load';
+import { signInWithGoogle } from '../server/test-client';
 
 const CROWDS = [50, 200] as const;
-const GOAL_P95_MS = 1000;
-const here = path.dirname(fileURLToPath(import.meta.url));
+const GOAL_BURST_P95_MS = 500;
+const STEADY_CLIENTS = 200;
+const STEADY_MS = 60_000;
+const NEWCOMER_EVERY_MS = 2_000;
+const GOAL_STEADY_P95_MS = 1000;
+const BROWSER_ACCEPT_ENCODING = 'gzip, deflate, br, zstd';
+const distIndex = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../dist/index.html');
 
 interface Request {
   method: 'GET' | 'POST';
   path: string;
   type?: string;
   body?: string;
+  /** Sent without the token (the app page). */
+  anonymous?: boolean;
 }
 
 const form = (fields: Record<string, string>): Pick<Request, 'type' | 'body'> => ({
@@ -49,30 +67,43 @@ const TRIVIAL: readonly Request[] = Array.from({ length: 8 }, () => ({
   method: 'GET',
   path: 'v1/bench/none',
 }));
+const NEWCOMER: readonly Request[] = [
+  { method: 'GET', path: '', anonymous: true },
+  { method: 'GET', path: 'v1/party/cities' },
+];
 
-let child: ChildProcess | undefined;
-let baseUrl = '';
+let server: BenchServer | undefined;
 let token = '';
+
+/** The n-th client's own loopback address. */
+const addressOf = (n: number) => `127.0.${1 + Math.floor(n / 250)}.${1 + (n % 250)}`;
+const agentFor = (n: number) =>
+  new http.Agent({ keepAlive: true, maxSockets: 6, localAddress: addressOf(n) });
 
 function send(agent: http.Agent, r: Request): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = { 'x-access-token': token };
+    const headers: Record<string, string> = { 'accept-encoding': BROWSER_ACCEPT_ENCODING };
+    if (!r.anonymous && token) headers['x-access-token'] = token;
     if (r.type) headers['content-type'] = r.type;
     if (r.body !== undefined) headers['content-length'] = String(Buffer.byteLength(r.body));
-    const req = http.request(new URL(r.path, baseUrl), { method: r.method, agent, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString() }));
-      res.on('error', reject);
-    });
+    const req = http.request(
+      new URL(r.path, server!.baseUrl),
+      { method: r.method, agent, headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString() }));
+        res.on('error', reject);
+      },
+    );
     req.on('error', reject);
     req.end(r.body);
   });
 }
 
 /** `clients` clients at once, each sending `requests` together; per-client times and the rate. */
-async function crowd(clients: number, requests: readonly Request[]) {
-  const agents = Array.from({ length: clients }, () => new http.Agent({ keepAlive: true, maxSockets: 6 }));
+async function burst(clients: number, requests: readonly Request[]) {
+  const agents = Array.from({ length: clients }, (_, i) => agentFor(i));
   const start = performance.now();
   const times = await Promise.all(
     agents.map(async (agent) => {
@@ -91,56 +122,80 @@ async function crowd(clients: number, requests: readonly Request[]) {
   };
 }
 
-export const serverUnderLoad = defineBench({
-  name: "back end: the dashboard's eight requests from a crowd of clients",
-  runs: 5,
-  async setup() {
-    child = spawn(process.execPath, ['--import', 'tsx', path.join(here, 'server-under-load.ts')], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    baseUrl = await new Promise<string>((resolve, reject) => {
-      let out = '';
-      child!.stdout!.on('data', (c: Buffer) => {
-        out += c.toString();
-        const line = out.split('\n').find((l) => l.startsWith('{'));
-        if (line) resolve((JSON.parse(line) as { baseUrl: string }).baseUrl);
-      });
-      child!.on('exit', (code) => reject(new Error(`the server stopped (${code})`)));
-    });
-    const agent = new http.Agent();
-    const chosen = JSON.parse(
-      (
-        await send(agent, {
-          method: 'POST',
-          path: 'local-google/sign-in',
-          ...form({ id: SEEDED_CUSTOMER.id }),
-        })
-      ).body,
-    ) as { id: string; email: string; displayName: string; idToken: string };
-    const signup = JSON.parse(
-      (
-        await send(agent, {
-          method: 'POST',
-          path: 'v1/account/social_signup',
-          ...form({
-            social_id: chosen.id,
-            type: 'google',
-            profile_picture: 'null',
-            email: chosen.email,
-            full_name: chosen.displayName,
-            id_token: chosen.idToken,
-          }),
-        })
-      ).body,
-    ) as { data: { token: string } };
-    token = signup.data.token;
+/** The kernel's count of connections dropped from full listen queues (machine-wide). */
+function listenOverflows(): number {
+  try {
+    const lines = fs.readFileSync('/proc/net/netstat', 'utf8').split('\n');
+    const names = lines.find((l) => l.startsWith('TcpExt:'))!.split(/\s+/);
+    const values = lines.filter((l) => l.startsWith('TcpExt:'))[1]!.split(/\s+/);
+    return Number(values[names.indexOf('ListenOverflows')] ?? 0);
+  } catch {
+    return 0;
+  }
+}
+
+/** The crowd loading the dashboard over and over while a newcomer arrives every 2 s. */
+async function crowdAndNewcomer() {
+  const crowd: number[] = [];
+  const newcomer: number[] = [];
+  let errors = 0;
+  const overflowsBefore = listenOverflows();
+  const until = performance.now() + STEADY_MS;
+  const timed = async (agent: http.Agent, requests: readonly Request[], parallel: boolean) => {
+    const t0 = performance.now();
+    try {
+      const replies = parallel
+        ? await Promise.all(requests.map((r) => send(agent, r)))
+        : [await send(agent, requests[0]!), await send(agent, requests[1]!)];
+      errors += replies.filter((r) => r.status !== 200).length;
+    } catch {
+      errors += 1;
+    }
+    return performance.now() - t0;
+  };
+  const clients = Array.from({ length: STEADY_CLIENTS }, async (_, i) => {
+    const agent = agentFor(i);
+    while (performance.now() < until) crowd.push(await timed(agent, DASHBOARD, true));
     agent.destroy();
-  },
+  });
+  const arrivals = (async () => {
+    for (let n = 0; performance.now() < until; n++) {
+      const next = performance.now() + NEWCOMER_EVERY_MS;
+      const agent = agentFor(STEADY_CLIENTS + (n % 250));
+      newcomer.push(await timed(agent, NEWCOMER, false));
+      agent.destroy();
+      await new Promise((r) => setTimeout(r, Math.max(0, next - performance.now())));
+    }
+  })();
+  await Promise.all([...clients, arrivals]);
+  return {
+    newcomerP95: percentile(newcomer, 0.95),
+    crowdP95: percentile(crowd, 0.95),
+    crowdPerSecond: (crowd.length * DASHBOARD.length) / (STEADY_MS / 1000),
+    errors,
+    overflows: listenOverflows() - overflowsBefore,
+    load: os.loadavg()[0]!,
+  };
+}
+
+const setup = async () => {
+  server = await startBenchServer();
+  token = (await signInWithGoogle(server)).token!;
+};
+const teardown = async () => {
+  await server?.stop();
+  server = undefined;
+};
+
+export const serverUnderLoad = defineBench({
+  name: "back end: the dashboard's eight requests from a crowd of clients at once",
+  runs: 5,
+  setup,
   async run() {
     const figures: Record<string, number> = {};
     for (const clients of CROWDS) {
-      const trivial = await crowd(clients, TRIVIAL);
-      const dashboard = await crowd(clients, DASHBOARD);
+      const trivial = await burst(clients, TRIVIAL);
+      const dashboard = await burst(clients, DASHBOARD);
       figures[`${clients} clients: dashboard p50 ms`] = dashboard.p50;
       figures[`${clients} clients: dashboard p95 ms`] = dashboard.p95;
       figures[`${clients} clients: dashboard requests/s`] = dashboard.perSecond;
@@ -148,16 +203,41 @@ export const serverUnderLoad = defineBench({
       figures[`${clients} clients: trivial requests/s`] = trivial.perSecond;
       figures[`${clients} clients: dashboard p95 / trivial p95`] = dashboard.p95 / trivial.p95;
     }
+    figures.workers = server!.workers;
+    figures['load average (1 min)'] = os.loadavg()[0]!;
     return figures;
   },
-  async teardown() {
-    child?.kill('SIGTERM');
-    child = undefined;
-  },
+  teardown,
   table: (m) =>
     CROWDS.map((clients) => ({
-      figure: `back end, ${clients} clients at once: the dashboard's eight requests, p50 / p95 (requests/s; p95 against a trivial request)`,
-      now: `${Math.round(m[`${clients} clients: dashboard p50 ms`]!)} / ${Math.round(m[`${clients} clients: dashboard p95 ms`]!)} ms (${Math.round(m[`${clients} clients: dashboard requests/s`]!)}/s; ${m[`${clients} clients: dashboard p95 / trivial p95`]!.toFixed(1)}×)`,
-      goal: clients === 200 ? `p95 < ${GOAL_P95_MS} ms` : '',
+      figure: `back end (${m.workers} workers), ${clients} clients at once with a browser's Accept-Encoding: the dashboard's eight requests, p50 / p95 (requests/s; p95 against a trivial request)`,
+      now: `${Math.round(m[`${clients} clients: dashboard p50 ms`]!)} / ${Math.round(m[`${clients} clients: dashboard p95 ms`]!)} ms (${Math.round(m[`${clients} clients: dashboard requests/s`]!)}/s; ${m[`${clients} clients: dashboard p95 / trivial p95`]!.toFixed(1)}×; load ${m['load average (1 min)']!.toFixed(1)})`,
+      goal: clients === 200 ? `p95 ≤ ${GOAL_BURST_P95_MS} ms` : '',
     })),
+});
+
+export const serverCrowdAndNewcomer = defineBench({
+  name: 'back end: a new client opening the app while 200 clients load the dashboard for 60 s',
+  runs: 3,
+  skip: () => (fs.existsSync(distIndex) ? undefined : 'no built app (run `npx vite build`)'),
+  setup,
+  async run() {
+    const r = await crowdAndNewcomer();
+    return {
+      'new client: app page + party/cities p95 ms': r.newcomerP95,
+      "crowd: the dashboard's eight p95 ms": r.crowdP95,
+      'crowd: requests/s': r.crowdPerSecond,
+      errors: r.errors,
+      'listen-queue overflows (machine-wide)': r.overflows,
+      'load average (1 min)': r.load,
+    };
+  },
+  teardown,
+  table: (m) => [
+    {
+      figure: `back end, 200 clients for 60 s and a new client every 2 s: new client's p95 / crowd's p95 (errors; load average)`,
+      now: `${Math.round(m['new client: app page + party/cities p95 ms']!)} / ${Math.round(m["crowd: the dashboard's eight p95 ms"]!)} ms (${m.errors} errors; load ${m['load average (1 min)']!.toFixed(1)})`,
+      goal: `both < ${GOAL_STEADY_P95_MS} ms, 0 errors`,
+    },
+  ],
 });

@@ -4,7 +4,7 @@ import { hashToken } from './protocol';
 import type { Clock } from './time';
 
 // ID tokens of the local Google chooser, shaped like real ones (header.claims.signature, all
-// base64url) and signed with a key that lives only as long as the server process. Sign-up takes
+// base64url) and signed with a key that lives as long as the server runs (its workers share it). Sign-up takes
 // the account from the verified claims and accepts each token once.
 
 const LIFETIME_MS = 10 * 60 * 1000;

@@ -28,7 +28,7 @@ export const multipart = (
 export const empty: Body = { kind: 'empty' };
 
 export async function call(
-  server: TestServer,
+  server: Pick<TestServer, 'baseUrl'>,
   method: 'GET' | 'POST',
   path: string,
   opts: { token?: string; body?: Body; headers?: Record<string, string> } = {},
@@ -62,7 +62,7 @@ export async function signInByPhone(server: TestServer, phone: string): Promise<
 
 /** Signs in through the local Google chooser and social sign-up; returns the signup data. */
 export async function signInWithGoogle(
-  server: TestServer,
+  server: Pick<TestServer, 'baseUrl'>,
   account: { id: string } | { email: string; displayName: string } = { id: SEEDED_CUSTOMER.id },
 ): Promise<Record<string, string>> {
   const res = await fetch(new URL('local-google/sign-in', server.baseUrl), {
