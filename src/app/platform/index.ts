@@ -28,6 +28,7 @@ import { FakeImageCopies, canvasImageCopies, type ImageCopies } from './image-co
 import { FakeImageCropper, screenImageCropper, type ImageCropper } from './image-cropper';
 import { Capacitor } from '@capacitor/core';
 import { FakePlaces, webPlaces, type PlacesService } from './places';
+import { FakeMaps, leafletMaps, type MapsService } from './maps';
 import {
   FakeFacebookLogin,
   FakeGoogleSignIn,
@@ -52,6 +53,8 @@ export interface Platform {
   backButton: BackButton;
   location: DeviceLocation;
   places: PlacesService;
+  /** The maps view (a component: a map is drawn, not called). */
+  maps: MapsService;
   imagePicker: ImagePicker;
   imageCropper: ImageCropper;
   imageCopies: ImageCopies;
@@ -94,6 +97,7 @@ export async function devicePlatform(mode: 'local' | 'real'): Promise<Platform> 
     backButton: deviceBackButton,
     location: deviceLocation,
     places: webPlaces,
+    maps: leafletMaps,
     imagePicker: Capacitor.isNativePlatform() ? cameraImagePicker : fileInputImagePicker,
     imageCropper: screenImageCropper(canvasImageCopies),
     imageCopies: canvasImageCopies,
@@ -113,6 +117,7 @@ export type FakePlatform = Platform & {
   backButton: FakeBackButton;
   location: FakeLocation;
   places: FakePlaces;
+  maps: FakeMaps;
   imagePicker: FakePicker;
   imageCropper: FakeImageCropper;
   imageCopies: FakeImageCopies;
@@ -137,6 +142,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     backButton: new FakeBackButton(),
     location: new FakeLocation(),
     places: new FakePlaces(),
+    maps: new FakeMaps(),
     imagePicker: new FakePicker(),
     imageCropper: new FakeImageCropper(),
     imageCopies: new FakeImageCopies(),

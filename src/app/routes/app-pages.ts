@@ -261,4 +261,14 @@ export const AppScreens: ReadonlyArray<RouteDef<ScreenName>> = [
     ),
   },
   { name: Screens.SETTINGS, screen: lazyScreen(() => import('@/modules/settings_view/settings-view')) },
+  {
+    // Every opening binds a fresh place search state, released when the frame closes.
+    name: Screens.PLACE_SEARCH,
+    screen: lazyScreen(() => import('@/modules/GooglePlacesAutocomplete/my-app')),
+    binding: lazyBinding(
+      () => import('@/modules/GooglePlacesAutocomplete/google-places-autocomplete-binding'),
+      (m) => new m.GooglePlacesAutocompleteBinding(),
+    ),
+  },
+  { name: Screens.CROP_IMAGE, screen: lazyScreen(() => import('@/modules/ImageCrop/iimage-crop')) },
 ];

@@ -97,6 +97,9 @@ export const Screens = {
   NOTIFICATIONS: 'NotificationScreen',
   VERIFICATION: 'VerificationScreen',
   SETTINGS: 'SettingsView',
+  /** The place search in its own frame (`MyApp`). */
+  PLACE_SEARCH: 'MyApp',
+  CROP_IMAGE: 'GetCropedImg',
 } as const;
 
 export type ScreenName = (typeof Screens)[keyof typeof Screens];
@@ -113,6 +116,9 @@ export interface AppScreenArgs {
   [Screens.NOTIFICATIONS]: undefined;
   [Screens.VERIFICATION]: undefined;
   [Screens.SETTINGS]: undefined;
+  /** Settles with the empty text of "Done", or undefined when the user goes back. */
+  [Screens.PLACE_SEARCH]: undefined;
+  [Screens.CROP_IMAGE]: undefined;
 }
 
 declare module '@/core/navigator' {

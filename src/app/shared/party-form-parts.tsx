@@ -28,8 +28,9 @@ import SubjectIcon from '@mui/icons-material/Subject';
 import TimerIcon from '@mui/icons-material/Timer';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import CheckIcon from '@mui/icons-material/Check';
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { useController } from '@/core/hooks';
+import { registry } from '@/core/registry';
 import { useRx, type Rx } from '@/core/rx';
 import { showSnackbar } from '@/core/snackbar';
 import { asset } from '@/widgets/asset';
@@ -43,7 +44,35 @@ import {
   type PartyType,
 } from './add-organizations-event2-controller';
 
-const useForm = () => useController(AddOrganizationsEvent2Controller);
+/** What the shared rows bind to: the party form state, or another form with the same fields. */
+export type PartyFormFields = Pick<
+  AddOrganizationsEvent2Controller,
+  | 'title'
+  | 'description'
+  | 'startDate'
+  | 'endDate'
+  | 'startTime'
+  | 'endTime'
+  | 'startAge'
+  | 'endAge'
+  | 'personLimit'
+  | 'genders'
+  | 'setGender'
+  | 'getStartDate'
+  | 'getEndDate'
+  | 'getStartTime'
+  | 'getEndTime'
+> & { partyType: Rx<PartyType> };
+
+/** The rows only the organization's party forms show. */
+const usePartyForm = () => useController(AddOrganizationsEvent2Controller);
+
+/** A form other than the party form state hands its fields to the rows through this. */
+export const PartyFormContext = createContext<PartyFormFields | null>(null);
+
+// The rows read the fields through `useRx`, so they need no redraw of the whole controller.
+const useForm = (): PartyFormFields =>
+  useContext(PartyFormContext) ?? registry.find(AddOrganizationsEvent2Controller);
 
 /** "Next": the screen's check, its message in a snackbar, or the way on. */
 export function NextButton({ check, onPass }: { check: () => FormMessage | null; onPass: () => void }) {
@@ -134,7 +163,7 @@ export async function pickCover(c: AddOrganizationsEvent2Controller): Promise<vo
 }
 
 export function CoverRow({ label }: { label: string }) {
-  const c = useForm();
+  const c = usePartyForm();
   return (
     <Button
       startIcon={<ImageIcon />}
@@ -182,7 +211,20 @@ function PickerField({
   );
 }
 
-export function DateTimeSection({ heading }: { heading: string }) {
+const PARTY_DATE_HINTS = [
+  'Party Start Date',
+  'Party End Date',
+  'Party Start Time',
+  'Party End Time',
+] as const;
+
+export function DateTimeSection({
+  heading,
+  hints = PARTY_DATE_HINTS,
+}: {
+  heading: string;
+  hints?: readonly [string, string, string, string];
+}) {
   const c = useForm();
   return (
     <>
@@ -190,13 +232,13 @@ export function DateTimeSection({ heading }: { heading: string }) {
       <Box sx={twoColumns}>
         <PickerField
           rx={c.startDate}
-          hint="Party Start Date"
+          hint={hints[0]}
           icon={<CalendarMonthIcon fontSize="small" />}
           onOpen={() => void c.getStartDate()}
         />
         <PickerField
           rx={c.endDate}
-          hint="Party End Date"
+          hint={hints[1]}
           icon={<CalendarMonthIcon fontSize="small" />}
           onOpen={() => void c.getEndDate()}
         />
@@ -204,13 +246,13 @@ export function DateTimeSection({ heading }: { heading: string }) {
       <Box sx={[twoColumns, { mt: 1.5 }] as SxProps<Theme>}>
         <PickerField
           rx={c.startTime}
-          hint="Party Start Time"
+          hint={hints[2]}
           icon={<TimerIcon fontSize="small" />}
           onOpen={() => void c.getStartTime()}
         />
         <PickerField
           rx={c.endTime}
-          hint="Party End Time"
+          hint={hints[3]}
           icon={<TimerIcon fontSize="small" />}
           onOpen={() => void c.getEndTime()}
         />
@@ -220,7 +262,7 @@ export function DateTimeSection({ heading }: { heading: string }) {
 }
 
 export function LocationSection({ heading }: { heading: string }) {
-  const c = useForm();
+  const c = usePartyForm();
   return (
     <>
       <RowHeading icon={<PlaceIcon />}>{heading}</RowHeading>
@@ -274,14 +316,20 @@ export function PartyTypeSection({ heading }: { heading: string }) {
 }
 
 /** Independent on/off buttons; each shows on exactly while its code is in `genders`. */
-export function GenderSection({ heading }: { heading: string }) {
+export function GenderSection({
+  heading,
+  buttons = GENDER_BUTTONS,
+}: {
+  heading: string;
+  buttons?: readonly string[];
+}) {
   const c = useForm();
   const genders = useRx(c.genders);
   return (
     <>
       <RowHeading icon={<PersonIcon />}>{heading}</RowHeading>
       <Box role="group" aria-label="Gender" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-        {GENDER_BUTTONS.map((label, i) => {
+        {buttons.map((label, i) => {
           const code = i + 1;
           const on = genders.includes(code);
           return (
@@ -347,7 +395,7 @@ export function LimitSection({ heading, hint }: { heading: string; hint: string 
 }
 
 export function OffersSection() {
-  const c = useForm();
+  const c = usePartyForm();
   return (
     <>
       <RowHeading icon={<LocalOfferIcon />}>Offers</RowHeading>
@@ -367,7 +415,7 @@ export function OffersSection() {
 
 /** The four fees in two rows of two, each under its guest category. */
 export function FeesSection({ hints }: { hints: [string, string, string, string] }) {
-  const c = useForm();
+  const c = usePartyForm();
   const fees: Array<[string, Rx<string>]> = [
     ['Ladies', c.ladies],
     ['Stag', c.stag],

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { App } from '@/app';
 import { navigator } from '@/core/navigator';
 import { envelope, http, HttpResponse, mockBackEnd, setUpApp, API } from '../../../test/harness';
-import { INDIVIDUALS_NOTICE } from './add-event-view';
 
 mockBackEnd(http.all(`${API}v1/*`, () => HttpResponse.json(envelope([]))));
 
@@ -15,18 +14,12 @@ async function openChooser() {
 }
 
 describe('the host type chooser', () => {
-  it('answers "Individuals" with a notice that only "OK" closes', async () => {
+  it('opens the individual party form on top, and back returns to the chooser', async () => {
     fireEvent.click(await openChooser());
-    const notice = await screen.findByRole('dialog', { name: 'Individuals' });
-    expect(notice).toHaveTextContent(INDIVIDUALS_NOTICE);
-    fireEvent.keyDown(notice, { key: 'Escape' });
-    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
-    expect(screen.getByRole('dialog', { name: 'Individuals' })).toBeVisible();
-    expect(navigator.names.at(-1)).toBe('(screen)');
-
-    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-    expect(navigator.names.at(-1)).toBe('/add-event');
-    expect(navigator.names).not.toContain('/add-individual-event');
+    expect(navigator.names.slice(-2)).toEqual(['/add-event', '/add-individual-event']);
+    expect(await screen.findByRole('button', { name: 'POST' })).toBeVisible();
+    act(() => navigator.back());
+    expect(await screen.findByRole('button', { name: 'Individuals' })).toBeVisible();
   });
 
   it('opens the organization editor on top, and back returns to the chooser', async () => {

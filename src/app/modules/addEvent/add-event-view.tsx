@@ -1,41 +1,11 @@
-/**
- * The host type chooser: as an individual or as an organization. Only the organization road is
- * open; "Individuals" explains that the feature is on its way.
- */
-import {
-  Box,
-  Button,
-  ButtonBase,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Typography,
-} from '@mui/material';
+/** The host type chooser: as an individual (the individual party form) or as an organization. */
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { useController } from '@/core/hooks';
 import { navigator } from '@/core/navigator';
 import { Routes } from '@/routes/app-routes';
 import { asset } from '@/widgets/asset';
 import { GradientPage } from '@/widgets/gradient-page';
 import { AddEventController } from './add-event-controller';
-
-export const INDIVIDUALS_NOTICE =
-  'Thank you for your interest in this feature. Our team is currently working on developing it, and we apologize for any inconvenience caused by its absence. We aim to provide the best possible user experience, and we are confident that this feature will enhance your experience with our product.';
-
-/** Closed only by its button: a tap beside it or Escape leaves it open. */
-function IndividualsNotice() {
-  return (
-    <Dialog open aria-labelledby="individuals-title">
-      <DialogTitle id="individuals-title">Individuals</DialogTitle>
-      <DialogContent dividers>
-        <Typography>{INDIVIDUALS_NOTICE}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => navigator.back()}>OK</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
 
 function Tile({ picture, caption, onClick }: { picture: string; caption: string; onClick: () => void }) {
   return (
@@ -85,7 +55,7 @@ export default function AddEventView() {
         <Tile
           picture="man.png"
           caption="Individuals"
-          onClick={() => void navigator.present(() => <IndividualsNotice />, { kind: 'dialog' })}
+          onClick={() => void navigator.open(Routes.ADD_INDIVIDUAL_EVENT)}
         />
         <Tile
           picture="bulding.png"

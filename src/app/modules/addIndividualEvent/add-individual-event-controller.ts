@@ -1,8 +1,235 @@
+/**
+ * `AddIndividualEventController`, the individual party form: its fields, pickers, the way to
+ * the place search, and `sendRequst`, which posts the party at once (`party/add`, no amenities
+ * step). The place and the picture are program-wide (the place search and the crop screen
+ * write them), so a new visit shows those of the previous one until they change.
+ *
+ * "POST" sends only a complete form, checked like the organization party form (the place
+ * included); otherwise it says what is missing and sends nothing.
+ */
+import dayjs from 'dayjs';
+import { decimalText } from '@/api/decimal-text';
+import { envelopeOf, isSuccess, messageOf, NO_CONNECTION_TEXT } from '@/api/envelope';
+import { multipartPost, type ApiReply, type Fields } from '@/api/request';
 import { Controller } from '@/core/controller';
-import { pickedPictureCount } from '@/shared/picked-picture';
+import { debugLog } from '@/core/debug-log';
+import { navigator } from '@/core/navigator';
+import { Rx, RxList } from '@/core/rx';
+import { showSnackbar } from '@/core/snackbar';
+import { platform } from '@/platform';
+import type { LatLng } from '@/platform/location';
+import { Routes, Screens } from '@/routes/app-routes';
+import { PARTY_TYPES, type PartyType } from '@/shared/add-organizations-event2-controller';
+import { LOCATION_REFUSALS } from '@/shared/current-address';
+import { individualPartyPlace } from '@/shared/individual-party-place';
+import { pickedPicture, pickedPictureCount } from '@/shared/picked-picture';
+import { dateText, LAST_PICKABLE_DATE, pickDate, pickTime, timeText } from '@/widgets/date-time-pickers';
 
-/** Controller of the /add-individual-event screen. */
+/** The party types' codes on the wire, in the chooser's order: "1", "2", "3". */
+const typeCode = (type: PartyType) => String(PARTY_TYPES.indexOf(type) + 1);
+
+/** This form's gender buttons; a button's code is its position plus one. */
+export const INDIVIDUAL_GENDER_BUTTONS = ['Male', 'Female', 'Couple', 'Other'] as const;
+
+export type PartyStatus = 'Full' | 'Awaited';
+
+export const CREATED_TEXT = 'Party created successfully';
+export const PERMISSION_DENIED_TEXT = 'Location permission denied';
+/** The end date picker reaches back to here, whatever the start date. */
+export const FIRST_END_DATE = dayjs('2015-08-01');
+
+const GREEN = '#2e7d32';
+const RED = '#c62828';
+const WHITE = '#ffffff';
+
+function bottomSnackbar(title: string, message: string, background: string): void {
+  showSnackbar({ title, message, position: 'bottom', background, color: WHITE, durationMs: 3000 });
+}
+
 export class AddIndividualEventController extends Controller {
-  /** Program-wide: 1 once the crop screen has put a picture into `pickedPicture`. */
+  /** Program-wide: 0 hides the picture preview. The crop screen sets 1; its closing sets 7. */
   static readonly count = pickedPictureCount;
+
+  /** Program-wide: the address of the place picked in the place search. */
+  static get location(): Rx<string> {
+    return individualPartyPlace.location;
+  }
+
+  /** Program-wide: the point picked in the place search; 0 and 0 before that. */
+  static get latLng(): LatLng {
+    return individualPartyPlace.latLng;
+  }
+
+  readonly isLoading = new Rx(false);
+  readonly title = new Rx('');
+  readonly description = new Rx('');
+  readonly startDate = new Rx('');
+  readonly endDate = new Rx('');
+  readonly startTime = new Rx('');
+  readonly endTime = new Rx('');
+  readonly partyType = new Rx<PartyType>('Music event');
+  readonly startAge = new Rx('');
+  readonly endAge = new Rx('');
+  readonly personLimit = new Rx('');
+  readonly partyStatus = new Rx<PartyStatus>('Full');
+  /** Gender codes in the order their buttons were switched on. */
+  readonly genders = new RxList<number>();
+  /** Set by a "POST" that found no place, so the location row says so until one is picked. */
+  readonly placeMissing = new Rx(false);
+  #locating = false;
+
+  /** The place search is this form's next screen: its code loads while the user fills the form in. */
+  override onInit(): void {
+    navigator.preloadSoon(Screens.PLACE_SEARCH);
+    platform.maps.preload();
+  }
+
+  /** The picture is a copy the crop screen made for this form; leaving the form discards it. */
+  override onClose(): void {
+    pickedPicture.value = undefined;
+  }
+
+  setGender(code: number, on: boolean): void {
+    if (on) {
+      this.genders.add(code);
+      return;
+    }
+    const index = this.genders.value.indexOf(code);
+    if (index >= 0) this.genders.removeAt(index);
+  }
+
+  // --- pickers -----------------------------------------------------------------------------
+
+  async getStartDate(): Promise<void> {
+    const today = dayjs().startOf('day');
+    const chosen = await pickDate({ initial: today, first: today, last: LAST_PICKABLE_DATE });
+    if (chosen) this.startDate.value = dateText(chosen);
+  }
+
+  /** Not tied to the start date: any day from 1 August 2015. */
+  async getEndDate(): Promise<void> {
+    const today = dayjs().startOf('day');
+    const chosen = await pickDate({ initial: today, first: FIRST_END_DATE, last: LAST_PICKABLE_DATE });
+    if (chosen) this.endDate.value = dateText(chosen);
+  }
+
+  async getStartTime(): Promise<void> {
+    const chosen = await pickTime(dayjs());
+    if (chosen) this.startTime.value = timeText(chosen);
+  }
+
+  async getEndTime(): Promise<void> {
+    const chosen = await pickTime(dayjs());
+    if (chosen) this.endTime.value = timeText(chosen);
+  }
+
+  // --- location ----------------------------------------------------------------------------
+
+  /**
+   * The permission check, then the place search over this screen. One tap, one run: a tap while
+   * the check or the search is open does nothing.
+   */
+  async getLocation(): Promise<void> {
+    if (this.#locating) return;
+    this.#locating = true;
+    try {
+      const answer = await platform.location.ensurePermission();
+      if (answer === 'off') {
+        showSnackbar({ title: '', message: LOCATION_REFUSALS.off, position: 'bottom', durationMs: 4000 });
+        return;
+      }
+      if (answer !== 'granted') {
+        bottomSnackbar('Hy', PERMISSION_DENIED_TEXT, RED);
+        return;
+      }
+      await navigator.openScreen(Screens.PLACE_SEARCH);
+      if (individualPartyPlace.picked) this.placeMissing.value = false;
+    } finally {
+      this.#locating = false;
+    }
+  }
+
+  // --- posting -----------------------------------------------------------------------------
+
+  /** What a complete form still lacks, in the order the form shows it; empty when complete. */
+  missingFields(): string[] {
+    const missing: string[] = [];
+    if (!pickedPicture.value) missing.push('cover photo');
+    if (this.title.value.trim() === '') missing.push('title');
+    if (this.description.value.trim() === '') missing.push('description');
+    if ([this.startDate, this.endDate, this.startTime, this.endTime].some((t) => t.value === ''))
+      missing.push('date and time');
+    if (!individualPartyPlace.picked) missing.push('location');
+    if (this.genders.length === 0) missing.push('gender');
+    if (this.startAge.value === '' || this.endAge.value === '') missing.push('age group');
+    if (this.personLimit.value === '') missing.push('limit');
+    return missing;
+  }
+
+  /** The organization form's rules: everything filled in, and a start age of 18 or more. */
+  check(): { title: string; message: string } | null {
+    const missing = this.missingFields();
+    if (missing.length > 0)
+      return { title: 'Empty Field', message: `Kindly fill all the fields: ${missing.join(', ')}` };
+    if (Number(this.startAge.value) <= 17) return { title: 'Age', message: 'Age cannot be less then 18' };
+    return null;
+  }
+
+  fields(): Fields {
+    const { latitude, longitude } = individualPartyPlace.latLng;
+    return [
+      ['title', this.title.value],
+      ['description', this.description.value],
+      ['start_date', this.startDate.value],
+      ['end_date', this.endDate.value],
+      ['start_time', this.startTime.value],
+      ['end_time', this.endTime.value],
+      ['latitude', decimalText(latitude)],
+      ['longitude', decimalText(longitude)],
+      ['type', typeCode(this.partyType.value)],
+      ['gender', `[${this.genders.value.join(', ')}]`],
+      ['start_age', this.startAge.value],
+      ['end_age', this.endAge.value],
+      ['person_limit', this.personLimit.value],
+      ['status', this.partyStatus.value],
+      ['organization_id', '0'],
+    ];
+  }
+
+  /** "POST": a complete form goes out at once; success leaves the dashboard alone on the stack. */
+  async sendRequst(): Promise<void> {
+    if (this.isLoading.value) return;
+    const failed = this.check();
+    if (failed) {
+      this.placeMissing.value = !individualPartyPlace.picked;
+      showSnackbar(failed);
+      return;
+    }
+    this.isLoading.value = true;
+    const picture = pickedPicture.value;
+    let reply: ApiReply;
+    try {
+      reply = await multipartPost(
+        'party/add',
+        this.fields(),
+        picture ? [{ field: 'cover_photo', path: picture.path, bytes: picture.bytes }] : [],
+      );
+    } catch (e) {
+      debugLog(`party/add failed: ${String(e)}`);
+      this.isLoading.value = false;
+      bottomSnackbar('Hy', NO_CONNECTION_TEXT, RED);
+      return;
+    }
+    this.isLoading.value = false;
+    if (isSuccess(reply)) {
+      pickedPicture.value = undefined;
+      bottomSnackbar('', CREATED_TEXT, GREEN);
+      void navigator.reset(Routes.DASHBORD);
+    } else if (reply.status === 200) {
+      const message = envelopeOf(reply) ? messageOf(reply) : '';
+      bottomSnackbar('Hy', message || 'The party could not be saved. Please try again.', RED);
+    } else {
+      bottomSnackbar(reply.reasonPhrase, `Something went wrong Status Code: ${reply.status}`, RED);
+    }
+  }
 }

@@ -1,9 +1,212 @@
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
+/**
+ * The individual party form: one screen, posted at once with "POST". Its rows are the party
+ * forms' shared rows, bound to this form's fields; the place comes from the place search and
+ * the picture from the crop screen.
+ */
+import {
+  Box,
+  Button,
+  CircularProgress,
+  FormControlLabel,
+  FormHelperText,
+  InputAdornment,
+  Radio,
+  RadioGroup,
+  ToggleButton,
+  ToggleButtonGroup,
+} from '@mui/material';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import GpsFixedIcon from '@mui/icons-material/GpsFixed';
+import ImageIcon from '@mui/icons-material/Image';
+import PeopleIcon from '@mui/icons-material/People';
+import PlaceIcon from '@mui/icons-material/Place';
 import { useController } from '@/core/hooks';
-import { AddIndividualEventController } from './add-individual-event-controller';
+import { navigator } from '@/core/navigator';
+import { useRx } from '@/core/rx';
+import {
+  AgeSection,
+  DateTimeSection,
+  DescriptionInput,
+  FormHeading,
+  GenderSection,
+  LimitSection,
+  PartyFormContext,
+  PartyTypeSection,
+  RowHeading,
+  TitleInput,
+} from '@/shared/party-form-parts';
+import { Routes, Screens } from '@/routes/app-routes';
+import { individualPartyPlace } from '@/shared/individual-party-place';
+import { pickedPicture } from '@/shared/picked-picture';
+import { RxTextField } from '@/widgets/form-field';
+import { useObjectUrl } from '@/widgets/object-url';
+import { TitleBar } from '@/widgets/title-bar';
+import {
+  AddIndividualEventController,
+  INDIVIDUAL_GENDER_BUTTONS,
+  type PartyStatus,
+} from './add-individual-event-controller';
 
-/** Not built yet: shows its route name. */
+export const LOCATION_HINT = 'Select your live location on google';
+export const PLACE_MISSING_TEXT = 'Choose the party’s place: the party cannot be found without one.';
+
+function HostTypeSwitch() {
+  return (
+    <ToggleButtonGroup
+      exclusive
+      fullWidth
+      value="individuals"
+      aria-label="Host as"
+      color="primary"
+      size="small"
+      onChange={(_, v) =>
+        v === 'organizations' && void navigator.closeAndOpen(Routes.ADD_ORGANIZATIONS_EVENT)
+      }
+      sx={{ mt: 1 }}
+    >
+      <ToggleButton value="individuals" sx={{ fontWeight: 700 }}>
+        Individuals
+      </ToggleButton>
+      <ToggleButton value="organizations" sx={{ fontWeight: 700 }}>
+        Organizations
+      </ToggleButton>
+    </ToggleButtonGroup>
+  );
+}
+
+/** `ShowPic`: the cropped picture, shown while `count` is not 0. */
+function PicturePreview() {
+  const count = useRx(AddIndividualEventController.count);
+  const picture = useRx(pickedPicture);
+  const url = useObjectUrl(picture?.bytes);
+  if (count === 0 || !picture) return null;
+  return (
+    <Box
+      component="img"
+      src={url}
+      alt="Cover photo"
+      sx={{ width: 1, height: 245, objectFit: 'cover', borderRadius: 2, mt: 2, display: 'block' }}
+    />
+  );
+}
+
+async function addCoverPhoto(): Promise<void> {
+  await navigator.openScreen(Screens.CROP_IMAGE);
+  AddIndividualEventController.count.value = 7;
+}
+
+function LocationRow({ c }: { c: AddIndividualEventController }) {
+  const missing = useRx(c.placeMissing);
+  return (
+    <>
+      <RowHeading icon={<PlaceIcon />}>Add location</RowHeading>
+      {/* Read-only: the place search writes it. One handler, so a tap runs the routine once. */}
+      <RxTextField
+        rx={individualPartyPlace.location}
+        fullWidth
+        multiline
+        maxRows={5}
+        size="small"
+        placeholder={LOCATION_HINT}
+        error={missing}
+        onClick={() => void c.getLocation()}
+        onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && void c.getLocation()}
+        slotProps={{
+          htmlInput: {
+            readOnly: true,
+            'aria-label': LOCATION_HINT,
+            'aria-haspopup': 'dialog',
+            style: { cursor: 'pointer' },
+          },
+          input: {
+            endAdornment: (
+              <InputAdornment position="end">
+                <GpsFixedIcon fontSize="small" />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      {missing && <FormHelperText error>{PLACE_MISSING_TEXT}</FormHelperText>}
+    </>
+  );
+}
+
+function StatusRow({ c }: { c: AddIndividualEventController }) {
+  const status = useRx(c.partyStatus);
+  return (
+    <>
+      <RowHeading icon={<CheckCircleIcon />}>party Status</RowHeading>
+      <RadioGroup
+        row
+        aria-label="party Status"
+        value={status}
+        onChange={(e) => (c.partyStatus.value = e.target.value as PartyStatus)}
+      >
+        <FormControlLabel value="Full" control={<Radio />} label="Full" />
+        <FormControlLabel value="Awaited" control={<Radio />} label="Awaited" />
+      </RadioGroup>
+    </>
+  );
+}
+
 export default function AddIndividualEventView() {
-  useController(AddIndividualEventController);
-  return <PlaceholderScreen route="/add-individual-event" />;
+  const c = useController(AddIndividualEventController);
+  const loading = useRx(c.isLoading);
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: 'common.white', display: 'flex', flexDirection: 'column' }}>
+      <TitleBar plain />
+      {loading ? (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="Posting the party" />
+        </Box>
+      ) : (
+        <PartyFormContext value={c}>
+          <Box sx={{ px: 2.5, pb: 4 }}>
+            <HostTypeSwitch />
+            <Box
+              sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mt: 1.5 }}
+            >
+              <FormHeading title="Host New Event  " />
+              <Button
+                variant="contained"
+                size="small"
+                onClick={() => void c.sendRequst()}
+                sx={{ mt: 1, fontWeight: 700 }}
+              >
+                POST
+              </Button>
+            </Box>
+            <PicturePreview />
+            <TitleInput hint="| Add title" />
+            <DescriptionInput hint="Add description" />
+            <Button
+              startIcon={<ImageIcon />}
+              onClick={() => void addCoverPhoto()}
+              sx={{ mt: 2, px: 0, color: 'text.primary', fontSize: 16, justifyContent: 'flex-start' }}
+            >
+              Add cover photo
+            </Button>
+            <DateTimeSection
+              heading="Date and Time"
+              hints={['party Starte Date', 'party End Date', 'party Starte Time', 'party End Time']}
+            />
+            <LocationRow c={c} />
+            <PartyTypeSection heading="party type" />
+            <GenderSection heading="Gender" buttons={INDIVIDUAL_GENDER_BUTTONS} />
+            <AgeSection heading="Age group" hints={['Start People Age', 'End people Age']} />
+            <LimitSection heading="Gleamora Limit" hint="Limit" />
+            <StatusRow c={c} />
+            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+              <RowHeading icon={<PeopleIcon />}>Invite people</RowHeading>
+              {/* Inviting is not built: the button says so by being off. */}
+              <Button size="small" variant="outlined" disabled sx={{ mt: 2 }}>
+                invite
+              </Button>
+            </Box>
+          </Box>
+        </PartyFormContext>
+      )}
+    </Box>
+  );
 }
