@@ -182,7 +182,7 @@ test('the organizer posts a party with a cover, two amenities and everything els
   expect(width! / height!).not.toBeCloseTo(4 / 3, 2);
 });
 
-test('a host chooses how to host: Individuals is not open yet, Organizations leads to the organization editor', async ({
+test('a host chooses how to host: Individuals leads to the individual form, Organizations to the organization editor', async ({
   page,
   server,
 }) => {
@@ -193,13 +193,9 @@ test('a host chooses how to host: Individuals is not open yet, Organizations lea
   await page.screenshot({ path: 'test-results/host-type-chooser.png' });
 
   await page.getByRole('button', { name: 'Individuals' }).click();
-  const notice = page.getByRole('dialog', { name: 'Individuals' });
-  await expect(notice).toContainText('Our team is currently working on developing it');
-  await page.mouse.click(20, 20);
-  await expect(notice).toBeVisible();
-  await page.screenshot({ path: 'test-results/host-type-notice.png' });
-  await notice.getByRole('button', { name: 'OK' }).click();
-  await expect(notice).toBeHidden();
+  await expectRoute(page, '/add-individual-event');
+  await expect(page.getByRole('button', { name: 'POST' })).toBeVisible();
+  await page.goBack();
   await expectRoute(page, '/add-event');
 
   await page.getByRole('button', { name: 'Organizations' }).click();
