@@ -6,7 +6,15 @@
 import 'leaflet/dist/leaflet.css';
 import { divIcon, type LeafletMouseEvent, type Map as LeafletMapObject } from 'leaflet';
 import { useEffect, useRef } from 'react';
-import { AttributionControl, MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import {
+  AttributionControl,
+  MapContainer,
+  Marker,
+  TileLayer,
+  useMap,
+  useMapEvents,
+  ZoomControl,
+} from 'react-leaflet';
 import { settings } from '../settings';
 import { mapPoint, type MapController, type MapViewProps } from './map-point';
 
@@ -73,10 +81,12 @@ export default function LeafletMap({
       <MapContainer
         center={[first.latitude, first.longitude]}
         zoom={zoom}
-        zoomControl
+        zoomControl={false}
         attributionControl={false}
         style={{ position: 'absolute', inset: 0, background: '#e5e3df' }}
       >
+        {/* Bottom left: the top of a map is where screens lay their lists and fields over it. */}
+        <ZoomControl position="bottomleft" />
         <AttributionControl prefix="Leaflet" />
         <TileLayer url={settings.mapTileUrl} attribution="&copy; OpenStreetMap contributors" />
         {markers.map((m) => {
