@@ -23,6 +23,7 @@ import type { PickedFile } from '@/platform/pickers';
 import { locateAddress } from './current-address';
 import { pickedPicture } from './picked-picture';
 import { Routes } from '@/routes/app-routes';
+import { replySnackbar } from '@/widgets/reply-snackbar';
 import { dateText, LAST_PICKABLE_DATE, pickDate, pickTime, timeText } from '@/widgets/date-time-pickers';
 
 export const PARTY_TYPES = ['Music event', 'Light show', 'Neon party'] as const;
@@ -40,15 +41,6 @@ export const GENDER_BUTTONS = ['Stag', 'Ladies', 'Couple', 'Others'] as const;
 const NO_OFFER_TEXTS = ['', '0', 'No Offer'];
 
 export const UNDER_REVIEW_TEXT = 'Party is under review.';
-const GREEN = '#2e7d32';
-const RED = '#c62828';
-const WHITE = '#ffffff';
-
-/** A bottom snackbar of a party reply: white text, three seconds. */
-function replySnackbar(title: string, message: string, background: string): void {
-  showSnackbar({ title, message, position: 'bottom', background, color: WHITE, durationMs: 3000 });
-}
-
 /** The codes of a stored `gender` text ("2, 1", "[2, 1]", " 2, 1"), in order, each once. */
 export function gendersOf(text: unknown): number[] {
   if (typeof text !== 'string') return [];
@@ -312,24 +304,24 @@ export class AddOrganizationsEvent2Controller extends Controller {
     } catch (e) {
       debugLog(`${path} failed: ${String(e)}`);
       this.isLoading.value = false;
-      replySnackbar('Hy', NO_CONNECTION_TEXT, RED);
+      replySnackbar('failure', 'Hy', NO_CONNECTION_TEXT);
       return;
     }
     this.isLoading.value = false;
     if (isSuccess(reply)) {
       // The crop screen's picture is spent once a party is posted; it lives only in memory.
       pickedPicture.value = undefined;
-      replySnackbar('', UNDER_REVIEW_TEXT, GREEN);
+      replySnackbar('success', '', UNDER_REVIEW_TEXT);
       void onSuccess();
     } else if (reply.status === 200) {
       const message = envelopeOf(reply) ? messageOf(reply) : '';
       replySnackbar(
+        'failure',
         'Hy',
         message ? namingPicture(message, parts) : 'The party could not be saved. Please try again.',
-        RED,
       );
     } else {
-      replySnackbar(reply.reasonPhrase, `Something went wrong Status Code: ${reply.status}`, RED);
+      replySnackbar('failure', reply.reasonPhrase, `Something went wrong Status Code: ${reply.status}`);
     }
   }
 }

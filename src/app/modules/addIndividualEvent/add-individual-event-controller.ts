@@ -10,7 +10,7 @@
 import dayjs from 'dayjs';
 import { decimalText } from '@/api/decimal-text';
 import { envelopeOf, isSuccess, messageOf, NO_CONNECTION_TEXT } from '@/api/envelope';
-import { multipartPost, type ApiReply, type Fields } from '@/api/request';
+import { multipartPost, namingPicture, type ApiReply, type Fields, type FilePart } from '@/api/request';
 import { Controller } from '@/core/controller';
 import { debugLog } from '@/core/debug-log';
 import { navigator } from '@/core/navigator';
@@ -23,6 +23,7 @@ import { PARTY_TYPES, type PartyType } from '@/shared/add-organizations-event2-c
 import { LOCATION_REFUSALS } from '@/shared/current-address';
 import { individualPartyPlace } from '@/shared/individual-party-place';
 import { pickedPicture, pickedPictureCount } from '@/shared/picked-picture';
+import { replySnackbar } from '@/widgets/reply-snackbar';
 import { dateText, LAST_PICKABLE_DATE, pickDate, pickTime, timeText } from '@/widgets/date-time-pickers';
 
 /** The party types' codes on the wire, in the chooser's order: "1", "2", "3". */
@@ -37,14 +38,6 @@ export const CREATED_TEXT = 'Party created successfully';
 export const PERMISSION_DENIED_TEXT = 'Location permission denied';
 /** The end date picker reaches back to here, whatever the start date. */
 export const FIRST_END_DATE = dayjs('2015-08-01');
-
-const GREEN = '#2e7d32';
-const RED = '#c62828';
-const WHITE = '#ffffff';
-
-function bottomSnackbar(title: string, message: string, background: string): void {
-  showSnackbar({ title, message, position: 'bottom', background, color: WHITE, durationMs: 3000 });
-}
 
 export class AddIndividualEventController extends Controller {
   /** Program-wide: 0 hides the picture preview. The crop screen sets 1; its closing sets 7. */
@@ -139,7 +132,7 @@ export class AddIndividualEventController extends Controller {
         return;
       }
       if (answer !== 'granted') {
-        bottomSnackbar('Hy', PERMISSION_DENIED_TEXT, RED);
+        replySnackbar('failure', 'Hy', PERMISSION_DENIED_TEXT);
         return;
       }
       await navigator.openScreen(Screens.PLACE_SEARCH);
@@ -207,29 +200,32 @@ export class AddIndividualEventController extends Controller {
     }
     this.isLoading.value = true;
     const picture = pickedPicture.value;
+    const parts: FilePart[] = picture
+      ? [{ field: 'cover_photo', path: picture.path, bytes: picture.bytes, label: 'cover photo' }]
+      : [];
     let reply: ApiReply;
     try {
-      reply = await multipartPost(
-        'party/add',
-        this.fields(),
-        picture ? [{ field: 'cover_photo', path: picture.path, bytes: picture.bytes }] : [],
-      );
+      reply = await multipartPost('party/add', this.fields(), parts);
     } catch (e) {
       debugLog(`party/add failed: ${String(e)}`);
       this.isLoading.value = false;
-      bottomSnackbar('Hy', NO_CONNECTION_TEXT, RED);
+      replySnackbar('failure', 'Hy', NO_CONNECTION_TEXT);
       return;
     }
     this.isLoading.value = false;
     if (isSuccess(reply)) {
       pickedPicture.value = undefined;
-      bottomSnackbar('', CREATED_TEXT, GREEN);
+      replySnackbar('success', '', CREATED_TEXT);
       void navigator.reset(Routes.DASHBORD);
     } else if (reply.status === 200) {
       const message = envelopeOf(reply) ? messageOf(reply) : '';
-      bottomSnackbar('Hy', message || 'The party could not be saved. Please try again.', RED);
+      replySnackbar(
+        'failure',
+        'Hy',
+        message ? namingPicture(message, parts) : 'The party could not be saved. Please try again.',
+      );
     } else {
-      bottomSnackbar(reply.reasonPhrase, `Something went wrong Status Code: ${reply.status}`, RED);
+      replySnackbar('failure', reply.reasonPhrase, `Something went wrong Status Code: ${reply.status}`);
     }
   }
 }

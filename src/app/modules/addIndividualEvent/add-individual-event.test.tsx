@@ -157,18 +157,20 @@ describe('the individual party form', () => {
     expect(navigator.names.at(-1)).toBe('/add-individual-event');
   });
 
-  it('shows a refusal under "Hy" and stays', async () => {
-    const { c } = await openForm();
-    fillIn(c);
-    server.use(
-      http.post(`${API}v1/party/add`, () => HttpResponse.json(envelope(null, 0, 'Title is too long.'))),
-    );
-    await c.sendRequst();
-    expect(shownSnackbars.at(-1)).toEqual(
-      expect.objectContaining({ title: 'Hy', message: 'Title is too long.' }),
-    );
-    expect(navigator.names.at(-1)).toBe('/add-individual-event');
-  });
+  it.each([
+    ['Title is too long.', 'Title is too long.'],
+    ['A file is too large; 8 MB at most.', 'Cover photo: A file is too large; 8 MB at most.'],
+  ])(
+    'shows the refusal "%s" under "Hy", naming the picture it is about, and stays',
+    async (refusal, shown) => {
+      const { c } = await openForm();
+      fillIn(c);
+      server.use(http.post(`${API}v1/party/add`, () => HttpResponse.json(envelope(null, 0, refusal))));
+      await c.sendRequst();
+      expect(shownSnackbars.at(-1)).toEqual(expect.objectContaining({ title: 'Hy', message: shown }));
+      expect(navigator.names.at(-1)).toBe('/add-individual-event');
+    },
+  );
 
   it('deletes the cropped picture when the form is left, and keeps the place for the next visit', async () => {
     const { c } = await openForm();
