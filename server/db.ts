@@ -240,6 +240,17 @@ export const MIGRATIONS: ReadonlyArray<(db: DB) => void> = [
       CREATE INDEX parties_own ON parties(user_id, is_deleted, papular_status DESC, start_date, start_time, id);
       CREATE INDEX parties_posted ON parties(user_id, created_at);
     `),
+  // Boosts that end, and payments that know who made them.
+  (db) =>
+    db.exec(`
+      ALTER TABLE parties ADD COLUMN popular_until TEXT;
+      ALTER TABLE payment_intents ADD COLUMN user_id INTEGER REFERENCES users(id);
+      CREATE INDEX parties_boost_end ON parties(popular_until) WHERE popular_until IS NOT NULL;
+      -- A boost paid before boosts ended ran for the one day it was priced at.
+      UPDATE parties SET popular_until = (
+        SELECT strftime('%Y-%m-%dT%H:%M:%fZ', MAX(o.created_at), '+1 day') FROM orders o WHERE o.party_id = parties.id
+      ) WHERE papular_status = '1' AND id IN (SELECT party_id FROM orders);
+    `),
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

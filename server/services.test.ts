@@ -22,10 +22,11 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+/** A call to the card-payment fake as the app makes it, signed in as the seeded organizer. */
 async function stripe(pathname: string, key: string, fields?: Record<string, string>, method = 'POST') {
   const res = await fetch(new URL(`stripe/v1/${pathname}`, server.baseUrl), {
     method,
-    headers: { authorization: `Bearer ${key}` },
+    headers: { authorization: `Bearer ${key}`, 'x-access-token': organizer },
     body: fields ? new URLSearchParams(fields) : undefined,
   });
   return { http: res.status, body: (await res.json()) as any };
@@ -162,11 +163,16 @@ describe('boost order', () => {
   it("refuses to boost another organizer's party and leaves the payment unused", async () => {
     const other = await signInByPhone(server, SEEDED_OTHER_ORGANIZER_PHONE);
     const { intent } = await paidIntent(49900);
-    expect((await order({ payment_intent: intent.id }, other)).body).toEqual({
+    const later = await call(server, 'POST', 'v1/party/get_user_organization_party_by_id', {
+      token: organizer,
+      body: form({ organization_id: '1', status: '3' }),
+    });
+    const party_id = (later.body.data as Array<{ id: string }>)[0]!.id;
+    expect((await order({ party_id, payment_intent: intent.id }, other)).body).toEqual({
       status: 0,
       message: 'Party not found.',
     });
-    expect((await order({ payment_intent: intent.id })).body.status).toBe(1);
+    expect((await order({ party_id, payment_intent: intent.id })).body.status).toBe(1);
   });
 });
 

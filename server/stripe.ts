@@ -1,10 +1,14 @@
 import crypto from 'node:crypto';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import type { Routes } from './context';
-import { bodyProblem, statusOf } from './protocol';
+import { bodyProblem, Refusal, statusOf } from './protocol';
+import { callerOf } from './endpoint';
 
 // A local stand-in for the card-payment provider: payment intents that are created with the
 // secret key and confirmed with the publishable key and a test card, in the provider's shapes.
+// It also plays the server-side proxy a production build talks to: the app sends its own
+// `x-access-token`, and an intent belongs to the account that created it, so that only that
+// account's order can use the payment.
 
 interface IntentRow {
   id: string;
@@ -84,7 +88,7 @@ export const stripeRoutes: Routes = async (app, { ctx }) => {
     stripeError(reply, 401, { type: 'invalid_request_error', message: 'Invalid API Key provided.' });
   const byId = db.prepare('SELECT * FROM payment_intents WHERE id = ?');
   const insert = db.prepare(
-    'INSERT INTO payment_intents (id, amount, currency, status, client_secret, created) VALUES (?, ?, ?, ?, ?, ?)',
+    'INSERT INTO payment_intents (id, amount, currency, status, client_secret, created, user_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   // Only a payment waiting for a card moves on, so two confirms cannot both succeed.
   const succeed = db.prepare(
@@ -92,8 +96,25 @@ export const stripeRoutes: Routes = async (app, { ctx }) => {
   );
   const find = (id: string) => byId.get(id) as IntentRow | undefined;
 
+  /** The signed-in user behind the request, or undefined. */
+  const payer = (request: FastifyRequest): number | undefined => {
+    try {
+      return callerOf(ctx, request);
+    } catch (e) {
+      if (e instanceof Refusal) return undefined;
+      throw e;
+    }
+  };
+
   app.post('/stripe/v1/payment_intents', async (request, reply) => {
     if (!sameSecret(bearer(request), ctx.stripeSecret)) return invalidKey(reply);
+    const userId = payer(request);
+    if (userId === undefined)
+      return stripeError(reply, 401, {
+        type: 'invalid_request_error',
+        code: 'account_unknown',
+        message: 'Sign in before paying.',
+      });
     const body = form(request);
     if (!body)
       return stripeError(reply, 400, {
@@ -132,6 +153,7 @@ export const stripeRoutes: Routes = async (app, { ctx }) => {
       intent.status,
       intent.client_secret,
       intent.created,
+      userId,
     );
     return intentJson(intent);
   });

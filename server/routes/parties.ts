@@ -3,6 +3,7 @@ import type { Context, Routes } from '../context';
 import { signedIn } from '../endpoint';
 import { f, failed, ok, parseFields, refuse } from '../protocol';
 import { DEFAULT_COVER } from '../seed';
+import { boostExpiry, boostRuns } from '../boost';
 import { addDays, dmyToIso, isValidHm, timestamp, today } from '../time';
 import { PendingFiles, removeStored } from '../uploads';
 import { PreparedReply } from '../compression';
@@ -134,6 +135,9 @@ export const partyRoutes: Routes = async (app, { ctx }) => {
   const { db } = ctx;
   const cityById = cityFinder(ctx);
   const replies = new ReplyCache(db);
+  // Every party this plugin answers with shows whether its boost still runs.
+  const expireBoosts = boostExpiry(db, ctx.clock);
+  app.addHook('onRequest', async () => expireBoosts());
   const allCities = db.prepare('SELECT id, latitude, longitude FROM cities');
   const knownAmenity = db.prepare('SELECT 1 FROM party_amenities WHERE id = ?');
   const ownOrganization = db.prepare('SELECT id FROM organizations WHERE user_id = ?');
@@ -257,6 +261,20 @@ export const partyRoutes: Routes = async (app, { ctx }) => {
         if (!existing || existing.user_id !== userId) refuse('Party not found.');
       }
       const input = parseFields(partySchema, fields);
+      const start = dmyToIso(input.start_date)!;
+      const end = dmyToIso(input.end_date)!;
+      const day0 = today(ctx.clock);
+      if (!existing && start < day0) refuse('The start date cannot be before today.');
+      if ((!existing || end !== existing.end_date) && end < day0)
+        refuse('The end date cannot be before today.');
+      if (existing && boostRuns(existing, ctx.clock)) {
+        const moved =
+          start !== existing.start_date ||
+          end !== existing.end_date ||
+          input.start_time !== existing.start_time ||
+          input.end_time !== existing.end_time;
+        if (moved) refuse('The dates and times of a boosted party stay as they are while its boost runs.');
+      }
       const forOrganization = existing ? existing.organization_id > 0 : input.organization_id !== '0';
       const orgId = forOrganization
         ? ((ownOrganization.get(userId) as { id: number } | undefined)?.id ?? null)
@@ -273,8 +291,8 @@ export const partyRoutes: Routes = async (app, { ctx }) => {
           title: input.title,
           description: input.description,
           cover: cover ? pending.store(cover, 'parties') : (existing?.cover_photo ?? DEFAULT_COVER),
-          start: dmyToIso(input.start_date),
-          end: dmyToIso(input.end_date),
+          start,
+          end,
           startTime: input.start_time,
           endTime: input.end_time,
           lat: input.latitude,

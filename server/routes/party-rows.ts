@@ -25,6 +25,8 @@ export interface PartyRow {
   active: string;
   is_deleted: string;
   papular_status: string;
+  /** When the paid boost ends (ISO instant); null when not boosted or boosted by the seed. */
+  popular_until: string | null;
   like_count: number;
   view_count: number;
   ongoing_count: number;
