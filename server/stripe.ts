@@ -158,10 +158,16 @@ export const stripeRoutes: Routes = async (app, { ctx }) => {
     return intentJson(intent);
   });
 
+  // With the secret key, or (as a payment sheet reads the intent it shows) with the publishable
+  // key and the intent's client secret.
   app.get('/stripe/v1/payment_intents/:id', async (request, reply) => {
-    if (!sameSecret(bearer(request), ctx.stripeSecret)) return invalidKey(reply);
+    const key = bearer(request);
+    const asSheet = sameSecret(key, ctx.stripePublishableKey);
+    if (!asSheet && !sameSecret(key, ctx.stripeSecret)) return invalidKey(reply);
     const intent = find((request.params as { id: string }).id);
-    if (!intent)
+    const given = (request.query as Record<string, unknown>).client_secret;
+    const secretFits = intent && typeof given === 'string' && sameSecret(given, intent.client_secret);
+    if (!intent || (asSheet && !secretFits))
       return stripeError(reply, 404, {
         type: 'invalid_request_error',
         code: 'resource_missing',

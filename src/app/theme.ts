@@ -14,6 +14,8 @@ export const gradients = {
   organizer: 'linear-gradient(180deg, #6d0f1a 0%, #3a0509 55%, #1f0205 100%)',
   /** The organization menu. */
   menu: 'linear-gradient(180deg, #7b0d17 0%, #2b0306 100%)',
+  /** The subscription plans. */
+  subscription: 'linear-gradient(165deg, #8e0e1c 0%, #5a0711 48%, #2a0306 100%)',
   /** The customer's dashboard and the city screens. */
   dashboard: 'linear-gradient(180deg, #ffe3dc 0%, #fff4ef 38%, #ffffff 100%)',
 } as const;

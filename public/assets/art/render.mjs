@@ -1,6 +1,7 @@
-/* global URL, Image, btoa, document, Buffer */
+/* global URL, Image, btoa, document, Buffer, process */
 // Renders our SVG artwork into the picture files the screens name, in headless Chromium.
-// Run from the repository root: node public/assets/art/render.mjs
+// Run from the repository root: node public/assets/art/render.mjs [file names]
+// (names given: only those pictures are drawn again).
 import { chromium } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -23,7 +24,11 @@ const TARGETS = [
   ['man.svg', 'man.png', 160],
   ['bulding.svg', 'bulding.png', 160],
   ['mice.svg', 'mice.png', 96],
+  ['back-button.svg', 'back_Button.png', 96],
+  ['sub-star.svg', 'sub_Star.png', 144],
 ];
+const only = new Set(process.argv.slice(2));
+const wanted = (name) => only.size === 0 || only.has(name);
 
 const browser = await chromium.launch({ executablePath: findChromium() });
 const page = await browser.newPage();
@@ -41,53 +46,84 @@ async function shoot(svg, size, file, type, rotate = 0) {
   });
 }
 for (const [src, name, size] of TARGETS) {
+  if (!wanted(name)) continue;
   const svg = fs.readFileSync(path.join(here, src), 'utf8');
   await shoot(svg, size, path.join(out, name), name.endsWith('.jpeg') ? 'jpeg' : 'png');
 }
+/** The alpha of every pixel of each frame, drawn at `size` pixels. */
+async function alphaFrames(svgs, size) {
+  const frames = [];
+  for (const frame of svgs) {
+    const svg = frame.replace(/width="\d+" height="\d+"/, `width="${size}" height="${size}"`);
+    frames.push(
+      await page.evaluate(
+        async ({ svg, size }) => {
+          const img = new Image();
+          img.src = `data:image/svg+xml;base64,${btoa(unescape(encodeURIComponent(svg)))}`;
+          await img.decode();
+          const c = document.createElement('canvas');
+          c.width = c.height = size;
+          const g = c.getContext('2d');
+          g.drawImage(img, 0, 0, size, size);
+          const d = g.getImageData(0, 0, size, size).data;
+          const a = [];
+          for (let p = 3; p < d.length; p += 4) a.push(d[p]);
+          return a;
+        },
+        { svg, size },
+      ),
+    );
+  }
+  return frames;
+}
 // The waiting animation: the ring turned 30 degrees per frame, drawn over the screen's dark red
 // (a GIF has no partial transparency), written as a GIF of our own.
-const ring = fs.readFileSync(path.join(here, 'loading_bar.svg'), 'utf8');
-const SIZE = 48;
-const alphas = [];
-for (let i = 0; i < 12; i++) {
-  const svg = ring
-    .replace('<g id="ring">', `<g id="ring" transform="rotate(${i * 30} 24 24)">`)
-    .replace(/width="\d+" height="\d+"/, `width="${SIZE}" height="${SIZE}"`);
-  alphas.push(
-    await page.evaluate(
-      async ({ svg, size }) => {
-        const img = new Image();
-        img.src = `data:image/svg+xml;base64,${btoa(svg)}`;
-        await img.decode();
-        const c = document.createElement('canvas');
-        c.width = c.height = size;
-        const g = c.getContext('2d');
-        g.drawImage(img, 0, 0, size, size);
-        const d = g.getImageData(0, 0, size, size).data;
-        const a = [];
-        for (let p = 3; p < d.length; p += 4) a.push(d[p]);
-        return a;
-      },
-      { svg, size: SIZE },
+if (wanted('loading_bar.gif')) {
+  const ring = fs.readFileSync(path.join(here, 'loading_bar.svg'), 'utf8');
+  const frames = Array.from({ length: 12 }, (_, i) =>
+    ring.replace('<g id="ring">', `<g id="ring" transform="rotate(${i * 30} 24 24)">`),
+  );
+  fs.writeFileSync(
+    path.join(out, 'loading_bar.gif'),
+    gif(48, await alphaFrames(frames, 48), [0x4a, 0x06, 0x0d], [0xff, 0x98, 0x00]),
+  );
+}
+// The boost dialog's wallet: a rupee coin drops into it and the wallet gives a little, in the
+// deep red of the organizer's pages on the dialog's white.
+if (wanted('icons8-wallet.gif')) {
+  const wallet = fs.readFileSync(path.join(here, 'wallet.svg'), 'utf8');
+  const drops = [-6, -3, 0, 3, 6, 9, 12, 15, 18, 18, 18, -12];
+  const frames = drops.map((dy) =>
+    wallet.replace(
+      '<g id="coin">',
+      `<g id="coin" transform="translate(0 ${dy})"${dy >= 18 || dy < -8 ? ' opacity="0"' : ''}>`,
     ),
   );
+  fs.writeFileSync(
+    path.join(out, 'icons8-wallet.gif'),
+    gif(64, await alphaFrames(frames, 64), [0xff, 0xff, 0xff], [0x7b, 0x0d, 0x17]),
+  );
 }
-// The organization editor's placeholders, drawn in the shapes of their frames.
-for (const [src, name, width, height] of [
-  ['timeline-placeholder.svg', 'img.png', 780, 400],
-  ['profile-placeholder.svg', '676-6764065_default-image-png.png', 256, 256],
+// The organization editor's placeholders, drawn in the shapes of their frames, and the
+// subscription page's decoration along its bottom edge (on a transparent ground).
+for (const [src, name, width, height, clear] of [
+  ['timeline-placeholder.svg', 'img.png', 780, 400, false],
+  ['profile-placeholder.svg', '676-6764065_default-image-png.png', 256, 256, false],
+  ['sub-bottom.svg', 'sub_bottom.png', 780, 260, true],
 ]) {
+  if (!wanted(name)) continue;
   await page.setViewportSize({ width, height });
   await page.setContent(
-    `<html><body style="margin:0">${fs.readFileSync(path.join(here, src), 'utf8')}</body></html>`,
+    `<html><body style="margin:0;background:transparent">${fs.readFileSync(path.join(here, src), 'utf8')}</body></html>`,
   );
-  await page.screenshot({ path: path.join(out, name), type: 'png', clip: { x: 0, y: 0, width, height } });
+  await page.screenshot({
+    path: path.join(out, name),
+    type: 'png',
+    omitBackground: clear,
+    clip: { x: 0, y: 0, width, height },
+  });
 }
 await browser.close();
-fs.writeFileSync(
-  path.join(out, 'loading_bar.gif'),
-  gif(SIZE, alphas, [0x4a, 0x06, 0x0d], [0xff, 0x98, 0x00]),
-);
 
 /**
  * A looping GIF whose 128 colours run from `bg` to `fg`; each pixel's alpha picks its shade. Colour

@@ -1,9 +1,13 @@
 /**
- * Headers for the card-payment provider's web API. The secret comes from the shipped
- * configuration file, which anyone can read; a production build leaves it empty and points the
- * API host at a server that adds the key, so an empty secret sends no `Authorization` at all.
+ * The card-payment provider's web API: creating a payment intent. The secret comes from the
+ * shipped configuration file, which anyone can read; a production build leaves it empty and
+ * points the API host at a server that adds the key, so an empty secret sends no
+ * `Authorization` at all. The app's own `x-access-token` goes along, so that such a server knows
+ * whose payment it is (the development back end plays that server).
  */
 import { configValue } from '../config-file';
+import { platform } from '../platform';
+import { session } from '../session/session-store';
 import { settings } from '../settings';
 
 export function paymentApiHeaders(): Record<string, string> {
@@ -16,4 +20,49 @@ export function paymentApiHeaders(): Record<string, string> {
 /** The payment-intents resource under the configured API host. */
 export function paymentIntentsUrl(): string {
   return `${settings.stripe.apiHost}v1/payment_intents`;
+}
+
+/** The members of the provider's reply that the payment reads; each a text or absent. */
+export interface PaymentIntentReply {
+  id?: string;
+  client_secret?: string;
+  customer?: string;
+  ephemeralKey?: string;
+  /** The provider's refusal, in its own words. */
+  error?: { message?: string };
+}
+
+const textOf = (v: unknown) => (typeof v === 'string' ? v : undefined);
+
+/**
+ * Asks the provider for a payment intent of `amount` rupees (decimal text of a whole number),
+ * charged in paise. Returns the reply as the provider wrote it, a refusal included; any failure
+ * (no network, a reply that is not JSON, an amount that is not a whole number) rejects with an
+ * error whose text is the cause's.
+ */
+export async function createPaymentIntent(amount: string): Promise<PaymentIntentReply> {
+  try {
+    if (!/^\d+$/.test(amount.trim())) throw new Error(`Invalid number: ${amount}`);
+    const paise = BigInt(amount.trim()) * 100n;
+    const res = await platform.http.fetch(paymentIntentsUrl(), {
+      method: 'POST',
+      headers: { ...paymentApiHeaders(), 'x-access-token': session.readText('token') ?? '' },
+      body: new URLSearchParams([
+        ['amount', paise.toString()],
+        ['currency', 'inr'],
+      ]).toString(),
+    });
+    const json = (await res.json()) as Record<string, unknown> | null;
+    if (!json || typeof json !== 'object') throw new Error('the reply is not a JSON object');
+    const error = json.error as Record<string, unknown> | undefined;
+    return {
+      id: textOf(json.id),
+      client_secret: textOf(json.client_secret),
+      customer: textOf(json.customer),
+      ephemeralKey: textOf(json.ephemeralKey),
+      error: error && typeof error === 'object' ? { message: textOf(error.message) } : undefined,
+    };
+  } catch (e) {
+    throw new Error(e instanceof Error ? e.message : String(e));
+  }
 }

@@ -35,7 +35,7 @@ export function SnackbarHost() {
     };
   }, [current]);
   useEffect(() => {
-    if (!current) return;
+    if (!current || current.durationMs === Infinity) return;
     const t = setTimeout(() => dismiss(current.key), current.durationMs ?? 3000);
     return () => clearTimeout(t);
   }, [current]);

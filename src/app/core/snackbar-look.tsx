@@ -2,7 +2,8 @@
  * How a snackbar looks: Material's snackbar with an alert inside, a title over the text. One at
  * the top sits below the title bar, so the bar and its back arrow stay in reach while it shows.
  */
-import { Alert, AlertTitle, Snackbar } from '@mui/material';
+import CloseIcon from '@mui/icons-material/Close';
+import { Alert, AlertTitle, Button, IconButton, Snackbar } from '@mui/material';
 import { belowTitleBar } from '@/theme';
 import type { SnackbarRequest } from './snackbar';
 
@@ -24,6 +25,26 @@ export default function SnackbarLook({
         role="status"
         icon={snackbar.icon ?? false}
         onClose={onClose}
+        action={
+          snackbar.action && (
+            <>
+              <Button
+                color="inherit"
+                size="small"
+                sx={{ fontWeight: 700 }}
+                onClick={() => {
+                  onClose();
+                  snackbar.action!.onPress();
+                }}
+              >
+                {snackbar.action.label}
+              </Button>
+              <IconButton color="inherit" size="small" aria-label="Close" onClick={onClose}>
+                <CloseIcon fontSize="small" />
+              </IconButton>
+            </>
+          )
+        }
         sx={{
           width: '100%',
           bgcolor: snackbar.background ?? 'brand.snackbar',

@@ -16,8 +16,11 @@ export interface SnackbarRequest {
   position?: 'top' | 'bottom';
   background?: string;
   color?: string;
+  /** How long it stays; `Infinity` keeps it until it is closed, acted on or replaced. */
   durationMs?: number;
   icon?: ReactNode;
+  /** One button beside the text ("Retry"); tapping it closes the snackbar and runs `onPress`. */
+  action?: { label: string; onPress: () => void };
 }
 
 export interface ShownSnackbar extends SnackbarRequest {

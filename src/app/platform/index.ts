@@ -15,7 +15,7 @@ import { deviceSecureStore, movingFromPlain } from './secure-key-value';
 import { WebPaymentSdk, type PaymentSdk } from './payment-sdk';
 import { FakeShare, deviceShare, type ShareSheet } from './share';
 import { FakeLocation, deviceLocation, type DeviceLocation } from './location';
-import { FakePaymentSheet, unavailablePaymentSheet, type PaymentSheet } from './payment-sheet';
+import { FakePaymentSheet, LazyPaymentSheet, type PaymentSheet } from './payment-sheet';
 import {
   FakePicker,
   browserFilePicker,
@@ -81,6 +81,8 @@ export function installPlatform(p: Platform): void {
 /** The services of a real device or browser; `local` swaps outside SDKs for local stand-ins. */
 export async function devicePlatform(mode: 'local' | 'real'): Promise<Platform> {
   const social = importAnew(() => import('./social-sign-in-impl'));
+  const sheets = importAnew(() => import('./payment-sheet-impl'));
+  const paymentSdk = new WebPaymentSdk();
   return {
     keyValue: preferencesStore,
     secureKeyValue: Capacitor.isNativePlatform()
@@ -88,7 +90,7 @@ export async function devicePlatform(mode: 'local' | 'real'): Promise<Platform> 
       : preferencesStore,
     http: deviceTransport(),
     configFile: assetConfigLoader,
-    paymentSdk: new WebPaymentSdk(),
+    paymentSdk,
     firebase: firebaseCore,
     googleSignIn: new LazyGoogleSignIn(async () => (await social()).googleSignIn(mode, () => platform.http)),
     facebookLogin: new LazyFacebookLogin(async () => (await social()).facebookLogin(mode)),
@@ -102,7 +104,9 @@ export async function devicePlatform(mode: 'local' | 'real'): Promise<Platform> 
     imageCropper: screenImageCropper(canvasImageCopies),
     imageCopies: canvasImageCopies,
     filePicker: browserFilePicker,
-    paymentSheet: unavailablePaymentSheet,
+    paymentSheet: new LazyPaymentSheet(async () =>
+      (await sheets()).paymentSheet(mode, paymentSdk, () => platform.http),
+    ),
     os: deviceOs(),
   };
 }

@@ -142,6 +142,7 @@ export const AppPages: ReadonlyArray<RouteDef<RouteName>> = [
   },
   {
     name: Routes.SUBSCRIPTION,
+    background: gradients.subscription,
     screen: lazyScreen(() => import('@/modules/subscription/subscription-view')),
     binding: lazyBinding(
       () => import('@/modules/subscription/subscription-binding'),
@@ -227,6 +228,28 @@ export const AppScreens: ReadonlyArray<RouteDef<ScreenName>> = [
   {
     name: Screens.POPULAR_PARTY_PREVIEW,
     screen: lazyScreen(() => import('@/modules/popular_party_preview/popular-party-preview')),
+    binding: lazyBinding(
+      () => import('@/modules/popular_party_preview/popular-party-preview-binding'),
+      (m) => new m.PopularPartyPreviewBinding(),
+    ),
+  },
+  {
+    name: Screens.SUBSCRIPTION_VIEW,
+    background: gradients.subscription,
+    screen: lazyScreen(() => import('@/modules/subscription/subscription-view')),
+    binding: lazyBinding(
+      () => import('@/modules/subscription/subscription-binding'),
+      (m) => new m.SubscriptionBinding(),
+    ),
+  },
+  {
+    name: Screens.BOOST_DIALOG,
+    kind: 'dialog',
+    screen: lazyScreen(() => import('@/modules/subscription/logout-overlay')),
+    binding: lazyBinding(
+      () => import('@/modules/subscription/logout-overlay-binding'),
+      (m) => new m.LogoutOverlayBinding(),
+    ),
   },
   {
     name: Screens.DRAWER,

@@ -92,6 +92,8 @@ export const Screens = {
   EDIT_PARTY: 'EditProfileScreen',
   PARTY_AMENITIES: 'AddAmenitiesParty',
   POPULAR_PARTY_PREVIEW: 'PopularPartyPreview',
+  SUBSCRIPTION_VIEW: 'SubscriptionView',
+  BOOST_DIALOG: 'LogoutOverlay',
   DRAWER: 'DrawerView',
   CUST_PROFILE: 'CustProfileView',
   NOTIFICATIONS: 'NotificationScreen',
@@ -109,6 +111,10 @@ export interface AppScreenArgs {
   [Screens.EDIT_PARTY]: { party: PartyMap; isPopular: boolean };
   [Screens.PARTY_AMENITIES]: PartyAmenitiesArgument;
   [Screens.POPULAR_PARTY_PREVIEW]: { party: PartyMap; isPopular: boolean };
+  /** The plans for boosting the party `id` (the route `/subscription` opens them for no party). */
+  [Screens.SUBSCRIPTION_VIEW]: { id: string; party: PartyMap };
+  /** The boost dialog for the party of the subscription screen. */
+  [Screens.BOOST_DIALOG]: { party: PartyMap };
   /** The organization's two picture addresses. */
   [Screens.DRAWER]: { profilePicUrl: string; timelinePicUrl: string };
   /** The organizer home's values of the organization. */

@@ -1,11 +1,167 @@
-import { useScreenArgument } from '@/core/hooks';
+/**
+ * The preview of one of the organizer's own parties, laid out as a visitor sees a party: cover,
+ * title, description, counts, dates, times, ages, limit and the amenity chips, with the way to
+ * edit it and, for a party that is not popular yet, to boost it.
+ */
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import EditIcon from '@mui/icons-material/Edit';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
+import PeopleAltOutlined from '@mui/icons-material/PeopleAltOutlined';
+import PersonOutline from '@mui/icons-material/PersonOutlined';
+import ShareOutlined from '@mui/icons-material/ShareOutlined';
+import TimerOutlined from '@mui/icons-material/TimerOutlined';
+import { Box, Chip, IconButton, Stack, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useController } from '@/core/hooks';
+import { navigator } from '@/core/navigator';
+import { useRx } from '@/core/rx';
+import { weekdayDateText } from '@/lib/party-date';
 import { Screens } from '@/routes/app-routes';
-import { PlaceholderScreen } from '@/widgets/placeholder-screen';
+import { BoostButton } from '@/widgets/boost-button';
+import { NetworkImage } from '@/widgets/network-image';
+import { PopularPartyPreviewState } from './popular-party-preview-state';
 
-/** Not built yet: the preview of one of the organizer's own parties (the party map as the organizer home holds it). */
-export function PopularPartyPreview() {
-  void useScreenArgument(Screens.POPULAR_PARTY_PREVIEW);
-  return <PlaceholderScreen route="PopularPartyPreview" />;
+const HEADER_HEIGHT = 250;
+
+const roundButton = {
+  bgcolor: 'common.white',
+  color: 'brand.ink',
+  boxShadow: 2,
+  '&:hover': { bgcolor: 'common.white' },
+} as const;
+
+const textOf = (v: unknown) => (v == null ? '' : String(v));
+
+export default function PopularPartyPreview() {
+  const state = useController(PopularPartyPreviewState);
+  const chips = useRx(state.amenityCards);
+  const { party } = state;
+  const title = textOf(party.title);
+
+  const boost = () => {
+    if (state.mayBoost())
+      void navigator.openScreen(Screens.SUBSCRIPTION_VIEW, { id: party.id as string, party });
+  };
+
+  return (
+    <Box sx={{ position: 'relative', height: '100%', bgcolor: 'common.white' }}>
+      <Box sx={{ height: '100%', overflowY: 'auto', pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
+        <Box component="header" sx={{ position: 'relative', height: HEADER_HEIGHT }}>
+          <NetworkImage path={textOf(party.cover_photo)} alt={`Cover of ${title}`} height={HEADER_HEIGHT} />
+          <Box
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              display: 'flex',
+              justifyContent: 'space-between',
+              px: 1.5,
+              pt: 'calc(12px + env(safe-area-inset-top))',
+            }}
+          >
+            <IconButton aria-label="Back" onClick={() => navigator.back()} sx={roundButton}>
+              <ArrowBack />
+            </IconButton>
+            <IconButton aria-label="Share" onClick={() => state.shareParty()} sx={roundButton}>
+              <ShareOutlined />
+            </IconButton>
+          </Box>
+        </Box>
+        <Stack spacing={1.75} sx={{ px: 2.5, pt: 2 }}>
+          <Typography component="h1" variant="h5" sx={{ fontWeight: 800, color: 'brand.inkStrong' }}>
+            {title}
+          </Typography>
+          <Typography sx={{ color: 'brand.inkMuted' }}>{textOf(party.description)}</Typography>
+          <Box
+            sx={{
+              display: 'grid',
+              gridTemplateColumns: '1fr 1fr',
+              py: 1.5,
+              borderRadius: 3,
+              boxShadow: 2,
+              bgcolor: 'common.white',
+            }}
+          >
+            <Figure
+              icon={<PeopleAltOutlined sx={{ color: 'brand.deepRed' }} />}
+            >{`${textOf(party.view)} Views`}</Figure>
+            <Figure
+              icon={<FavoriteIcon sx={{ color: 'brand.like' }} />}
+            >{`${textOf(party.like)}  Likes`}</Figure>
+          </Box>
+          <Row icon={<CalendarMonthOutlined />} label="Dates">
+            {`${weekdayDateText(party.start_date)} to ${weekdayDateText(party.end_date)}`}
+          </Row>
+          <Row icon={<TimerOutlined />} label="Times">
+            {`${textOf(party.start_time)} to ${textOf(party.end_time)}`}
+          </Row>
+          <Row icon={<PersonOutline />} label="Ages">
+            {`AGE :${textOf(party.start_age)} - ${textOf(party.end_age)}`}
+          </Row>
+          <Row icon={<GroupsOutlined />} label="Person limit">
+            {`Persons Limit :${textOf(party.person_limit)}`}
+          </Row>
+          {chips.length > 0 && (
+            <Box
+              component="ul"
+              aria-label="Amenities"
+              sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, p: 0, m: 0 }}
+            >
+              {chips.map((chip, i) => (
+                <Box component="li" key={`${chip.value}-${i}`} sx={{ listStyle: 'none' }}>
+                  <Chip
+                    label={chip.label}
+                    variant="outlined"
+                    sx={{ borderColor: 'brand.deepRed', color: 'brand.deepRed' }}
+                  />
+                </Box>
+              ))}
+            </Box>
+          )}
+          <Box sx={{ minHeight: 56, display: 'flex', justifyContent: 'center', pt: 1 }}>
+            {state.canBoost && <BoostButton onClick={boost} />}
+          </Box>
+        </Stack>
+      </Box>
+      <IconButton
+        aria-label="Edit party"
+        onClick={() => void navigator.openScreen(Screens.EDIT_PARTY, { party, isPopular: state.isPopular })}
+        sx={{
+          position: 'absolute',
+          right: 0,
+          top: '29%',
+          width: 64,
+          height: 48,
+          borderRadius: '24px 0 0 24px',
+          bgcolor: 'brand.orange',
+          color: 'common.white',
+          boxShadow: 3,
+          '&:hover': { bgcolor: 'brand.orangeHover' },
+        }}
+      >
+        <EditIcon />
+      </IconButton>
+    </Box>
+  );
 }
 
-export default PopularPartyPreview;
+function Figure({ icon, children }: { icon: ReactNode; children: string }) {
+  return (
+    <Stack spacing={0.5} sx={{ alignItems: 'center' }}>
+      {icon}
+      <Typography sx={{ fontWeight: 700, whiteSpace: 'pre', color: 'brand.ink' }}>{children}</Typography>
+    </Stack>
+  );
+}
+
+function Row({ icon, label, children }: { icon: ReactNode; label: string; children: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }} aria-label={label} role="group">
+      <Box sx={{ color: 'brand.deepRed', display: 'flex' }}>{icon}</Box>
+      <Typography sx={{ fontWeight: 600, color: 'brand.inkDim' }}>{children}</Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,86 @@
+/**
+ * The state of one party's preview: the party as the organizer home holds it, and the amenity
+ * chips, loaded once when the preview opens. "Boost Post" leads to the plans for this party; a
+ * party that has ended, or whose end date cannot be read, is not offered for a boost.
+ */
+import { plainGet } from '@/api/request';
+import type { AppScreenArgs, Screens } from '@/routes/app-routes';
+import { Controller } from '@/core/controller';
+import { Rx } from '@/core/rx';
+import { showSnackbar } from '@/core/snackbar';
+import { daysUntilEnd } from '@/lib/party-date';
+import { platform } from '@/platform';
+
+/** `isPopular` is true when opened from the popular list; the edit screen then locks the dates. */
+type PopularPartyPreviewArgument = AppScreenArgs[typeof Screens.POPULAR_PARTY_PREVIEW];
+
+export interface AmenityChip {
+  label: string;
+  value: string;
+}
+
+/** Every amenity name of the reply, category by category; anything unreadable gives none. */
+export function amenityChipsOf(json: unknown): AmenityChip[] {
+  const data = (json as { data?: unknown } | undefined)?.data;
+  if (!Array.isArray(data)) return [];
+  const chips: AmenityChip[] = [];
+  for (const category of data) {
+    const amenities = (category as { amenities?: unknown } | null)?.amenities;
+    if (!Array.isArray(amenities)) continue;
+    for (const entry of amenities) {
+      const name = (entry as { name?: unknown } | null)?.name;
+      if (name != null) chips.push({ label: String(name), value: String(name) });
+    }
+  }
+  return chips;
+}
+
+export class PopularPartyPreviewState extends Controller<PopularPartyPreviewArgument> {
+  amenityData: unknown = undefined;
+  readonly amenityCards = new Rx<readonly AmenityChip[]>([]);
+
+  get party(): PopularPartyPreviewArgument['party'] {
+    return this.routeArgument.party;
+  }
+
+  get isPopular(): boolean {
+    return this.routeArgument.isPopular;
+  }
+
+  /** The boost button shows unless the party's `papular_status` is the text "1". */
+  get canBoost(): boolean {
+    return this.party.papular_status !== '1';
+  }
+
+  override onInit(): void {
+    void this.loadAmenities();
+  }
+
+  async loadAmenities(): Promise<void> {
+    try {
+      const reply = await plainGet('party/party_amenities');
+      this.amenityData = (reply.json as { data?: unknown } | undefined)?.data;
+      this.amenityCards.value = amenityChipsOf(reply.json);
+    } catch {
+      // No chips; the preview shows the party without them.
+    }
+  }
+
+  shareParty(): void {
+    void platform.share.shareText(String(this.party.title ?? ''));
+  }
+
+  /** Whether "Boost Post" may go on to the plans; says why not when it may not. */
+  mayBoost(now: Date = new Date()): boolean {
+    if (typeof this.party.id !== 'string') return false;
+    const days = daysUntilEnd(this.party.end_date, now);
+    if (days === undefined || days < 0) {
+      showSnackbar({
+        title: 'This party has ended',
+        message: 'A party whose end date has passed cannot be boosted.',
+      });
+      return false;
+    }
+    return true;
+  }
+}
