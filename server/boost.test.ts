@@ -106,7 +106,7 @@ function editOf(party: any, change: Record<string, string> = {}) {
 }
 
 describe('boost pricing', () => {
-  it.each(BOOST_PRICES)('prices %i days (%i %% off) at ₹%i', (days, _discount, total) => {
+  it.each(BOOST_PRICES)('prices %i days (discount %i) at ₹%i', (days, _discount, total) => {
     expect(boostPrice(days)).toBe(total);
   });
 

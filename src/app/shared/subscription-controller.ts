@@ -117,7 +117,7 @@ export class SubscriptionController extends Controller {
   /** The whole payment for a boost of the party `partyId` at `amount` rupees (decimal text). */
   async initPaymentSheet(amount: string, partyId: string): Promise<void> {
     if (this.paying.value) return;
-    if (this.#unrecorded) return void this.sendOrder(this.#unrecorded);
+    if (this.#unrecorded) return this.sendOrder(this.#unrecorded);
     this.paying.value = true;
     try {
       const intent = await createPaymentIntent(amount);

@@ -249,7 +249,7 @@ describe('DashbordView', () => {
     await act(async () => void navigator.open('/view-event', party));
     await screen.findByAltText('Cover of mi party 1');
     await act(async () => void navigator.open('/subscription'));
-    await screen.findByText('This screen is coming soon.');
+    await screen.findByRole('heading', { name: 'Get Subscriptions' });
     expect(renders).toEqual({ page: 0, strips: 0 });
     await act(async () => {
       navigator.back();

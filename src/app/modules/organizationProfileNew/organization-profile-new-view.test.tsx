@@ -168,7 +168,7 @@ describe('organizer home screen', () => {
     lists = { '1': [party] };
     await openHome();
     fireEvent.click(await section('POPULAR EVENTS').findByRole('button', { name: 'Open Party a' }));
-    await screen.findByRole('heading', { name: 'PopularPartyPreview' });
+    await screen.findByRole('heading', { name: 'Party a' });
     expect(navigator.current?.argument).toEqual({ party, isPopular: true });
     act(() => navigator.back());
     fireEvent.click(section('POPULAR EVENTS').getByRole('button', { name: 'Edit Party a' }));

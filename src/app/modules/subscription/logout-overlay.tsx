@@ -151,7 +151,7 @@ function DayCounter({
         </IconButton>
       </Box>
       <Typography sx={{ minHeight: 20, fontSize: 13, color: 'brand.inkMuted', mt: 0.5 }}>
-        {[value <= 1 && 'Min Val: 1', value >= max && `Max Val: ${max}`].filter(Boolean).join('  ·  ')}
+        {[value <= 1 && 'Min Val: 1', value >= max && `Max Val: ${max}`].filter(Boolean).join(' · ')}
       </Typography>
     </Box>
   );
