@@ -653,8 +653,8 @@ describe('the posting cap', () => {
         await signInByPhone(capped, SEEDED_ORGANIZER_PHONE),
         await signInByPhone(capped, SEEDED_OTHER_ORGANIZER_PHONE),
       ];
-      const post = (token: string) =>
-        call(capped, 'POST', 'v1/party/add', { token, body: multipart(partyFields(), cover) });
+      const post = (token: string, change: Record<string, string> = {}) =>
+        call(capped, 'POST', 'v1/party/add', { token, body: multipart(partyFields(change), cover) });
       expect((await post(poster)).body).toMatchObject({ status: 1 });
       now = new Date(NOW.getTime() + 60 * 60_000);
       expect((await post(poster)).body).toMatchObject({ status: 1 });
@@ -665,7 +665,9 @@ describe('the posting cap', () => {
       expect((await post(neighbour)).body).toMatchObject({ status: 1 });
       // A day after the first post, one more may go.
       now = new Date(NOW.getTime() + 24 * 60 * 60_000 + 1000);
-      expect((await post(poster)).body).toMatchObject({ status: 1 });
+      expect((await post(poster, { start_date: dmy(1), end_date: dmy(1) })).body).toMatchObject({
+        status: 1,
+      });
     } finally {
       await capped.close();
     }
