@@ -62,10 +62,15 @@ test('the seeded organizer signs in with the code and lands on the organizer hom
 }) => {
   await openWithSession(page, server);
   await signInWithPhone(page, server, SEEDED_ORGANIZER_PHONE);
-  await expectRoute(page, '/organization-profile-new');
-  // The sign-in screen stays beneath: back leads there.
+  // Nothing of the sign-in is beneath: back stays on the organizer home, still signed in.
+  await expectOnlyRoute(page, '/organization-profile-new');
   await page.goBack();
-  await expectRoute(page, '/login');
+  await expectOnlyRoute(page, '/organization-profile-new');
+  // One tap, one screen: a double tap on the bell opens the notifications once.
+  await page.getByRole('button', { name: /^Notifications/ }).dblclick();
+  await expect(page.getByRole('heading', { name: 'Notification' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expectOnlyRoute(page, '/organization-profile-new');
 });
 
 test('the seeded organizer reloads onto the organizer home', async ({ page, server }) => {
@@ -91,7 +96,10 @@ test.describe('Google through the local account chooser', () => {
         .getByRole('dialog')
         .getByRole('button', { name: new RegExp(account) })
         .click();
-      await expectRoute(page, route);
+      // Nothing of the sign-in is beneath: back stays where the sign-in led.
+      await expectOnlyRoute(page, route);
+      await page.goBack();
+      await expectOnlyRoute(page, route);
       const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.gleamora.session'));
       expect(JSON.parse(stored!).token).toMatch(/\S{16,}/);
     });

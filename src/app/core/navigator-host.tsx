@@ -106,6 +106,10 @@ const EntryFrame = memo(function EntryFrame({ entry, hidden, interactive, loadin
     <Box
       data-route={entry.name ?? 'screen'}
       aria-hidden={hidden || undefined}
+      // A touch on the screen means it has opened: what it opens next is no double tap.
+      onPointerDownCapture={() => nav.touched(entry)}
+      onClickCapture={() => nav.touched(entry)}
+      onKeyDownCapture={() => nav.touched(entry)}
       sx={{
         position: 'absolute',
         inset: 0,

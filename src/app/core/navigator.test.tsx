@@ -1,5 +1,6 @@
 import { Controller } from './controller';
-import { Navigator } from './navigator';
+import { LazyBinding } from './lazy-screen';
+import { Navigator, OPENING_MS } from './navigator';
 import { registry, type Binding, type Owner } from './registry';
 
 class PageController extends Controller {
@@ -120,5 +121,58 @@ describe('navigator', () => {
     expect(nav.names).toEqual(['/b']);
     expect(registry.isRegistered(Skipping)).toBe(false);
     expect(registry.find(BController).closed).toBe(0);
+  });
+
+  describe('one tap, one screen', () => {
+    let now = 1_000_000;
+    beforeEach(() => vi.spyOn(Date, 'now').mockImplementation(() => now));
+    afterEach(() => vi.restoreAllMocks());
+
+    function withScreens() {
+      const nav = makeNavigator();
+      (nav as unknown as Navigator<TestRoutes, { Sheet: { ids: string[] } | undefined }>).installScreens([
+        { name: 'Sheet', screen: () => null, kind: 'sheet' },
+      ]);
+      return nav as unknown as Navigator<TestRoutes, { Sheet: { ids: string[] } | undefined }>;
+    }
+
+    it.each([
+      ['a route with the same argument', (n: ReturnType<typeof withScreens>) => n.open('/a', { id: '1' })],
+      [
+        'a screen with an equal argument',
+        (n: ReturnType<typeof withScreens>) => n.openScreen('Sheet', { ids: ['1'] }),
+      ],
+    ])('ignores a second push of %s while the first is opening', async (_, push) => {
+      const nav = withScreens();
+      nav.open('/b');
+      void push(nav);
+      const names = nav.names;
+      now += OPENING_MS - 1;
+      await expect(push(nav)).resolves.toBeUndefined();
+      expect(nav.names).toEqual(names);
+    });
+
+    it.each([
+      ['once it has opened', () => void (now += OPENING_MS)],
+      ['once the user touched it', (nav: Navigator<TestRoutes>) => nav.touched(nav.current!)],
+      ['for another argument', () => {}, { id: '2' }],
+    ])('pushes the same route again %s', (_, between, second = { id: '1' }) => {
+      const nav = makeNavigator();
+      nav.open('/a', { id: '1' });
+      between(nav);
+      nav.open('/a', second);
+      expect(nav.names).toEqual(['/a', '/a']);
+    });
+
+    it('counts a route as opening while its code is still on its way', () => {
+      const nav = makeNavigator();
+      nav.install([
+        { name: '/b', screen: () => null, binding: new LazyBinding(() => new Promise(() => {})) },
+      ]);
+      nav.open('/b');
+      now += 10 * OPENING_MS;
+      nav.open('/b');
+      expect(nav.names).toEqual(['/b']);
+    });
   });
 });

@@ -8,6 +8,12 @@
  * Pushing an entry runs its binding and then creates and starts the controllers the binding
  * registered, before anything is drawn: a view only looks its controller up.
  *
+ * One tap, one screen: pushing the screen that is on top and still opening (pushed a moment ago,
+ * or its code still on its way, and not yet touched), with an equal argument, is ignored. A
+ * double tap on a control that opens a screen, even one that opens it only after a reply, then
+ * opens it once; a push from the new screen itself (a "resend" on the code screen) is a tap on it
+ * and goes through.
+ *
  * Screens without a route name come from a table of their own, by name (`openScreen(name, arg)`),
  * so a screen opens another without importing its code. Route and screen arguments are typed by
  * name through `RouteArgs` and `ScreenArgs`, which the app's route names fill in (declaration
@@ -71,10 +77,29 @@ export interface PresentOptions {
 
 let nextId = 1;
 
+/** How long a pushed entry counts as opening: the second tap of a double tap lands within it. */
+export const OPENING_MS = 800;
+
+/** Equal arguments: the same value, or plain objects and lists with equal members. */
+function sameArgument(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (!a || !b || typeof a !== 'object' || typeof b !== 'object') return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const plain = (o: object) => Array.isArray(o) || Object.getPrototypeOf(o) === Object.prototype;
+  if (!plain(a) || !plain(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((k) =>
+    sameArgument((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
+  );
+}
+
 export class Navigator<Args extends object = RouteArgs, Screens extends object = ScreenArgs> {
   readonly stack = new Rx<readonly NavEntry[]>([]);
   private readonly routes = new Map<string, RouteDef>();
   private readonly screens = new Map<string, RouteDef>();
+  /** Until when each entry counts as opening (see `OPENING_MS`); absent once it has opened. */
+  private readonly openingUntil = new WeakMap<NavEntry, number>();
 
   install(routes: ReadonlyArray<RouteDef<keyof Args & string>>): void {
     for (const r of routes) this.routes.set(r.name, r);
@@ -99,6 +124,7 @@ export class Navigator<Args extends object = RouteArgs, Screens extends object =
   }
 
   open<N extends keyof Args & string>(name: N, ...argument: RouteArgsOf<Args, N>): Promise<unknown> {
+    if (this.isOpening((e) => e.name === name, argument[0])) return Promise.resolve(undefined);
     return this.push(this.routeEntry(name, argument[0]), this.entries);
   }
 
@@ -124,6 +150,7 @@ export class Navigator<Args extends object = RouteArgs, Screens extends object =
   ): Promise<R | undefined> {
     const def = this.screens.get(name);
     if (!def) throw new Error(`Unknown screen ${name}`);
+    if (this.isOpening((e) => e.screenName === name, argument[0])) return Promise.resolve(undefined);
     const { name: screenName, ...draft } = this.draftOf(def, argument[0]);
     return this.push({ ...draft, screenName }, this.entries) as Promise<R | undefined>;
   }
@@ -176,6 +203,20 @@ export class Navigator<Args extends object = RouteArgs, Screens extends object =
     idle(() => {
       for (const name of names) void this.preload(name);
     });
+  }
+
+  /** The user touched `entry` (the host reports it): it has opened, and may open its like on top. */
+  touched(entry: NavEntry): void {
+    this.openingUntil.delete(entry);
+  }
+
+  /** Whether the top entry is the screen `same` picks, with this argument, and still opening. */
+  private isOpening(same: (top: NavEntry) => boolean, argument: unknown): boolean {
+    const top = this.current;
+    if (!top || !same(top) || !sameArgument(top.argument, argument)) return false;
+    if (Date.now() >= (this.openingUntil.get(top) ?? 0)) return false;
+    debugLog(`${top.name ?? top.screenName} is still opening; the second push is ignored`);
+    return true;
   }
 
   /** Pops the current entry and hands `result` to whoever opened it. */
@@ -237,6 +278,7 @@ export class Navigator<Args extends object = RouteArgs, Screens extends object =
         render: () => <BindingGate ready={ready}>{fields.render()}</BindingGate>,
       };
       if (entry.name) debugLog(`open ${entry.name}`);
+      this.openingUntil.set(entry, Infinity);
       this.stack.value = [...below, entry];
       return result;
     }
@@ -244,6 +286,7 @@ export class Navigator<Args extends object = RouteArgs, Screens extends object =
     // The binding runs before the screen exists, so its registrations belong to the new entry.
     binding?.dependencies(entry);
     if (entry.name) debugLog(`open ${entry.name}`);
+    this.openingUntil.set(entry, Date.now() + OPENING_MS);
     this.stack.value = [...below, entry];
     // Started once the entry is on the stack: a controller that navigates at once (a returning
     // user skipping the introduction) then acts on the stack as the user will see it.
@@ -267,6 +310,7 @@ export class Navigator<Args extends object = RouteArgs, Screens extends object =
           const entry = entryOf();
           if (bound || !this.entries.includes(entry)) return;
           bound = true;
+          if (this.openingUntil.has(entry)) this.openingUntil.set(entry, Date.now() + OPENING_MS);
           binding.dependencies(entry);
           registry.startOwned(entry.id);
         },

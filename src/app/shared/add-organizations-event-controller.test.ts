@@ -141,14 +141,14 @@ describe('organization editor logic', () => {
   );
 
   it.each(['Organization Create Successfully.', 'Organization Already Created.'])(
-    'create answered "%s" replaces the amenities screen with the organizer home',
+    'create answered "%s" leaves the organizer home alone on the stack',
     async (message) => {
       saveReply = { body: envelope({}, message === 'Organization Already Created.' ? 0 : 1, message) };
       const { c } = await editor();
       c.profileImage.value = profile;
       c.timelineImage.value = timeline;
       await c.addOrgnition();
-      expect(navigator.names).toEqual(['/add-organizations-event', '/organization-profile-new']);
+      expect(navigator.names).toEqual(['/organization-profile-new']);
       expect(c.isSubmitting.value).toBe(false);
     },
   );

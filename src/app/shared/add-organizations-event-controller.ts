@@ -200,7 +200,8 @@ export class AddOrganizationsEventController extends Controller {
     }
     const message = messageOf(reply);
     if (successes.includes(message)) {
-      void navigator.replace(Routes.ORGANIZATION_PROFILE_NEW);
+      // The organizer home alone: the editor that was just sent is not something to go back to.
+      void navigator.reset(Routes.ORGANIZATION_PROFILE_NEW);
       return;
     }
     debugLog(`${path}: ${message}`);

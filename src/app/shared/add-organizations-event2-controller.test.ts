@@ -417,28 +417,32 @@ describe('the replies', () => {
       durationMs: 3000,
     });
 
-  it('after a new party, only the picker gives way to the organizer home and the cropped picture is let go', async () => {
+  // A sent form left beneath the home would invite sending the same party twice.
+  it.each<
+    [
+      string,
+      (c: AddOrganizationsEvent2Controller) => Promise<void>,
+      (c: AddOrganizationsEvent2Controller) => Promise<void>,
+    ]
+  >([
+    ['a new party', (c) => fillValid(c), (c) => c.sendRequst()],
+    [
+      'a change',
+      async (c) => c.fillFrom(makeParty({ id: '77' })),
+      (c) => c.sendEditParty(makeParty({ id: '77' })),
+    ],
+  ])('after %s, the organizer home is alone on the stack', async (_, fill, send) => {
     const c = atPicker();
-    await fillValid(c);
+    await fill(c);
     pickedPicture.value = { path: 'crop.png', bytes: new Blob([]) };
-    const sending = c.sendRequst();
+    const sending = send(c);
     expect(c.isLoading.value).toBe(true);
     await sending;
     expect(c.isLoading.value).toBe(false);
     expect(shownSnackbars.at(-1)).toEqual(bottom('', 'Party is under review.', '#2e7d32'));
-    expect(navigator.names).toEqual([
-      '/organization-profile-new',
-      '/add-organizations-event2',
-      '/organization-profile-new',
-    ]);
-  });
-
-  it('after a change, the organizer home is alone on the stack', async () => {
-    const c = atPicker();
-    c.fillFrom(makeParty({ id: '77' }));
-    await c.sendEditParty(makeParty({ id: '77' }));
-    expect(shownSnackbars.at(-1)).toEqual(bottom('', 'Party is under review.', '#2e7d32'));
     expect(navigator.names).toEqual(['/organization-profile-new']);
+    // The crop screen's picture is spent once a party is sent.
+    expect(pickedPicture.value).toBeUndefined();
   });
 
   it.each([

@@ -246,10 +246,13 @@ export class AddOrganizationsEvent2Controller extends Controller {
 
   // --- requests ----------------------------------------------------------------------------
 
-  /** Posts a new party; on success only the picker on top gives way to the organizer home. */
+  /**
+   * Posts a new party; on success the organizer home is left alone on the stack: the filled form
+   * beneath it would invite posting the same party twice.
+   */
   sendRequst(): Promise<void> {
     return this.send('party/add', this.fieldsFor('add'), () =>
-      navigator.replace(Routes.ORGANIZATION_PROFILE_NEW),
+      navigator.reset(Routes.ORGANIZATION_PROFILE_NEW),
     );
   }
 

@@ -217,7 +217,7 @@ describe('LoginController.verifyOTP', () => {
   });
 
   it.each([
-    ['Organization Data Found.', ['/home', '/login', '/organization-profile-new']],
+    ['Organization Data Found.', ['/organization-profile-new']],
     ['Organization Not Found.', ['/add-organizations-event']],
     ['organization data found.', ['/add-organizations-event']],
   ])('after the check says %j lands on %j', async (message, stack) => {
@@ -249,7 +249,7 @@ describe('LoginController.verifyOTP', () => {
     await c.verifyOTP('1234');
     await settle();
     expect(sent('account/otp_verify')).toHaveLength(0);
-    expect(navigator.names).toEqual(['/home', '/login', '/organization-profile-new']);
+    expect(navigator.names).toEqual(['/organization-profile-new']);
   });
 });
 

@@ -158,7 +158,8 @@ export class LoginController extends Controller {
       showSnackbar({ title: 'OTP', message: 'Could not reach the server. Tap CONFIRM to try again.' });
       return;
     }
-    if (messageOf(reply) === ORGANIZATION_FOUND) void navigator.replace(Routes.ORGANIZATION_PROFILE_NEW);
+    // Signed in: nothing of the sign-in stays beneath, so back cannot return to it.
+    if (messageOf(reply) === ORGANIZATION_FOUND) void navigator.reset(Routes.ORGANIZATION_PROFILE_NEW);
     else void navigator.reset(Routes.ADD_ORGANIZATIONS_EVENT);
   }
 

@@ -39,7 +39,7 @@ const titles = (lists: ReadonlyArray<ReadonlyArray<{ title: string }>>) => lists
 
 describe('against the development back end', () => {
   it.each([
-    ['the seeded organizer', SEEDED_ORGANIZER_PHONE, ['/login', '/organization-profile-new']],
+    ['the seeded organizer', SEEDED_ORGANIZER_PHONE, ['/organization-profile-new']],
     ['a new number', '9000012345', ['/add-organizations-event']],
   ])('%s signs in with the code the server issued and lands on %j', async (_, phone, landing) => {
     await useBackEnd();

@@ -112,7 +112,7 @@ describe('amenities screen', () => {
     expect(screen.queryByRole('button', { name: 'Finish' })).toBeNull();
     await act(async () => answer());
     await act(() => settle());
-    expect(navigator.names).toEqual(['/add-organizations-event', '/organization-profile-new']);
+    expect(navigator.names).toEqual(['/organization-profile-new']);
     expect(requests.filter((r) => r.path === 'v1/party/organization_amenities')).toHaveLength(1);
   });
 });

@@ -103,7 +103,7 @@ describe('the party amenities picker', () => {
     await settle();
     expect(sentFields('party/add')).toMatchObject({ party_amenitie_id: '5,2', offers: '0', gender: '[2]' });
     expect(shownSnackbars.at(-1)?.message).toBe('Party is under review.');
-    expect(form.isClosed).toBe(false); // the form screen stays beneath the organizer home
+    expect(form.isClosed).toBe(true); // the sent form is not left beneath the organizer home
   });
 
   it.each<[string, PartyMap, string[]]>([

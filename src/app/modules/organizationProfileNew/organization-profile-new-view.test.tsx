@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { App } from '@/app';
 import { navigator } from '@/core/navigator';
-import { envelope, http, HttpResponse, mockBackEnd, setUpApp, API } from '../../../test/harness';
+import { envelope, http, HttpResponse, mockBackEnd, setUpApp, settle, API } from '../../../test/harness';
 import { makeParty } from '../../../test/party-fixtures';
 import { EMPTY_TEXT } from './organization-profile-new-view';
 
@@ -20,6 +20,7 @@ const org = {
 };
 let organization: Record<string, unknown> = org;
 let notificationCount: unknown = 2;
+let readStatusAnswers = 0;
 let lists: Record<string, unknown[]> = {};
 let readStatusDone = false;
 
@@ -39,6 +40,7 @@ const { server, requests } = mockBackEnd(
   http.post(`${API}v1/party/notification_read_status_update`, async () => {
     await new Promise((r) => setTimeout(r, 20));
     readStatusDone = true;
+    readStatusAnswers++;
     return HttpResponse.json(envelope(null));
   }),
   http.all(`${API}v1/*`, () => HttpResponse.json(envelope([]))),
@@ -175,12 +177,18 @@ describe('organizer home screen', () => {
     expect(navigator.current?.argument).toEqual({ party, isPopular: true });
   });
 
-  it('opens the notifications only after the read-status update has answered', async () => {
+  it('opens the notifications only after the read-status update has answered, and once for a double tap', async () => {
     await openHome();
-    fireEvent.click(screen.getByRole('button', { name: /^Notifications/ }));
+    readStatusAnswers = 0;
+    const bell = screen.getByRole('button', { name: /^Notifications/ });
+    fireEvent.click(bell);
+    fireEvent.click(bell);
     expect(navigator.names).toEqual(['/organization-profile-new']);
     await screen.findByRole('heading', { name: 'Notification' });
     expect(readStatusDone).toBe(true);
+    await waitFor(() => expect(readStatusAnswers).toBe(2));
+    await act(() => settle());
+    expect(navigator.names).toEqual(['/organization-profile-new', '(screen)']);
   });
 
   it.each([
