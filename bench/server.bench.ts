@@ -13,15 +13,16 @@
  *   machine's load average over the last minute (the machine is shared; read the figures with it).
  *
  * Each client has its own loopback address (127.0.x.y), as clients of a real server have
- * their own, so the per-client connection cap applies to each as it would.
+ * their own, so the per-client connection cap applies to each as it would; the crowd runs in
+ * processes of its own (load-clients.ts).
  */
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineBench } from './bench-kit';
 import { percentile } from './chromium-kit';
+import { agentFor, clientGroups, send, type ClientGroups, type Request } from './load-clients';
 import { startBenchServer, type BenchServer } from './server-under-load';
 import { signInWithGoogle } from '../server/test-client';
 
@@ -31,17 +32,9 @@ const STEADY_CLIENTS = 200;
 const STEADY_MS = 60_000;
 const NEWCOMER_EVERY_MS = 2_000;
 const GOAL_STEADY_P95_MS = 1000;
-const BROWSER_ACCEPT_ENCODING = 'gzip, deflate, br, zstd';
+/** Processes the crowd runs in (see load-clients.ts). */
+const CLIENT_GROUPS = 4;
 const distIndex = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../dist/index.html');
-
-interface Request {
-  method: 'GET' | 'POST';
-  path: string;
-  type?: string;
-  body?: string;
-  /** Sent without the token (the app page). */
-  anonymous?: boolean;
-}
 
 const form = (fields: Record<string, string>): Pick<Request, 'type' | 'body'> => ({
   type: 'application/x-www-form-urlencoded',
@@ -73,48 +66,15 @@ const NEWCOMER: readonly Request[] = [
 ];
 
 let server: BenchServer | undefined;
+let groups: ClientGroups | undefined;
 let token = '';
-
-/** The n-th client's own loopback address. */
-const addressOf = (n: number) => `127.0.${1 + Math.floor(n / 250)}.${1 + (n % 250)}`;
-const agentFor = (n: number) =>
-  new http.Agent({ keepAlive: true, maxSockets: 6, localAddress: addressOf(n) });
-
-function send(agent: http.Agent, r: Request): Promise<{ status: number; body: string }> {
-  return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = { 'accept-encoding': BROWSER_ACCEPT_ENCODING };
-    if (!r.anonymous && token) headers['x-access-token'] = token;
-    if (r.type) headers['content-type'] = r.type;
-    if (r.body !== undefined) headers['content-length'] = String(Buffer.byteLength(r.body));
-    const req = http.request(
-      new URL(r.path, server!.baseUrl),
-      { method: r.method, agent, headers },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString() }));
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    req.end(r.body);
-  });
-}
 
 /** `clients` clients at once, each sending `requests` together; per-client times and the rate. */
 async function burst(clients: number, requests: readonly Request[]) {
-  const agents = Array.from({ length: clients }, (_, i) => agentFor(i));
   const start = performance.now();
-  const times = await Promise.all(
-    agents.map(async (agent) => {
-      const t0 = performance.now();
-      const replies = await Promise.all(requests.map((r) => send(agent, r)));
-      if (replies.some((r) => r.status >= 500)) throw new Error('the server failed under load');
-      return performance.now() - t0;
-    }),
-  );
+  const { times, errors } = await groups!.run({ baseUrl: server!.baseUrl, token, requests, clients });
   const wall = performance.now() - start;
-  for (const a of agents) a.destroy();
+  if (errors > 0) throw new Error(`${errors} requests failed under load`);
   return {
     p50: percentile(times, 0.5),
     p95: percentile(times, 0.95),
@@ -126,9 +86,8 @@ async function burst(clients: number, requests: readonly Request[]) {
 function listenOverflows(): number {
   try {
     const lines = fs.readFileSync('/proc/net/netstat', 'utf8').split('\n');
-    const names = lines.find((l) => l.startsWith('TcpExt:'))!.split(/\s+/);
-    const values = lines.filter((l) => l.startsWith('TcpExt:'))[1]!.split(/\s+/);
-    return Number(values[names.indexOf('ListenOverflows')] ?? 0);
+    const [names, values] = lines.filter((l) => l.startsWith('TcpExt:')).map((l) => l.split(/\s+/));
+    return Number(values?.[names?.indexOf('ListenOverflows') ?? -1] ?? 0);
   } catch {
     return 0;
   }
@@ -136,43 +95,38 @@ function listenOverflows(): number {
 
 /** The crowd loading the dashboard over and over while a newcomer arrives every 2 s. */
 async function crowdAndNewcomer() {
-  const crowd: number[] = [];
   const newcomer: number[] = [];
-  let errors = 0;
+  let newcomerErrors = 0;
   const overflowsBefore = listenOverflows();
+  const crowd = groups!.run({
+    baseUrl: server!.baseUrl,
+    token,
+    requests: DASHBOARD,
+    clients: STEADY_CLIENTS,
+    durationMs: STEADY_MS,
+  });
   const until = performance.now() + STEADY_MS;
-  const timed = async (agent: http.Agent, requests: readonly Request[], parallel: boolean) => {
+  for (let n = 0; performance.now() < until; n++) {
+    const next = performance.now() + NEWCOMER_EVERY_MS;
+    // A new client: a new address and new connections, the page first and then its first load.
+    const agent = agentFor(STEADY_CLIENTS + (n % 250));
     const t0 = performance.now();
     try {
-      const replies = parallel
-        ? await Promise.all(requests.map((r) => send(agent, r)))
-        : [await send(agent, requests[0]!), await send(agent, requests[1]!)];
-      errors += replies.filter((r) => r.status !== 200).length;
+      for (const r of NEWCOMER)
+        if ((await send(agent, server!.baseUrl, token, r)).status !== 200) newcomerErrors += 1;
     } catch {
-      errors += 1;
+      newcomerErrors += 1;
     }
-    return performance.now() - t0;
-  };
-  const clients = Array.from({ length: STEADY_CLIENTS }, async (_, i) => {
-    const agent = agentFor(i);
-    while (performance.now() < until) crowd.push(await timed(agent, DASHBOARD, true));
+    newcomer.push(performance.now() - t0);
     agent.destroy();
-  });
-  const arrivals = (async () => {
-    for (let n = 0; performance.now() < until; n++) {
-      const next = performance.now() + NEWCOMER_EVERY_MS;
-      const agent = agentFor(STEADY_CLIENTS + (n % 250));
-      newcomer.push(await timed(agent, NEWCOMER, false));
-      agent.destroy();
-      await new Promise((r) => setTimeout(r, Math.max(0, next - performance.now())));
-    }
-  })();
-  await Promise.all([...clients, arrivals]);
+    await new Promise((r) => setTimeout(r, Math.max(0, next - performance.now())));
+  }
+  const { times, errors } = await crowd;
   return {
     newcomerP95: percentile(newcomer, 0.95),
-    crowdP95: percentile(crowd, 0.95),
-    crowdPerSecond: (crowd.length * DASHBOARD.length) / (STEADY_MS / 1000),
-    errors,
+    crowdP95: percentile(times, 0.95),
+    crowdPerSecond: (times.length * DASHBOARD.length) / (STEADY_MS / 1000),
+    errors: errors + newcomerErrors,
     overflows: listenOverflows() - overflowsBefore,
     load: os.loadavg()[0]!,
   };
@@ -181,12 +135,14 @@ async function crowdAndNewcomer() {
 const setup = async () => {
   server = await startBenchServer();
   token = (await signInWithGoogle(server)).token!;
+  groups = await clientGroups(CLIENT_GROUPS);
 };
 const teardown = async () => {
+  groups?.stop();
+  groups = undefined;
   await server?.stop();
   server = undefined;
 };
-
 export const serverUnderLoad = defineBench({
   name: "back end: the dashboard's eight requests from a crowd of clients at once",
   runs: 5,

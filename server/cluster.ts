@@ -48,7 +48,12 @@ export async function servePrimary(options: PrimaryOptions): Promise<net.Address
 
   const start = () =>
     new Promise<void>((resolve, reject) => {
-      const worker = cluster.fork({ ...options.workerEnv, [SOCKETS_VARIABLE]: sockets });
+      const worker = cluster.fork({
+        // Compression and file reads share libuv's pool; the default four threads queue them.
+        UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? '8',
+        ...options.workerEnv,
+        [SOCKETS_VARIABLE]: sockets,
+      });
       held.set(worker, new Map());
       worker.on('message', (message: Message) => {
         if (message.type === READY) {
