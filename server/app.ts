@@ -186,16 +186,16 @@ function answerUnreadable(err: Error & { code?: string; rawPacket?: unknown }, s
   if (!socket.writable) return;
   const raw = err.rawPacket;
   const requestLine = Buffer.isBuffer(raw) ? raw.subarray(0, 200).toString('latin1') : '';
-  const tooLarge = err.code === 'HPE_HEADER_OVERFLOW';
   const toApi = /^[A-Z]+ \/v1\//.test(requestLine);
-  const body = toApi
-    ? JSON.stringify(failed(tooLarge ? 'The request is too large.' : 'The request could not be read.'))
-    : tooLarge
-      ? 'Request Header Fields Too Large'
-      : 'Bad Request';
-  const status = toApi ? '200 OK' : tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request';
+  const [status, message] =
+    err.code === 'HPE_HEADER_OVERFLOW'
+      ? ['431 Request Header Fields Too Large', 'The request is too large.']
+      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? ['408 Request Timeout', 'The request took too long to arrive. Please try again.']
+        : ['400 Bad Request', 'The request could not be read.'];
+  const body = toApi ? JSON.stringify(failed(message)) : status.slice(4);
   socket.end(
-    `HTTP/1.1 ${status}\r\nContent-Type: ${toApi ? 'application/json; charset=utf-8' : 'text/plain'}\r\n` +
+    `HTTP/1.1 ${toApi ? '200 OK' : status}\r\nContent-Type: ${toApi ? 'application/json; charset=utf-8' : 'text/plain'}\r\n` +
       `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\n` +
       `Cache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
   );
