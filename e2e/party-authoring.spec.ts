@@ -1,7 +1,9 @@
 /**
  * Posting and editing a party in Chromium: the organizer fills in the new party form (a cover
- * from a phone's 48-megapixel photo, framed freely, dates, times, a type, genders, ages, limit, fees), picks two amenities, posts it,
- * finds it on the organizer home, changes its title and sees the change.
+ * from a phone's 48-megapixel photo, framed freely, dates, times, a type, genders, ages, limit,
+ * fees), is refused until the party has a place, picks two amenities, posts it, finds it on the
+ * organizer home, changes its title somewhere else and sees the change, with the party still
+ * where it was posted.
  */
 import type { Page } from '@playwright/test';
 import {
@@ -14,7 +16,8 @@ import {
   signInAsSeededCustomer,
 } from './fixtures';
 
-test.use({ geolocation: { latitude: 19.0544, longitude: 72.8402 }, permissions: ['geolocation'] });
+const BANDRA = { latitude: 19.0544, longitude: 72.8402 };
+test.use({ geolocation: BANDRA, permissions: ['geolocation'] });
 
 const TITLE = 'Monsoon Neon Bash';
 const NEW_TITLE = 'Monsoon Neon Bash, Extended';
@@ -42,6 +45,7 @@ async function pickTimeNow(page: Page, field: string) {
 
 test('the organizer posts a party with a cover, two amenities and everything else, then renames it', async ({
   page,
+  context,
   server,
   request,
 }) => {
@@ -86,8 +90,6 @@ test('the organizer posts a party with a cover, two amenities and everything els
   await pickDay(page, 'Party End Date', 1);
   await pickTimeNow(page, 'Party Start Time');
   await pickTimeNow(page, 'Party End Time');
-  await page.getByRole('textbox', { name: 'Map Location' }).click();
-  await expect(page.getByRole('textbox', { name: 'Map Location' })).not.toHaveValue('');
   await page.getByRole('combobox', { name: 'Select your party type' }).click();
   await page.getByRole('option', { name: 'Neon party' }).click();
   await page.getByRole('button', { name: 'Ladies' }).click();
@@ -108,6 +110,16 @@ test('the organizer posts a party with a cover, two amenities and everything els
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('status')).toContainText('Age cannot be less then 18');
   await page.getByRole('textbox', { name: 'Start People Age' }).fill('21');
+  // Everything but the place: a party at 0.0/0.0 would be filed under no city.
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('status')).toContainText("Tap the location icon to set the party's place.");
+  const place = page.getByRole('textbox', { name: 'Map Location' });
+  await expect(place).toHaveAccessibleDescription("Tap the location icon to set the party's place.");
+  await place.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/new-party-no-place.png' });
+  await page.getByRole('button', { name: 'Use my current location' }).click();
+  await expect(place).not.toHaveValue('');
+  await expect(place).toHaveAccessibleDescription('');
   await page.getByRole('button', { name: 'Next' }).click();
 
   await expect(page.getByRole('heading', { name: 'Select Amenities' })).toBeVisible();
@@ -122,6 +134,8 @@ test('the organizer posts a party with a cover, two amenities and everything els
   const upcoming = page.getByRole('region', { name: 'UPCOMING' });
   await expect(upcoming.getByRole('article', { name: TITLE })).toBeVisible();
 
+  // The organizer edits from somewhere else: the party stays where it was posted.
+  await context.setGeolocation({ latitude: 28.6139, longitude: 77.209 });
   await upcoming.getByRole('button', { name: `Edit ${TITLE}` }).click();
   await expect(page.getByRole('heading', { name: 'Edit Party', level: 1 })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Title' })).toHaveValue(TITLE);
@@ -152,6 +166,7 @@ test('the organizer posts a party with a cover, two amenities and everything els
   const party = ((await stored.json()).data as Array<Record<string, string>>).find(
     (p) => p.title === NEW_TITLE,
   )!;
+  expect([Number(party.latitude), Number(party.longitude)]).toEqual([BANDRA.latitude, BANDRA.longitude]);
   expect(party).toMatchObject({
     type: '3',
     gender: '2, 1',

@@ -17,7 +17,7 @@ let saveReply: { body: unknown; init?: ResponseInit } = {
 };
 let details: unknown = envelope([organization], 1, 'Organization Data Found.');
 
-const { requests } = mockBackEnd(
+const { server, requests } = mockBackEnd(
   http.post(`${API}v1/party/organization_details`, () => HttpResponse.json(details as never)),
   http.post(`${API}v1/party/:save`, () => HttpResponse.json(saveReply.body as never, saveReply.init)),
   http.all(`${API}v1/*`, () => HttpResponse.json(envelope([]))),
@@ -176,7 +176,7 @@ describe('organization editor logic', () => {
     expect(saves()[0]!.files.map((f) => f.field)).toEqual(['profile_pic']);
   });
 
-  it.each([
+  it.each<[string, typeof saveReply | 'no reply', object]>([
     [
       'a refusal',
       { body: envelope(null, 0, 'Organization name is too long.') },
@@ -187,13 +187,51 @@ describe('organization editor logic', () => {
       { body: { error: 'boom' }, init: { status: 500, statusText: 'Internal Server Error' } },
       { title: 'Internal Server Error', message: 'Something went wrong Status Code: 500' },
     ],
+    [
+      'no reply at all',
+      'no reply',
+      { title: 'Hy', message: 'Could not reach the server. Please try again.' },
+    ],
   ])('an update answered with %s stays on the amenities screen and says why', async (_, answer, snackbar) => {
-    saveReply = answer;
+    if (answer === 'no reply')
+      server.use(http.post(`${API}v1/party/update_organization`, () => HttpResponse.error()));
+    else saveReply = answer;
     const { c } = await editor();
     await c.updateOrganisation();
     expect(navigator.names).toEqual(['/add-organizations-event', '/AddAmenities']);
     expect(shownSnackbars).toEqual([snackbar]);
     expect(c.isSubmitting.value).toBe(false);
+  });
+
+  it('each opening of the editor from the drawer starts from the organization as stored', async () => {
+    await setUpApp({ stored: { token: 'tok_org_123456' } });
+    installScreens();
+    navigator.reset('/organization-profile-new');
+    void navigator.open('/drawer');
+    const c = registry.find(AddOrganizationsEventController);
+    c.isEditMode.value = true;
+    void navigator.open('/add-organizations-event');
+    await settle();
+    // The first edit picks a picture and types a name, then is left without saving.
+    c.profileImage.value = profile;
+    c.name.value = 'Typed, never saved';
+    c.amenityIds.add('4');
+    navigator.back();
+    void navigator.open('/add-organizations-event');
+    expect([c.profileImage.value, c.name.value, c.amenityIds.value]).toEqual([undefined, '', []]);
+    await settle();
+    void navigator.open('/AddAmenities');
+    await settle();
+    saveReply = { body: envelope({}, 1, 'Organization Update Successfully.') };
+    requests.length = 0;
+    await c.updateOrganisation();
+    await settle();
+    const [sent] = saves();
+    expect(sent!.files).toEqual([]);
+    expect(Object.fromEntries(sent!.fields)).toMatchObject({
+      name: 'Skyline Social',
+      organization_amenitie_id: '',
+    });
   });
 
   it('a create refused by the back end shows its message under "Hy" and stays', async () => {

@@ -1,7 +1,11 @@
 /**
  * The organization editor's state, shared by the editor, the amenities screen and the side
- * drawer: the typed fields, the pictures, one device position taken when the controller is
- * created, the chosen amenities, and the create and update submissions.
+ * drawer: the typed fields, the pictures, the organization's position, the chosen amenities,
+ * and the create and update submissions.
+ *
+ * The position is the device's, taken when the controller is created if location is already
+ * allowed, and again whenever the user grants it through "Map Location": what the editor shows
+ * as the address is where the organization is sent.
  *
  * Both submissions are multipart with the text fields in the order the back end reads them,
  * then the two file parts. A refusal shows the back end's `message` under "Hy"; an HTTP error
@@ -75,12 +79,39 @@ export class AddOrganizationsEventController extends Controller {
   readonly amenityIds = new RxList<string>();
   /** Names of the organization's current amenities, from the pre-fill; they mark the cards in edit mode. */
   organizationAmenityNames: string[] | undefined;
-  /** Whether the current amenities have been put into `amenityIds` (once per controller). */
+  /** Whether the current amenities have been put into `amenityIds` (once per opening of the editor). */
   amenitiesSeeded = false;
+  /** Whether an opening of the editor has used this controller. */
+  #opened = false;
 
   override onInit(): void {
     void this.getAPIOverview();
     void this.getCurrentLocation();
+  }
+
+  /**
+   * Called by every opening of the editor. The drawer keeps this controller while the editor
+   * comes and goes, so a second opening would start from the first one's pictures, texts and
+   * amenities (and a re-sent picture resets its approval on the back end): it starts again from
+   * the organization as stored.
+   */
+  beginEditing(): void {
+    if (!this.#opened) {
+      this.#opened = true;
+      return;
+    }
+    this.isSubmitting.value = false;
+    for (const field of [this.name, this.description, this.mapLocation, this.branches]) field.value = '';
+    this.profileImage.value = undefined;
+    this.timelineImage.value = undefined;
+    this.profilePicPath.value = undefined;
+    this.timelinePicPath.value = undefined;
+    this.amenityIds.clear();
+    this.organizationAmenityNames = undefined;
+    this.amenitiesSeeded = false;
+    this.update();
+    void this.getAPIOverview();
+    if (!this.position) void this.getCurrentLocation();
   }
 
   async getAPIOverview(): Promise<void> {
@@ -113,9 +144,14 @@ export class AddOrganizationsEventController extends Controller {
       debugLog(`organization position: ${answer.reason}`);
       return;
     }
-    this.position = answer.position;
-    this.latitude = answer.position.latitude;
-    this.longitude = answer.position.longitude;
+    this.takePosition(answer.position);
+  }
+
+  /** The organization's position from now on: the device's, as the user granted it. */
+  takePosition(position: LatLng): void {
+    this.position = position;
+    this.latitude = position.latitude;
+    this.longitude = position.longitude;
     this.update();
   }
 

@@ -10,6 +10,7 @@ import { pickedPicture } from './picked-picture';
 import type { FakePlatform } from '@/platform';
 import type { PickerRequest } from '@/widgets/picker-request';
 import { AddOrganizationsEvent2Controller } from './add-organizations-event2-controller';
+import { PLACE_MISSING } from './party-place';
 
 const TOKEN = 'organizer-token-42';
 const { server, requests } = mockBackEnd(
@@ -60,6 +61,7 @@ async function fillValid(c: AddOrganizationsEvent2Controller): Promise<void> {
   c.startAge.value = '21';
   c.personLimit.value = '150';
   c.coverPhoto.value = { path: '/cache/cropped/cover-1.png', bytes: new Blob([new Uint8Array([1, 2, 3])]) };
+  await c.locate();
 }
 
 const sent = (path: string) => requests.filter((r) => r.path === `v1/${path}`);
@@ -71,8 +73,8 @@ const ADDED: Array<[string, string]> = [
   ['end_date', '06-03-2027'],
   ['start_time', '21:00'],
   ['end_time', '02:30'],
-  ['latitude', '0.0'],
-  ['longitude', '0.0'],
+  ['latitude', '19.076'],
+  ['longitude', '72.8777'],
   ['type', '1'],
   ['gender', '[2]'],
   ['start_age', '21'],
@@ -376,6 +378,7 @@ describe('the checks of "Next"', () => {
     ['a start age that is not a whole number', (c) => (c.startAge.value = '18.5'), AGE],
     ['a start age in words', (c) => (c.startAge.value = 'eighteen'), AGE],
     ['an end age below the start age, no fees', (c) => (c.endAge.value = '12'), null],
+    ['no place', (c) => c.place.clear(), PLACE_MISSING],
   ])('new party, %s', async (_, arrange, expected) => {
     const c = atPicker();
     await fillValid(c);
@@ -383,8 +386,23 @@ describe('the checks of "Next"', () => {
     expect(c.checkNewParty()).toEqual(expected);
   });
 
-  it('an untouched new form is incomplete', () => {
-    expect(atPicker().checkNewParty()).toEqual(EMPTY);
+  it('an untouched new form is incomplete, and its location row asks for a place', () => {
+    const c = atPicker();
+    expect(c.checkNewParty()).toEqual(EMPTY);
+    expect(c.place.missing.value).toBe(true);
+  });
+
+  it('a place obtained after a refusal completes the form and clears the request for one', async () => {
+    const c = atPicker();
+    await fillValid(c);
+    c.place.clear();
+    device.location.permission = 'denied';
+    expect(c.checkNewParty()).toEqual(PLACE_MISSING);
+    await c.locate();
+    expect(c.checkNewParty()).toEqual(PLACE_MISSING);
+    device.location.permission = 'granted';
+    await c.locate();
+    expect([c.checkNewParty(), c.place.missing.value]).toEqual([null, false]);
   });
 
   it.each<[string, PartyMap, object | null]>([
@@ -399,6 +417,8 @@ describe('the checks of "Next"', () => {
       makeParty({ gender: '' }),
       { title: 'Empty Field', message: 'Kindly Fill all the fields' },
     ],
+    ['a party stored at 0.0/0.0', makeParty({ latitude: '0.0', longitude: '0.0' }), PLACE_MISSING],
+    ['a party stored without a position', makeParty({ latitude: null, longitude: '' }), PLACE_MISSING],
   ])('edit, %s', (_, party, expected) => {
     const c = atPicker();
     c.fillFrom(party);
@@ -439,6 +459,7 @@ describe('the replies', () => {
     expect(c.isLoading.value).toBe(true);
     await sending;
     expect(c.isLoading.value).toBe(false);
+    expect(pickedPicture.value).toBeUndefined();
     expect(shownSnackbars.at(-1)).toEqual(bottom('', 'Party is under review.', '#2e7d32'));
     expect(navigator.names).toEqual(['/organization-profile-new']);
     // The crop screen's picture is spent once a party is sent.

@@ -20,7 +20,8 @@ import { Rx, RxList } from '@/core/rx';
 import { showSnackbar } from '@/core/snackbar';
 import type { LatLng } from '@/platform/location';
 import type { PickedFile } from '@/platform/pickers';
-import { locateAddress } from './current-address';
+import { addressAt, locateAddress } from './current-address';
+import { isStoredPlace, PartyPlace, type FormMessage } from './party-place';
 import { pickedPicture } from './picked-picture';
 import { Routes } from '@/routes/app-routes';
 import { replySnackbar } from '@/widgets/reply-snackbar';
@@ -63,12 +64,6 @@ export function amenityIdsOf(text: unknown): string[] {
   return [...new Set(ids)];
 }
 
-/** What a failed check shows in the snackbar. */
-export interface FormMessage {
-  title: string;
-  message: string;
-}
-
 const textOf = (v: unknown): string => (v == null ? '' : String(v));
 
 export class AddOrganizationsEvent2Controller extends Controller {
@@ -82,8 +77,14 @@ export class AddOrganizationsEvent2Controller extends Controller {
   readonly endTime = new Rx('');
   /** The address shown under "Map Location"; never sent. */
   readonly mapLocation = new Rx('');
-  /** The party's position: the last one the location section obtained, 0 and 0 before that. */
+  /**
+   * The party's position: the stored party's, or the last one the location section obtained;
+   * 0 and 0 (no place) before that.
+   */
   latLng: LatLng = { latitude: 0, longitude: 0 };
+  /** Whether `latLng` is a place, and whether a check has asked for one. */
+  readonly place = new PartyPlace();
+  #locating = false;
   readonly partyType = new Rx<PartyType>('Music event');
   readonly startAge = new Rx('');
   readonly endAge = new Rx('');
@@ -127,6 +128,7 @@ export class AddOrganizationsEvent2Controller extends Controller {
     ])
       field.value = '';
     this.latLng = { latitude: 0, longitude: 0 };
+    this.place.clear();
     this.partyType.value = 'Music event';
     this.genders.clear();
     this.coverPhoto.value = undefined;
@@ -156,9 +158,13 @@ export class AddOrganizationsEvent2Controller extends Controller {
     // from the record too: otherwise renaming a party would reset its type, place and offers.
     this.partyType.value =
       PARTY_TYPES.find((t) => PARTY_TYPE_CODES[t] === textOf(party.type).trim()) ?? 'Music event';
-    const latitude = Number.parseFloat(textOf(party.latitude));
-    const longitude = Number.parseFloat(textOf(party.longitude));
-    if (Number.isFinite(latitude) && Number.isFinite(longitude)) this.latLng = { latitude, longitude };
+    if (isStoredPlace(party.latitude, party.longitude)) {
+      this.latLng = {
+        latitude: Number.parseFloat(textOf(party.latitude)),
+        longitude: Number.parseFloat(textOf(party.longitude)),
+      };
+      this.place.set();
+    }
     const offers = textOf(party.offers);
     this.offers.value = NO_OFFER_TEXTS.includes(offers.trim()) ? '' : offers;
   }
@@ -182,18 +188,48 @@ export class AddOrganizationsEvent2Controller extends Controller {
   /**
    * The location section: with permission, the device position becomes the party's position
    * and its address fills "Map Location"; refusals explain themselves, failures change nothing.
+   * One run at a time: a tap while one runs starts no second permission check or position.
    */
-  locate(): Promise<void> {
-    return locateAddress({
-      onPosition: (position) => (this.latLng = position),
-      onAddress: (address) => (this.mapLocation.value = address),
-    });
+  async locate(): Promise<void> {
+    if (this.#locating) return;
+    this.#locating = true;
+    try {
+      await locateAddress({
+        onPosition: (position) => {
+          this.latLng = position;
+          this.place.set();
+        },
+        onAddress: (address) => (this.mapLocation.value = address),
+      });
+    } finally {
+      this.#locating = false;
+    }
+  }
+
+  /** "Map Location" of a stored party: the address of its own place, which stays where it is. */
+  async showStoredAddress(): Promise<void> {
+    if (!this.place.isSet.value) return;
+    const point = this.latLng;
+    const address = await addressAt(point);
+    // A place set on the form meanwhile has its own address on the way.
+    if (address !== undefined && this.latLng === point) this.mapLocation.value = address;
   }
 
   // --- checks of "Next" -----------------------------------------------------------------------
 
-  /** The new party screen's check: everything but the fees, offers and place, and an adult start age. */
+  /** The new party screen's check: everything but the fees and offers, an adult start age, and a place. */
   checkNewParty(): FormMessage | null {
+    return this.place.check(this.checkNewFields());
+  }
+
+  /** The edit screen's check: the stored cover may stay and the ages are not looked at; a place is needed. */
+  checkEditParty(): FormMessage | null {
+    return this.place.check(
+      this.isComplete() ? null : { title: 'Empty Field', message: 'Kindly Fill all the fields' },
+    );
+  }
+
+  private checkNewFields(): FormMessage | null {
     if (!this.coverPhoto.value || !this.isComplete())
       return { title: 'Empty Field', message: 'Kindly fill all the fields' };
     // Only digits count as a whole number; an empty or odd start age cannot show the party is for adults.
@@ -201,11 +237,6 @@ export class AddOrganizationsEvent2Controller extends Controller {
     if (!/^\d+$/.test(age) || Number(age) <= 17)
       return { title: 'Age', message: 'Age cannot be less then 18' };
     return null;
-  }
-
-  /** The edit screen's check: the stored cover may stay and the ages are not looked at. */
-  checkEditParty(): FormMessage | null {
-    return this.isComplete() ? null : { title: 'Empty Field', message: 'Kindly Fill all the fields' };
   }
 
   private isComplete(): boolean {

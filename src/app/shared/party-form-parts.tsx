@@ -28,7 +28,7 @@ import SubjectIcon from '@mui/icons-material/Subject';
 import TimerIcon from '@mui/icons-material/Timer';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import CheckIcon from '@mui/icons-material/Check';
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useId, useState, type ReactNode } from 'react';
 import { useController } from '@/core/hooks';
 import { registry } from '@/core/registry';
 import { useRx, type Rx } from '@/core/rx';
@@ -40,9 +40,9 @@ import {
   AddOrganizationsEvent2Controller,
   GENDER_BUTTONS,
   PARTY_TYPES,
-  type FormMessage,
   type PartyType,
 } from './add-organizations-event2-controller';
+import { PLACE_MISSING_TEXT, type FormMessage } from './party-place';
 
 /** What the shared rows bind to: the party form state, or another form with the same fields. */
 export type PartyFormFields = Pick<
@@ -261,11 +261,24 @@ export function DateTimeSection({
   );
 }
 
+/** Said under a location row whose form was refused for want of a place, until one is set. */
+export function PlaceMissingNote({ missing, id }: { missing: boolean; id?: string }) {
+  if (!missing) return null;
+  return (
+    <Typography id={id} role="alert" sx={{ color: 'error.main', fontSize: 13, mt: 0.5 }}>
+      {PLACE_MISSING_TEXT}
+    </Typography>
+  );
+}
+
 export function LocationSection({ heading }: { heading: string }) {
   const c = usePartyForm();
+  const missing = useRx(c.place.missing);
+  const noteId = useId();
   return (
     <>
       <RowHeading icon={<PlaceIcon />}>{heading}</RowHeading>
+      {/* The icon sits inside the field, so one tap on either reaches this one handler. */}
       <RxTextField
         rx={c.mapLocation}
         fullWidth
@@ -273,13 +286,14 @@ export function LocationSection({ heading }: { heading: string }) {
         maxRows={5}
         size="small"
         placeholder="Map Location"
+        error={missing}
         onClick={() => void c.locate()}
         slotProps={{
-          htmlInput: { 'aria-label': 'Map Location' },
+          htmlInput: { 'aria-label': 'Map Location', 'aria-describedby': missing ? noteId : undefined },
           input: {
             endAdornment: (
               <InputAdornment position="end">
-                <IconButton edge="end" aria-label="Use my current location" onClick={() => void c.locate()}>
+                <IconButton edge="end" aria-label="Use my current location">
                   <MyLocationIcon />
                 </IconButton>
               </InputAdornment>
@@ -287,6 +301,7 @@ export function LocationSection({ heading }: { heading: string }) {
           },
         }}
       />
+      <PlaceMissingNote missing={missing} id={noteId} />
     </>
   );
 }
@@ -353,23 +368,52 @@ export function GenderSection({
 }
 
 /**
- * Ages, the limit and the fees are whole numbers. A phone's number pad has no letters, but a
- * hardware keyboard or a paste does, and the back end's refusal would come only after the
- * amenities step; so the field takes no change that is not all digits (a pasted "499.50" is
- * refused whole rather than read as 49950).
+ * Ages, the limit and the fees are whole numbers of at most `digits` digits (the back end's
+ * limits). A phone's number pad has no letters, but a hardware keyboard or a paste does, and
+ * the back end's refusal would come only after the amenities step; so the field takes no change
+ * that is not all digits, and says why until the user leaves it: a refused "." silently dropped
+ * would turn 12.5 into 125 before the user's eyes.
  */
-function NumberInput({ rx, hint, label }: { rx: Rx<string>; hint: string; label: string }) {
+function NumberInput({
+  rx,
+  hint,
+  label,
+  digits,
+  refusal,
+}: {
+  rx: Rx<string>;
+  hint: string;
+  label: string;
+  digits: number;
+  refusal: string;
+}) {
+  const [refused, setRefused] = useState<string>();
+  const id = useId();
   return (
     <RxTextField
+      id={id}
       rx={rx}
-      accept={(text) => /^\d*$/.test(text)}
+      accept={(text) => /^\d*$/.test(text) && text.length <= digits}
+      onRefuse={(text) => setRefused(/^\d*$/.test(text) ? `At most ${digits} digits` : refusal)}
+      onBlur={() => setRefused(undefined)}
+      error={refused !== undefined}
+      helperText={refused}
       fullWidth
       size="small"
       placeholder={hint}
-      slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': label } }}
+      slotProps={{
+        htmlInput: { inputMode: 'numeric', maxLength: digits, 'aria-label': label },
+        formHelperText: { role: 'alert', sx: { mx: 0 } },
+      }}
     />
   );
 }
+
+const AGE_DIGITS = 3;
+const LIMIT_DIGITS = 6;
+const FEE_DIGITS = 7;
+const WHOLE_NUMBERS = 'Whole numbers only';
+export const WHOLE_RUPEES = 'Whole rupees only';
 
 export function AgeSection({ heading, hints }: { heading: string; hints: [string, string] }) {
   const c = useForm();
@@ -377,8 +421,20 @@ export function AgeSection({ heading, hints }: { heading: string; hints: [string
     <>
       <RowHeading icon={<GroupsIcon />}>{heading}</RowHeading>
       <Box sx={twoColumns}>
-        <NumberInput rx={c.startAge} hint={hints[0]} label="Start People Age" />
-        <NumberInput rx={c.endAge} hint={hints[1]} label="End people Age" />
+        <NumberInput
+          rx={c.startAge}
+          hint={hints[0]}
+          label="Start People Age"
+          digits={AGE_DIGITS}
+          refusal={WHOLE_NUMBERS}
+        />
+        <NumberInput
+          rx={c.endAge}
+          hint={hints[1]}
+          label="End people Age"
+          digits={AGE_DIGITS}
+          refusal={WHOLE_NUMBERS}
+        />
       </Box>
     </>
   );
@@ -389,7 +445,13 @@ export function LimitSection({ heading, hint }: { heading: string; hint: string 
   return (
     <>
       <RowHeading icon={<WarningAmberIcon />}>{heading}</RowHeading>
-      <NumberInput rx={c.personLimit} hint={hint} label="Limit" />
+      <NumberInput
+        rx={c.personLimit}
+        hint={hint}
+        label="Limit"
+        digits={LIMIT_DIGITS}
+        refusal={WHOLE_NUMBERS}
+      />
     </>
   );
 }
@@ -431,7 +493,13 @@ export function FeesSection({ hints }: { hints: [string, string, string, string]
             <Typography component="label" sx={{ fontSize: 14, color: 'text.secondary' }}>
               {label}
             </Typography>
-            <NumberInput rx={rx} hint={hints[i]!} label={`${label} fee`} />
+            <NumberInput
+              rx={rx}
+              hint={hints[i]!}
+              label={`${label} fee`}
+              digits={FEE_DIGITS}
+              refusal={WHOLE_RUPEES}
+            />
           </Box>
         ))}
       </Box>

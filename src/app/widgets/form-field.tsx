@@ -11,9 +11,11 @@ export type RxTextFieldProps = Omit<TextFieldProps, 'value' | 'onChange' | 'defa
   onText?: (text: string) => void;
   /** Whether the field takes a changed text (for example digits only); a refused change is not made. */
   accept?: (text: string) => boolean;
+  /** Told of each refused text, so the field can say why nothing changed. */
+  onRefuse?: (text: string) => void;
 };
 
-export function RxTextField({ rx, onText, accept, ...props }: RxTextFieldProps) {
+export function RxTextField({ rx, onText, accept, onRefuse, ...props }: RxTextFieldProps) {
   const value = useRx(rx);
   return (
     <TextField
@@ -21,7 +23,10 @@ export function RxTextField({ rx, onText, accept, ...props }: RxTextFieldProps) 
       value={value}
       onChange={(e) => {
         const text = e.target.value;
-        if (accept && !accept(text)) return;
+        if (accept && !accept(text)) {
+          onRefuse?.(text);
+          return;
+        }
         rx.value = text;
         onText?.(text);
       }}

@@ -17,7 +17,7 @@ const organization = {
 };
 let hasOrganization = true;
 
-mockBackEnd(
+const { requests } = mockBackEnd(
   http.post(`${API}v1/party/organization_details`, () =>
     HttpResponse.json(
       hasOrganization ? envelope([organization]) : envelope([], 0, 'Organization Not Found.'),
@@ -26,8 +26,9 @@ mockBackEnd(
   http.all(`${API}v1/*`, () => HttpResponse.json(envelope([]))),
 );
 
-async function openEditor(editMode = false) {
+async function openEditor(editMode = false, permission: PermissionAnswer = 'granted') {
   const p = await setUpApp({ stored: { token: 'tok_org_123456' } });
+  p.location.permission = permission;
   render(<App />);
   await act(async () => void navigator.reset('/add-organizations-event'));
   const c = registry.find(AddOrganizationsEventController);
@@ -128,6 +129,21 @@ describe('organization editor screen', () => {
     const field = await screen.findByRole('textbox', { name: 'Map Location' });
     await act(() => settle());
     expect(field).toHaveValue('Netaji Subhash Chandra Bose Road, Churchgate, Mumbai City, 400020');
+  });
+
+  it('sends the position granted through "Map Location" when none could be taken before', async () => {
+    const { p, c } = await openEditor(false, 'denied');
+    p.location.permission = 'granted'; // the user says yes to the request "Map Location" makes
+    p.location.answer = { ok: true, position: { latitude: 28.6139, longitude: 77.209 } };
+    fireEvent.click(screen.getByRole('textbox', { name: 'Map Location' }));
+    await act(() => settle());
+    expect(await screen.findByRole('textbox', { name: 'Map Location' })).not.toHaveValue('');
+    c.profileImage.value = { path: 'p.png', bytes: new Blob([new Uint8Array([1])]) };
+    c.timelineImage.value = { path: 't.png', bytes: new Blob([new Uint8Array([2])]) };
+    await act(() => c.addOrgnition());
+    await act(() => settle());
+    const sent = requests.find((r) => r.path === 'v1/party/add_organization')!;
+    expect(Object.fromEntries(sent.fields)).toMatchObject({ latitude: '28.6139', longitude: '77.209' });
   });
 
   it('keeps everything typed when coming back from the amenities screen', async () => {

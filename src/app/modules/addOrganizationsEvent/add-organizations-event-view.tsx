@@ -243,7 +243,10 @@ export default function AddOrganizationsEventView() {
     if (fetchingLocation) return;
     void locateAddress({
       setFetching: setFetchingLocation,
-      onPosition: setCurrentPosition,
+      onPosition: (position) => {
+        setCurrentPosition(position);
+        c.takePosition(position);
+      },
       onAddress: (address) => {
         setCurrentAddress(address);
         c.mapLocation.value = address;

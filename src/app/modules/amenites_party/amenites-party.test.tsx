@@ -106,18 +106,25 @@ describe('the party amenities picker', () => {
     expect(form.isClosed).toBe(true); // the sent form is not left beneath the organizer home
   });
 
-  it.each<[string, PartyMap, string[]]>([
-    ['the stored amenities', makeParty({ party_amenitie_id: '10,3' }), ['Amenity 10', 'Amenity 3']],
-    // Without stored amenities the fourth Music, sixth Drinks and fifth Dress Code cards start on.
-    ['no stored amenities', makeParty({ party_amenitie_id: '' }), []],
-  ])('in edit mode starts from %s', async (_, party, expected) => {
+  it.each<[string, PartyMap, string[], string]>([
+    ['the stored amenities', makeParty({ party_amenitie_id: '10,3' }), ['Amenity 10', 'Amenity 3'], '10,3'],
+    // Only what the organizer chose is sent: no card starts on that the party does not name.
+    ['no stored amenities', makeParty({ party_amenitie_id: '' }), [], ''],
+  ])('in edit mode starts from %s and sends only those', async (_, party, expected, sentIds) => {
     amenitiesReply = () => HttpResponse.json(envelope(categories(5, 4, 5, 1)));
     await openPicker(party);
     await heading('Music');
-    expect(pressed()).toEqual(
-      expected.length ? [...expected].sort() : ['Amenity 14', 'Amenity 4'], // no sixth Drinks card
-    );
+    expect(
+      screen
+        .queryAllByRole('checkbox', { checked: true })
+        .map((b) => b.textContent)
+        .sort(),
+    ).toEqual([...expected].sort());
     expect(screen.getByRole('heading', { name: 'Edit Amenities', level: 1 })).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+    await screen.findByRole('heading', { name: /organization name/i });
+    await settle();
+    expect(sentFields('party/update').party_amenitie_id).toBe(sentIds);
   });
 
   it('"Update" sends the dates and times the form holds, not the stored ones', async () => {

@@ -19,8 +19,6 @@ export interface PartyAmenity {
 }
 
 export const AMENITY_HEADINGS = ['Music', 'Drinks', 'Dress Code', 'Other Facilites'] as const;
-/** Cards that start selected when a stored party names no amenities, by position in their category. */
-const EDIT_MARKS = [3, 5, 4, -1];
 export const UNREADABLE_TEXT = 'The amenities could not be read.';
 
 /** The four categories of the reply, or undefined when the reply does not have that shape. */
@@ -92,22 +90,21 @@ export class GridCheckController extends Controller {
       return;
     }
     this.cardLists.forEach((list, i) => (list.value = categories[i]!));
-    this.chooseFirst(categories);
+    this.chooseFirst();
     this.amenityData.value = envelopeOf(reply)!.data;
   }
 
-  /** The first visit of a form selects the stored party's amenities; a new party starts with none. */
-  private chooseFirst(categories: PartyAmenity[][]): void {
+  /**
+   * The first visit of a form selects the stored party's amenities; a new party, or one that
+   * names none, starts with none: only what the organizer selects is sent.
+   */
+  private chooseFirst(): void {
     const form = this.form;
     if (form.amenitiesChosen) return;
     form.amenitiesChosen = true;
     const { party } = this.argument;
     if (party === '') return;
-    const stored = amenityIdsOf(party.party_amenitie_id);
-    const ids = stored.length
-      ? stored
-      : categories.map((cards, i) => cards[EDIT_MARKS[i]!]?.id ?? '').filter((id) => id !== '');
-    for (const id of ids) form.setAmenity(id, true);
+    for (const id of amenityIdsOf(party.party_amenitie_id)) form.setAmenity(id, true);
   }
 
   /** "Finish" posts the new party, "Update" sends the changes, each from what the form holds. */

@@ -7,8 +7,9 @@ import {
 
 /**
  * Before the screen draws, the form state is made the screen's own (nothing of another party's
- * form can reach the update), filled from the stored party, and the location section starts as
- * if "Map Location" had been tapped.
+ * form can reach the update) and filled from the stored party. The party stays where it is:
+ * "Map Location" shows the address of its stored place, and only a tap on the location row
+ * sets a new one.
  */
 export class EditProfileScreenBinding implements Binding {
   dependencies(owner: Owner): void {
@@ -16,6 +17,6 @@ export class EditProfileScreenBinding implements Binding {
     prepareFormState(owner);
     const form = registry.find(AddOrganizationsEvent2Controller);
     form.fillFrom(party);
-    void form.locate();
+    void form.showStoredAddress();
   }
 }

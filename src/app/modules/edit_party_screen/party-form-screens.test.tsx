@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { App, installScreens } from '@/app';
 import { navigator } from '@/core/navigator';
 import { shownSnackbars } from '@/core/snackbar';
@@ -17,7 +17,7 @@ import { makeParty } from '../../../test/party-fixtures';
 import { Screens } from '@/routes/app-routes';
 import { Routes } from '@/routes/app-routes';
 
-mockBackEnd(
+const { requests } = mockBackEnd(
   organizationFound,
   http.all(`${API}v1/*`, () => HttpResponse.json(envelope([]))),
 );
@@ -33,10 +33,9 @@ beforeAll(async () => {
 });
 
 /** The app with only `open`'s screen on the stack: the organizer home beneath is not drawn. */
-async function start(open: () => unknown): Promise<FakePlatform> {
+async function start(open: () => unknown, before?: (p: FakePlatform) => void): Promise<FakePlatform> {
   const p = await setUpApp({ stored: { token: 'tok_forms' } });
   installScreens();
-  open();
   p.places.placemarkList = [
     {
       street: 'Marine Drive',
@@ -45,6 +44,8 @@ async function start(open: () => unknown): Promise<FakePlatform> {
       postalCode: '400020',
     },
   ];
+  before?.(p);
+  open();
   render(<App />);
   return p;
 }
@@ -78,27 +79,50 @@ describe('the new party screen', () => {
     });
     expect(navigator.names.at(-1)).toBe('/add-organizations-event2');
     expect(screen.getByRole('textbox', { name: 'Map Location' })).toHaveValue('');
+    // Without a place the party would be filed under no city: the location row says so.
+    expect(screen.getByRole('textbox', { name: 'Map Location' })).toHaveAccessibleDescription(
+      "Tap the location icon to set the party's place.",
+    );
+  });
+
+  it('runs the location routine once per tap on its icon', async () => {
+    const p = await start(() => navigator.reset('/add-organizations-event2'));
+    const asked = vi.spyOn(p.location, 'ensurePermission');
+    fireEvent.click(await screen.findByRole('button', { name: 'Use my current location' }));
+    expect(await screen.findByDisplayValue('Marine Drive, Churchgate, Mumbai, 400020')).toBeVisible();
+    expect(asked).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['Start People Age', ['2', '21', '21l'], '21'],
-    ['Limit', ['ten'], ''],
-    ['Limit', ['1,200'], ''],
-    ['Ladies fee', ['-5'], ''],
-    ['Others fee', ['499', '499.50'], '499'],
-    ['Couples fee', ['1200', '120', ''], ''],
-  ])('%s takes only whole numbers: typed %j, it reads "%s"', async (field, typed, kept) => {
-    await start(() => navigator.reset('/add-organizations-event2'));
-    const input = await screen.findByLabelText(field);
-    for (const value of typed) fireEvent.change(input, { target: { value } });
-    expect(input).toHaveValue(kept);
-  });
+    ['Start People Age', ['2', '21', '21l'], '21', 'Whole numbers only'],
+    ['Limit', ['ten'], '', 'Whole numbers only'],
+    ['Limit', ['1,200'], '', 'Whole numbers only'],
+    ['Ladies fee', ['-5'], '', 'Whole rupees only'],
+    ['Others fee', ['12', '12.5'], '12', 'Whole rupees only'],
+    ['Stag fee', ['1e3'], '', 'Whole rupees only'],
+    ['Stag fee', ['1500000', '15000000'], '1500000', 'At most 7 digits'],
+    ['Couples fee', ['1200', '120', ''], '', undefined],
+  ])(
+    '%s refuses a change that is no whole number and says so: typed %j, it reads "%s"',
+    async (field, typed, kept, said) => {
+      await start(() => navigator.reset('/add-organizations-event2'));
+      const input = await screen.findByLabelText(field);
+      for (const value of typed) fireEvent.change(input, { target: { value } });
+      expect(input).toHaveValue(kept);
+      if (said === undefined) expect(input).toHaveAccessibleDescription('');
+      else {
+        expect(input).toHaveAccessibleDescription(said);
+        fireEvent.blur(input);
+        expect(input).toHaveAccessibleDescription('');
+      }
+    },
+  );
 });
 
 describe('the edit party screen', () => {
   const party = makeParty({ title: 'Retro Night', gender: '3, 1', person_limit: '80', ladies: '400' });
 
-  it('opens pre-filled, with the genders of the record and the address of the device, and goes on to the picker', async () => {
+  it('opens pre-filled, with the genders of the record and the address of its own place, and goes on to the picker', async () => {
     await start(() => navigator.openScreen(Screens.EDIT_PARTY, { party, isPopular: false }));
     expect(await screen.findByRole('heading', { name: 'Edit Party', level: 1 })).toBeVisible();
     expect(await screen.findByDisplayValue('Marine Drive, Churchgate, Mumbai, 400020')).toBeVisible();
@@ -117,6 +141,43 @@ describe('the edit party screen', () => {
     expect(genderButtons()).toEqual(['Stag:true', 'Ladies:false', 'Couple:false', 'Others:false']);
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     expect(await screen.findByRole('heading', { name: 'Edit Amenities', level: 1 })).toBeVisible();
+  });
+
+  it('keeps the party where it is: an edit that changes nothing sends the stored place, asking the device nothing', async () => {
+    const stored = makeParty({ id: '41', latitude: '28.6139', longitude: '77.209' });
+    let asked!: ReturnType<typeof vi.spyOn>;
+    let geocoded!: ReturnType<typeof vi.spyOn>;
+    await start(
+      () => navigator.openScreen(Screens.EDIT_PARTY, { party: stored, isPopular: false }),
+      (p) => {
+        asked = vi.spyOn(p.location, 'ensurePermission');
+        geocoded = vi.spyOn(p.places, 'placemarks');
+      },
+    );
+    expect(await screen.findByDisplayValue('Marine Drive, Churchgate, Mumbai, 400020')).toBeVisible();
+    expect(geocoded).toHaveBeenCalledWith({ latitude: 28.6139, longitude: 77.209 });
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Update' }));
+    await waitFor(() => expect(requests.some((r) => r.path === 'v1/party/update')).toBe(true));
+    const sent = Object.fromEntries(requests.find((r) => r.path === 'v1/party/update')!.fields);
+    expect(sent).toMatchObject({ party_id: '41', latitude: '28.6139', longitude: '77.209' });
+    expect(asked).not.toHaveBeenCalled();
+  });
+
+  it('refuses "Next" for a party stored without a place, beside its location row', async () => {
+    await start(() =>
+      navigator.openScreen(Screens.EDIT_PARTY, {
+        party: makeParty({ latitude: '0.0', longitude: '0.0' }),
+        isPopular: false,
+      }),
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Next' }));
+    expect(shownSnackbars.at(-1)).toMatchObject({ title: 'Add location' });
+    expect(screen.getByRole('textbox', { name: 'Map Location' })).toHaveAccessibleDescription(
+      "Tap the location icon to set the party's place.",
+    );
+    expect(navigator.names.at(-1)).not.toBe(Screens.PARTY_AMENITIES);
+    expect(screen.queryByRole('heading', { name: 'Edit Amenities' })).toBeNull();
   });
 
   it('hides the dates and times of a popular party, and "Next" still passes', async () => {
