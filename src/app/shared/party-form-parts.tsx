@@ -413,7 +413,7 @@ const AGE_DIGITS = 3;
 const LIMIT_DIGITS = 6;
 const FEE_DIGITS = 7;
 const WHOLE_NUMBERS = 'Whole numbers only';
-export const WHOLE_RUPEES = 'Whole rupees only';
+const WHOLE_RUPEES = 'Whole rupees only';
 
 export function AgeSection({ heading, hints }: { heading: string; hints: [string, string] }) {
   const c = useForm();
@@ -421,20 +421,21 @@ export function AgeSection({ heading, hints }: { heading: string; hints: [string
     <>
       <RowHeading icon={<GroupsIcon />}>{heading}</RowHeading>
       <Box sx={twoColumns}>
-        <NumberInput
-          rx={c.startAge}
-          hint={hints[0]}
-          label="Start People Age"
-          digits={AGE_DIGITS}
-          refusal={WHOLE_NUMBERS}
-        />
-        <NumberInput
-          rx={c.endAge}
-          hint={hints[1]}
-          label="End people Age"
-          digits={AGE_DIGITS}
-          refusal={WHOLE_NUMBERS}
-        />
+        {(
+          [
+            [c.startAge, hints[0], 'Start People Age'],
+            [c.endAge, hints[1], 'End people Age'],
+          ] as const
+        ).map(([rx, hint, label]) => (
+          <NumberInput
+            key={label}
+            rx={rx}
+            hint={hint}
+            label={label}
+            digits={AGE_DIGITS}
+            refusal={WHOLE_NUMBERS}
+          />
+        ))}
       </Box>
     </>
   );
