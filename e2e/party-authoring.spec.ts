@@ -112,9 +112,13 @@ test('the organizer posts a party with a cover, two amenities and everything els
   await page.getByRole('textbox', { name: 'Start People Age' }).fill('21');
   // Everything but the place: a party at 0.0/0.0 would be filed under no city.
   await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByRole('status')).toContainText("Tap the location icon to set the party's place.");
+  await expect(page.getByRole('status')).toContainText(
+    'Choose the party’s place: the party cannot be found without one.',
+  );
   const place = page.getByRole('textbox', { name: 'Map Location' });
-  await expect(place).toHaveAccessibleDescription("Tap the location icon to set the party's place.");
+  await expect(place).toHaveAccessibleDescription(
+    'Choose the party’s place: the party cannot be found without one.',
+  );
   await place.scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/new-party-no-place.png' });
   await page.getByRole('button', { name: 'Use my current location' }).click();

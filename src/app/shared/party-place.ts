@@ -13,7 +13,7 @@ export interface FormMessage {
 }
 
 /** Shown under the location row of a form that was refused for want of a place. */
-export const PLACE_MISSING_TEXT = "Tap the location icon to set the party's place.";
+export const PLACE_MISSING_TEXT = 'Choose the party’s place: the party cannot be found without one.';
 /** The snackbar of a form whose only missing value is its place. */
 export const PLACE_MISSING: FormMessage = { title: 'Add location', message: PLACE_MISSING_TEXT };
 
@@ -58,4 +58,3 @@ export class PartyPlace {
     return incomplete ?? PLACE_MISSING;
   }
 }
-

@@ -22,6 +22,7 @@ import { Routes, Screens } from '@/routes/app-routes';
 import { PARTY_TYPES, type PartyType } from '@/shared/add-organizations-event2-controller';
 import { LOCATION_REFUSALS } from '@/shared/current-address';
 import { individualPartyPlace } from '@/shared/individual-party-place';
+import { PartyPlace, type FormMessage } from '@/shared/party-place';
 import { pickedPicture, pickedPictureCount } from '@/shared/picked-picture';
 import { replySnackbar } from '@/widgets/reply-snackbar';
 import { dateText, LAST_PICKABLE_DATE, pickDate, pickTime, timeText } from '@/widgets/date-time-pickers';
@@ -67,12 +68,16 @@ export class AddIndividualEventController extends Controller {
   readonly partyStatus = new Rx<PartyStatus>('Full');
   /** Gender codes in the order their buttons were switched on. */
   readonly genders = new RxList<number>();
-  /** Set by a "POST" that found no place, so the location row says so until one is picked. */
-  readonly placeMissing = new Rx(false);
+  /** Program-wide like the place itself: whether one was picked, and whether "POST" asked for one. */
+  get place(): PartyPlace {
+    return individualPartyPlace.place;
+  }
   #locating = false;
 
   /** The place search is this form's next screen: its code loads while the user fills the form in. */
   override onInit(): void {
+    // A new visit starts without the last one's request for a place.
+    this.place.missing.value = false;
     navigator.preloadSoon(Screens.PLACE_SEARCH);
     platform.maps.preload();
   }
@@ -136,7 +141,6 @@ export class AddIndividualEventController extends Controller {
         return;
       }
       await navigator.openScreen(Screens.PLACE_SEARCH);
-      if (individualPartyPlace.picked) this.placeMissing.value = false;
     } finally {
       this.#locating = false;
     }
@@ -152,20 +156,23 @@ export class AddIndividualEventController extends Controller {
     if (this.description.value.trim() === '') missing.push('description');
     if ([this.startDate, this.endDate, this.startTime, this.endTime].some((t) => t.value === ''))
       missing.push('date and time');
-    if (!individualPartyPlace.picked) missing.push('location');
+    if (!this.place.isSet.value) missing.push('location');
     if (this.genders.length === 0) missing.push('gender');
     if (this.startAge.value === '' || this.endAge.value === '') missing.push('age group');
     if (this.personLimit.value === '') missing.push('limit');
     return missing;
   }
 
-  /** The organization form's rules: everything filled in, and a start age of 18 or more. */
-  check(): { title: string; message: string } | null {
+  /** The organization form's rules: everything filled in, a start age of 18 or more, and a place. */
+  check(): FormMessage | null {
     const missing = this.missingFields();
     if (missing.length > 0)
-      return { title: 'Empty Field', message: `Kindly fill all the fields: ${missing.join(', ')}` };
+      return this.place.check({
+        title: 'Empty Field',
+        message: `Kindly fill all the fields: ${missing.join(', ')}`,
+      });
     if (Number(this.startAge.value) <= 17) return { title: 'Age', message: 'Age cannot be less then 18' };
-    return null;
+    return this.place.check(null);
   }
 
   fields(): Fields {
@@ -194,7 +201,6 @@ export class AddIndividualEventController extends Controller {
     if (this.isLoading.value) return;
     const failed = this.check();
     if (failed) {
-      this.placeMissing.value = !individualPartyPlace.picked;
       showSnackbar(failed);
       return;
     }

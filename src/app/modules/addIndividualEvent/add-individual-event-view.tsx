@@ -8,7 +8,6 @@ import {
   Button,
   CircularProgress,
   FormControlLabel,
-  FormHelperText,
   InputAdornment,
   Radio,
   RadioGroup,
@@ -32,6 +31,7 @@ import {
   LimitSection,
   PartyFormContext,
   PartyTypeSection,
+  PlaceMissingNote,
   RowHeading,
   TitleInput,
 } from '@/shared/party-form-parts';
@@ -48,7 +48,6 @@ import {
 } from './add-individual-event-controller';
 
 export const LOCATION_HINT = 'Select your live location on google';
-export const PLACE_MISSING_TEXT = 'Choose the party’s place: the party cannot be found without one.';
 
 function HostTypeSwitch() {
   return (
@@ -96,7 +95,7 @@ async function addCoverPhoto(): Promise<void> {
 }
 
 function LocationRow({ c }: { c: AddIndividualEventController }) {
-  const missing = useRx(c.placeMissing);
+  const missing = useRx(c.place.missing);
   return (
     <>
       <RowHeading icon={<PlaceIcon />}>Add location</RowHeading>
@@ -127,7 +126,7 @@ function LocationRow({ c }: { c: AddIndividualEventController }) {
           },
         }}
       />
-      {missing && <FormHelperText error>{PLACE_MISSING_TEXT}</FormHelperText>}
+      <PlaceMissingNote missing={missing} />
     </>
   );
 }

@@ -81,7 +81,7 @@ describe('the new party screen', () => {
     expect(screen.getByRole('textbox', { name: 'Map Location' })).toHaveValue('');
     // Without a place the party would be filed under no city: the location row says so.
     expect(screen.getByRole('textbox', { name: 'Map Location' })).toHaveAccessibleDescription(
-      "Tap the location icon to set the party's place.",
+      'Choose the party’s place: the party cannot be found without one.',
     );
   });
 
@@ -174,7 +174,7 @@ describe('the edit party screen', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Next' }));
     expect(shownSnackbars.at(-1)).toMatchObject({ title: 'Add location' });
     expect(screen.getByRole('textbox', { name: 'Map Location' })).toHaveAccessibleDescription(
-      "Tap the location icon to set the party's place.",
+      'Choose the party’s place: the party cannot be found without one.',
     );
     expect(navigator.names.at(-1)).not.toBe(Screens.PARTY_AMENITIES);
     expect(screen.queryByRole('heading', { name: 'Edit Amenities' })).toBeNull();
