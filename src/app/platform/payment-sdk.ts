@@ -1,6 +1,7 @@
 /**
  * The card-payment SDK. Start-up hands it the publishable key and the merchant identifier and
- * waits until they are applied; the payment sheet itself is added with the payment screens.
+ * waits until they are applied; the payment sheet (`payment-sheet.ts`) takes the publishable key
+ * from here when it first prepares a payment.
  */
 export interface PaymentSdkSettings {
   publishableKey: string;
