@@ -5,7 +5,6 @@
  * amount, and confirms with the typed card. The service behaves like the provider's test mode:
  * 4242 4242 4242 4242 pays, 4000 0000 0000 0002 is declined; closing the sheet cancels.
  */
-import CloseIcon from '@mui/icons-material/Close';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import {
@@ -13,18 +12,15 @@ import {
   Box,
   Button,
   CircularProgress,
-  Drawer,
-  IconButton,
   InputAdornment,
   Stack,
   TextField,
-  ThemeProvider,
   Typography,
-  createTheme,
 } from '@mui/material';
 import { useState, type FormEvent } from 'react';
 import { settings } from '../settings';
 import { host } from './host';
+import { PaymentSheetFrame } from './payment-sheet-frame';
 import type { HttpTransport } from './http-transport';
 import {
   CANCELED,
@@ -148,15 +144,6 @@ interface Card {
   cvc: string;
 }
 
-const darkTheme = createTheme({
-  palette: {
-    mode: 'dark',
-    primary: { main: '#5b6cff', contrastText: '#fff' },
-    background: { paper: '#1c1c28' },
-  },
-  shape: { borderRadius: 10 },
-});
-
 function money(amount: number, currency: string): string {
   try {
     return new Intl.NumberFormat('en-IN', { style: 'currency', currency: currency.toUpperCase() }).format(
@@ -208,119 +195,85 @@ function TestSheet({
   };
 
   return (
-    <ThemeProvider theme={darkTheme}>
-      <Drawer
-        anchor="bottom"
-        open
-        // Over the dialog it is opened from: a drawer sits below dialogs by default.
-        sx={{ zIndex: (t) => t.zIndex.modal }}
-        onClose={() => !busy && onClose(false)}
-        slotProps={{
-          paper: {
-            role: 'dialog',
-            'aria-labelledby': 'payment-sheet-title',
-            sx: {
-              borderTopLeftRadius: 16,
-              borderTopRightRadius: 16,
-              maxWidth: 480,
-              mx: 'auto',
-              color: 'grey.100',
-            },
-          },
+    <PaymentSheetFrame
+      merchantDisplayName={prepared.merchantDisplayName}
+      labelledBy="payment-sheet-title"
+      busy={busy}
+      onCancel={() => onClose(false)}
+      onSubmit={pay}
+    >
+      <Typography id="payment-sheet-title" component="h2" variant="h6" sx={{ fontWeight: 700 }}>
+        Add your payment information
+      </Typography>
+      <Box
+        sx={{
+          my: 1.5,
+          px: 1.5,
+          py: 1,
+          borderRadius: 2,
+          bgcolor: 'rgba(255, 193, 7, 0.12)',
+          color: '#ffd666',
+          fontSize: 13,
         }}
       >
-        <Box
-          component="form"
-          onSubmit={pay}
-          noValidate
-          sx={{ px: 2.5, pt: 1.5, pb: 'calc(20px + env(safe-area-inset-bottom))' }}
+        <strong>TEST MODE</strong> · pay with 4242 4242 4242 4242; 4000 0000 0000 0002 is declined. Any future
+        date and any CVC.
+      </Box>
+      <Typography sx={{ fontSize: 14, fontWeight: 600, mb: 1 }}>Card information</Typography>
+      <Stack spacing={1.5}>
+        <TextField
+          label="Card number"
+          value={number}
+          onChange={(e) => setNumber(groupDigits(e.target.value))}
+          autoFocus
+          autoComplete="cc-number"
+          slotProps={{
+            htmlInput: { inputMode: 'numeric' },
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <CreditCardIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Stack direction="row" spacing={1.5}>
+          <TextField
+            label="MM / YY"
+            value={expiry}
+            onChange={(e) => setExpiry(expiryText(e.target.value))}
+            autoComplete="cc-exp"
+            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+            fullWidth
+          />
+          <TextField
+            label="CVC"
+            value={cvc}
+            onChange={(e) => setCvc(e.target.value.replace(/\D/g, '').slice(0, 4))}
+            autoComplete="cc-csc"
+            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+            fullWidth
+          />
+        </Stack>
+        {error && (
+          <Alert severity="error" variant="filled" role="alert">
+            {error}
+          </Alert>
+        )}
+        <Button
+          type="submit"
+          variant="contained"
+          size="large"
+          disabled={!complete || busy}
+          startIcon={
+            busy ? <CircularProgress size={18} color="inherit" aria-label="Paying" /> : <LockOutlinedIcon />
+          }
+          sx={{ py: 1.5, fontWeight: 700, fontSize: 16, textTransform: 'none' }}
         >
-          <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
-            <IconButton aria-label="Close" edge="start" onClick={() => onClose(false)} disabled={busy}>
-              <CloseIcon />
-            </IconButton>
-            <Typography sx={{ flex: 1, textAlign: 'center', fontWeight: 600, mr: 5 }}>
-              {prepared.merchantDisplayName}
-            </Typography>
-          </Box>
-          <Typography id="payment-sheet-title" component="h2" variant="h6" sx={{ fontWeight: 700 }}>
-            Add your payment information
-          </Typography>
-          <Box
-            sx={{
-              my: 1.5,
-              px: 1.5,
-              py: 1,
-              borderRadius: 2,
-              bgcolor: 'rgba(255, 193, 7, 0.12)',
-              color: '#ffd666',
-              fontSize: 13,
-            }}
-          >
-            <strong>TEST MODE</strong> · pay with 4242 4242 4242 4242; 4000 0000 0000 0002 is declined. Any
-            future date and any CVC.
-          </Box>
-          <Typography sx={{ fontSize: 14, fontWeight: 600, mb: 1 }}>Card information</Typography>
-          <Stack spacing={1.5}>
-            <TextField
-              label="Card number"
-              value={number}
-              onChange={(e) => setNumber(groupDigits(e.target.value))}
-              autoFocus
-              autoComplete="cc-number"
-              slotProps={{
-                htmlInput: { inputMode: 'numeric' },
-                input: {
-                  endAdornment: (
-                    <InputAdornment position="end">
-                      <CreditCardIcon />
-                    </InputAdornment>
-                  ),
-                },
-              }}
-            />
-            <Stack direction="row" spacing={1.5}>
-              <TextField
-                label="MM / YY"
-                value={expiry}
-                onChange={(e) => setExpiry(expiryText(e.target.value))}
-                autoComplete="cc-exp"
-                slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-                fullWidth
-              />
-              <TextField
-                label="CVC"
-                value={cvc}
-                onChange={(e) => setCvc(e.target.value.replace(/\D/g, '').slice(0, 4))}
-                autoComplete="cc-csc"
-                slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-                fullWidth
-              />
-            </Stack>
-            {error && (
-              <Alert severity="error" variant="filled" role="alert">
-                {error}
-              </Alert>
-            )}
-            <Button
-              type="submit"
-              variant="contained"
-              size="large"
-              disabled={!complete || busy}
-              startIcon={
-                busy ? (
-                  <CircularProgress size={18} color="inherit" aria-label="Paying" />
-                ) : (
-                  <LockOutlinedIcon />
-                )
-              }
-              sx={{ py: 1.5, fontWeight: 700, fontSize: 16, textTransform: 'none' }}
-            >
-              Pay {money(prepared.amount, prepared.currency)}
-            </Button>
-          </Stack>
-        </Box>
-      </Drawer>
-    </ThemeProvider>
+          Pay {money(prepared.amount, prepared.currency)}
+        </Button>
+      </Stack>
+    </PaymentSheetFrame>
   );
 }

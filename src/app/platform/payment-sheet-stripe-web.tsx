@@ -4,22 +4,12 @@
  * only part bundled). The element confirms the payment in place; a payment method that would
  * leave the page to confirm is not offered, since the boost must start on a finished payment.
  */
-import CloseIcon from '@mui/icons-material/Close';
-import {
-  Alert,
-  Box,
-  Button,
-  CircularProgress,
-  Drawer,
-  IconButton,
-  ThemeProvider,
-  Typography,
-  createTheme,
-} from '@mui/material';
+import { Alert, Button, CircularProgress } from '@mui/material';
 import type { Stripe, StripeElements } from '@stripe/stripe-js';
 import { loadStripe } from '@stripe/stripe-js/pure';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { host } from './host';
+import { PaymentSheetFrame } from './payment-sheet-frame';
 import {
   CANCELED,
   NOT_PREPARED,
@@ -34,8 +24,6 @@ interface Prepared {
   elements: StripeElements;
   merchantDisplayName: string;
 }
-
-const darkTheme = createTheme({ palette: { mode: 'dark' } });
 
 export class StripeWebPaymentSheet implements PaymentSheet {
   #stripe: Promise<Stripe | null> | undefined;
@@ -115,50 +103,29 @@ function ElementSheet({ prepared, onDone }: { prepared: Prepared; onDone: (r: Pa
     setBusy(false);
   };
 
-  const cancel = () => !busy && onDone({ outcome: 'error', ...CANCELED });
   return (
-    <ThemeProvider theme={darkTheme}>
-      <Drawer
-        anchor="bottom"
-        open
-        // Over the dialog it is opened from: a drawer sits below dialogs by default.
-        sx={{ zIndex: (t) => t.zIndex.modal }}
-        onClose={cancel}
-        slotProps={{
-          paper: {
-            role: 'dialog',
-            'aria-label': prepared.merchantDisplayName,
-            sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxWidth: 480, mx: 'auto' },
-          },
-        }}
+    <PaymentSheetFrame
+      merchantDisplayName={prepared.merchantDisplayName}
+      busy={busy}
+      onCancel={() => onDone({ outcome: 'error', ...CANCELED })}
+      onSubmit={pay}
+    >
+      <div ref={mount} />
+      {error && (
+        <Alert severity="error" variant="filled" role="alert" sx={{ mt: 2 }}>
+          {error}
+        </Alert>
+      )}
+      <Button
+        type="submit"
+        fullWidth
+        variant="contained"
+        size="large"
+        disabled={!ready || busy}
+        sx={{ mt: 2, py: 1.5, fontWeight: 700 }}
       >
-        <Box component="form" onSubmit={pay} sx={{ p: 2.5, pb: 'calc(20px + env(safe-area-inset-bottom))' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', mb: 2 }}>
-            <IconButton aria-label="Close" edge="start" onClick={cancel} disabled={busy}>
-              <CloseIcon />
-            </IconButton>
-            <Typography sx={{ flex: 1, textAlign: 'center', fontWeight: 600, mr: 5 }}>
-              {prepared.merchantDisplayName}
-            </Typography>
-          </Box>
-          <div ref={mount} />
-          {error && (
-            <Alert severity="error" variant="filled" role="alert" sx={{ mt: 2 }}>
-              {error}
-            </Alert>
-          )}
-          <Button
-            type="submit"
-            fullWidth
-            variant="contained"
-            size="large"
-            disabled={!ready || busy}
-            sx={{ mt: 2, py: 1.5, fontWeight: 700 }}
-          >
-            {busy ? <CircularProgress size={22} color="inherit" aria-label="Paying" /> : 'Pay'}
-          </Button>
-        </Box>
-      </Drawer>
-    </ThemeProvider>
+        {busy ? <CircularProgress size={22} color="inherit" aria-label="Paying" /> : 'Pay'}
+      </Button>
+    </PaymentSheetFrame>
   );
 }
