@@ -9,7 +9,12 @@ export interface TableRow {
   figure: string;
   now: string;
   goal: string;
+  /** Left out where the goal is only a note. */
+  met?: boolean;
 }
+
+/** Milliseconds as the table prints them. */
+export const ms = (value: number) => `${Math.round(value).toLocaleString('en-US')} ms`;
 
 export interface Benchmark {
   readonly kind: 'gleamora-benchmark';

@@ -11,7 +11,7 @@
  */
 import fs from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
-import { defineBench } from './bench-kit';
+import { defineBench, ms } from './bench-kit';
 import {
   CPU_SLOWDOWN,
   buildBoth,
@@ -129,13 +129,18 @@ export const longStripInChromium = defineBench({
   },
   table: (m) => [
     {
-      figure: `dashboard with a ${LONG}-card strip, at ${CPU_SLOWDOWN}×`,
+      figure: `scroll frame p95, ${LONG}-card strip`,
       now:
-        `${(m[`${LONG} cards: reply → strip painted (ms)`]! / 1000).toFixed(2)} s to show = ` +
-        `${m[`${LONG} / ${SHORT}`]!.toFixed(2)} × the ${SHORT}-card strip; frames ` +
-        `${m['median frame (ms)']!.toFixed(1)} ms median, ${m['95th percentile frame (ms)']!.toFixed(1)} ms p95 ` +
-        `(${m['frames over 50 ms']} of ${m['frames in the scroll']} over 50 ms)`,
-      goal: `within 1.2 × the ${SHORT}-card dashboard; no scroll frame over 50 ms at the 95th percentile`,
+        `${m['95th percentile frame (ms)']!.toFixed(1)} ms (median ${m['median frame (ms)']!.toFixed(1)} ms; ` +
+        `${m['frames over 50 ms']} of ${m['frames in the scroll']} frames over 50 ms)`,
+      goal: '≤ two frames (33.3 ms at 60 Hz)',
+      met: m['95th percentile frame (ms)']! <= 33.4,
+    },
+    {
+      figure: `${LONG}-card strip, reply → painted ÷ the ${SHORT}-card strip's`,
+      now: `${m[`${LONG} / ${SHORT}`]!.toFixed(2)} (${ms(m[`${LONG} cards: reply → strip painted (ms)`]!)})`,
+      goal: '≤ 1.2',
+      met: m[`${LONG} / ${SHORT}`]! <= 1.2,
     },
   ],
   async teardown() {
@@ -183,6 +188,7 @@ export const eightLoadsInChromium = defineBench({
       figure: `dashboard's eight loads, first request → last reply, at ${CPU_SLOWDOWN}×`,
       now: `${m['in server delays (floor 2, 8 if one after another)']!.toFixed(2)} server delays`,
       goal: '≈ 2 (the HTTP/1.1 floor of six connections per host)',
+      met: m['in server delays (floor 2, 8 if one after another)']! <= 2.25,
     },
   ],
   async teardown() {

@@ -3,9 +3,11 @@
  * files named on the command line) and prints, per figure, the median with the range.
  */
 import { readdirSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { isBenchmark, median, type Figures, type TableRow } from './bench-kit';
+import { CPU_SLOWDOWN } from './chromium-kit';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const only = process.argv.slice(2);
@@ -54,8 +56,16 @@ for (const file of files) {
 }
 if (table.length > 0) {
   const cell = (s: string) => s.replace(/\|/g, '\\|');
-  console.log(`\n| figure | now (${new Date().toISOString().slice(0, 10)}) | goal |\n|---|---|---|`);
-  for (const row of table) console.log(`| ${cell(row.figure)} | ${cell(row.now)} | ${cell(row.goal)} |`);
+  const load = os
+    .loadavg()
+    .map((l) => l.toFixed(1))
+    .join(', ');
+  console.log(
+    `\n${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, ${os.cpus().length} cores, load average ${load}, CPU ${CPU_SLOWDOWN}× slower in Chromium`,
+  );
+  console.log('\n| figure | goal | now | met |\n|---|---|---|---|');
+  for (const row of table)
+    console.log(`| ${cell(row.figure)} | ${cell(row.goal)} | ${cell(row.now)} | ${row.met === undefined ? '–' : row.met ? 'yes' : 'no'} |`);
 }
 if (files.length === 0) console.log('No bench/*.bench.ts files.');
 process.exit(failed ? 1 : 0);

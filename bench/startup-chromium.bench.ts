@@ -5,7 +5,7 @@
  * had loaded by then. Then the organizer home of a returning organizer (token stored): how long
  * until its first party card is painted, against the first screen of the same run.
  */
-import { defineBench } from './bench-kit';
+import { defineBench, ms } from './bench-kit';
 import {
   CPU_SLOWDOWN,
   buildBoth,
@@ -30,15 +30,22 @@ let bare: TestServer | undefined;
 let organizerToken = '';
 let round = 0;
 
-/** Navigation → first headline painted, and the gzip JavaScript loaded by then. */
-async function firstHeadline(server: TestServer, dir: string) {
+/**
+ * Navigation → first headline painted, and the gzip JavaScript loaded by then; then "Skip" is
+ * tapped as soon as it shows, as an impatient user would: navigation → the tap's answer painted.
+ */
+async function firstHeadline(server: TestServer, dir: string, answer: string) {
   const { context, page } = await phonePage(browser!);
   await page.goto(server.baseUrl, { waitUntil: 'commit' });
   const at = await paintedAt(page, 'h1');
   const kib = gzipKiB(dir, await scriptsLoadedBy(page, at));
+  await page.getByRole('button', { name: 'Skip' }).tap();
+  const answered = await paintedAt(page, answer);
   await context.close();
-  return { at, kib };
+  return { at, kib, answered };
 }
+const APP_ANSWER = '[aria-label="Sign in with Google"]';
+const BARE_ANSWER = '[data-answer]';
 
 async function organizerHome() {
   const { context, page } = await phonePage(browser!, { stored: { token: organizerToken } });
@@ -61,14 +68,17 @@ export const firstScreen = defineBench({
   async run() {
     // Alternate which goes first, so neither always meets a warmer machine.
     const appFirst = round++ % 2 === 1;
-    const b1 = appFirst ? undefined : await firstHeadline(bare!, builds!.bareDir);
-    const a = await firstHeadline(app!, builds!.appDir);
-    const b = b1 ?? (await firstHeadline(bare!, builds!.bareDir));
+    const b1 = appFirst ? undefined : await firstHeadline(bare!, builds!.bareDir, BARE_ANSWER);
+    const a = await firstHeadline(app!, builds!.appDir, APP_ANSWER);
+    const b = b1 ?? (await firstHeadline(bare!, builds!.bareDir, BARE_ANSWER));
     const home = await organizerHome();
     return {
       'bare page: navigation → headline (ms)': b.at,
       'app: navigation → first headline (ms)': a.at,
       'app / bare page': a.at / b.at,
+      'bare page: navigation → first tap answered (ms)': b.answered,
+      'app: navigation → first tap answered (sign-in screen, ms)': a.answered,
+      'first tap answered, app / bare page': a.answered / b.answered,
       'bare page: gzip JS loaded by its headline (KiB)': b.kib,
       'app: gzip JS loaded by the first headline (KiB)': a.kib,
       'organizer home: navigation → first party card (ms)': home,
@@ -77,19 +87,28 @@ export const firstScreen = defineBench({
   },
   table: (m) => [
     {
-      figure: 'gzip JavaScript loaded until the first headline shows',
-      now: `${m['app: gzip JS loaded by the first headline (KiB)']!.toFixed(1)} KiB (bare MUI page ${m['bare page: gzip JS loaded by its headline (KiB)']!.toFixed(1)} KiB)`,
+      figure: 'first headline ÷ a bare MUI page',
+      now: `${m['app / bare page']!.toFixed(2)} (${ms(m['app: navigation → first headline (ms)']!)} vs ${ms(m['bare page: navigation → headline (ms)']!)})`,
+      goal: '≤ 1.0',
+      met: m['app / bare page']! <= 1,
+    },
+    {
+      figure: 'gzip JavaScript loaded by the first headline',
+      now: `${m['app: gzip JS loaded by the first headline (KiB)']!.toFixed(1)} KiB (bare page ${m['bare page: gzip JS loaded by its headline (KiB)']!.toFixed(1)} KiB)`,
       goal: '≤ 135 KiB',
+      met: m['app: gzip JS loaded by the first headline (KiB)']! <= 135,
     },
     {
-      figure: 'navigation → first headline, as a ratio to the bare MUI page',
-      now: `${m['app / bare page']!.toFixed(2)} (${(m['app: navigation → first headline (ms)']! / 1000).toFixed(2)} s against ${(m['bare page: navigation → headline (ms)']! / 1000).toFixed(2)} s)`,
+      figure: 'first tap on the first screen answered ÷ bare page’s',
+      now: `${m['first tap answered, app / bare page']!.toFixed(2)} (${ms(m['app: navigation → first tap answered (sign-in screen, ms)']!)} vs ${ms(m['bare page: navigation → first tap answered (ms)']!)})`,
       goal: '≤ 1.25',
+      met: m['first tap answered, app / bare page']! <= 1.25,
     },
     {
-      figure: `organizer home, stored token → first party card, at ${CPU_SLOWDOWN}×`,
-      now: `${(m['organizer home: navigation → first party card (ms)']! / 1000).toFixed(2)} s = ${m['organizer home / first screen']!.toFixed(2)} × the first screen`,
-      goal: '≤ 2 × the first screen',
+      figure: 'organizer home, stored token → first card ÷ first screen',
+      now: `${m['organizer home / first screen']!.toFixed(2)} (${ms(m['organizer home: navigation → first party card (ms)']!)})`,
+      goal: '≤ 1.5',
+      met: m['organizer home / first screen']! <= 1.5,
     },
   ],
   async teardown() {
