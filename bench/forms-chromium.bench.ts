@@ -122,13 +122,43 @@ export const formsInChromium = defineBench({
 const OPENINGS = 80;
 const WARM_UP = 10;
 
-/** JavaScript heap in use and DOM nodes alive, after a forced collection. */
-async function heapAndNodes(cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
+// What the app's own code keeps: the heap snapshot's objects, closures, arrays and strings.
+// Compiled code (it grows while the engine warms up) and the browser's own records (timing
+// entries, the debugger's network log) are left out: their buffers are the browser's and bounded.
+const APP_KINDS = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'number',
+  'regexp',
+  'symbol',
+  'bigint',
+]);
+
+/** After a forced collection: the heap in use, the app's own objects in it, the DOM nodes alive. */
+async function heapAndNodes(cdp: CDPSession): Promise<{ heap: number; objects: number; nodes: number }> {
   await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const take = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const kinds = snapshot.snapshot.meta.node_types[0];
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let objects = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length)
+    if (APP_KINDS.has(kinds[snapshot.nodes[i + type]!]!)) objects += snapshot.nodes[i + size]!;
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
-  return { heap: metric('JSHeapUsedSize'), nodes: metric('Nodes') };
+  return { heap: metric('JSHeapUsedSize'), objects, nodes: metric('Nodes') };
 }
 
 export const newPartyFormMemory = defineBench({
@@ -144,7 +174,7 @@ export const newPartyFormMemory = defineBench({
     await page.goto(server!.baseUrl);
     await page.locator('[data-card]').first().waitFor({ timeout: 120_000 });
     const form = page.locator(`${NEW_PARTY} input`).first();
-    let warm = { heap: 0, nodes: 0 };
+    let warm = { heap: 0, objects: 0, nodes: 0 };
     for (let i = 1; i <= OPENINGS; i++) {
       await page.getByRole('button', { name: 'New party', exact: true }).tap();
       await form.waitFor();
@@ -159,6 +189,7 @@ export const newPartyFormMemory = defineBench({
       [`heap after ${WARM_UP} openings (KiB)`]: warm.heap / 1024,
       [`heap after ${OPENINGS} openings (KiB)`]: end.heap / 1024,
       'heap left per opening after warm-up (KiB)': (end.heap - warm.heap) / 1024 / after,
+      "the app's objects left per opening after warm-up (KiB)": (end.objects - warm.objects) / 1024 / after,
       'DOM nodes left per opening after warm-up': (end.nodes - warm.nodes) / after,
     };
   },
@@ -166,13 +197,13 @@ export const newPartyFormMemory = defineBench({
     {
       figure: `heap, ${OPENINGS} openings of the new party form`,
       now:
-        `${m['heap left per opening after warm-up (KiB)']!.toFixed(1)} KiB and ` +
-        `${m['DOM nodes left per opening after warm-up']!.toFixed(1)} DOM nodes per opening after ${WARM_UP} ` +
-        `(heap ${Math.round(m[`heap after ${WARM_UP} openings (KiB)`]!)} → ${Math.round(m[`heap after ${OPENINGS} openings (KiB)`]!)} KiB)`,
+        `per opening after ${WARM_UP}: ${m["the app's objects left per opening after warm-up (KiB)"]!.toFixed(2)} KiB of the app's objects, ` +
+        `${m['DOM nodes left per opening after warm-up']!.toFixed(1)} DOM nodes; whole heap ${m['heap left per opening after warm-up (KiB)']!.toFixed(1)} KiB ` +
+        `(${Math.round(m[`heap after ${WARM_UP} openings (KiB)`]!)} → ${Math.round(m[`heap after ${OPENINGS} openings (KiB)`]!)} KiB, compiled code and the browser's timing records included)`,
       goal: 'flat after warm-up',
-      // Under 1 KiB an opening is the noise of a collected heap, not something kept.
+      // A few hundred bytes an opening is the noise of a collected heap, not something kept.
       met:
-        m['heap left per opening after warm-up (KiB)']! < 1 &&
+        m["the app's objects left per opening after warm-up (KiB)"]! < 0.5 &&
         m['DOM nodes left per opening after warm-up']! < 0.5,
     },
   ],

@@ -129,8 +129,18 @@ export function BottomAppBar({ left, right = [], centre, variant = 'customer' }:
           color={organizer ? undefined : 'primary'}
           aria-label={centre.label}
           onClick={centre.onClick}
+          // The button opens a screen that covers this one at once: a ripple started by the tap
+          // would be left behind on the covered screen, one more with every opening. The press
+          // shows as a darker, slightly smaller button instead.
+          disableRipple
           sx={[
-            { position: 'absolute', left: '50%', top: -look.raise, transform: 'translateX(-50%)' },
+            {
+              position: 'absolute',
+              left: '50%',
+              top: -look.raise,
+              transform: 'translateX(-50%)',
+              '&:active': { transform: 'translateX(-50%) scale(0.94)', filter: 'brightness(0.9)' },
+            },
             organizer && {
               width: look.button,
               height: look.button,
