@@ -76,6 +76,7 @@ test('the organizer boosts a party for 3 days with the test card and finds it am
 
   await expect(page.getByRole('status').getByText('Success')).toBeVisible();
   await expectOnlyRoute(page, '/organization-profile-new');
+  await page.screenshot({ path: 'test-results/boost-success.png' });
   expect(await popularTitles(request, server.baseUrl, token)).toContain(PARTY);
   // Its preview, opened anew from the home, offers no second boost.
   await section(page, 'UPCOMING')
