@@ -18,6 +18,13 @@ export const gradients = {
   subscription: 'linear-gradient(165deg, #8e0e1c 0%, #5a0711 48%, #2a0306 100%)',
   /** The customer's dashboard and the city screens. */
   dashboard: 'linear-gradient(180deg, #ffe3dc 0%, #fff4ef 38%, #ffffff 100%)',
+  // What white pages show while their code loads, drawn as they will look, so nothing flashes.
+  /** A white page under the dark red title bar (notifications, verification, settings). */
+  titled: 'linear-gradient(#7b0d17 0 56px, #ffffff 56px)',
+  /** The profile page: the title bar, its header picture's grey, the grey page. */
+  profilePage: 'linear-gradient(#7b0d17 0 56px, #e0e0e0 56px 306px, #f5f5f5 306px)',
+  /** The side drawer: its header picture's grey over the white page. */
+  drawer: 'linear-gradient(#e0e0e0 0 250px, #ffffff 250px)',
 } as const;
 
 /**

@@ -151,6 +151,7 @@ export const AppPages: ReadonlyArray<RouteDef<RouteName>> = [
   },
   {
     name: Routes.DRAWER,
+    background: gradients.drawer,
     screen: lazyScreen(() => import('@/modules/drawer/drawer-view')),
     binding: lazyBinding(
       () => import('@/modules/drawer/drawer-binding'),
@@ -159,6 +160,7 @@ export const AppPages: ReadonlyArray<RouteDef<RouteName>> = [
   },
   {
     name: Routes.CUST_PROFILE,
+    background: gradients.profilePage,
     screen: lazyScreen(() => import('@/modules/cust_profile/cust-profile-view')),
     binding: lazyBinding(
       () => import('@/modules/cust_profile/cust-profile-binding'),
@@ -167,6 +169,7 @@ export const AppPages: ReadonlyArray<RouteDef<RouteName>> = [
   },
   {
     name: Routes.PROFILE,
+    background: gradients.intro,
     screen: lazyScreen(() => import('@/modules/profile/profile-view')),
     binding: lazyBinding(
       () => import('@/modules/profile/profile-binding'),
@@ -253,6 +256,7 @@ export const AppScreens: ReadonlyArray<RouteDef<ScreenName>> = [
   },
   {
     name: Screens.DRAWER,
+    background: gradients.drawer,
     screen: lazyScreen(() => import('@/modules/drawer/drawer-view')),
     binding: lazyBinding(
       () => import('@/modules/drawer/drawer-binding'),
@@ -261,6 +265,7 @@ export const AppScreens: ReadonlyArray<RouteDef<ScreenName>> = [
   },
   {
     name: Screens.CUST_PROFILE,
+    background: gradients.profilePage,
     screen: lazyScreen(() => import('@/modules/cust_profile/cust-profile-view')),
     binding: lazyBinding(
       () => import('@/modules/cust_profile/cust-profile-binding'),
@@ -269,6 +274,7 @@ export const AppScreens: ReadonlyArray<RouteDef<ScreenName>> = [
   },
   {
     name: Screens.NOTIFICATIONS,
+    background: gradients.titled,
     screen: lazyScreen(() => import('@/modules/notification_screen/notification-screen')),
     binding: lazyBinding(
       () => import('@/modules/notification_screen/notification-screen-binding'),
@@ -277,13 +283,18 @@ export const AppScreens: ReadonlyArray<RouteDef<ScreenName>> = [
   },
   {
     name: Screens.VERIFICATION,
+    background: gradients.titled,
     screen: lazyScreen(() => import('@/modules/verification_screen/verification-screen')),
     binding: lazyBinding(
       () => import('@/modules/verification_screen/verification-screen-binding'),
       (m) => new m.VerificationScreenBinding(),
     ),
   },
-  { name: Screens.SETTINGS, screen: lazyScreen(() => import('@/modules/settings_view/settings-view')) },
+  {
+    name: Screens.SETTINGS,
+    background: gradients.titled,
+    screen: lazyScreen(() => import('@/modules/settings_view/settings-view')),
+  },
   {
     // Every opening binds a fresh place search state, released when the frame closes.
     name: Screens.PLACE_SEARCH,

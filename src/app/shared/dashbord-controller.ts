@@ -90,8 +90,8 @@ export class DashbordController extends Controller<AppRouteArgs[typeof Routes.DA
   }
 
   override onInit(): void {
-    // The detail is the screen a customer opens from here.
-    navigator.preloadSoon(Routes.VIEW_EVENT);
+    // The screens a customer opens from here: a party's detail, the account menu, hosting.
+    navigator.preloadSoon(Routes.VIEW_EVENT, Routes.PROFILE, Routes.ADD_EVENT);
     // All eight go out at once; none waits for another.
     this.initialLoads = settleAll([
       this.getUserOrgData(),

@@ -1,5 +1,6 @@
 import { Controller } from '@/core/controller';
-import type { DrawerArgument } from '@/routes/app-routes';
+import { navigator } from '@/core/navigator';
+import { Routes, Screens, type DrawerArgument } from '@/routes/app-routes';
 
 /**
  * The drawer's holder: `name` is the argument's `full_name` when that is a text (nothing shows
@@ -15,5 +16,7 @@ export class DrawerController2 extends Controller<DrawerArgument | undefined> {
     if (typeof full_name === 'string') this.name = full_name;
     this.profilePicUrl = profilePicUrl ?? '';
     this.timelinePicUrl = timelinePicUrl ?? '';
+    // The drawer's entries, fetched while it is read.
+    navigator.preloadSoon(Screens.VERIFICATION, Screens.SETTINGS, Routes.ADD_ORGANIZATIONS_EVENT);
   }
 }

@@ -16,7 +16,7 @@ import { debugLog } from '@/core/debug-log';
 import { Controller } from '@/core/controller';
 import { Rx } from '@/core/rx';
 import { navigator } from '@/core/navigator';
-import { Routes } from '@/routes/app-routes';
+import { Routes, Screens } from '@/routes/app-routes';
 import { saysNoOrganization } from '@/api/organization';
 
 /** The controls that carry a step of the guided tour, in the order the screen creates them. */
@@ -165,6 +165,15 @@ export class OrganizationProfileNewController extends Controller {
 
   override onInit(): void {
     this.firstLoads = this.firstDisplay();
+    // The screens the organizer opens from here, fetched while the home is read.
+    navigator.preloadSoon(
+      Screens.DRAWER,
+      Screens.NOTIFICATIONS,
+      Screens.CUST_PROFILE,
+      Screens.POPULAR_PARTY_PREVIEW,
+      Screens.EDIT_PARTY,
+      Routes.ADD_ORGANIZATIONS_EVENT2,
+    );
   }
 
   /** First display: the four loads start together; resolves when all have applied. */
