@@ -1,6 +1,5 @@
 import { Controller } from './controller';
-import { LazyBinding } from './lazy-screen';
-import { Navigator, OPENING_MS } from './navigator';
+import { Navigator } from './navigator';
 import { registry, type Binding, type Owner } from './registry';
 
 class PageController extends Controller {
@@ -124,55 +123,34 @@ describe('navigator', () => {
   });
 
   describe('one tap, one screen', () => {
-    let now = 1_000_000;
-    beforeEach(() => vi.spyOn(Date, 'now').mockImplementation(() => now));
-    afterEach(() => vi.restoreAllMocks());
-
-    function withScreens() {
-      const nav = makeNavigator();
-      (nav as unknown as Navigator<TestRoutes, { Sheet: { ids: string[] } | undefined }>).installScreens([
-        { name: 'Sheet', screen: () => null, kind: 'sheet' },
-      ]);
-      return nav as unknown as Navigator<TestRoutes, { Sheet: { ids: string[] } | undefined }>;
+    type WithSheet = Navigator<TestRoutes, { Sheet: { ids: string[] } | undefined }>;
+    function withSheet(): WithSheet {
+      const nav = makeNavigator() as unknown as WithSheet;
+      nav.installScreens([{ name: 'Sheet', screen: () => null, kind: 'sheet' }]);
+      return nav;
     }
 
     it.each([
-      ['a route with the same argument', (n: ReturnType<typeof withScreens>) => n.open('/a', { id: '1' })],
-      [
-        'a screen with an equal argument',
-        (n: ReturnType<typeof withScreens>) => n.openScreen('Sheet', { ids: ['1'] }),
-      ],
-    ])('ignores a second push of %s while the first is opening', async (_, push) => {
-      const nav = withScreens();
+      ['a route with the same argument', (n: WithSheet) => n.open('/a', { id: '1' })],
+      ['a screen with an equal argument', (n: WithSheet) => n.openScreen('Sheet', { ids: ['1'] })],
+    ])('ignores a second push of %s while the first is untouched', async (_, push) => {
+      const nav = withSheet();
       nav.open('/b');
       void push(nav);
       const names = nav.names;
-      now += OPENING_MS - 1;
       await expect(push(nav)).resolves.toBeUndefined();
       expect(nav.names).toEqual(names);
     });
 
     it.each([
-      ['once it has opened', () => void (now += OPENING_MS)],
-      ['once the user touched it', (nav: Navigator<TestRoutes>) => nav.touched(nav.current!)],
+      ['once the user touched it', (nav: Navigator<TestRoutes>) => nav.touched(nav.current!), { id: '1' }],
       ['for another argument', () => {}, { id: '2' }],
-    ])('pushes the same route again %s', (_, between, second = { id: '1' }) => {
+    ])('pushes the same route again %s', (_, between, second) => {
       const nav = makeNavigator();
       nav.open('/a', { id: '1' });
       between(nav);
       nav.open('/a', second);
       expect(nav.names).toEqual(['/a', '/a']);
-    });
-
-    it('counts a route as opening while its code is still on its way', () => {
-      const nav = makeNavigator();
-      nav.install([
-        { name: '/b', screen: () => null, binding: new LazyBinding(() => new Promise(() => {})) },
-      ]);
-      nav.open('/b');
-      now += 10 * OPENING_MS;
-      nav.open('/b');
-      expect(nav.names).toEqual(['/b']);
     });
   });
 });

@@ -8,11 +8,11 @@
  * Pushing an entry runs its binding and then creates and starts the controllers the binding
  * registered, before anything is drawn: a view only looks its controller up.
  *
- * One tap, one screen: pushing the screen that is on top and still opening (pushed a moment ago,
- * or its code still on its way, and not yet touched), with an equal argument, is ignored. A
- * double tap on a control that opens a screen, even one that opens it only after a reply, then
- * opens it once; a push from the new screen itself (a "resend" on the code screen) is a tap on it
- * and goes through.
+ * One tap, one screen: pushing the screen that is on top and still opening (the user has not
+ * touched it yet), with an equal argument, is ignored. A double tap on a control that opens a
+ * screen, even one that opens it only after a reply, then opens it once, however slow the
+ * replies; a push from the new screen itself (a "resend" on the code screen) follows a touch on
+ * it and goes through. There is no clock in it, so a slow phone cannot turn it off.
  *
  * Screens without a route name come from a table of their own, by name (`openScreen(name, arg)`),
  * so a screen opens another without importing its code. Route and screen arguments are typed by
@@ -77,9 +77,6 @@ export interface PresentOptions {
 
 let nextId = 1;
 
-/** How long a pushed entry counts as opening: the second tap of a double tap lands within it. */
-export const OPENING_MS = 800;
-
 /** Equal arguments: the same value, or plain objects and lists with equal members. */
 function sameArgument(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
@@ -98,8 +95,8 @@ export class Navigator<Args extends object = RouteArgs, Screens extends object =
   readonly stack = new Rx<readonly NavEntry[]>([]);
   private readonly routes = new Map<string, RouteDef>();
   private readonly screens = new Map<string, RouteDef>();
-  /** Until when each entry counts as opening (see `OPENING_MS`); absent once it has opened. */
-  private readonly openingUntil = new WeakMap<NavEntry, number>();
+  /** Entries the user has not touched yet. */
+  private readonly opening = new WeakSet<NavEntry>();
 
   install(routes: ReadonlyArray<RouteDef<keyof Args & string>>): void {
     for (const r of routes) this.routes.set(r.name, r);
@@ -207,14 +204,13 @@ export class Navigator<Args extends object = RouteArgs, Screens extends object =
 
   /** The user touched `entry` (the host reports it): it has opened, and may open its like on top. */
   touched(entry: NavEntry): void {
-    this.openingUntil.delete(entry);
+    this.opening.delete(entry);
   }
 
   /** Whether the top entry is the screen `same` picks, with this argument, and still opening. */
   private isOpening(same: (top: NavEntry) => boolean, argument: unknown): boolean {
     const top = this.current;
-    if (!top || !same(top) || !sameArgument(top.argument, argument)) return false;
-    if (Date.now() >= (this.openingUntil.get(top) ?? 0)) return false;
+    if (!top || !this.opening.has(top) || !same(top) || !sameArgument(top.argument, argument)) return false;
     debugLog(`${top.name ?? top.screenName} is still opening; the second push is ignored`);
     return true;
   }
@@ -278,7 +274,7 @@ export class Navigator<Args extends object = RouteArgs, Screens extends object =
         render: () => <BindingGate ready={ready}>{fields.render()}</BindingGate>,
       };
       if (entry.name) debugLog(`open ${entry.name}`);
-      this.openingUntil.set(entry, Infinity);
+      this.opening.add(entry);
       this.stack.value = [...below, entry];
       return result;
     }
@@ -286,7 +282,7 @@ export class Navigator<Args extends object = RouteArgs, Screens extends object =
     // The binding runs before the screen exists, so its registrations belong to the new entry.
     binding?.dependencies(entry);
     if (entry.name) debugLog(`open ${entry.name}`);
-    this.openingUntil.set(entry, Date.now() + OPENING_MS);
+    this.opening.add(entry);
     this.stack.value = [...below, entry];
     // Started once the entry is on the stack: a controller that navigates at once (a returning
     // user skipping the introduction) then acts on the stack as the user will see it.
@@ -310,7 +306,6 @@ export class Navigator<Args extends object = RouteArgs, Screens extends object =
           const entry = entryOf();
           if (bound || !this.entries.includes(entry)) return;
           bound = true;
-          if (this.openingUntil.has(entry)) this.openingUntil.set(entry, Date.now() + OPENING_MS);
           binding.dependencies(entry);
           registry.startOwned(entry.id);
         },
