@@ -1,9 +1,11 @@
 /**
  * A long party strip in the browser: only the cards near the view are drawn, yet the strip
- * scrolls to its last card, which opens like any other.
+ * scrolls to its last card, which opens like any other; a city's parties come page by page as
+ * the strip is scrolled.
  */
 import { test, expect, expectRoute, signInAsSeededCustomer } from './fixtures';
 import { makeParty } from '../src/test/party-fixtures';
+import { startTestServer } from '../server/test-server';
 
 const CARDS = 200;
 
@@ -11,8 +13,15 @@ test('a strip of 200 parties scrolls to its last card, which opens the party', a
   const parties = Array.from({ length: CARDS }, (_, i) =>
     makeParty({ id: `long${i + 1}`, title: `Long party ${i + 1}`, cover_photo: '' }),
   );
+  // One page of all 200, then an empty page: the end.
   await page.route('**/v1/home/get_tomorrow_party', (route) =>
-    route.fulfill({ json: { status: 1, message: 'ok', data: parties } }),
+    route.fulfill({
+      json: {
+        status: 1,
+        message: 'ok',
+        data: /(^|&)offset=0(&|$)/.test(route.request().postData() ?? '') ? parties : [],
+      },
+    }),
   );
   await signInAsSeededCustomer(page, server);
 
@@ -28,4 +37,48 @@ test('a strip of 200 parties scrolls to its last card, which opens the party', a
   await last.click();
   await expectRoute(page, '/view-event');
   await expect(page.getByRole('heading', { name: 'Long party 200' })).toBeVisible();
+});
+
+test("a city's 60 parties of tomorrow come page by page as the strip is scrolled, up to the 60th card", async ({
+  page,
+}) => {
+  const crowded = await startTestServer({
+    appDir: process.env.E2E_APP_DIR ?? 'dist',
+    crowdedCity: { city: 'Jaipur', parties: 60 },
+  });
+  try {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const form = new URLSearchParams(r.postData() ?? '');
+      if (r.url().endsWith('/v1/home/get_tomorrow_party') && form.get('organisation') === '0')
+        asked.push(`${form.get('city_id') ? 'Jaipur-id' : 'all'} ${form.get('offset')}`);
+    });
+    await signInAsSeededCustomer(page, crowded);
+    await page.getByRole('list', { name: 'Cities' }).getByText('Jaipur', { exact: true }).click();
+    const strip = page.getByRole('list', { name: "Tomorrow's parties" });
+    await expect(strip.getByRole('button', { name: /^Jaipur party 1,/ })).toBeVisible();
+
+    const last = strip.getByRole('button', { name: /^Jaipur party 60,/ });
+    await expect
+      .poll(
+        async () => {
+          await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+          return last.isVisible();
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    await expect(last).toBeInViewport();
+    // At the end once more: the page after the last comes back empty and nothing more is asked.
+    await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    const total = Number(await strip.getByRole('listitem').last().getAttribute('aria-setsize'));
+    expect(total).toBeGreaterThanOrEqual(60);
+    const offsets = () => asked.filter((a) => a.startsWith('Jaipur-id ')).map((a) => Number(a.split(' ')[1]));
+    await expect.poll(() => offsets().at(-1)).toBe(total);
+    await page.waitForTimeout(500);
+    expect(offsets()).toEqual([...new Set(offsets())]);
+    expect(offsets().slice(0, 3)).toEqual([0, 20, 40]);
+  } finally {
+    await crowded.close();
+  }
 });

@@ -32,7 +32,7 @@ import { organizationRoutes } from './routes/organizations';
 import { partyRoutes } from './routes/parties';
 import { peopleRoutes } from './routes/people';
 import { subscriptionRoutes } from './routes/subscriptions';
-import { ensureSeedFiles, redateSeedParties, seedDatabase } from './seed';
+import { ensureSeedFiles, redateSeedParties, seedCrowdedCity, seedDatabase } from './seed';
 import { Sessions } from './sessions';
 import { SignInCodes } from './sign-in-codes';
 import { stripeRoutes } from './stripe';
@@ -42,6 +42,8 @@ import { discardIncoming, removePartialUploads, uploadRoutes } from './uploads';
 export interface ServerOptions {
   /** SQLite file; ':memory:' (the default) keeps nothing. */
   dbFile?: string;
+  /** Tests of long lists: this many more parties tomorrow in this city, on a new database. */
+  crowdedCity?: { city: string; parties: number };
   uploadsDir?: string;
   /** Zone in which "today" and "tomorrow" are counted. */
   timeZone?: string;
@@ -243,6 +245,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     stripePublishableKey: opts.stripePublishableKey ?? DEFAULT_STRIPE_PUBLISHABLE_KEY,
   };
   if (!opts.prepared) await prepareData(db, isNew, clock, { uploadsDir, appDir: opts.appDir });
+  if (isNew && opts.crowdedCity) seedCrowdedCity(db, clock, opts.crowdedCity.city, opts.crowdedCity.parties);
 
   const app = Fastify({
     logger: {

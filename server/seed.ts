@@ -842,3 +842,40 @@ export function redateSeedParties(db: DB, clock: Clock): void {
     }
   })();
 }
+
+/**
+ * For tests of long lists: `count` more parties by an individual in `city`, starting tomorrow,
+ * titled "<city> party 1" and on, each a copy of a seeded individual's party.
+ */
+export function seedCrowdedCity(db: DB, clock: Clock, city: string, count: number): void {
+  const place = db.prepare('SELECT id, latitude, longitude FROM cities WHERE name = ?').get(city) as
+    { id: number; latitude: string; longitude: string } | undefined;
+  if (!place) throw new Error(`no seeded city ${city}`);
+  const host = db.prepare('SELECT id FROM users WHERE city_id = ? ORDER BY id LIMIT 1').get(place.id) as {
+    id: number;
+  };
+  const model = db
+    .prepare('SELECT * FROM parties WHERE organization_id = 0 ORDER BY id LIMIT 1')
+    .get() as Record<string, unknown>;
+  const columns = Object.keys(model).filter((c) => c !== 'id');
+  const insert = db.prepare(
+    `INSERT INTO parties (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+  );
+  const tomorrow = addDays(today(clock), 1);
+  db.transaction(() => {
+    for (let i = 1; i <= count; i++) {
+      insert.run({
+        ...Object.fromEntries(columns.map((c) => [c, model[c]])),
+        user_id: host.id,
+        title: `${city} party ${i}`,
+        start_date: tomorrow,
+        end_date: tomorrow,
+        city_id: place.id,
+        latitude: place.latitude,
+        longitude: place.longitude,
+        papular_status: '0',
+        seed_offset: null,
+      });
+    }
+  })();
+}

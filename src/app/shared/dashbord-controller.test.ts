@@ -477,3 +477,41 @@ describe('choosing a city', () => {
     expect(Object.keys(priced!.toJson())).toHaveLength(26);
   });
 });
+
+describe('the next page of a strip', () => {
+  /** Tomorrow's individuals in pages of two by offset, as the back end pages; other lists as before. */
+  const paged = (pages: Record<string, string[]>) =>
+    http.post(`${API}v1/home/get_tomorrow_party`, async ({ request }) => {
+      const form = new URLSearchParams(await request.text());
+      if (form.get('organisation') === '1') return HttpResponse.json(parties('mo1') as never);
+      return HttpResponse.json(parties(...(pages[form.get('offset') ?? ''] ?? [])) as never);
+    });
+  const tomorrowAsked = () => sentOrder.filter((l) => l.startsWith('v1/home/get_tomorrow_party offset='));
+
+  it('asks once per page from the number shown, appends it, and stops at an empty page', async () => {
+    server.use(paged({ '0': ['a1', 'a2'], '2': ['a3', 'a4'], '4': [] }));
+    const c = await started();
+    sentOrder.length = 0;
+    await Promise.all([c.nextPage('tomorrowInd'), c.nextPage('tomorrowInd')]);
+    expect(ids(c.tomorrowIndParties)).toEqual(['a1', 'a2', 'a3', 'a4']);
+    await c.nextPage('tomorrowInd');
+    await c.nextPage('tomorrowInd');
+    expect(ids(c.tomorrowIndParties)).toEqual(['a1', 'a2', 'a3', 'a4']);
+    expect(tomorrowAsked()).toEqual([
+      'v1/home/get_tomorrow_party offset=2&organisation=0',
+      'v1/home/get_tomorrow_party offset=4&organisation=0',
+    ]);
+  });
+
+  it("asks for the chosen city's next page, and drops a page that arrives after another city was chosen", async () => {
+    server.use(paged({ '0': ['a1', 'a2'], '2': ['a3'] }));
+    const c = await started();
+    await c.chooseCity('42');
+    sentOrder.length = 0;
+    const late = c.nextPage('tomorrowInd');
+    const choice = c.chooseCity('7');
+    await Promise.all([late, choice]);
+    expect(tomorrowAsked()[0]).toBe('v1/home/get_tomorrow_party offset=2&organisation=0&city_id=42');
+    expect(ids(c.tomorrowIndParties)).toEqual(['a1', 'a2']);
+  });
+});

@@ -27,6 +27,9 @@ import { GetOrgData, type Datum } from '@/api/party';
 /** A user nearby as the back end sends it; only `profile_picture` and `first_name` are shown. */
 export type NearbyUser = Record<string, unknown>;
 
+/** One of the four day strips: today's or tomorrow's, of individuals or of organizations. */
+export type DayStrip = 'todayInd' | 'todayOrg' | 'tomorrowInd' | 'tomorrowOrg';
+
 /** Marker values; they mean nothing beyond "not 0", which shows the strips. */
 const TODAY_ARRIVED = 56;
 const USER_ORG_ARRIVED = 67;
@@ -52,6 +55,74 @@ export class DashbordController extends Controller<AppRouteArgs[typeof Routes.DA
   #tomorrowOrgParties: readonly Datum[] = [];
   /** The choice that today's organizations list on screen answers. */
   #todayOrgCity = '';
+  /** Per strip, the length of the list whose next page has been asked for. */
+  readonly #pageAsked = new Map<DayStrip, number>();
+  /** The strips whose last page came back empty: they have no more. */
+  readonly #ended = new Set<DayStrip>();
+
+  /** A strip's list was replaced or grew: its next page may be asked for again. */
+  #newList(strip: DayStrip): void {
+    this.#pageAsked.delete(strip);
+    this.#ended.delete(strip);
+    this.partyStrips.bump();
+  }
+
+  /** The list a strip shows. */
+  stripList(strip: DayStrip): readonly Datum[] {
+    switch (strip) {
+      case 'todayInd':
+        return this.todayIndParties;
+      case 'todayOrg':
+        return this.todayOrgParties;
+      case 'tomorrowInd':
+        return this.tomorrowIndParties;
+      case 'tomorrowOrg':
+        return this.tomorrowOrgParties;
+    }
+  }
+
+  #setStripList(strip: DayStrip, list: readonly Datum[]): void {
+    if (strip === 'todayInd') this.todayIndParties = list;
+    else if (strip === 'todayOrg') this.todayOrgParties = list;
+    else if (strip === 'tomorrowInd') this.tomorrowIndParties = list;
+    else this.tomorrowOrgParties = list;
+  }
+
+  /**
+   * The next page of a strip, asked for as the user nears its end: once per page (the strip
+   * may call as often as it likes), from the number of parties shown on, until a page comes
+   * back empty. A page whose list was replaced meanwhile (a reload, another city) is dropped.
+   */
+  nextPage(strip: DayStrip): Promise<void> {
+    const shown = this.stripList(strip);
+    const offset = shown.length;
+    if (offset === 0 || this.#ended.has(strip) || this.#pageAsked.get(strip) === offset) {
+      return Promise.resolve();
+    }
+    this.#pageAsked.set(strip, offset);
+    const city = this.chosenCity.value;
+    const today = strip.startsWith('today');
+    const organisation = strip.endsWith('Org') ? '1' : '0';
+    return run(today ? 'home/get_today_party' : 'home/get_tomorrow_party', async () => {
+      let applied = false;
+      try {
+        const page = await partyList(
+          today ? todayRequest(organisation, city, offset) : tomorrowRequest(organisation, city, offset),
+        );
+        if (!page || !this.answersChoice(city) || this.stripList(strip) !== shown) return;
+        applied = true;
+        if (page.length === 0) {
+          this.#ended.add(strip);
+          return;
+        }
+        const known = new Set(shown.map((p) => p.id));
+        this.#setStripList(strip, [...shown, ...page.filter((p) => !known.has(p.id))]);
+      } finally {
+        // A page that failed may be asked for again when the user comes near the end again.
+        if (!applied && this.#pageAsked.get(strip) === offset) this.#pageAsked.delete(strip);
+      }
+    });
+  }
 
   get userOrgData(): GetOrgData | undefined {
     return this.#userOrgData;
@@ -65,28 +136,28 @@ export class DashbordController extends Controller<AppRouteArgs[typeof Routes.DA
   }
   set todayIndParties(v: readonly Datum[]) {
     this.#todayIndParties = v;
-    this.partyStrips.bump();
+    this.#newList('todayInd');
   }
   get todayOrgParties(): readonly Datum[] {
     return this.#todayOrgParties;
   }
   set todayOrgParties(v: readonly Datum[]) {
     this.#todayOrgParties = v;
-    this.partyStrips.bump();
+    this.#newList('todayOrg');
   }
   get tomorrowIndParties(): readonly Datum[] {
     return this.#tomorrowIndParties;
   }
   set tomorrowIndParties(v: readonly Datum[]) {
     this.#tomorrowIndParties = v;
-    this.partyStrips.bump();
+    this.#newList('tomorrowInd');
   }
   get tomorrowOrgParties(): readonly Datum[] {
     return this.#tomorrowOrgParties;
   }
   set tomorrowOrgParties(v: readonly Datum[]) {
     this.#tomorrowOrgParties = v;
-    this.partyStrips.bump();
+    this.#newList('tomorrowOrg');
   }
 
   override onInit(): void {
@@ -229,10 +300,10 @@ function withCity(fields: Fields, city: string): Fields {
   return city === '' ? fields : [...fields, ['city_id', city]];
 }
 
-function todayRequest(organisation: '0' | '1', city: string): Promise<ApiReply> {
+function todayRequest(organisation: '0' | '1', city: string, offset = 0): Promise<ApiReply> {
   const fields = withCity(
     [
-      ['offset', '0'],
+      ['offset', String(offset)],
       ['organisation_id', organisation],
     ],
     city,
@@ -240,10 +311,10 @@ function todayRequest(organisation: '0' | '1', city: string): Promise<ApiReply> 
   return formPost('home/get_today_party', fields, { explicitContentType: true });
 }
 
-function tomorrowRequest(organisation: '0' | '1', city: string): Promise<ApiReply> {
+function tomorrowRequest(organisation: '0' | '1', city: string, offset = 0): Promise<ApiReply> {
   const fields = withCity(
     [
-      ['offset', '0'],
+      ['offset', String(offset)],
       ['organisation', organisation],
     ],
     city,

@@ -7,7 +7,7 @@
  */
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode, type UIEvent } from 'react';
 
 /** From this many items on, only those near the view are drawn. */
 export const WINDOW_FROM = 16;
@@ -32,6 +32,11 @@ export interface WindowedStripProps<T> {
   /** Snap each item's start to the strip's inner edge. */
   snap?: boolean;
   sx?: SxProps<Theme>;
+  /**
+   * Called whenever the last item comes near the view (drawn ahead of a swipe, or a few items
+   * away), so a list fetched page by page can ask for its next page; it may be called again.
+   */
+  onNearEnd?: () => void;
 }
 
 export function WindowedStrip<T>(props: WindowedStripProps<T>) {
@@ -61,14 +66,24 @@ function stripSx<T>(p: WindowedStripProps<T>): SxProps<Theme> {
 
 const snapStart: CSSProperties = { scrollSnapAlign: 'start' };
 
+/** How many widths of an item away from the end a plain strip counts as near it. */
+const NEAR_END_ITEMS = 3;
+
 function Plain<T>(p: WindowedStripProps<T>) {
-  const { items, itemWidth, gap = 12, itemKey, renderItem, as = 'list', label, snap } = p;
+  const { items, itemWidth, gap = 12, itemKey, renderItem, as = 'list', label, snap, onNearEnd } = p;
   const Item = as === 'list' ? 'li' : 'div';
+  const onScroll = onNearEnd
+    ? (e: UIEvent<HTMLElement>) => {
+        const el = e.currentTarget;
+        if (el.scrollLeft + el.clientWidth >= el.scrollWidth - NEAR_END_ITEMS * itemWidth) onNearEnd();
+      }
+    : undefined;
   return (
     <Box
       component={as === 'list' ? 'ul' : 'div'}
       role={as === 'group' ? 'group' : undefined}
       aria-label={label}
+      onScroll={onScroll}
       sx={[{ display: 'flex', gap: `${gap}px`, alignItems: 'flex-start' }, ...toArray(stripSx(p))]}
     >
       {items.map((item, i) => (
@@ -93,6 +108,7 @@ function Windowed<T>(p: WindowedStripProps<T>) {
     as = 'list',
     label,
     snap,
+    onNearEnd,
   } = p;
   const scroller = useRef<HTMLElement | null>(null);
   const virtualizer = useVirtualizer({
@@ -118,6 +134,12 @@ function Windowed<T>(p: WindowedStripProps<T>) {
   });
   const Item = as === 'list' ? 'li' : 'div';
   const itemHeight = height - 2 * paddingBlock;
+  const drawn = virtualizer.getVirtualItems();
+  // The last item is drawn ahead of the view (the overscan), some cards before the user sees it.
+  const nearEnd = (drawn.at(-1)?.index ?? -1) >= items.length - 1;
+  useEffect(() => {
+    if (nearEnd) onNearEnd?.();
+  }, [nearEnd, items.length, onNearEnd]);
   return (
     <Box
       ref={scroller}
@@ -140,7 +162,7 @@ function Windowed<T>(p: WindowedStripProps<T>) {
         ...toArray(stripSx(p)),
       ]}
     >
-      {virtualizer.getVirtualItems().map((v) => (
+      {drawn.map((v) => (
         <Item
           key={v.key as string}
           aria-setsize={items.length}

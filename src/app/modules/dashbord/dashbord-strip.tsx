@@ -37,11 +37,14 @@ export function PartyStrip({
   parties,
   height,
   emptyText,
+  onNearEnd,
 }: {
   label: string;
   parties: readonly Datum[];
   height: number;
   emptyText?: string;
+  /** Asks for the strip's next page. */
+  onNearEnd?: () => void;
 }) {
   if (getNum(parties) === 0 && emptyText) {
     return (
@@ -57,6 +60,7 @@ export function PartyStrip({
       snap
       itemKey={partyKey}
       renderItem={(p) => <StripCard party={p} height={height} />}
+      onNearEnd={onNearEnd}
     />
   );
 }

@@ -4,7 +4,7 @@
  * reply redraws the strip it fills and not the whole page.
  */
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { useController } from '@/core/hooks';
 import { navigator } from '@/core/navigator';
 import { useRx } from '@/core/rx';
@@ -226,17 +226,35 @@ function useStripState(controller: DashbordController) {
 /** Today's parties of the toggle's side. */
 export const TodayData = memo(function TodayData({ controller }: { controller: DashbordController }) {
   const { individual, shown } = useStripState(controller);
+  const strip = individual ? 'todayInd' : 'todayOrg';
+  const more = useCallback(() => void controller.nextPage(strip), [controller, strip]);
   if (!shown) return null;
-  const list = individual ? controller.todayIndParties : controller.todayOrgParties;
-  return <PartyStrip label="Today's parties" parties={list} height={160} emptyText="No Event Found" />;
+  return (
+    <PartyStrip
+      label="Today's parties"
+      parties={controller.stripList(strip)}
+      height={160}
+      emptyText="No Event Found"
+      onNearEnd={more}
+    />
+  );
 });
 
 /** Tomorrow's parties of the toggle's side. */
 export const TommarowData = memo(function TommarowData({ controller }: { controller: DashbordController }) {
   const { individual, shown } = useStripState(controller);
+  const strip = individual ? 'tomorrowInd' : 'tomorrowOrg';
+  const more = useCallback(() => void controller.nextPage(strip), [controller, strip]);
   if (!shown) return null;
-  const list = individual ? controller.tomorrowIndParties : controller.tomorrowOrgParties;
-  return <PartyStrip label="Tomorrow's parties" parties={list} height={170} emptyText="No Event Found" />;
+  return (
+    <PartyStrip
+      label="Tomorrow's parties"
+      parties={controller.stripList(strip)}
+      height={170}
+      emptyText="No Event Found"
+      onNearEnd={more}
+    />
+  );
 });
 
 /** The user's own organization parties; none on the individuals' side. */
