@@ -144,3 +144,19 @@ test('with the server stopped a party card says the screen could not be opened; 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(tomorrow.getByRole('button', { name: /Terrace Birthday Bash/ })).toBeVisible();
 });
+
+test('the dashboard runs within the page’s content security policy', async ({ page, server }) => {
+  const violations: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy|unsafe-eval/i.test(m.text())) violations.push(m.text());
+  });
+  await page.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (e) =>
+      console.error(`Content Security Policy: ${e.violatedDirective} ${e.blockedURI}`),
+    ),
+  );
+  await signInAsSeededCustomer(page, server);
+  const today = page.getByRole('list', { name: "Today's parties" });
+  await expect(today.getByTestId('party-card').first()).toBeVisible();
+  expect(violations).toEqual([]);
+});
