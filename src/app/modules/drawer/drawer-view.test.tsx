@@ -58,6 +58,11 @@ describe('side drawer', () => {
   });
 
   it('a picture picked in the drawer changes the drawer only, and says so', async () => {
+    // jsdom has no object URLs; the picked picture gets one here, as in a browser.
+    const { createObjectURL, revokeObjectURL } = URL;
+    URL.createObjectURL = () => 'blob:picked-new.jpg';
+    URL.revokeObjectURL = () => {};
+    onTestFinished(() => void Object.assign(URL, { createObjectURL, revokeObjectURL }));
     const p = await open();
     fireEvent.click(screen.getByRole('button', { name: 'Change the timeline picture' }));
     p.imagePicker.next = undefined;
@@ -70,6 +75,9 @@ describe('side drawer', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Choose a picture from the gallery' }));
     await act(() => settle());
     expect(screen.getByText('Shown here only; change it in Edit Profile')).toBeInTheDocument();
+    // In the circle it was picked for; the header keeps the organization's timeline picture.
+    expect(shown('Profile picture')).toBe('blob:picked-new.jpg');
+    expect(shown('Timeline picture')).toBe(pictures.timelinePicUrl);
     expect(p.imagePicker.asked).toEqual(['camera', 'gallery']);
     expect(session.readText('profile_picture')).toBeUndefined();
     expect(requests.filter((r) => r.files.length > 0 || /organization$|edit_profile/.test(r.path))).toEqual(
