@@ -34,6 +34,14 @@ export const MAX_CROP_ZOOM = 2;
 /** The free frame's smallest side, in screen pixels: still a target for a finger. */
 const MIN_FREE_SIDE = 48;
 
+/** Pins a box to corner `c` of its parent. */
+const atCorner = (c: { x: number; y: number }) => ({
+  left: c.x < 0 ? 0 : undefined,
+  right: c.x > 0 ? 0 : undefined,
+  top: c.y < 0 ? 0 : undefined,
+  bottom: c.y > 0 ? 0 : undefined,
+});
+
 const CORNERS = [
   { name: 'top left', x: -1, y: -1 },
   { name: 'top right', x: 1, y: -1 },
@@ -118,10 +126,7 @@ function FreeFrameHandles({
             width: 28,
             height: 28,
             // Inside the frame, which may be as wide as the screen.
-            left: c.x < 0 ? 0 : undefined,
-            right: c.x > 0 ? 0 : undefined,
-            top: c.y < 0 ? 0 : undefined,
-            bottom: c.y > 0 ? 0 : undefined,
+            ...atCorner(c),
             pointerEvents: 'auto',
             touchAction: 'none',
             cursor: c.x === c.y ? 'nwse-resize' : 'nesw-resize',
@@ -130,10 +135,7 @@ function FreeFrameHandles({
               position: 'absolute',
               width: 16,
               height: 16,
-              left: c.x < 0 ? 0 : undefined,
-              right: c.x > 0 ? 0 : undefined,
-              top: c.y < 0 ? 0 : undefined,
-              bottom: c.y > 0 ? 0 : undefined,
+              ...atCorner(c),
               // A corner bracket, like a camera's crop frame.
               borderColor: 'common.white',
               borderStyle: 'solid',
