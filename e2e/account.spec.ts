@@ -1,6 +1,7 @@
 /**
  * The account screens in Chromium: a new Google account signs in, completes its profile and
- * lands on the dashboard; the organizer reads the notifications and opens the settings (the
+ * lands on the dashboard; another says "Later" and edits its profile from My Profile after a
+ * reload; the organizer reads the notifications and opens the settings (the
  * Android look, as on this phone) and the verification screen from the side drawer.
  */
 import type { Page } from '@playwright/test';
@@ -43,7 +44,7 @@ test('a new Google account signs in, completes its profile and lands on the dash
   await form.getByRole('radio', { name: 'Female' }).check();
   await form.getByRole('combobox', { name: 'City' }).click();
   await form.getByRole('combobox', { name: 'City' }).fill('del');
-  await page.getByRole('option', { name: 'delhi' }).click();
+  await page.getByRole('option', { name: 'Delhi' }).click();
   await form.getByRole('textbox', { name: 'Mobile' }).fill('9812345678');
   await page.screenshot({ path: 'test-results/account-add-profile.png' });
 
@@ -56,13 +57,59 @@ test('a new Google account signs in, completes its profile and lands on the dash
   await expectRoute(page, '/dashbord');
 });
 
-test('a reload after a Google sign-in opens the dashboard', async ({ page, server }) => {
+test('after "Later" and a reload, the customer edits the profile from My Profile and sees it saved', async ({
+  page,
+  server,
+}) => {
   await openWithSession(page, server);
   await signInAsNewGoogleAccount(page);
   await page.getByRole('button', { name: 'Later' }).click();
   await expectRoute(page, '/dashbord');
   await page.reload();
   await expectRoute(page, '/dashbord');
+
+  await page.getByRole('button', { name: 'Account' }).click();
+  await expectRoute(page, '/profile');
+  await page.getByRole('button', { name: 'View Profile' }).click();
+  await expectRoute(page, '/cust-profile');
+  const profile = page.locator('[data-route="/cust-profile"]');
+  await expect(profile.getByRole('heading', { name: 'Meera Iyer', level: 2 })).toBeVisible();
+  await expect(profile.getByRole('group', { name: 'Email' })).toContainText('meera.iyer@example.com');
+  await expect(profile.getByRole('group', { name: 'City' })).toContainText('Not added yet');
+  await page.screenshot({ path: 'test-results/my-profile-before-edit.png' });
+  await profile.getByRole('button', { name: 'Edit profile' }).click();
+
+  await expectRoute(page, '/add-profile');
+  const form = page.locator('[data-route="/add-profile"]');
+  await expect(form.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
+  await expect(form.getByRole('textbox', { name: 'Full Name' })).toHaveValue('Meera Iyer');
+  await form.getByRole('textbox', { name: 'Date of Birth' }).click();
+  await page.getByRole('grid', { name: 'January 2009' }).getByRole('gridcell', { name: '15' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await form.getByRole('radio', { name: 'Female' }).check();
+  await form.getByRole('combobox', { name: 'City' }).click();
+  await form.getByRole('combobox', { name: 'City' }).fill('ind');
+  await page.getByRole('option', { name: 'Indore' }).click();
+  const mobile = form.getByRole('textbox', { name: 'Mobile' });
+  await mobile.pressSequentially('98a');
+  await expect(mobile).toHaveValue('98');
+  await expect(mobile).toHaveAccessibleDescription('Digits only');
+  await page.screenshot({ path: 'test-results/edit-profile-refused-key.png' });
+  await mobile.fill('9812345678');
+  await form.getByRole('button', { name: 'SUBMIT' }).click();
+
+  // Back on My Profile, with what the server now holds.
+  await expectRoute(page, '/cust-profile');
+  await expect(profile.getByRole('group', { name: 'Date of Birth' })).toContainText('15-01-2009');
+  await expect(profile.getByRole('group', { name: 'Gender' })).toContainText('Female');
+  await expect(profile.getByRole('group', { name: 'City' })).toContainText('Indore');
+  await expect(profile.getByRole('group', { name: 'Mobile Number' })).toContainText('9812345678');
+  await page.screenshot({ path: 'test-results/my-profile-after-edit.png' });
+
+  await page.goBack();
+  await expectRoute(page, '/profile');
+  await page.getByRole('button', { name: 'Setting' }).click();
+  await expect(page.getByRole('heading', { name: /^Settings/ })).toBeVisible();
 });
 
 test('the organizer reads the notifications, then opens the settings and the verification screen from the drawer', async ({

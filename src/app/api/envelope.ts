@@ -27,6 +27,17 @@ export function messageOf(reply: ApiReply): string {
   return m == null ? '' : String(m);
 }
 
+/**
+ * A stored picture's address, or '' for none: an empty value means no picture. A Google
+ * account's first sign-up keeps the account's https picture as it is; any other value is a
+ * stored path below the base URL.
+ */
+export function pictureUrl(stored: string | undefined): string {
+  const value = stored?.trim() ?? '';
+  if (value === '') return '';
+  return /^https:\/\//i.test(value) ? value : imageUrl(value);
+}
+
 /** Base URL + stored path, appended as it is: no "v1/", no escaping. */
 export function imageUrl(storedPath: string): string {
   return `${settings.baseUrl}${storedPath}`;

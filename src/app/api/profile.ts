@@ -20,11 +20,34 @@ export const PROFILE_CITIES: readonly ProfileCity[] = [
   { id: '4', name: 'bhopal', image: 'ds', latitude: '23.2599', longitude: '77.4126', is_popular: '0' },
 ];
 
-/** What the profile editor opens with: sign-in data that pre-fills the form. */
+/** A city's name as people write it ("Delhi"); the fixed list keeps the back end's "delhi". */
+export function cityDisplayName(name: string): string {
+  return name.replace(
+    /(^|[\s-])(\p{L})/gu,
+    (_, before: string, first: string) => before + first.toUpperCase(),
+  );
+}
+
+/** The saved profile as `account/get_profile` gives it; what My Profile shows and the editor starts from. */
+export interface SavedProfile {
+  full_name: string;
+  email: string;
+  phone: string;
+  dob: string;
+  /** "1" male, "2" female, "3" other; empty when never saved. */
+  gender_id: string;
+  city_id: string;
+  city: string;
+  profile_picture: string;
+}
+
+/** What the profile editor opens with: sign-in data, or the saved profile, that pre-fills the form. */
 export interface AddProfileArgument {
   full_name?: string;
   email?: string;
   profile_picture?: string;
+  /** The saved profile being edited from My Profile: once saved, the editor goes back there. */
+  saved?: SavedProfile;
   /**
    * The profile completes a first sign-in: once saved, the dashboard becomes the only screen,
    * as it is for a returning account, so back does not lead into the sign-in again.

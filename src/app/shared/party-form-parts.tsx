@@ -28,13 +28,13 @@ import SubjectIcon from '@mui/icons-material/Subject';
 import TimerIcon from '@mui/icons-material/Timer';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import CheckIcon from '@mui/icons-material/Check';
-import { createContext, useContext, useId, useState, type ReactNode } from 'react';
+import { createContext, useContext, useId, type ReactNode } from 'react';
 import { useController } from '@/core/hooks';
 import { registry } from '@/core/registry';
 import { useRx, type Rx } from '@/core/rx';
 import { showSnackbar } from '@/core/snackbar';
 import { asset } from '@/widgets/asset';
-import { RxTextField } from '@/widgets/form-field';
+import { DigitsField, RxTextField } from '@/widgets/form-field';
 import { choosePhoto } from '@/widgets/photo/photo-flow';
 import {
   AddOrganizationsEvent2Controller,
@@ -367,13 +367,7 @@ export function GenderSection({
   );
 }
 
-/**
- * Ages, the limit and the fees are whole numbers of at most `digits` digits (the back end's
- * limits). A phone's number pad has no letters, but a hardware keyboard or a paste does, and
- * the back end's refusal would come only after the amenities step; so the field takes no change
- * that is not all digits, and says why until the user leaves it: a refused "." silently dropped
- * would turn 12.5 into 125 before the user's eyes.
- */
+/** Ages, the limit and the fees: whole numbers, at most as long as the back end takes them. */
 function NumberInput({
   rx,
   hint,
@@ -387,24 +381,15 @@ function NumberInput({
   digits: number;
   refusal: string;
 }) {
-  const [refused, setRefused] = useState<string>();
-  const id = useId();
   return (
-    <RxTextField
-      id={id}
+    <DigitsField
       rx={rx}
-      accept={(text) => /^\d*$/.test(text) && text.length <= digits}
-      onRefuse={(text) => setRefused(/^\d*$/.test(text) ? `At most ${digits} digits` : refusal)}
-      onBlur={() => setRefused(undefined)}
-      error={refused !== undefined}
-      helperText={refused}
+      digits={digits}
+      refusal={refusal}
       fullWidth
       size="small"
       placeholder={hint}
-      slotProps={{
-        htmlInput: { inputMode: 'numeric', maxLength: digits, 'aria-label': label },
-        formHelperText: { role: 'alert', sx: { mx: 0 } },
-      }}
+      htmlInput={{ 'aria-label': label }}
     />
   );
 }

@@ -1,21 +1,30 @@
 /**
- * The menus' picture of the signed-in user: the stored `profile_picture` path from the base URL,
- * or our placeholder when nothing is stored. The back button of the same menus sits beside it.
+ * The signed-in user's picture, in the menus from the stored `profile_picture`: our placeholder
+ * when nothing is stored, the value is empty, or the picture cannot be loaded (an account without
+ * a picture is stored with an empty one). The back button of the same menus sits beside it.
  */
 import { Box, ButtonBase } from '@mui/material';
-import { imageUrl } from '@/api/envelope';
+import { useState } from 'react';
+import { pictureUrl } from '@/api/envelope';
 import { navigator } from '@/core/navigator';
 import { session } from '@/session/session-store';
 import { asset } from './asset';
 
 export function StoredProfilePicture({ size }: { size: number }) {
-  const picture = session.readText('profile_picture');
-  if (picture === undefined)
+  return <ProfilePicture stored={session.readText('profile_picture')} size={size} />;
+}
+
+/** A person's picture from its stored value, in a circle; the placeholder when there is none. */
+export function ProfilePicture({ stored, size }: { stored: string | undefined; size: number }) {
+  const src = pictureUrl(stored);
+  const [failed, setFailed] = useState<string>();
+  if (src === '' || failed === src)
     return <img src={asset('profile_pic.png')} alt="Profile picture" width={size} height={size} />;
   return (
     <Box
       component="img"
-      src={imageUrl(picture)}
+      src={src}
+      onError={() => setFailed(src)}
       alt="Profile picture"
       sx={{
         width: size,

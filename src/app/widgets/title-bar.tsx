@@ -4,6 +4,7 @@
  */
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import type { ReactNode } from 'react';
 import { navigator } from '@/core/navigator';
 
 export const TITLE_BAR_RED = 'brand.deepRed';
@@ -12,10 +13,13 @@ export function TitleBar({
   title = '',
   centred = false,
   plain = false,
+  action,
 }: {
   title?: string;
   centred?: boolean;
   plain?: boolean;
+  /** A control at the bar's end, such as "Edit profile". */
+  action?: ReactNode;
 }) {
   const canGoBack = navigator.entries.length > 1;
   return (
@@ -43,6 +47,7 @@ export function TitleBar({
             {title}
           </Typography>
         )}
+        {action}
       </Toolbar>
     </AppBar>
   );

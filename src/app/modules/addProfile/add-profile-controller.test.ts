@@ -17,6 +17,7 @@ import {
 import type { AddProfileArgument } from '@/api/profile';
 import { AddProfileController, SingingCharacter } from './add-profile-controller';
 import { PROFILE_CITIES } from '@/api/profile';
+import { settings } from '@/settings';
 
 const TOKEN = 'tok_profile_123456';
 const { server, requests } = mockBackEnd(
@@ -75,10 +76,11 @@ describe('the profile request', () => {
     const picking = c.getStartDate();
     expect(navigator.current!.argument).toMatchObject({ kind: 'date' });
     const { initial, first, last } = navigator.current!.argument as Record<string, Dayjs>;
+    // Nobody is born tomorrow: the picker stops at today.
     expect([initial, first, last].map((d) => d.format('YYYY-MM-DD'))).toEqual([
       '2009-01-01',
       '1900-01-01',
-      '3000-01-01',
+      dayjs().format('YYYY-MM-DD'),
     ]);
     navigator.back(dayjs('2010-03-05'));
     await picking;
@@ -86,6 +88,8 @@ describe('the profile request', () => {
     c.mobile.value = '9876543210';
     expect(c.dobField.value).toBe('05-03-2010');
     const [sent] = await submit(c);
+    expect(sent!.headers.get('x-access-token')).toBe(TOKEN);
+    expect(sent!.headers.get('cookie')).toBe(`ci_session=${settings.sessionCookies.profileUpdate}`);
     expect(sent!.fields).toEqual([
       ['full_name', 'Rohan Mehta'],
       ['dob', '05-03-2010'],
@@ -169,7 +173,7 @@ describe('the reply', () => {
     expect(debugLines()).toContain('Service Unavailable');
   });
 
-  it('keeps the input when the connection fails', async () => {
+  it('keeps the input and says so when the server cannot be reached', async () => {
     server.use(http.post(`${API}v1/account/edit_profile`, () => HttpResponse.error()));
     const c = openEditor({ full_name: 'Rohan', email: 'r@example.com' });
     await submit(c);
@@ -178,6 +182,42 @@ describe('the reply', () => {
       'Rohan',
       false,
     ]);
-    expect(shownSnackbars).toEqual([]);
+    expect(shownSnackbars.map((s) => [s.title, s.message, s.position])).toEqual([
+      ['Hy', 'Could not reach the server. Please try again.', 'bottom'],
+    ]);
+  });
+
+  it('opened on the saved profile, starts from every saved value and goes back to the profile once saved', async () => {
+    void navigator.reset('/cust-profile');
+    void navigator.open('/add-profile', {
+      saved: {
+        full_name: 'Rohan Mehta',
+        email: 'rohan@example.com',
+        phone: '9876543210',
+        dob: '05-03-2010',
+        gender_id: '2',
+        city_id: '7',
+        city: 'Mumbai',
+        profile_picture: '',
+      },
+    });
+    const c = registry.find(AddProfileController);
+    const picking = c.getStartDate();
+    // The picker opens on the saved date of birth.
+    expect((navigator.current!.argument as { initial: Dayjs }).initial.format('DD-MM-YYYY')).toBe(
+      '05-03-2010',
+    );
+    navigator.back(undefined);
+    await picking;
+    const [sent] = await submit(c);
+    // A city outside the fixed four keeps its saved id.
+    expect(sent!.fields).toEqual([
+      ['full_name', 'Rohan Mehta'],
+      ['dob', '05-03-2010'],
+      ['gender_id', '2'],
+      ['city_id', '7'],
+      ['phone', '9876543210'],
+    ]);
+    expect(navigator.names).toEqual(['/cust-profile']);
   });
 });

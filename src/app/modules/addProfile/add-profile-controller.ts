@@ -4,9 +4,9 @@
  * only show their texts and never stop a submit: the back end decides what it accepts.
  */
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import dayjs from 'dayjs';
+import dayjs, { type Dayjs } from 'dayjs';
 import { createElement } from 'react';
-import { envelopeOf } from '@/api/envelope';
+import { envelopeOf, NO_CONNECTION_TEXT } from '@/api/envelope';
 import { multipartPost, type ApiReply } from '@/api/request';
 import { Controller } from '@/core/controller';
 import { debugLog } from '@/core/debug-log';
@@ -15,7 +15,7 @@ import { Rx } from '@/core/rx';
 import { showSnackbar } from '@/core/snackbar';
 import { Routes } from '@/routes/app-routes';
 import { dateText, pickDate } from '@/widgets/date-time-pickers';
-import { PROFILE_CITIES, type ProfileCity } from '@/api/profile';
+import { PROFILE_CITIES, type ProfileCity, type SavedProfile } from '@/api/profile';
 
 export const SingingCharacter = { male: 'male', female: 'female', other: 'other' } as const;
 export type SingingCharacter = (typeof SingingCharacter)[keyof typeof SingingCharacter];
@@ -24,12 +24,34 @@ export type SingingCharacter = (typeof SingingCharacter)[keyof typeof SingingCha
 export const GENDER_IDS: Record<SingingCharacter, string> = { male: '1', female: '2', other: '3' };
 
 export const NO_DATE = 'Select Date';
-/** The date-of-birth picker: opens on 1 January 2009, offers 1 January 1900 to 1 January 3000. */
-export const DATE_OF_BIRTH_BOUNDS = {
-  initial: dayjs('2009-01-01'),
-  first: dayjs('1900-01-01'),
-  last: dayjs('3000-01-01'),
-};
+/**
+ * The date-of-birth picker: opens on 1 January 2009 (or on a saved date of birth) and offers
+ * 1 January 1900 to today. Nobody is born tomorrow, and the back end refuses such a date.
+ */
+export function dateOfBirthBounds(saved?: Dayjs) {
+  const today = dayjs().startOf('day');
+  const initial = saved ?? dayjs('2009-01-01');
+  return { initial: initial.isAfter(today) ? today : initial, first: dayjs('1900-01-01'), last: today };
+}
+
+/** A DD-MM-YYYY text as a date, or undefined when it is not one. */
+function dateOf(text: string): Dayjs | undefined {
+  const m = /^(\d{2})-(\d{2})-(\d{4})$/.exec(text);
+  if (!m) return undefined;
+  const date = dayjs(`${m[3]}-${m[2]}-${m[1]}`);
+  return date.isValid() && dateText(date) === text ? date : undefined;
+}
+
+function refusalAtBottom(message: string): void {
+  showSnackbar({
+    title: 'Hy',
+    message,
+    position: 'bottom',
+    background: '#d32f2f',
+    color: '#fff',
+    icon: createElement(ErrorOutlineIcon, { sx: { color: '#fff' } }),
+  });
+}
 
 export class AddProfileController extends Controller {
   /** Plain: the radio row redraws through `genderName`. */
@@ -50,6 +72,8 @@ export class AddProfileController extends Controller {
   readonly cities: readonly ProfileCity[] = PROFILE_CITIES;
   readonly sending = new Rx(false);
   private completesSignIn = false;
+  /** Set when My Profile opened the editor on the saved profile: a save goes back there. */
+  editsSaved = false;
 
   override onInit(): void {
     const arg = this.routeArgument;
@@ -71,6 +95,29 @@ export class AddProfileController extends Controller {
     this.email.value = email;
     this.profilePicture.value = profile_picture;
     this.completesSignIn = completesSignIn === true;
+    const { saved } = arg as { saved?: SavedProfile };
+    if (saved) this.startFrom(saved);
+  }
+
+  /** Every field as it was saved, so a save changes only what the user changed. */
+  private startFrom(saved: SavedProfile): void {
+    this.editsSaved = true;
+    this.name.value = saved.full_name;
+    this.email.value = saved.email;
+    this.mobile.value = saved.phone;
+    this.profilePicture.value = saved.profile_picture;
+    if (dateOf(saved.dob)) {
+      this.dobField.value = saved.dob;
+      this.startDate.value = saved.dob;
+      this.dateChosen.value = true;
+    }
+    const gender = (Object.keys(GENDER_IDS) as SingingCharacter[]).find(
+      (g) => GENDER_IDS[g] === saved.gender_id,
+    );
+    if (gender) this.chooseGender(gender);
+    // A city outside the fixed four is kept as it was saved: its id goes back unchanged.
+    this.cityId = saved.city_id;
+    this.cityName.value = this.cities.find((c) => c.name === saved.city.toLowerCase())?.name ?? '';
   }
 
   onNameChanged(text: string): void {
@@ -98,7 +145,7 @@ export class AddProfileController extends Controller {
 
   /** Opens the date picker; a confirmed date becomes the date of birth, a cancel changes nothing. */
   async getStartDate(): Promise<void> {
-    const date = await pickDate(DATE_OF_BIRTH_BOUNDS);
+    const date = await pickDate(dateOfBirthBounds(dateOf(this.startDate.value)));
     if (!date) return;
     const text = dateText(date);
     this.dobField.value = text;
@@ -125,6 +172,7 @@ export class AddProfileController extends Controller {
       );
     } catch (e) {
       debugLog(`account/edit_profile failed: ${String(e)}`);
+      refusalAtBottom(NO_CONNECTION_TEXT);
       return;
     } finally {
       this.sending.value = false;
@@ -136,18 +184,12 @@ export class AddProfileController extends Controller {
     const envelope = envelopeOf(reply);
     if (!envelope) return;
     if (envelope.status === 1) {
-      if (this.completesSignIn) void navigator.reset(Routes.DASHBORD);
+      if (this.editsSaved) navigator.back(true);
+      else if (this.completesSignIn) void navigator.reset(Routes.DASHBORD);
       else void navigator.replace(Routes.DASHBORD);
       return;
     }
     if (typeof envelope.message !== 'string') return;
-    showSnackbar({
-      title: 'Hy',
-      message: envelope.message,
-      position: 'bottom',
-      background: '#d32f2f',
-      color: '#fff',
-      icon: createElement(ErrorOutlineIcon, { sx: { color: '#fff' } }),
-    });
+    refusalAtBottom(envelope.message);
   }
 }

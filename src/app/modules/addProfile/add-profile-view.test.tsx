@@ -56,8 +56,9 @@ describe('profile editor screen', () => {
     fireEvent.mouseDown(city);
     expect(city).toHaveAttribute('placeholder', 'Search Here...');
     fireEvent.change(city, { target: { value: 'bho' } });
-    fireEvent.click(await screen.findByRole('option', { name: 'bhopal' }));
-    expect(city).toHaveValue('bhopal');
+    // Written as people write it; the fixed list keeps the back end's "bhopal".
+    fireEvent.click(await screen.findByRole('option', { name: 'Bhopal' }));
+    expect(city).toHaveValue('Bhopal');
 
     fireEvent.click(screen.getByRole('button', { name: 'SUBMIT' }));
     expect(await screen.findByText('Try later')).toBeInTheDocument();

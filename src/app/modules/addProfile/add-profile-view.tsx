@@ -18,10 +18,10 @@ import {
 import { useId, useState, type ReactNode } from 'react';
 import { useController } from '@/core/hooks';
 import { useRx } from '@/core/rx';
-import { RxTextField } from '@/widgets/form-field';
+import { DigitsField, RxTextField } from '@/widgets/form-field';
 import { TitleBar } from '@/widgets/title-bar';
 import { AddProfileController, SingingCharacter } from './add-profile-controller';
-import type { ProfileCity } from '@/api/profile';
+import { cityDisplayName, type ProfileCity } from '@/api/profile';
 
 function Labelled({ id, label, children }: { id: string; label: string; children: ReactNode }) {
   return (
@@ -43,7 +43,7 @@ function CityField({ controller, labelId }: { controller: AddProfileController; 
       options={[...controller.cities]}
       value={chosen}
       onChange={(_, city) => controller.chooseCity(city)}
-      getOptionLabel={(c) => c.name}
+      getOptionLabel={(c) => cityDisplayName(c.name)}
       isOptionEqualToValue={(a, b) => a.id === b.id}
       open={open}
       onOpen={() => setOpen(true)}
@@ -81,7 +81,7 @@ export default function AddProfileView() {
 
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
-      <TitleBar title="Add Profile" />
+      <TitleBar title={controller.editsSaved ? 'Edit Profile' : 'Add Profile'} />
       <Box sx={{ p: 2, display: 'grid', gap: 2.25, maxWidth: 560, mx: 'auto' }}>
         <Labelled id={id('name')} label="Full Name">
           <RxTextField
@@ -144,14 +144,15 @@ export default function AddProfileView() {
           />
         </Labelled>
         <Labelled id={id('mobile')} label="Mobile">
-          <RxTextField
+          {/* A mobile number is ten digits; a letter or a sign typed here is refused and said so. */}
+          <DigitsField
             rx={controller.mobile}
+            digits={10}
+            refusal="Digits only"
             fullWidth
             type="tel"
             autoComplete="tel"
-            slotProps={{
-              htmlInput: { 'aria-labelledby': id('mobile'), inputMode: 'numeric', maxLength: 10 },
-            }}
+            htmlInput={{ 'aria-labelledby': id('mobile') }}
           />
         </Labelled>
         <Button

@@ -1,7 +1,9 @@
 /**
- * The profile page's data: the account's own profile from the back end (only the mobile number
- * is shown), the sign-in data of a new Google account when the page opens after its first
- * sign-in, and the organization's values when the organizer home opens it (all empty else).
+ * The profile page's data: the account's own profile from the back end, the sign-in data of a
+ * new Google account when the page opens after its first sign-in, and the organization's values
+ * when the organizer home opens it. A customer sees the saved profile (name, photo, e-mail,
+ * phone, date of birth, gender, city); an organizer the organization's rows and the number.
+ * Either can edit the saved profile from here, and comes back to it refreshed.
  */
 import { jsonGet } from '@/api/request';
 import { Controller } from '@/core/controller';
@@ -14,6 +16,7 @@ import {
   type AddProfileArgument,
   type CustProfileArgument,
   type ProfileCity,
+  type SavedProfile,
 } from '@/api/profile';
 import { Routes } from '@/routes/app-routes';
 
@@ -34,6 +37,8 @@ export class CustProfileController extends Controller<
 > {
   /** Shown as they came; the organizer home is the only opener that has them. */
   organization: OrganizationCard = NO_ORGANIZATION;
+  /** Opened by the organizer home with the organization's values, not by route. */
+  isOrganization = false;
   readonly phone = new Rx('+91');
   readonly name = new Rx('');
   email = '';
@@ -46,13 +51,21 @@ export class CustProfileController extends Controller<
   readonly cityName = new Rx('');
   readonly cityId = new Rx('');
   readonly cities: readonly ProfileCity[] = PROFILE_CITIES;
+  /** "1" male, "2" female, "3" other, as saved; empty when never saved. */
+  readonly genderId = new Rx('');
+  /** The saved city's id, sent back unchanged when the city is not edited. */
+  savedCityId = '';
+  /** Where the profile load stands: the page shows the saved values only once it has them. */
+  readonly load = new Rx<'loading' | 'loaded' | 'failed'>('loading');
   /** Set when the page opened with a new account's sign-in data: it then leads on. */
   readonly firstSignIn = new Rx(false);
 
   override onInit(): void {
     const arg = this.routeArgument;
-    if (arg && 'organization' in arg) this.organization = arg.organization;
-    else this.readArgument(arg);
+    if (arg && 'organization' in arg) {
+      this.organization = arg.organization;
+      this.isOrganization = true;
+    } else this.readArgument(arg);
     void this.getProfile();
   }
 
@@ -74,16 +87,22 @@ export class CustProfileController extends Controller<
   }
 
   async getProfile(): Promise<void> {
+    this.load.value = 'loading';
     let reply: unknown;
     try {
       reply = await jsonGet('account/get_profile', { cookie: 'profile' });
     } catch (e) {
       debugLog(`account/get_profile failed: ${String(e)}`);
+      this.load.value = 'failed';
       return;
     }
     const envelope = reply as { status?: unknown; data?: Record<string, unknown> } | null;
-    if (!envelope || envelope.status !== 1 || !envelope.data || typeof envelope.data !== 'object') return;
+    if (!envelope || envelope.status !== 1 || !envelope.data || typeof envelope.data !== 'object') {
+      this.load.value = 'failed';
+      return;
+    }
     this.readProfile(envelope.data);
+    this.load.value = 'loaded';
     this.update();
   }
 
@@ -117,7 +136,33 @@ export class CustProfileController extends Controller<
       }
       apply(value);
     }
+    // Read where given: older replies name the gender and city id nowhere.
+    const { gender_id, city_id } = data;
+    if (typeof gender_id === 'string' || typeof gender_id === 'number')
+      this.genderId.value = String(gender_id);
+    if (typeof city_id === 'string' || typeof city_id === 'number') this.savedCityId = String(city_id);
     this.returnCity(this.city.value);
+  }
+
+  /** The profile as saved, for the editor to start from. */
+  saved(): SavedProfile {
+    return {
+      full_name: this.name.value,
+      email: this.email,
+      phone: this.phoneField.value,
+      dob: this.dobField.value,
+      gender_id: this.genderId.value,
+      city_id: this.savedCityId || this.cityId.value,
+      city: this.city.value,
+      profile_picture: this.profilePicture.value,
+    };
+  }
+
+  /** "Edit profile": the editor on the saved profile; after a save the page shows the new values. */
+  async editProfile(): Promise<void> {
+    const argument: AddProfileArgument = { saved: this.saved() };
+    const saved = await navigator.open(Routes.ADD_PROFILE, argument);
+    if (saved === true && !this.isClosed) await this.getProfile();
   }
 
   /** Matches a city name, whatever its capitals, against the fixed cities. */

@@ -1,19 +1,26 @@
 /**
- * The profile page, "My Profile": the organization's pictures, counts, name, description and
- * amenities as the opener hands them in (all empty when opened by route), and the account's
- * mobile number from the back end. Nothing here can be edited. After a new account's first
- * Google sign-in it is the only screen, so it leads on: "Complete profile" or "Later".
+ * The profile page, "My Profile". Opened by the organizer home: the organization's pictures,
+ * counts, name, description and amenities as the home hands them in, and the account's mobile
+ * number. Opened by route (a customer): the saved profile, name, photo, e-mail, phone, date of
+ * birth, gender and city. "Edit profile" opens the editor on the saved values. After a new
+ * account's first Google sign-in it is the only screen, so it leads on: "Complete profile" or
+ * "Later".
  */
+import EditIcon from '@mui/icons-material/Edit';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import PeopleAltIcon from '@mui/icons-material/PeopleAlt';
-import { Box, Button, Card, Chip, Paper, Stack, Typography } from '@mui/material';
+import { Alert, Box, Button, Card, Chip, CircularProgress, Paper, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { OrganizationCard } from '@/api/organization';
+import { cityDisplayName } from '@/api/profile';
 import { useController } from '@/core/hooks';
 import { useRx } from '@/core/rx';
 import { NetworkImage } from '@/widgets/network-image';
+import { ProfilePicture } from '@/widgets/stored-profile-picture';
 import { TitleBar } from '@/widgets/title-bar';
 import { CustProfileController } from './cust-profile-controller';
+
+const GENDERS: Record<string, string> = { '1': 'Male', '2': 'Female', '3': 'Other' };
 
 const DARK_RED = 'brand.deepRed';
 
@@ -45,6 +52,90 @@ function Counter({ icon, text }: { icon: ReactNode; text: string }) {
   );
 }
 
+/** A saved value, or a quiet "Not added yet" where none was saved. */
+function Saved({ value }: { value: string }) {
+  if (value.trim() !== '') return <>{value}</>;
+  return (
+    <Box component="span" sx={{ fontWeight: 400, opacity: 0.75 }}>
+      Not added yet
+    </Box>
+  );
+}
+
+/** The customer's page: the saved profile, once loaded; a failed load says so and offers a retry. */
+function SavedProfileRows({ controller }: { controller: CustProfileController }) {
+  const load = useRx(controller.load);
+  const name = useRx(controller.name);
+  const phone = useRx(controller.phoneField);
+  const dob = useRx(controller.dobField);
+  const genderId = useRx(controller.genderId);
+  const city = useRx(controller.city);
+  const cityName = useRx(controller.cityName);
+  const picture = useRx(controller.profilePicture);
+  if (load === 'failed')
+    return (
+      <Alert
+        severity="error"
+        sx={{ m: 2 }}
+        action={
+          <Button color="inherit" size="small" onClick={() => void controller.getProfile()}>
+            Try again
+          </Button>
+        }
+      >
+        Your profile could not be loaded.
+      </Alert>
+    );
+  if (load === 'loading')
+    return (
+      <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
+        <CircularProgress aria-label="Loading your profile" />
+      </Box>
+    );
+  return (
+    <>
+      <Box sx={{ display: 'grid', justifyItems: 'center', gap: 1, pt: 3, pb: 2 }}>
+        <Box sx={{ border: '4px solid', borderColor: 'common.white', borderRadius: '50%', boxShadow: 2 }}>
+          <ProfilePicture stored={picture} size={110} />
+        </Box>
+        <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, px: 2, textAlign: 'center' }}>
+          {name}
+        </Typography>
+      </Box>
+      <Box
+        sx={{
+          bgcolor: 'common.white',
+          flex: 1,
+          borderRadius: '20px 20px 0 0',
+          p: 2,
+          display: 'grid',
+          gap: 1.5,
+          alignContent: 'start',
+        }}
+      >
+        <InfoBox label="Full Name *">
+          <Saved value={name} />
+        </InfoBox>
+        <InfoBox label="Email">
+          <Saved value={controller.email} />
+        </InfoBox>
+        <InfoBox label="Mobile Number">
+          <Saved value={phone} />
+        </InfoBox>
+        <InfoBox label="Date of Birth">
+          <Saved value={dob} />
+        </InfoBox>
+        <InfoBox label="Gender">
+          <Saved value={GENDERS[genderId] ?? ''} />
+        </InfoBox>
+        <InfoBox label="City">
+          <Saved value={city || cityDisplayName(cityName)} />
+        </InfoBox>
+      </Box>
+    </>
+  );
+}
+
 function FirstSignInBar({ controller }: { controller: CustProfileController }) {
   const name = useRx(controller.name);
   return (
@@ -72,6 +163,32 @@ function FirstSignInBar({ controller }: { controller: CustProfileController }) {
 
 export default function CustProfileView() {
   const controller = useController(CustProfileController);
+  const load = useRx(controller.load);
+  const firstSignIn = useRx(controller.firstSignIn);
+  const edit = (
+    <Button
+      color="inherit"
+      startIcon={<EditIcon />}
+      disabled={load !== 'loaded'}
+      onClick={() => void controller.editProfile()}
+      sx={{ flexShrink: 0, '&.Mui-disabled': { color: 'rgba(255,255,255,0.5)' } }}
+    >
+      Edit profile
+    </Button>
+  );
+  if (!controller.isOrganization)
+    return (
+      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'grey.100' }}>
+        <TitleBar title="My Profile" action={edit} />
+        <SavedProfileRows controller={controller} />
+        {firstSignIn && <FirstSignInBar controller={controller} />}
+      </Box>
+    );
+  return <OrganizationProfile controller={controller} edit={edit} />;
+}
+
+/** The organizer's page: the organization's values as the organizer home handed them in. */
+function OrganizationProfile({ controller, edit }: { controller: CustProfileController; edit: ReactNode }) {
   const {
     viewCount,
     likeCount,
@@ -82,12 +199,11 @@ export default function CustProfileView() {
     organizationAmenities,
   } = controller.organization;
   const phone = useRx(controller.phone);
-  const firstSignIn = useRx(controller.firstSignIn);
   const chips = amenityCards(organizationAmenities);
 
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'grey.100' }}>
-      <TitleBar title="My Profile" />
+      <TitleBar title="My Profile" action={edit} />
       <Box sx={{ position: 'relative', mb: '63px' }}>
         <Card square elevation={0} sx={{ height: 250, width: 1 }}>
           <NetworkImage path={timelinePic} alt="Timeline picture" height={250} />
@@ -142,7 +258,6 @@ export default function CustProfileView() {
           </Box>
         </InfoBox>
       </Box>
-      {firstSignIn && <FirstSignInBar controller={controller} />}
     </Box>
   );
 }

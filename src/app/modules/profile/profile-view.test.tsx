@@ -25,12 +25,24 @@ describe('profile menu', () => {
     expect(screen.getByRole('heading', { name: 'Priya Sharma' })).toBeInTheDocument();
   });
 
-  it('shows the placeholder picture and an empty name with nothing stored', async () => {
-    await openMenu({});
+  it.each([
+    ['nothing stored', {}],
+    // An account without a picture is stored with an empty one: the same as none.
+    ['an empty picture', { profile_picture: '' }],
+  ])('shows the placeholder picture and an empty name with %s', async (_, stored) => {
+    await openMenu(stored);
     expect(screen.getByRole('img', { name: 'Profile picture' }).getAttribute('src')).toMatch(
       /assets\/profile_pic\.png$/,
     );
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^$/);
+  });
+
+  it('shows the placeholder when the stored picture cannot be loaded', async () => {
+    await openMenu({ profile_picture: 'uploads/users/gone.png' });
+    fireEvent.error(screen.getByRole('img', { name: 'Profile picture' }));
+    expect(screen.getByRole('img', { name: 'Profile picture' }).getAttribute('src')).toMatch(
+      /assets\/profile_pic\.png$/,
+    );
   });
 
   it.each([
@@ -38,11 +50,16 @@ describe('profile menu', () => {
     ['Post Party', ['/dashbord', '/profile', '/add-event']],
     ['History Post', ['/dashbord', '/profile']],
     ['Subscription Plan', ['/dashbord', '/profile']],
-    ['Setting', ['/dashbord', '/profile']],
   ])('"%s" leads to %j', async (entry, names) => {
     await openMenu({});
     fireEvent.click(screen.getByRole('button', { name: entry }));
     expect(navigator.names).toEqual(names);
+  });
+
+  it('"Setting" opens the settings', async () => {
+    await openMenu({});
+    fireEvent.click(screen.getByRole('button', { name: 'Setting' }));
+    expect(await screen.findByRole('heading', { name: /^Settings/ })).toBeVisible();
   });
 
   it('"Logout" removes the token and resets to the introduction', async () => {

@@ -1,6 +1,7 @@
 /**
  * The customer's menu: the stored picture and name, and six entries, of which "View Profile",
- * "Post Party" and "Logout" act.
+ * "Post Party", "Setting" and "Logout" act (the settings are reached from nowhere else on the
+ * customer's side).
  */
 import { Box, Typography } from '@mui/material';
 import ChatBubbleIcon from '@mui/icons-material/ChatBubble';
@@ -11,7 +12,7 @@ import InfoIcon from '@mui/icons-material/Info';
 import LogoutIcon from '@mui/icons-material/Logout';
 import { useController } from '@/core/hooks';
 import { navigator } from '@/core/navigator';
-import { Routes } from '@/routes/app-routes';
+import { Routes, Screens } from '@/routes/app-routes';
 import { logOut } from '@/shared/log-out';
 import { session } from '@/session/session-store';
 import { MenuEntry } from '@/widgets/menu-entry';
@@ -45,7 +46,11 @@ export default function ProfileView() {
         />
         <MenuEntry icon={<HelpIcon />} label="History Post" />
         <MenuEntry icon={<ContactPageIcon />} label="Subscription Plan" />
-        <MenuEntry icon={<InfoIcon />} label="Setting" />
+        <MenuEntry
+          icon={<InfoIcon />}
+          label="Setting"
+          onClick={() => void navigator.openScreen(Screens.SETTINGS)}
+        />
         <MenuEntry icon={<LogoutIcon />} label="Logout" onClick={() => void logOut()} />
       </Box>
     </Box>
