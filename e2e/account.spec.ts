@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 import { SEEDED_OTHER_ORGANIZER_PHONE } from '../server/seed';
-import { expect, expectRoute, openWithSession, organizerToken, test } from './fixtures';
+import { expect, expectAccessible, expectRoute, openWithSession, organizerToken, test } from './fixtures';
 
 async function signInAsNewGoogleAccount(page: Page) {
   await page.getByRole('button', { name: 'Skip' }).click();
@@ -29,6 +29,7 @@ test('a new Google account signs in, completes its profile and lands on the dash
   await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
   await expect(page.getByText('Welcome, Meera Iyer!')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expectAccessible(page, 'account-first-sign-in');
   await page.screenshot({ path: 'test-results/account-first-sign-in.png' });
   await page.getByRole('button', { name: 'Complete profile' }).click();
 
@@ -46,6 +47,7 @@ test('a new Google account signs in, completes its profile and lands on the dash
   await form.getByRole('combobox', { name: 'City' }).fill('del');
   await page.getByRole('option', { name: 'Delhi' }).click();
   await form.getByRole('textbox', { name: 'Mobile' }).fill('9812345678');
+  await expectAccessible(page, 'account-add-profile');
   await page.screenshot({ path: 'test-results/account-add-profile.png' });
 
   const saved = page.waitForResponse((r) => r.url().endsWith('/v1/account/edit_profile'));
@@ -126,6 +128,7 @@ test('the organizer reads the notifications, then opens the settings and the ver
   await expect(notes).toHaveCount(3);
   await expect(notes.first()).toContainText('Boost ending soon');
   await expect(notes.last()).toContainText('Party approved');
+  await expectAccessible(page, 'account-notifications');
   await page.screenshot({ path: 'test-results/account-notifications.png' });
   await page.getByRole('button', { name: 'Back' }).click();
 
@@ -146,6 +149,7 @@ test('the organizer reads the notifications, then opens the settings and the ver
   // The message sits below the title bar, whose back arrow stays in reach.
   const bar = (await page.getByRole('banner').boundingBox())!;
   expect((await page.getByRole('status').boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+  await expectAccessible(page, 'account-settings');
   await page.screenshot({ path: 'test-results/account-settings.png' });
   await page.getByRole('button', { name: 'Delete Account' }).click();
   const confirm = page.getByRole('dialog', { name: 'Delete Account' });
@@ -156,6 +160,7 @@ test('the organizer reads the notifications, then opens the settings and the ver
   await expect(page.getByText("You'r request for account deactivation has successfully saved")).toHaveCount(
     0,
   );
+  await expectAccessible(page, 'account-settings-delete');
   await page.screenshot({ path: 'test-results/account-settings-delete.png' });
   // Back on the drawer, and the settings open anew.
   await page.getByRole('button', { name: 'Back' }).click();
@@ -168,6 +173,7 @@ test('the organizer reads the notifications, then opens the settings and the ver
   await documentAsked;
   await expect(page.getByRole('heading', { name: 'Verification' })).toBeVisible();
   await expect(page.getByText(/^Thank you for choosing our app for your needs\./)).toBeVisible();
+  await expectAccessible(page, 'account-verification');
   await page.screenshot({ path: 'test-results/account-verification.png' });
 });
 

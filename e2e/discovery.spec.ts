@@ -4,7 +4,7 @@
  */
 import fs from 'node:fs';
 import type { Request, Route } from '@playwright/test';
-import { test, expect, expectRoute, signInAsSeededCustomer } from './fixtures';
+import { test, expect, expectRoute, signInAsSeededCustomer, expectAccessible } from './fixtures';
 
 test('the seeded customer finds a party by city and shares it', async ({ page, server }) => {
   // Record what reaches the share sheet instead of opening the browser's own.
@@ -34,6 +34,7 @@ test('the seeded customer finds a party by city and shares it', async ({ page, s
   await expect(tomorrow.getByRole('button', { name: /Terrace Birthday Bash/ })).toContainText('TOMORROW - ');
   await expect(today.getByRole('button', { name: /House Party at Hauz Khas/ })).toContainText('TODAY - ');
   await expect(tomorrow.getByRole('button', { name: /Rooftop Qawwali Evening/ })).toBeAttached();
+  await expectAccessible(page, 'discovery-dashboard');
   await page.screenshot({ path: 'test-results/discovery-dashboard.png' });
 
   await cities.getByRole('button', { name: 'Jaipur' }).click();
@@ -57,6 +58,7 @@ test('the seeded customer finds a party by city and shares it', async ({ page, s
     /^BEGIN:VCALENDAR\r\n[\s\S]*\r\nSUMMARY:Rooftop Qawwali Evening\r\n[\s\S]*END:VCALENDAR\r\n$/,
   );
   expect(ics).toMatch(/\r\nDTSTART;TZID=Asia\/Kolkata:\d{8}T\d{6}\r\n/);
+  await expectAccessible(page, 'discovery-detail');
   await page.screenshot({ path: 'test-results/discovery-detail.png' });
   await page.getByRole('button', { name: 'Share' }).click();
   await expect

@@ -3,6 +3,7 @@
  * with a fresh database and serving the built app, so tests can run in parallel and read the
  * one-time codes the server issues.
  */
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { SEEDED_CUSTOMER, SEEDED_ORGANIZER_PHONE } from '../server/seed';
 import { startTestServer } from '../server/test-server';
@@ -104,6 +105,199 @@ export async function photo48mp(page: Page): Promise<{ name: string; mimeType: s
     return btoa(text);
   });
   return { name: 'PXL_20261220_48MP.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
+}
+
+const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/**
+ * The screen on top passes axe's WCAG 2.2 AA rules without a serious or critical finding; text
+ * that axe cannot judge (over a gradient or a picture) is measured from the pixels behind it;
+ * every control is at least 44 × 44 CSS pixels; and with the text at 200 % no label is cut off.
+ * Checked softly, so one walk lists every screen's findings; the test still fails on any.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // A fading page is measured at a contrast it never settles at.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  const { violations, incomplete } = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze();
+  const findings = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) =>
+      v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary?.replace(/\s+/g, ' ')}`),
+    );
+  for (const node of incomplete.find((v) => v.id === 'color-contrast')?.nodes ?? []) {
+    const selector = node.target[0];
+    if (typeof selector !== 'string') continue;
+    const low = await measuredContrast(page, selector);
+    if (low)
+      findings.push(
+        `color-contrast over a gradient or picture: ${selector} "${node.html.slice(0, 80)}" — ${low}`,
+      );
+  }
+  for (const t of await page.evaluate(smallTargets)) findings.push(`touch target under 44 × 44: ${t}`);
+  for (const t of await clippedAtDoubleText(page)) findings.push(`label cut off at 200 % text: ${t}`);
+  expect.soft(findings, screen).toEqual([]);
+}
+
+/**
+ * The contrast of an element's text against the lightest (for light text; darkest for dark
+ * text) part of what is drawn behind it, found by hiding the text and reading a screenshot.
+ * Answers a description when it is below AA, else undefined.
+ */
+async function measuredContrast(page: Page, selector: string): Promise<string | undefined> {
+  const el = page.locator(selector).first();
+  const text = await el.evaluate((e) => {
+    // The box of the element's own words, not of pictures beside them.
+    let left = Infinity;
+    let top = Infinity;
+    let right = -Infinity;
+    let bottom = -Infinity;
+    for (const n of e.childNodes) {
+      if (n.nodeType !== Node.TEXT_NODE || !n.textContent!.trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      const r = range.getBoundingClientRect();
+      [left, top, right, bottom] = [
+        Math.min(left, r.left),
+        Math.min(top, r.top),
+        Math.max(right, r.right),
+        Math.max(bottom, r.bottom),
+      ];
+    }
+    if (!Number.isFinite(left)) return { color: '', needed: 0, box: { x: 0, y: 0, width: 0, height: 0 } };
+    const x = Math.max(0, left);
+    const y = Math.max(0, top);
+    const box = { x, y, width: Math.min(innerWidth, right) - x, height: Math.min(innerHeight, bottom) - y };
+    // Text another layer covers in part right now (a snackbar) is not read against what covers it.
+    const seen = [0.1, 0.5, 0.9].every((fx) =>
+      [0.2, 0.5, 0.8].every((fy) =>
+        e.contains(document.elementFromPoint(x + box.width * fx, y + box.height * fy)),
+      ),
+    );
+    const s = getComputedStyle(e);
+    const large =
+      parseFloat(s.fontSize) >= 24 || (parseFloat(s.fontSize) >= 18.66 && Number(s.fontWeight) >= 700);
+    e.setAttribute('data-measuring', '');
+    return { color: s.color, needed: large ? 3 : 4.5, box: seen ? box : { x: 0, y: 0, width: 0, height: 0 } };
+  });
+  if (text.box.width < 1 || text.box.height < 1) {
+    await el.evaluate((e) => e.removeAttribute('data-measuring'));
+    return undefined;
+  }
+  const hide = await page.addStyleTag({
+    content:
+      '[data-measuring], [data-measuring] * { color: transparent !important; caret-color: transparent !important; transition: none !important }',
+  });
+  const shot = await page.screenshot({ clip: text.box });
+  await hide.evaluate((tag) => (tag as Element).remove());
+  await el.evaluate((e) => e.removeAttribute('data-measuring'));
+  const ratio = await page.evaluate(
+    async ({ png, color }) => {
+      const lum = (r: number, g: number, b: number) => {
+        const c = [r, g, b].map((v) => {
+          const s = v / 255;
+          return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * c[0]! + 0.7152 * c[1]! + 0.0722 * c[2]!;
+      };
+      const img = new Image();
+      img.src = `data:image/png;base64,${png}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const px = ctx.getImageData(0, 0, img.width, img.height).data;
+      const backs: number[] = [];
+      for (let i = 0; i < px.length; i += 4) backs.push(lum(px[i]!, px[i + 1]!, px[i + 2]!));
+      backs.sort((a, b) => a - b);
+      const [r, g, b] = color.match(/[\d.]+/g)!.map(Number) as [number, number, number];
+      const fg = lum(r, g, b);
+      // The worst two hundredths of the backdrop, so a stray anti-aliased pixel decides nothing.
+      const worst =
+        fg > backs[Math.floor(backs.length / 2)]!
+          ? backs[Math.floor(backs.length * 0.98)]!
+          : backs[Math.floor(backs.length * 0.02)]!;
+      const [hi, lo] = fg > worst ? [fg, worst] : [worst, fg];
+      return (hi + 0.05) / (lo + 0.05);
+    },
+    { png: shot.toString('base64'), color: text.color },
+  );
+  return ratio < text.needed ? `${ratio.toFixed(2)}:1, needs ${text.needed}:1` : undefined;
+}
+
+/** Controls drawn smaller than a finger; a form field counts by the box the user taps. */
+function smallTargets(): string[] {
+  const controls = document.querySelectorAll<HTMLElement>(
+    'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=checkbox], [role=radio], [role=switch], [role=tab], [role=link], [role=menuitem], [role=option]',
+  );
+  const found: string[] = [];
+  for (const el of controls) {
+    const target = el.closest<HTMLElement>('.MuiInputBase-root, .MuiButtonBase-root') ?? el;
+    const box = target.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+    if (el.closest('[inert], [aria-hidden=true]')) continue;
+    // A small pill may carry a larger invisible hit area drawn by a pseudo-element.
+    const area = (pseudo: string) => {
+      const p = getComputedStyle(el, pseudo);
+      return p.content !== 'none' && p.position === 'absolute'
+        ? [parseFloat(p.width) || 0, parseFloat(p.height) || 0]
+        : [0, 0];
+    };
+    const [aw, ah] = area('::after');
+    if (Math.max(box.width, aw) < 43.5 || Math.max(box.height, ah) < 43.5) {
+      const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? '';
+      found.push(`${el.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`);
+    }
+  }
+  return found;
+}
+
+/**
+ * With the root text size doubled, as a phone set to its largest text does, the words that
+ * reach past a box that hides what overflows it. Scrolling boxes are fine, a reader can scroll
+ * them; so is a title shortened with an ellipsis, which says it goes on.
+ */
+async function clippedAtDoubleText(page: Page): Promise<string[]> {
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  try {
+    return await page.evaluate(async () => {
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const found: string[] = [];
+      for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+        if (el.closest('[aria-hidden=true], [inert], input, textarea')) continue;
+        const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
+        if (own.length === 0 || el.getClientRects().length === 0) continue;
+        const style = getComputedStyle(el);
+        if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') continue;
+        const range = document.createRange();
+        range.setStartBefore(own[0]!);
+        range.setEndAfter(own[own.length - 1]!);
+        const words = range.getBoundingClientRect();
+        for (let box = el.parentElement; box && box !== document.body; box = box.parentElement) {
+          const s = getComputedStyle(box);
+          if (['auto', 'scroll'].includes(s.overflowY) || ['auto', 'scroll'].includes(s.overflowX)) break;
+          const cutsX = s.overflowX === 'hidden' || s.overflowX === 'clip';
+          const cutsY = s.overflowY === 'hidden' || s.overflowY === 'clip';
+          if (!cutsX && !cutsY) continue;
+          const r = box.getBoundingClientRect();
+          const outX = cutsX && (words.left < r.left - 1 || words.right > r.right + 1);
+          const outY = cutsY && (words.top < r.top - 1 || words.bottom > r.bottom + 1);
+          if (outX || outY) {
+            found.push(`"${el.textContent!.trim().slice(0, 40)}"`);
+            break;
+          }
+        }
+      }
+      return [...new Set(found)];
+    });
+  } finally {
+    await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+  }
 }
 
 export { expect };

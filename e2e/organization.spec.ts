@@ -4,7 +4,7 @@
  * edits the description from the side drawer, sees it kept after a restart, and logs out.
  */
 import type { Page } from '@playwright/test';
-import { expect, expectRoute, openWithSession, test } from './fixtures';
+import { expect, expectRoute, openWithSession, test, expectAccessible } from './fixtures';
 
 async function signInNewOrganizer(
   page: Page,
@@ -56,6 +56,7 @@ test('a new organizer creates the organization with two pictures and amenities a
   await signInNewOrganizer(page, server, '9811100011');
   const editor = page.locator('[data-route="/add-organizations-event"]');
   await expect(editor.getByRole('heading', { name: 'Profile' })).toBeVisible();
+  await expectAccessible(page, 'organization-editor-empty');
   await page.screenshot({ path: 'test-results/organization-editor-empty.png' });
 
   await pictureFromFile(page, 'Timeline picture', 'public/assets/img.png', true);
@@ -68,6 +69,7 @@ test('a new organizer creates the organization with two pictures and amenities a
   await editor
     .getByRole('textbox', { name: 'Add Description' })
     .fill('Rain-soaked rooftop sets every Friday');
+  await expectAccessible(page, 'organization-editor-filled');
   await page.screenshot({ path: 'test-results/organization-editor-filled.png' });
   await editor.getByRole('button', { name: 'NEXT' }).click();
 
@@ -77,6 +79,7 @@ test('a new organizer creates the organization with two pictures and amenities a
   await cards.nth(2).click();
   await cards.nth(0).click();
   await expect(cards.nth(2)).toHaveAttribute('aria-checked', 'true');
+  await expectAccessible(page, 'organization-amenities');
   await page.screenshot({ path: 'test-results/organization-amenities.png' });
   await page.getByRole('button', { name: 'Finish' }).click();
 
@@ -91,6 +94,7 @@ test('a new organizer creates the organization with two pictures and amenities a
     'href',
     /\/uploads\/.+/,
   );
+  await expectAccessible(page, 'drawer');
   await page.screenshot({ path: 'test-results/drawer.png' });
   await drawer.getByRole('button', { name: 'Edit Profile' }).click();
   await expectRoute(page, '/add-organizations-event');
@@ -111,6 +115,7 @@ test('a new organizer creates the organization with two pictures and amenities a
   await expect(
     page.locator('[data-route="/add-organizations-event"]').getByRole('textbox', { name: 'Add Description' }),
   ).toHaveValue('Now with a monsoon garden stage');
+  await expectAccessible(page, 'organization-editor-edit');
   await page.screenshot({ path: 'test-results/organization-editor-edit.png' });
   await page.goBack();
   await page.getByRole('button', { name: 'Logout' }).click();

@@ -11,6 +11,7 @@ import {
   openWithSession,
   organizerToken,
   signInAsSeededCustomer,
+  expectAccessible,
 } from './fixtures';
 import { SEEDED_CUSTOMER } from '../server/seed';
 
@@ -61,8 +62,10 @@ test('the seeded organizer sees the figures and parties, refreshes by pulling an
   const upcoming = section(page, 'UPCOMING').getByRole('article');
   await expect(upcoming).toHaveCount(2);
   await expect(upcoming.first()).toContainText(/^[A-Z][a-z]+ \d{1,2}, \d{4} 12:00:00 AM/);
+  await expectAccessible(page, 'organizer-home');
   await page.screenshot({ path: 'test-results/organizer-home.png' });
   await page.getByTestId('pull-to-refresh').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expectAccessible(page, 'organizer-home-later');
   await page.screenshot({ path: 'test-results/organizer-home-later.png' });
   await page.getByTestId('pull-to-refresh').evaluate((el) => el.scrollTo(0, 0));
   await page.getByRole('button', { name: 'Take the tour' }).click();
@@ -72,6 +75,7 @@ test('the seeded organizer sees the figures and parties, refreshes by pulling an
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('dialog', { name: 'Like' })).toBeVisible();
   await page.waitForTimeout(400);
+  await expectAccessible(page, 'organizer-home-tour');
   await page.screenshot({ path: 'test-results/organizer-home-tour.png' });
   await page.getByRole('button', { name: 'Skip' }).click();
 
@@ -117,6 +121,7 @@ test('logging out from the organization menu leads to the introduction, also at 
   await page.getByRole('button', { name: 'Menu' }).click();
   await expectRoute(page, '/organization-menu');
   await expect(page.getByRole('heading', { name: SEEDED_CUSTOMER.displayName })).toBeVisible();
+  await expectAccessible(page, 'organization-menu');
   await page.screenshot({ path: 'test-results/organization-menu.png' });
 
   await page.getByRole('button', { name: 'Logout' }).click();

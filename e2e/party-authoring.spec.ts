@@ -14,6 +14,7 @@ import {
   organizerToken,
   photo48mp,
   signInAsSeededCustomer,
+  expectAccessible,
 } from './fixtures';
 
 const BANDRA = { latitude: 19.0544, longitude: 72.8402 };
@@ -29,6 +30,7 @@ async function pickDay(page: Page, field: string, daysAhead: number) {
   await dialog.getByRole('gridcell', { selected: true }).focus();
   for (let i = 0; i < daysAhead; i++) await page.keyboard.press('ArrowRight');
   await page.keyboard.press('Enter');
+  await expectAccessible(page, `picker-${field.replace(/ /g, '-')}`);
   await page.screenshot({ path: `test-results/picker-${field.replace(/ /g, '-')}.png` });
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toBeHidden();
@@ -37,6 +39,7 @@ async function pickDay(page: Page, field: string, daysAhead: number) {
 async function pickTimeNow(page: Page, field: string) {
   await page.getByRole('textbox', { name: field }).click();
   const dialog = page.getByRole('dialog', { name: 'Choose a time' });
+  await expectAccessible(page, `picker-${field.replace(/ /g, '-')}`);
   await page.screenshot({ path: `test-results/picker-${field.replace(/ /g, '-')}.png` });
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toBeHidden();
@@ -54,6 +57,7 @@ test('the organizer posts a party with a cover, two amenities and everything els
   await page.getByRole('button', { name: 'New party' }).click();
   await expectRoute(page, '/add-organizations-event2');
   await expect(page.getByRole('heading', { name: 'Host New Event' })).toBeVisible();
+  await expectAccessible(page, 'new-party-empty');
   await page.screenshot({ path: 'test-results/new-party-empty.png' });
 
   await page.getByRole('button', { name: 'Next' }).click();
@@ -130,6 +134,7 @@ test('the organizer posts a party with a cover, two amenities and everything els
   await page.getByRole('checkbox', { name: 'Techno' }).click();
   await page.getByRole('checkbox', { name: 'Mocktails' }).click();
   await expect(page.getByRole('checkbox', { checked: true })).toHaveText(['Techno', 'Mocktails']);
+  await expectAccessible(page, 'party-amenities');
   await page.screenshot({ path: 'test-results/party-amenities.png' });
   await page.getByRole('button', { name: 'Finish' }).click();
 
@@ -151,6 +156,7 @@ test('the organizer posts a party with a cover, two amenities and everything els
   );
   await expect(page.getByRole('combobox', { name: 'Select your party type' })).toHaveText('Neon party');
   await expect(page.getByRole('textbox', { name: 'Offers' })).toHaveValue('First drink free');
+  await expectAccessible(page, 'edit-party');
   await page.screenshot({ path: 'test-results/edit-party.png' });
   await page.getByRole('textbox', { name: 'Title' }).fill(NEW_TITLE);
   await page.getByRole('button', { name: 'Next' }).click();
@@ -209,11 +215,13 @@ test('a host chooses how to host: Individuals leads to the individual form, Orga
   await page.getByRole('button', { name: 'Add party' }).click();
   await expectRoute(page, '/add-event');
   await expect(page.getByRole('button', { name: 'Organizations' })).toBeVisible();
+  await expectAccessible(page, 'host-type-chooser');
   await page.screenshot({ path: 'test-results/host-type-chooser.png' });
 
   await page.getByRole('button', { name: 'Individuals' }).click();
   await expectRoute(page, '/add-individual-event');
   await expect(page.getByRole('button', { name: 'POST' })).toBeVisible();
+  await expectAccessible(page, 'individual party form');
   await page.goBack();
   await expectRoute(page, '/add-event');
 

@@ -3,7 +3,7 @@
  * so; once the code can be fetched again, "Try again" opens the screen, and the page beneath
  * was never lost.
  */
-import { test, expect, expectRoute, signInAsSeededCustomer } from './fixtures';
+import { test, expect, expectRoute, signInAsSeededCustomer, expectAccessible } from './fixtures';
 
 test('a party whose screen cannot load says so, and opens on "Try again" once it can', async ({
   page,
@@ -17,6 +17,7 @@ test('a party whose screen cannot load says so, and opens on "Try again" once it
   const tomorrow = page.getByRole('list', { name: "Tomorrow's parties" });
   await tomorrow.getByRole('button', { name: /Terrace Birthday Bash/ }).click();
   await expect(page.getByRole('heading', { name: 'This screen could not be opened' })).toBeVisible();
+  await expectAccessible(page, 'screen-failure');
   await page.screenshot({ path: 'test-results/screen-failure.png' });
 
   await page.unroute(detailCode);

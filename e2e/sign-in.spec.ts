@@ -5,7 +5,7 @@ import {
   SEEDED_ORGANIZATION_NAME,
   SEEDED_ORGANIZER_PHONE,
 } from '../server/seed';
-import { expect, expectOnlyRoute, expectRoute, openWithSession, test } from './fixtures';
+import { expect, expectAccessible, expectOnlyRoute, expectRoute, openWithSession, test } from './fixtures';
 
 /** One left drag across the page, as a single large move update. */
 async function swipeLeft(page: Page) {
@@ -27,15 +27,18 @@ async function signInWithPhone(
     ['Find Best Club', '/login'],
   ] as const) {
     await expect(page.getByRole('heading', { name: headline })).toBeVisible();
+    await expectAccessible(page, headline);
     await swipeLeft(page);
     await expectRoute(page, next);
   }
   await page.getByLabel('Enter Username').fill('Arjun');
   await page.getByLabel('Enter mobile number').fill(typed);
+  await expectAccessible(page, 'sign-in');
   await page.getByRole('button', { name: 'GET OTP' }).click();
   await expectRoute(page, '/otp');
   const code = page.locator('[data-route="/otp"]');
   await expect(code.locator('b', { hasText: phone })).toBeVisible();
+  await expectAccessible(page, 'code');
   const otp = server.lastOtp(phone);
   expect(otp).toMatch(/^\d{4}$/);
   await code.getByRole('textbox').pressSequentially(otp!);
@@ -92,6 +95,8 @@ test.describe('Google through the local account chooser', () => {
       await page.getByRole('button', { name: 'Skip' }).click();
       await expectRoute(page, '/login');
       await page.getByRole('button', { name: 'Sign in with Google' }).click();
+      await expect(page.getByRole('dialog').getByRole('button', { name: new RegExp(account) })).toBeVisible();
+      await expectAccessible(page, 'account chooser');
       await page
         .getByRole('dialog')
         .getByRole('button', { name: new RegExp(account) })

@@ -3,7 +3,7 @@
  * field on the 24-hour clock whatever the device is set to.
  */
 import { createTheme, type Theme } from '@mui/material/styles';
-import { red } from '@mui/material/colors';
+import { grey, red } from '@mui/material/colors';
 import type {} from '@mui/x-date-pickers/themeAugmentation';
 
 /** The app's page backgrounds; views name them (`theme.gradients.intro`) and never write colours. */
@@ -36,9 +36,9 @@ export const brand = {
   darkRed: '#4a060d',
   /** The organization pages' red. */
   deepRed: '#7b0d17',
-  /** The organizer home's add button and accents. */
-  orange: '#f57c00',
-  orangeHover: '#ef6c00',
+  /** The organizer home's add button and accents; deep enough for white text at 5:1. */
+  orange: '#bf4800',
+  orangeHover: '#a84300',
   /** Red text on the organizer's white cards. */
   redText: '#c62828',
   /** The heart of "LIKE". */
@@ -87,6 +87,23 @@ declare module '@mui/material/styles' {
 
 const twentyFourHours = { defaultProps: { ampm: false } } as const;
 
+/** The smallest box a finger hits reliably, in CSS pixels. */
+export const TOUCH_TARGET = 44;
+const touch = { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET } as const;
+/** The calendar's day cells at finger size: seven of them still fit the picker's width. */
+const calendarCell = { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 0 } as const;
+
+/**
+ * Sizes written as plain numbers (`fontSize: 12`) become rem, so text follows the size the
+ * reader set on the phone or in the browser, as MUI's own typography does.
+ */
+const fontSizeInRem = {
+  fontSize: {
+    themeKey: 'typography',
+    transform: (value: unknown) => (typeof value === 'number' ? `${value / 16}rem` : (value as string)),
+  },
+} as const;
+
 export const theme = createTheme({
   gradients,
   palette: { mode: 'light', primary: { main: red[700] }, secondary: { main: '#2b0a0a' }, brand },
@@ -95,7 +112,45 @@ export const theme = createTheme({
     fontFamily: 'Roboto, "Helvetica Neue", Arial, sans-serif',
     button: { textTransform: 'none' },
   },
+  unstable_sxConfig: fontSizeInRem,
   components: {
+    // Everything tappable is drawn on ButtonBase: buttons, icon buttons, cards, list rows, days.
+    MuiButtonBase: { styleOverrides: { root: touch } },
+    MuiChip: { styleOverrides: { root: { minHeight: TOUCH_TARGET, height: 'auto' } } },
+    MuiSwitch: {
+      styleOverrides: {
+        root: { width: 64, height: TOUCH_TARGET, padding: 15 },
+        switchBase: { padding: 12 },
+      },
+    },
+    MuiInputBase: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
+    // A light grey disc would carry white initials at under 2:1.
+    MuiAvatar: { styleOverrides: { colorDefault: { backgroundColor: grey[700] } } },
+    MuiPickerDay: { styleOverrides: { root: calendarCell } },
+    MuiDayCalendar: {
+      styleOverrides: {
+        weekDayLabel: calendarCell,
+        slideTransition: { minHeight: 6 * TOUCH_TARGET },
+      },
+    },
+    MuiDateCalendar: { styleOverrides: { root: { height: 'auto', maxHeight: 'none' } } },
+    // At the largest text sizes the picker's words wrap inside the dialog instead of pushing
+    // the calendar out of it.
+    MuiPickersLayout: {
+      styleOverrides: {
+        root: { '@media (orientation: portrait)': { gridTemplateColumns: '0 minmax(0, 1fr) 0' } },
+        contentWrapper: { minWidth: 0 },
+      },
+    },
+    MuiPickersToolbar: { styleOverrides: { root: { minWidth: 0 } } },
+    MuiDatePickerToolbar: { styleOverrides: { title: { whiteSpace: 'normal', overflowWrap: 'anywhere' } } },
+    MuiPickersCalendarHeader: {
+      styleOverrides: {
+        root: { height: 'auto', maxHeight: 'none', minHeight: 30 },
+        labelContainer: { maxHeight: 'none', overflow: 'visible' },
+      },
+    },
+    MuiDialogActions: { styleOverrides: { root: { flexWrap: 'wrap' } } },
     MuiTimePicker: twentyFourHours,
     MuiMobileTimePicker: twentyFourHours,
     MuiDesktopTimePicker: twentyFourHours,

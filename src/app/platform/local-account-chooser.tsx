@@ -21,6 +21,7 @@ import {
   DialogTitle,
   IconButton,
   List,
+  ListItem,
   ListItemAvatar,
   ListItemButton,
   ListItemText,
@@ -193,23 +194,28 @@ export function AccountChooser({
           {accounts && (
             <List aria-label="Accounts">
               {accounts.map((a) => (
-                <ListItemButton key={a.id} disabled={busy} onClick={() => void choose({ id: a.id })}>
-                  <ListItemAvatar>
-                    <Avatar src={absolutePhoto(a.photoUrl) ?? undefined} alt="">
-                      {initials(a.displayName)}
+                <ListItem key={a.id} disablePadding>
+                  <ListItemButton disabled={busy} onClick={() => void choose({ id: a.id })}>
+                    {/* The name beside it says whose it is. */}
+                    <ListItemAvatar aria-hidden>
+                      <Avatar src={absolutePhoto(a.photoUrl) ?? undefined} alt="">
+                        {initials(a.displayName)}
+                      </Avatar>
+                    </ListItemAvatar>
+                    <ListItemText primary={a.displayName} secondary={a.email} />
+                  </ListItemButton>
+                </ListItem>
+              ))}
+              <ListItem disablePadding>
+                <ListItemButton disabled={busy} onClick={() => (setError(''), setAnother(true))}>
+                  <ListItemAvatar aria-hidden>
+                    <Avatar>
+                      <PersonAddAlt1Icon />
                     </Avatar>
                   </ListItemAvatar>
-                  <ListItemText primary={a.displayName} secondary={a.email} />
+                  <ListItemText primary="Use another account" />
                 </ListItemButton>
-              ))}
-              <ListItemButton disabled={busy} onClick={() => (setError(''), setAnother(true))}>
-                <ListItemAvatar>
-                  <Avatar>
-                    <PersonAddAlt1Icon />
-                  </Avatar>
-                </ListItemAvatar>
-                <ListItemText primary="Use another account" />
-              </ListItemButton>
+              </ListItem>
             </List>
           )}
           {error && !another && (

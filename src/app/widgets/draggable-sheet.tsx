@@ -96,15 +96,19 @@ export function DraggableSheet({
             left: 0,
             right: 0,
             bottom: 0,
-            height: `${fraction * 100}%`,
+            // Grows past its share when large text makes its content taller, instead of
+            // pushing the last entries below the screen.
+            minHeight: `${fraction * 100}%`,
             borderRadius: '16px 16px 0 0',
             overflow: 'visible',
             touchAction: 'none',
-            transition: dragging ? 'none' : 'height 150ms ease-out',
+            transition: dragging ? 'none' : 'min-height 150ms ease-out',
           }}
         >
           {/* Not a scroll box: the source sheet's handle sits above the panel's top edge. */}
-          <Box sx={{ height: 1 }}>{children}</Box>
+          <Box sx={{ minHeight: 'inherit', display: 'flex', flexDirection: 'column', '& > *': { flex: 1 } }}>
+            {children}
+          </Box>
         </Paper>
       </Slide>
     </Box>

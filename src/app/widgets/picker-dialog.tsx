@@ -6,12 +6,25 @@ import { Dialog } from '@mui/material';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import type { PickersActionBarAction } from '@mui/x-date-pickers/PickersActionBar';
+import { renderMultiSectionDigitalClockTimeView } from '@mui/x-date-pickers/timeViewRenderers';
 import type { Dayjs } from 'dayjs';
+import type { ComponentProps } from 'react';
 import { navigator } from '@/core/navigator';
 import type { PickerRequest } from './picker-request';
 import { PickerLocalization } from './picker-localization';
 
 const actions = { actionBar: { actions: ['cancel', 'accept'] as PickersActionBarAction[] } };
+
+/**
+ * Hours and minutes as two scrolling columns of finger-sized rows, rather than the clock face,
+ * whose numbers are too small to hit reliably and which a screen reader cannot list.
+ */
+// Its types name a morning/afternoon column this 24-hour picker never shows.
+const columns = renderMultiSectionDigitalClockTimeView as unknown as TimeRenderer;
+const digitalClock = { hours: columns, minutes: columns };
+type TimeRenderer = NonNullable<
+  NonNullable<ComponentProps<typeof StaticTimePicker>['viewRenderers']>['hours']
+>;
 
 export default function PickerDialog({ request }: { request: PickerRequest }) {
   const accept = (value: Dayjs | null) => navigator.back(value ?? undefined);
@@ -37,6 +50,7 @@ export default function PickerDialog({ request }: { request: PickerRequest }) {
           <StaticTimePicker
             displayStaticWrapperAs="mobile"
             ampm={false}
+            viewRenderers={digitalClock}
             defaultValue={request.initial}
             onAccept={accept}
             onCancel={cancel}

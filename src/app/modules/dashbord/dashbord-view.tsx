@@ -145,7 +145,13 @@ function CityStrip({ controller }: { controller: DashbordController }) {
 function PeopleNearby({ controller }: { controller: DashbordController }) {
   const people = useRx(controller.nearbyUsers);
   return (
-    <Box component="ul" aria-label="People nearby" sx={{ ...stripSx, listStyle: 'none', m: 0, py: 0.5 }}>
+    // Nothing in it takes focus, so the strip itself does, for a keyboard to scroll it.
+    <Box
+      component="ul"
+      aria-label="People nearby"
+      tabIndex={0}
+      sx={{ ...stripSx, listStyle: 'none', m: 0, py: 0.5 }}
+    >
       {people.map((person, i) => (
         <li key={i}>
           <Person person={person} />

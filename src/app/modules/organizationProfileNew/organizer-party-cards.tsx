@@ -10,7 +10,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import type { PartyMap } from '@/api/party';
 import { memo, type ReactNode } from 'react';
 import { imageUrl } from '@/api/envelope';
-import { theme } from '@/theme';
+import { TOUCH_TARGET, theme } from '@/theme';
 import { asset } from '@/widgets/asset';
 import { Counter, EngagementPicture } from '@/widgets/counter';
 import { usePictureLoad } from '@/widgets/network-image';
@@ -242,9 +242,15 @@ const ORG_CARD_CSS = `
 .gl-org-card .cover.fill { width: 100%; height: 100%; }
 .gl-org-card .edit {
   background: ${palette.brand.orange}; color: ${palette.common.white}; border-radius: ${radius(5)};
-  padding: 2px 10px; gap: 4px; font-size: 12px; font-weight: 700; flex-shrink: 0;
+  padding: 2px 10px; gap: 4px; font-size: 12px; font-weight: 700; flex-shrink: 0; min-height: 24px;
 }
 .gl-org-card .edit:active { background: ${palette.brand.orangeHover}; }
+/* The pills stay small on the card; a finger-sized area around them takes the tap. */
+.gl-org-card .edit { position: relative; }
+.gl-org-card .edit::after, .gl-org-card .boost::after {
+  content: ''; position: absolute; left: 50%; top: 50%; transform: translate(-50%, -50%);
+  width: max(100%, ${TOUCH_TARGET}px); height: max(100%, ${TOUCH_TARGET}px);
+}
 
 .gl-org-card.popular { width: 85vw; max-width: 400px; height: 25vh; min-height: 170px; max-height: 200px; }
 .gl-org-card.popular .open {

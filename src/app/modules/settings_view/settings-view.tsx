@@ -177,12 +177,16 @@ function AndroidSettings() {
               </>
             );
             return (
+              // A list holds only its items, so the line between rows is the upper row's border.
               <Fragment key={e.title}>
-                {i > 0 && <Divider component="li" variant="inset" />}
                 {e.onTap ? (
-                  <ListItemButton onClick={e.onTap}>{label}</ListItemButton>
+                  <ListItem disablePadding divider={i < entries.length - 1}>
+                    <ListItemButton onClick={e.onTap}>{label}</ListItemButton>
+                  </ListItem>
                 ) : (
-                  <ListItem secondaryAction={e.control}>{label}</ListItem>
+                  <ListItem secondaryAction={e.control} divider={i < entries.length - 1}>
+                    {label}
+                  </ListItem>
                 )}
               </Fragment>
             );
