@@ -193,7 +193,16 @@ async function measuredContrast(page: Page, selector: string): Promise<string | 
   });
   const shot = await page.screenshot({ clip: text.box });
   await hide.evaluate((tag) => (tag as Element).remove());
-  await el.evaluate((e) => e.removeAttribute('data-measuring'));
+  // A message that slid in over the words while they were measured spoils the reading.
+  const stillSeen = await el.evaluate((e, b) => {
+    e.removeAttribute('data-measuring');
+    return [0.1, 0.5, 0.9].every((fx) =>
+      [0.2, 0.5, 0.8].every((fy) =>
+        e.contains(document.elementFromPoint(b.x + b.width * fx, b.y + b.height * fy)),
+      ),
+    );
+  }, text.box);
+  if (!stillSeen) return undefined;
   const ratio = await page.evaluate(
     async ({ png, color }) => {
       const lum = (r: number, g: number, b: number) => {

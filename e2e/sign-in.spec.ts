@@ -38,6 +38,8 @@ async function signInWithPhone(
   await expectRoute(page, '/otp');
   const code = page.locator('[data-route="/otp"]');
   await expect(code.locator('b', { hasText: phone })).toBeVisible();
+  // Checked once the message that covers its heading has gone.
+  await expect(page.getByText('OTP Sent Successfully')).toBeHidden({ timeout: 15_000 });
   await expectAccessible(page, 'code');
   const otp = server.lastOtp(phone);
   expect(otp).toMatch(/^\d{4}$/);

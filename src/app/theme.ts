@@ -151,6 +151,14 @@ export const theme = createTheme({
       },
     },
     MuiDialogActions: { styleOverrides: { root: { flexWrap: 'wrap' } } },
+    // The primary red on its own pale tint falls just short of 4.5:1; the dark red does not.
+    MuiToggleButton: {
+      styleOverrides: {
+        root: ({ theme }: { theme: Theme }) => ({
+          '&.Mui-selected, &.Mui-selected:hover': { color: theme.palette.primary.dark },
+        }),
+      },
+    },
     MuiTimePicker: twentyFourHours,
     MuiMobileTimePicker: twentyFourHours,
     MuiDesktopTimePicker: twentyFourHours,

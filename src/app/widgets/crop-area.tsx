@@ -14,7 +14,7 @@
 import { Box, Chip, LinearProgress, Stack, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import Cropper, { type Size } from 'react-easy-crop';
-import { brand } from '@/theme';
+import { TOUCH_TARGET, brand } from '@/theme';
 import type { CropRect } from '@/platform/image-copies';
 
 export interface CropState {
@@ -123,8 +123,9 @@ function FreeFrameHandles({
           }}
           sx={{
             position: 'absolute',
-            width: 28,
-            height: 28,
+            // A finger-sized handle; the bracket drawn in its corner stays small.
+            width: TOUCH_TARGET,
+            height: TOUCH_TARGET,
             // Inside the frame, which may be as wide as the screen.
             ...atCorner(c),
             pointerEvents: 'auto',
