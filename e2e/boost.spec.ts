@@ -4,7 +4,7 @@
  * popular (its preview offers no second boost); a declined card leaves the dialog open and records nothing.
  */
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, expectOnlyRoute, openWithSession, organizerToken } from './fixtures';
+import { test, expect, expectAccessible, expectOnlyRoute, openWithSession, organizerToken } from './fixtures';
 
 const PARTY = 'New Moon Neon';
 const section = (page: Page, name: string) => page.getByRole('region', { name });
@@ -15,9 +15,11 @@ async function openBoostDialog(page: Page) {
     .click();
   await expect(page.getByRole('heading', { name: PARTY })).toBeVisible();
   await expect(page.getByRole('list', { name: 'Amenities' }).getByRole('listitem').first()).toBeVisible();
+  await expectAccessible(page, 'boost-preview');
   await page.screenshot({ path: 'test-results/boost-preview.png' });
   await page.getByRole('button', { name: 'Boost Post' }).click();
   await expect(page.getByRole('heading', { name: 'Get Subscriptions' })).toBeVisible();
+  await expectAccessible(page, 'boost-subscription');
   await page.screenshot({ path: 'test-results/boost-subscription.png' });
   await page.getByRole('button', { name: '1 day for ₹499' }).click();
   const dialog = page.getByRole('dialog', { name: /Your Party will be boosted/ });
@@ -31,6 +33,7 @@ async function payWith(page: Page, card: string) {
   await sheet.getByLabel('Card number').fill(card);
   await sheet.getByLabel('MM / YY').fill('1234');
   await sheet.getByLabel('CVC').fill('123');
+  await expectAccessible(page, 'boost-sheet');
   await page.screenshot({ path: 'test-results/boost-sheet.png' });
   await sheet.getByRole('button', { name: 'Pay ₹1,452.00' }).click();
   return sheet;
@@ -63,6 +66,7 @@ test('the organizer boosts a party for 3 days with the test card and finds it am
   await expect(dialog.getByText('Boosted Days - 3')).toBeVisible();
   await expect(dialog.getByText('Total Amount - ₹1452')).toBeVisible();
   await expect(dialog.getByText('Discount - 3%')).toBeVisible();
+  await expectAccessible(page, 'boost-dialog');
   await page.screenshot({ path: 'test-results/boost-dialog.png' });
 
   const intent = page.waitForRequest((r) => r.url().endsWith('/stripe/v1/payment_intents'));
@@ -102,6 +106,7 @@ test('a declined card leaves the boost dialog open and nothing recorded', async 
   await dialog.getByRole('button', { name: 'Boost Post' }).click();
   const sheet = await payWith(page, '4000 0000 0000 0002');
   await expect(sheet.getByRole('alert')).toHaveText('Your card was declined.');
+  await expectAccessible(page, 'boost-declined');
   await page.screenshot({ path: 'test-results/boost-declined.png' });
   await sheet.getByRole('button', { name: 'Close' }).click();
 

@@ -297,7 +297,8 @@ async function clippedAtDoubleText(page: Page): Promise<string[]> {
           const outX = cutsX && (words.left < r.left - 1 || words.right > r.right + 1);
           const outY = cutsY && (words.top < r.top - 1 || words.bottom > r.bottom + 1);
           if (outX || outY) {
-            found.push(`"${el.textContent!.trim().slice(0, 40)}"`);
+            const cutter = `${box.tagName.toLowerCase()}.${[...box.classList].join('.')}`.slice(0, 60);
+            found.push(`"${el.textContent!.trim().slice(0, 40)}" by ${cutter}`);
             break;
           }
         }

@@ -5,7 +5,14 @@
  * fixed, granted position; map tiles from outside are refused, so the map is grey.
  */
 import type { Page } from '@playwright/test';
-import { test, expect, expectOnlyRoute, expectRoute, signInAsSeededCustomer } from './fixtures';
+import {
+  test,
+  expect,
+  expectAccessible,
+  expectOnlyRoute,
+  expectRoute,
+  signInAsSeededCustomer,
+} from './fixtures';
 
 test.use({ geolocation: { latitude: 19.0544, longitude: 72.8402 }, permissions: ['geolocation'] });
 
@@ -41,6 +48,7 @@ test('an individual hosts a party at a place found by name and lands on the dash
   await page.getByRole('button', { name: 'Individuals' }).click();
   await expectRoute(page, '/add-individual-event');
   await expect(page.getByRole('heading', { name: 'Host New Event' })).toBeVisible();
+  await expectAccessible(page, 'individual-form-empty');
   await page.screenshot({ path: 'test-results/individual-form-empty.png' });
 
   await page.getByRole('button', { name: 'POST' }).click();
@@ -68,12 +76,14 @@ test('an individual hosts a party at a place found by name and lands on the dash
   const found = page.getByRole('list', { name: 'Places found' });
   await expect(found.getByRole('button')).toHaveCount(1);
   await expect(found).toContainText('Calangute');
+  await expectAccessible(page, 'place-search-results');
   await page.screenshot({ path: 'test-results/place-search-results.png' });
   await found.getByRole('button', { name: /Baga Beach/ }).click();
   await expect(search).toHaveValue('Baga Beach');
   await expect(found).toBeHidden();
   // The camera glides to the place before "Done" reads the point under the pin.
   await page.waitForTimeout(1000);
+  await expectAccessible(page, 'place-search-picked');
   await page.screenshot({ path: 'test-results/place-search-picked.png' });
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByRole('textbox', { name: 'Select your live location on google' })).toHaveValue(
@@ -86,6 +96,7 @@ test('an individual hosts a party at a place found by name and lands on the dash
   await page.getByRole('textbox', { name: 'End people Age' }).fill('40');
   await page.getByRole('textbox', { name: 'Limit' }).fill('30');
   await page.getByRole('radio', { name: 'Awaited' }).check();
+  await expectAccessible(page, 'individual-form-filled');
   await page.screenshot({ path: 'test-results/individual-form-filled.png', fullPage: true });
 
   const posted = page.waitForRequest((r) => r.url().endsWith('/v1/party/add'));

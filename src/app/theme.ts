@@ -53,8 +53,8 @@ export const brand = {
   inkMuted: '#666',
   /** The start-up failure page's heading. */
   red900: '#b71c1c',
-  /** The organization's verified mark. */
-  verified: '#1e88e5',
+  /** The organization's verified mark, and blue text on white or blush at over 4.5:1. */
+  verified: '#1565c0',
   /** Rating stars. */
   star: '#fdd835',
   /** The hover of the white buttons on red pages. */
@@ -151,6 +151,8 @@ export const theme = createTheme({
       },
     },
     MuiDialogActions: { styleOverrides: { root: { flexWrap: 'wrap' } } },
+    // A word longer than its line at a large text size breaks instead of running off the screen.
+    MuiTypography: { styleOverrides: { root: { overflowWrap: 'break-word' } } },
     // The primary red on its own pale tint falls just short of 4.5:1; the dark red does not.
     MuiToggleButton: {
       styleOverrides: {

@@ -4,6 +4,7 @@
  * Leaflet's own marker pictures are not bundled: markers are our own pin, drawn as inline SVG.
  */
 import 'leaflet/dist/leaflet.css';
+import './leaflet-touch.css';
 import { divIcon, type LeafletMouseEvent, type Map as LeafletMapObject } from 'leaflet';
 import { useEffect, useRef } from 'react';
 import {

@@ -13,6 +13,8 @@ const darkTheme = createTheme({
     background: { paper: '#1c1c28' },
   },
   shape: { borderRadius: 10 },
+  // Finger-sized controls, as in the app's own theme.
+  components: { MuiButtonBase: { styleOverrides: { root: { minWidth: 44, minHeight: 44 } } } },
 });
 
 export function PaymentSheetFrame({

@@ -10,6 +10,7 @@ import {
   FormHelperText,
   InputAdornment,
   List,
+  ListItem,
   ListItemButton,
   ListItemText,
   TextField,
@@ -92,20 +93,18 @@ function ResultList({ bloc }: { bloc: ApplicationBloc }) {
         }}
       >
         {results.map((r, i) => (
-          <ListItemButton
-            key={`${r.name}-${i}`}
-            onClick={() => bloc.setSelectedLocation(r)}
-            sx={{ color: 'common.white' }}
-          >
-            <ListItemText
-              primary={r.name}
-              secondary={r.formattedAddress}
-              slotProps={{
-                primary: { sx: { fontWeight: 600 } },
-                secondary: { sx: { color: 'grey.300' } },
-              }}
-            />
-          </ListItemButton>
+          <ListItem key={`${r.name}-${i}`} disablePadding>
+            <ListItemButton onClick={() => bloc.setSelectedLocation(r)} sx={{ color: 'common.white' }}>
+              <ListItemText
+                primary={r.name}
+                secondary={r.formattedAddress}
+                slotProps={{
+                  primary: { sx: { fontWeight: 600 } },
+                  secondary: { sx: { color: 'grey.300' } },
+                }}
+              />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </>

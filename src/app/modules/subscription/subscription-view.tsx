@@ -47,7 +47,9 @@ export default function SubscriptionView() {
         position: 'relative',
         minHeight: '100%',
         height: '100%',
-        overflow: 'hidden',
+        // Scrolls when large text makes the plan taller than the screen.
+        overflowX: 'hidden',
+        overflowY: 'auto',
         background: theme.gradients.subscription,
         color: 'common.white',
       }}
@@ -113,8 +115,10 @@ export default function SubscriptionView() {
           aria-label="1 day for ₹499"
           sx={{
             position: 'relative',
-            width: 120,
-            height: 300,
+            // Grows with large text rather than cutting the price off.
+            minWidth: 120,
+            minHeight: 300,
+            px: 1,
             borderRadius: 4,
             bgcolor: 'common.white',
             border: 1,
