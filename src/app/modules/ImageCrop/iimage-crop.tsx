@@ -39,12 +39,19 @@ function screenLongSide(): number {
   return Math.ceil(Math.max(window.innerWidth, window.innerHeight));
 }
 
-const textButton = { color: 'common.white', fontSize: 16 } as const;
+const textButton = {
+  color: 'common.white',
+  fontSize: 16,
+  // The theme's greyed-out text is dark on dark here.
+  '&.Mui-disabled': { color: 'rgba(255,255,255,0.4)' },
+} as const;
 
 export default function GetCropedImg() {
   const [picture, setPicture] = useState<{ pickedFile: PickedFile; sampleFile: PickedFile }>();
   const [crop, setCrop] = useState<CropState>({ scale: 1, rect: undefined });
   const [written, setWritten] = useState<number>();
+  // While the crop is written, another picture or a second crop would race it.
+  const writing = written !== undefined;
   const sampleUrl = useObjectUrl(picture?.sampleFile.bytes);
 
   const take = async (source: ImageSource) => {
@@ -59,7 +66,7 @@ export default function GetCropedImg() {
     }
   };
   const cropImage = async () => {
-    if (!picture || !crop.rect || written !== undefined) return;
+    if (!picture || !crop.rect || writing) return;
     setWritten(0);
     try {
       await cropPicked(picture.pickedFile, crop.scale, crop.rect, setWritten);
@@ -73,10 +80,10 @@ export default function GetCropedImg() {
 
   const sources = (
     <>
-      <Button sx={textButton} onClick={() => void take('camera')}>
+      <Button sx={textButton} disabled={writing} onClick={() => void take('camera')}>
         Open Camera
       </Button>
-      <Button sx={textButton} onClick={() => void take('gallery')}>
+      <Button sx={textButton} disabled={writing} onClick={() => void take('gallery')}>
         Open Gallery
       </Button>
     </>
@@ -99,9 +106,9 @@ export default function GetCropedImg() {
         <>
           {/* A new picture gets a fresh frame. */}
           <CropArea key={picture.sampleFile.path} src={sampleUrl} onChange={setCrop} />
-          {written !== undefined && <CropProgress value={written} />}
+          {writing && <CropProgress value={written} />}
           <Stack direction="row" sx={{ justifyContent: 'center', flexWrap: 'wrap', pt: 2 }}>
-            <Button sx={textButton} onClick={() => void cropImage()}>
+            <Button sx={textButton} disabled={writing} onClick={() => void cropImage()}>
               Crop Image
             </Button>
             {sources}
