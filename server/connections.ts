@@ -3,10 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { failed } from './protocol';
 
 // What keeps one client from starving the others: a cap on the connections one address holds
-// open, and a time limit on receiving a request body. A body trickled a byte at a time keeps
-// its connection busy, and neither the idle timer (bytes keep coming) nor a request timer of
-// the HTTP server (which stops counting once the handler has started reading) ends it, so the
-// body has a timer of its own.
+// open, and a time limit on receiving a request body. A body trickled a byte at a time never
+// leaves its connection idle, so no idle timer ends it: the body has a timer of its own.
 
 /** Enough for a browser's six connections per host many times over; one script cannot hold more. */
 export const DEFAULT_CONNECTIONS_PER_CLIENT = 32;
