@@ -33,6 +33,7 @@ import { useController } from '@/core/hooks';
 import { registry } from '@/core/registry';
 import { useRx, type Rx } from '@/core/rx';
 import { showSnackbar } from '@/core/snackbar';
+import { usePickersAhead } from '@/widgets/date-time-pickers';
 import { asset } from '@/widgets/asset';
 import { DigitsField, RxTextField } from '@/widgets/form-field';
 import { choosePhoto } from '@/widgets/photo/photo-flow';
@@ -226,6 +227,7 @@ export function DateTimeSection({
   hints?: readonly [string, string, string, string];
 }) {
   const c = useForm();
+  usePickersAhead();
   return (
     <>
       <RowHeading icon={<CalendarMonthIcon />}>{heading}</RowHeading>

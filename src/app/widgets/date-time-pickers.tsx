@@ -5,11 +5,28 @@
  * (bounds, initial value) can be read from the entry's argument.
  */
 import dayjs, { type Dayjs } from 'dayjs';
+import { useEffect } from 'react';
 import { lazyScreen } from '@/core/lazy-screen';
 import { navigator } from '@/core/navigator';
 import type { PickerRequest } from './picker-request';
 
 const PickerDialog = lazyScreen(() => import('./picker-dialog'));
+
+/**
+ * For a form with picker fields: the pickers' code (the calendar library is most of it) is
+ * fetched and run while the user reads the form, once the browser is idle, so the first
+ * opening draws at once. A failed fetch is left for the opening to report.
+ */
+export function usePickersAhead(): void {
+  useEffect(() => {
+    if (typeof window.requestIdleCallback !== 'function') {
+      const timer = window.setTimeout(() => void PickerDialog.preload(), 300);
+      return () => window.clearTimeout(timer);
+    }
+    const idle = window.requestIdleCallback(() => void PickerDialog.preload(), { timeout: 1500 });
+    return () => window.cancelIdleCallback(idle);
+  }, []);
+}
 
 /** The last day the forms' date pickers offer. */
 export const LAST_PICKABLE_DATE = dayjs('2101-01-01');
