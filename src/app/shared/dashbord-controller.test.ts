@@ -2,6 +2,7 @@ import { API, envelope, http, HttpResponse, mockBackEnd, reply, setUpApp, settle
 import { ASYNC_WAIT_MS } from '../../test/async-wait';
 import { makeCity, makeParty } from '../../test/party-fixtures';
 import { session } from '@/session/session-store';
+import { shownSnackbars } from '@/core/snackbar';
 import { settings } from '@/settings';
 import { nodeTransport } from '@/platform/http-transport';
 import { DashbordController } from './dashbord-controller';
@@ -440,6 +441,46 @@ describe('choosing a city', () => {
       ['tomorrow-org-chennai'],
     ]);
     expect(c.nearbyUsers.value).toEqual([{ first_name: 'Chennaite' }]);
+  });
+
+  it('marks the city only once a reply for it applies', async () => {
+    const c = await started();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(`${API}v1/home/near_by_users`, async () => {
+        await held;
+        return HttpResponse.json(envelope([{ first_name: 'Punekar' }]));
+      }),
+      http.post(`${API}v1/home/:list`, async () => {
+        await held;
+        return HttpResponse.json(parties('p2'));
+      }),
+    );
+    const choosing = c.chooseCity('2');
+    await settle();
+    expect(c.chosenCity.value).toBe('');
+    release();
+    await choosing;
+    expect(c.chosenCity.value).toBe('2');
+    expect(shownSnackbars).toEqual([]);
+  });
+
+  it('with the server down says so and leaves the choice as it was; once it is back the next tap chooses the city', async () => {
+    const c = await started();
+    const lists = () => [ids(c.todayIndParties), c.nearbyUsers.value.length];
+    const before = lists();
+    server.use(http.post(`${API}v1/home/*`, () => HttpResponse.error()));
+    await c.chooseCity('2');
+    expect(c.chosenCity.value).toBe('');
+    expect(lists()).toEqual(before);
+    expect(shownSnackbars.at(-1)).toMatchObject({
+      title: 'Pune',
+      message: 'The parties could not be loaded. Please try again.',
+    });
+    server.resetHandlers();
+    await c.chooseCity('2');
+    expect(c.chosenCity.value).toBe('2');
   });
 
   it('shows all cities again when the chosen city is tapped again, asking without city_id', async () => {

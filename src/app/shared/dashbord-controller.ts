@@ -9,8 +9,9 @@
  * are plain members, but replacing one bumps `partyStrips`, so only the strips redraw.
  *
  * Replies still arrive in any order after the user taps another city, so a reply applies only
- * while the city it was asked for is still the chosen one: a slow answer for Mumbai must never
- * overwrite what was asked for Chennai.
+ * while the city it was asked for is still the one asked for last: a slow answer for Mumbai
+ * must never overwrite what was asked for Chennai. A tapped city is marked once one of its
+ * replies applies; when none can be had, the user is told and the choice stays as it was.
  */
 import { jsonGet, formPost, multipartGet, multipartPost, type ApiReply, type Fields } from '@/api/request';
 import { envelopeOf } from '@/api/envelope';
@@ -18,6 +19,7 @@ import { Controller } from '@/core/controller';
 import { debugLog } from '@/core/debug-log';
 import { navigator } from '@/core/navigator';
 import { Revision, Rx, RxList } from '@/core/rx';
+import { showSnackbar } from '@/core/snackbar';
 import { Routes, type AppRouteArgs } from '@/routes/app-routes';
 import { session } from '@/session/session-store';
 import { GetCitys, type Datum as CityDatum } from '@/api/cities';
@@ -42,8 +44,10 @@ export class DashbordController extends Controller<AppRouteArgs[typeof Routes.DA
   readonly nearbyUsers = new RxList<NearbyUser>();
   readonly isIndividual = new Rx(true);
   readonly refreshMarker = new Rx(0);
-  /** The city the lists are narrowed to; '' while all cities are shown. */
+  /** The city the lists are narrowed to, marked in the strip; '' while all cities are shown. */
   readonly chosenCity = new Rx('');
+  /** The city asked for last: its replies apply; it becomes `chosenCity` with the first one. */
+  #askedCity = '';
 
   /** Settles once every start-up load has applied (or dropped) its reply. */
   initialLoads: Promise<void> = Promise.resolve();
@@ -93,7 +97,7 @@ export class DashbordController extends Controller<AppRouteArgs[typeof Routes.DA
    * may call as often as it likes), from the number of parties shown on, until a page comes
    * back empty. A page whose list was replaced meanwhile (a reload, another city) is dropped.
    */
-  nextPage(strip: DayStrip): Promise<void> {
+  nextPage(strip: DayStrip): Promise<unknown> {
     const shown = this.stripList(strip);
     const offset = shown.length;
     if (offset === 0 || this.#ended.has(strip) || this.#pageAsked.get(strip) === offset) {
@@ -178,23 +182,41 @@ export class DashbordController extends Controller<AppRouteArgs[typeof Routes.DA
 
   /**
    * Narrows the parties and the people nearby to one city; cities, profile and own parties stay.
-   * Tapping the chosen city again shows all cities again, with the first load's requests.
+   * Tapping the marked city again shows all cities again, with the first load's requests. The
+   * tile is marked when the first reply for it applies; if none comes (the server is down),
+   * the user is told and the mark, the lists and the next tap stay as they were.
    */
-  chooseCity(id: string): Promise<void> {
+  async chooseCity(id: string): Promise<void> {
     const city = this.chosenCity.value === id ? '' : id;
-    this.chosenCity.value = city;
-    return settleAll([
-      this.getTodayIndParty(city),
-      this.getTodayOrgParty(city),
-      this.getTommarowOrgPrty(city),
-      this.getTommarowIndPrty(city),
-      this.nearByUsers(city),
-    ]);
+    this.#askedCity = city;
+    const markOnReply = (load: Promise<boolean>) =>
+      load.then((answered) => {
+        if (answered && this.#askedCity === city) this.chosenCity.value = city;
+        return answered;
+      });
+    const answered = await Promise.all(
+      [
+        this.getTodayIndParty(city),
+        this.getTodayOrgParty(city),
+        this.getTommarowOrgPrty(city),
+        this.getTommarowIndPrty(city),
+        this.nearByUsers(city),
+      ].map(markOnReply),
+    );
+    if (this.#askedCity !== city || answered.every(Boolean)) return;
+    const name =
+      city === '' ? 'All cities' : (this.cities.value.find((c) => c.id === id)?.name ?? 'This city');
+    if (answered.some(Boolean)) {
+      showSnackbar({ title: name, message: 'Some parties could not be loaded. Please try again.' });
+      return;
+    }
+    this.#askedCity = this.chosenCity.value;
+    showSnackbar({ title: name, message: 'The parties could not be loaded. Please try again.' });
   }
 
-  /** Whether a reply asked for `city` still answers what the user has chosen. */
+  /** Whether a reply asked for `city` still answers what the user asked for last. */
   private answersChoice(city: string): boolean {
-    return this.chosenCity.value === city;
+    return this.#askedCity === city;
   }
 
   /** The Individuals / Organizations toggle; the selected side does nothing when tapped again. */
@@ -204,7 +226,7 @@ export class DashbordController extends Controller<AppRouteArgs[typeof Routes.DA
     this.refreshMarker.value = individual ? 9 : 8;
   }
 
-  getProfile(): Promise<void> {
+  getProfile(): Promise<boolean> {
     return run('account/get_profile', async () => {
       const json = await jsonGet('account/get_profile', { cookie: 'profile' });
       const env = asMap(json);
@@ -221,16 +243,19 @@ export class DashbordController extends Controller<AppRouteArgs[typeof Routes.DA
     });
   }
 
-  nearByUsers(city = ''): Promise<void> {
+  nearByUsers(city = ''): Promise<boolean> {
     return run('home/near_by_users', async () => {
       const reply = await formPost('home/near_by_users', withCity([], city), { cookie: 'dashboard' });
-      if (reply.status !== 200 || !this.answersChoice(city)) return;
+      if (reply.status !== 200) return false;
+      if (!this.answersChoice(city)) return true;
       const data = envelopeOf(reply)?.data;
-      if (Array.isArray(data)) this.nearbyUsers.value = data as NearbyUser[];
+      if (!Array.isArray(data)) return false;
+      this.nearbyUsers.value = data as NearbyUser[];
+      return true;
     });
   }
 
-  getAllCitys(): Promise<void> {
+  getAllCitys(): Promise<boolean> {
     return run('party/cities', async () => {
       const reply = await multipartGet('party/cities', { cookie: 'dashboard' });
       if (reply.status !== 200) return;
@@ -238,48 +263,56 @@ export class DashbordController extends Controller<AppRouteArgs[typeof Routes.DA
     });
   }
 
-  getTodayIndParty(city = ''): Promise<void> {
+  getTodayIndParty(city = ''): Promise<boolean> {
     return run('home/get_today_party', async () => {
       const list = await partyList(todayRequest('0', city));
-      if (!list || !this.answersChoice(city)) return;
+      if (!list) return false;
+      if (!this.answersChoice(city)) return true;
       this.todayIndParties = list;
       this.refreshMarker.value = TODAY_ARRIVED;
+      return true;
     });
   }
 
-  getTodayOrgParty(city = ''): Promise<void> {
+  getTodayOrgParty(city = ''): Promise<boolean> {
     return run('home/get_today_party', async () => {
       const list = await partyList(todayRequest('1', city));
-      if (!list || !this.answersChoice(city)) return;
+      if (!list) return false;
+      if (!this.answersChoice(city)) return true;
       // An empty reply keeps the organizations shown so far only when they answer the same
       // choice (a reload); after another city was chosen they belong to that other city.
       if (list.length === 0) {
-        if (this.#todayOrgCity === city) return;
+        if (this.#todayOrgCity === city) return true;
         this.#todayOrgCity = city;
         this.todayOrgParties = list;
-        return;
+        return true;
       }
       this.#todayOrgCity = city;
       this.todayOrgParties = list;
       this.refreshMarker.value = TODAY_ARRIVED;
+      return true;
     });
   }
 
-  getTommarowIndPrty(city = ''): Promise<void> {
+  getTommarowIndPrty(city = ''): Promise<boolean> {
     return run('home/get_tomorrow_party', async () => {
       const list = await partyList(tomorrowRequest('0', city));
-      if (list && this.answersChoice(city)) this.tomorrowIndParties = list;
+      if (!list) return false;
+      if (this.answersChoice(city)) this.tomorrowIndParties = list;
+      return true;
     });
   }
 
-  getTommarowOrgPrty(city = ''): Promise<void> {
+  getTommarowOrgPrty(city = ''): Promise<boolean> {
     return run('home/get_tomorrow_party', async () => {
       const list = await partyList(tomorrowRequest('1', city));
-      if (list && this.answersChoice(city)) this.tomorrowOrgParties = list;
+      if (!list) return false;
+      if (this.answersChoice(city)) this.tomorrowOrgParties = list;
+      return true;
     });
   }
 
-  getUserOrgData(): Promise<void> {
+  getUserOrgData(): Promise<boolean> {
     const path = 'party/get_user_organization_party_by_id';
     return run(path, async () => {
       const reply = await multipartPost(path, []);
@@ -331,16 +364,21 @@ async function partyList(request: Promise<ApiReply>): Promise<readonly Datum[] |
   return list;
 }
 
-/** Runs one load; a missing reply or an unreadable body ends it quietly, keeping the screen as it was. */
-async function run(path: string, load: () => Promise<void>): Promise<void> {
+/**
+ * Runs one load; a missing reply or an unreadable body ends it quietly, keeping the screen as it
+ * was. It tells whether the load was answered (false: no reply, another status, an unreadable
+ * body), for the loads that report it.
+ */
+async function run(path: string, load: () => Promise<boolean | void>): Promise<boolean> {
   try {
-    await load();
+    return (await load()) !== false;
   } catch (e) {
     debugLog(`${path}: reply not applied (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`);
+    return false;
   }
 }
 
-async function settleAll(loads: Promise<void>[]): Promise<void> {
+async function settleAll(loads: Promise<unknown>[]): Promise<void> {
   await Promise.all(loads);
 }
 

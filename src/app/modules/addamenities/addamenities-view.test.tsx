@@ -28,6 +28,9 @@ const { requests } = mockBackEnd(
     await saveAnswer;
     return HttpResponse.json(envelope({}, 1, 'Organization Create Successfully.'));
   }),
+  http.post(`${API}v1/party/update_organization`, () =>
+    HttpResponse.json(envelope({}, 1, 'Organization Update Successfully.')),
+  ),
   http.all(`${API}v1/*`, () => HttpResponse.json(envelope([]))),
 );
 
@@ -91,6 +94,21 @@ describe('amenities screen', () => {
     const c = await openAmenities(true);
     expect(marked()).toEqual(['Rooftop']);
     expect(c.amenityIds.value).toEqual(['3']);
+  });
+
+  it('"Finish" in edit mode updates the organization, with the amenities it keeps', async () => {
+    const c = await openAmenities(true);
+    c.profileImage.value = { path: 'p.jpg', bytes: new Blob([new Uint8Array([1])]) };
+    fireEvent.click(card('Parking'));
+    fireEvent.click(screen.getByRole('button', { name: 'Finish' }));
+    await act(() => settle());
+    expect(requests.some((r) => r.path === 'v1/party/add_organization')).toBe(false);
+    const sent = requests.find((r) => r.path === 'v1/party/update_organization')!;
+    expect(Object.fromEntries(sent.fields)).toMatchObject({
+      organization_amenitie_id: '3, 1',
+      name: 'Skyline',
+    });
+    expect(navigator.names.at(-1)).toBe('/organization-profile-new');
   });
 
   it('shows the heading, an empty area and "Finish" for an empty list', async () => {

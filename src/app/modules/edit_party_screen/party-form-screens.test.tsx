@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { App, installScreens } from '@/app';
 import { navigator } from '@/core/navigator';
+import { registry } from '@/core/registry';
+import { AddOrganizationsEvent2Controller } from '@/shared/add-organizations-event2-controller';
 import { shownSnackbars } from '@/core/snackbar';
 import type { FakePlatform } from '@/platform';
 import {
@@ -83,6 +85,30 @@ describe('the new party screen', () => {
     expect(screen.getByRole('textbox', { name: 'Map Location' })).toHaveAccessibleDescription(
       'Choose the party’s place: the party cannot be found without one.',
     );
+  });
+
+  it('"Next" on a complete form opens the amenities picker', async () => {
+    await start(() => navigator.reset('/add-organizations-event2'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Use my current location' }));
+    await screen.findByDisplayValue('Marine Drive, Churchgate, Mumbai, 400020');
+    act(() => {
+      const c = registry.find(AddOrganizationsEvent2Controller);
+      c.coverPhoto.value = { path: 'cover.png', bytes: new Blob([new Uint8Array([1])]) };
+      for (const [field, text] of [
+        [c.title, 'Neon Night'],
+        [c.description, 'Dance till late'],
+        [c.startDate, '24-12-2026'],
+        [c.endDate, '25-12-2026'],
+        [c.startTime, '21:00'],
+        [c.endTime, '02:00'],
+        [c.startAge, '21'],
+        [c.personLimit, '100'],
+      ] as const)
+        field.value = text;
+      c.setGender(2, true);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(await screen.findByRole('heading', { name: 'Select Amenities', level: 1 })).toBeVisible();
   });
 
   it('runs the location routine once per tap on its icon', async () => {
