@@ -29,6 +29,7 @@ export function isValidPhone(text: string): boolean {
 /** The longest number the phone rule lets through, and so what the field accepts. */
 export const PHONE_MAX_LENGTH = 16;
 export const INVALID_PHONE_TEXT = 'Enter a valid mobile number';
+export const CODE_UNCHECKED_TEXT = 'The code could not be checked. Please try again.';
 
 /**
  * One number, one form on the wire: "98765 43210", "+91 98765-43210" and "09876543210" are
@@ -131,10 +132,10 @@ export class LoginController extends Controller {
       showSnackbar({ title: 'OTP', message: NO_CONNECTION_TEXT });
       return;
     }
-    if (reply.json === undefined) return;
     const message = messageOf(reply);
-    if (reply.status !== 200) {
-      showSnackbar({ title: 'OTP', message });
+    if (reply.json === undefined || reply.status !== 200 || message === '') {
+      // Without words of the back end's own the user still learns the code was not taken.
+      showSnackbar({ title: 'OTP', message: message || CODE_UNCHECKED_TEXT });
       return;
     }
     showSnackbar({ title: 'OTP', message, background: WHITE });
