@@ -21,10 +21,10 @@ export function isSuccess(reply: ApiReply): boolean {
   return reply.status === 200 && envelopeOf(reply)?.status === 1;
 }
 
-/** The reply's `message` as text, or '' when there is none. */
+/** The reply's `message` as text, or '' when there is none or it is no text a user could read (a list, a map). */
 export function messageOf(reply: ApiReply): string {
   const m = envelopeOf(reply)?.message;
-  return m == null ? '' : String(m);
+  return typeof m === 'string' || typeof m === 'number' || typeof m === 'boolean' ? String(m) : '';
 }
 
 /**

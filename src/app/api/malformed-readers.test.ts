@@ -81,11 +81,11 @@ describe('reply readers on malformed bodies', () => {
         const reply: ApiReply = { status, reasonPhrase: 'Reason', body, json: decoded(body) };
         const e = envelopeOf(reply);
         expect(e === undefined || (typeof e === 'object' && !Array.isArray(e))).toBe(true);
-        expect(typeof messageOf(reply)).toBe('string');
+        expect(messageOf(reply)).not.toMatch(/^\[object /);
         expect(isSuccess(reply)).toBe(status === 200 && e?.status === 1);
         expect(typeof saysNoOrganization(reply)).toBe('boolean');
       }),
-      MALFORMED_RUNS,
+      { ...MALFORMED_RUNS, examples: [['{"status":0,"message":{"text":"Try later"},"data":[]}', 200]] },
     );
   });
 
