@@ -127,9 +127,13 @@ export const malformedReplies = (sample: Json): fc.Arbitrary<MalformedReply> =>
   fc.record({ status: replyStatus, body: malformedBodies(sample) });
 
 /** An msw handler answering `path` below the API with `reply` as it is, as JSON by its header. */
-export function answerWith(method: 'get' | 'post' | 'all', path: string, reply: () => MalformedReply) {
-  return http[method](`${API}v1/${path}`, () => {
-    const { status, body } = reply();
+export function answerWith(
+  method: 'get' | 'post' | 'all',
+  path: string,
+  reply: (path: string) => MalformedReply,
+) {
+  return http[method](`${API}v1/${path}`, ({ request }) => {
+    const { status, body } = reply(new URL(request.url).pathname.replace(/^\/v1\//, ''));
     // 204 and the like may carry no body; the bytes are what a broken server sends anyway.
     const noBody = status === 204;
     return new HttpResponse(noBody ? null : body, {

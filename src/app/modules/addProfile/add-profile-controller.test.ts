@@ -15,7 +15,7 @@ import {
   API,
 } from '../../../test/harness';
 import type { AddProfileArgument } from '@/api/profile';
-import { AddProfileController, SingingCharacter } from './add-profile-controller';
+import { AddProfileController, PROFILE_NOT_SAVED_TEXT, SingingCharacter } from './add-profile-controller';
 import { PROFILE_CITIES } from '@/api/profile';
 import { settings } from '@/settings';
 
@@ -155,21 +155,25 @@ describe('the reply', () => {
       body: { status: 0, message: 'Full name is missing.' },
       shows: 'Full name is missing.',
     },
-    { name: 'a failure without a text message', body: { status: 0, message: 7 }, shows: null },
+    {
+      name: 'a failure without a text message',
+      body: { status: 0, message: 7 },
+      shows: PROFILE_NOT_SAVED_TEXT,
+    },
   ])('$name is not success: the editor stays', async ({ body, shows }) => {
     server.use(http.post(`${API}v1/account/edit_profile`, () => HttpResponse.json(body)));
     await submit(openEditor());
     expect(navigator.names).toEqual(['/profile', '/add-profile']);
-    expect(shownSnackbars.map((s) => [s.title, s.message, s.position, s.color])).toEqual(
-      shows ? [['Hy', shows, 'bottom', '#fff']] : [],
-    );
+    expect(shownSnackbars.map((s) => [s.title, s.message, s.position, s.color])).toEqual([
+      ['Hy', shows, 'bottom', '#fff'],
+    ]);
   });
 
-  it('writes another HTTP status to the log and shows nothing', async () => {
+  it('writes another HTTP status to the log and says the save failed', async () => {
     server.use(http.post(`${API}v1/account/edit_profile`, () => new HttpResponse('nope', { status: 503 })));
     await submit(openEditor());
     expect(navigator.names).toEqual(['/profile', '/add-profile']);
-    expect(shownSnackbars).toEqual([]);
+    expect(shownSnackbars.map((s) => s.message)).toEqual(['Something went wrong Status Code: 503']);
     expect(debugLines()).toContain('Service Unavailable');
   });
 

@@ -53,6 +53,8 @@ function refusalAtBottom(message: string): void {
   });
 }
 
+export const PROFILE_NOT_SAVED_TEXT = 'The profile could not be saved. Please try again.';
+
 export class AddProfileController extends Controller {
   /** Plain: the radio row redraws through `genderName`. */
   selectedGender: SingingCharacter = SingingCharacter.male;
@@ -179,17 +181,17 @@ export class AddProfileController extends Controller {
     }
     if (reply.status !== 200) {
       debugLog(reply.reasonPhrase);
-      return;
+      return refusalAtBottom(`Something went wrong Status Code: ${reply.status}`);
     }
     const envelope = envelopeOf(reply);
-    if (!envelope) return;
-    if (envelope.status === 1) {
+    if (envelope?.status === 1) {
       if (this.editsSaved) navigator.back(true);
       else if (this.completesSignIn) void navigator.reset(Routes.DASHBORD);
       else void navigator.replace(Routes.DASHBORD);
       return;
     }
-    if (typeof envelope.message !== 'string') return;
-    refusalAtBottom(envelope.message);
+    // A refusal in words of the back end's is shown as it is; anything else still says it failed.
+    const message = envelope?.message;
+    refusalAtBottom(typeof message === 'string' && message !== '' ? message : PROFILE_NOT_SAVED_TEXT);
   }
 }
