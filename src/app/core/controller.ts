@@ -4,6 +4,7 @@
  * `update()` redraws every view of the controller, for plain members that are shown
  * "whenever they are replaced".
  */
+import type { Owner } from './owner';
 import { Revision } from './rx';
 
 export abstract class Controller<Argument = unknown> {
@@ -15,6 +16,12 @@ export abstract class Controller<Argument = unknown> {
    * opened with an argument of that type.
    */
   routeArgument!: Argument;
+  /**
+   * The entry that owns this controller, set before onInit; a controller looks up the others it
+   * works with from here (`registry.find(Type, this.owner)`), so it finds its own entry's, else
+   * the nearest beneath.
+   */
+  owner!: Owner;
   #closed = false;
 
   onInit(): void {}

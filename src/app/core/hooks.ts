@@ -29,7 +29,8 @@ export function useScreenArgument<N extends keyof ScreenArgs>(name: N): ScreenAr
 
 /** Looks a registered controller up and redraws when its `update()` runs. */
 export function useController<T extends Controller>(type: ControllerType<T>): T {
-  const controller = registry.find(type);
+  // The entry's own controller, else the nearest beneath it; outside any entry, the newest.
+  const controller = registry.find(type, useContext(RouteContext) ?? undefined);
   const revision = () => controller.revision.value;
   // The first frame is also drawn at build time, on the server's side of the same hook.
   useSyncExternalStore((l) => controller.revision.subscribe(l), revision, revision);

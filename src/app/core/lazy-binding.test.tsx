@@ -5,7 +5,8 @@ import { useController } from './hooks';
 import { lazyBinding } from './lazy-screen';
 import { Navigator, navigator } from './navigator';
 import { NavigatorHost } from './navigator-host';
-import { registry, type Binding, type Owner } from './registry';
+import { registry } from './registry';
+import type { Binding, Owner } from './owner';
 
 type Routes = { '/start': undefined; '/later': undefined };
 const nav = navigator as unknown as Navigator<Routes>;

@@ -12,7 +12,7 @@
  */
 import { createElement, lazy, type ComponentType } from 'react';
 import { importAnew } from '@/lib/import-anew';
-import type { Binding } from './registry';
+import type { Binding } from './owner';
 
 const failedLoads = new Set<() => void>();
 

@@ -1,6 +1,7 @@
 import { Controller } from './controller';
 import { Navigator } from './navigator';
-import { registry, type Binding, type Owner } from './registry';
+import type { Binding, Owner } from './owner';
+import { registry } from './registry';
 
 class PageController extends Controller {
   closed = 0;

@@ -22,7 +22,8 @@
 import { use, type ComponentType, type ReactNode } from 'react';
 import { debugLog } from './debug-log';
 import { LazyBinding } from './lazy-screen';
-import { registry, type Binding, type Owner } from './registry';
+import { registry } from './registry';
+import type { Binding, Owner } from './owner';
 import { Rx } from './rx';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
@@ -46,8 +47,12 @@ export type RouteArgsOf<Args, N extends keyof Args> = undefined extends Args[N]
 export interface RouteDef<Name extends string = string> {
   name: Name;
   screen: ComponentType;
-  /** A `LazyBinding` loads with the screen (see `lazy-screen.ts`). */
-  binding?: Binding | LazyBinding;
+  /**
+   * Typed by the route's argument in its own file; a `LazyBinding` loads with the screen (see
+   * `lazy-screen.ts`).
+   */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  binding?: Binding<any> | LazyBinding;
   kind?: EntryKind;
   /**
    * The page's own background (a CSS background), shown behind the page while its code loads, so
@@ -70,7 +75,6 @@ export interface NavEntry extends Owner {
 
 export interface PresentOptions {
   kind?: EntryKind;
-  argument?: unknown;
   /** Registrations of the screen, owned by its entry like a route's binding. */
   binding?: Binding;
 }
@@ -154,11 +158,11 @@ export class Navigator<Args extends object = RouteArgs, Screens extends object =
 
   /**
    * Pushes a screen the app's tables do not know: the platform layer's own screens, handed in
-   * through its host. The app's screens open by name.
+   * through its host (and a test's stand-in screen). The app's screens open by name.
    */
   present<R = unknown>(render: () => ReactNode, options: PresentOptions = {}): Promise<R | undefined> {
     const draft: Draft = {
-      argument: options.argument,
+      argument: undefined,
       kind: options.kind ?? 'page',
       render,
       binding: options.binding,
@@ -270,6 +274,7 @@ export class Navigator<Args extends object = RouteArgs, Screens extends object =
       const entry: NavEntry = {
         ...fields,
         id: `e${nextId++}`,
+        below: below[below.length - 1],
         settle,
         render: () => <BindingGate ready={ready}>{fields.render()}</BindingGate>,
       };
@@ -278,7 +283,7 @@ export class Navigator<Args extends object = RouteArgs, Screens extends object =
       this.stack.value = [...below, entry];
       return result;
     }
-    const entry: NavEntry = { ...fields, id: `e${nextId++}`, settle };
+    const entry: NavEntry = { ...fields, id: `e${nextId++}`, below: below[below.length - 1], settle };
     // The binding runs before the screen exists, so its registrations belong to the new entry.
     binding?.dependencies(entry);
     if (entry.name) debugLog(`open ${entry.name}`);

@@ -27,16 +27,44 @@ describe('controller registry', () => {
     expect(c.routeArgument).toEqual({ city: '5' });
   });
 
-  it('keeps the existing controller on an immediate registration and drops the new one unstarted', () => {
+  it('keeps the controller of an entry beneath on an immediate registration and drops the new one unstarted', () => {
     const r = new ControllerRegistry();
-    r.lazyPut(Counter, () => new Counter(), owner('login'));
-    const first = r.find(Counter);
+    const login = owner('login');
+    r.lazyPut(Counter, () => new Counter(), login);
+    const first = r.find(Counter, login);
     const fresh = new Counter();
-    expect(r.put(fresh, owner('otp'))).toBe(first);
+    const otp = { ...owner('otp'), below: login };
+    expect(r.put(fresh, otp)).toBe(first);
     expect(fresh.inits).toBe(0);
     // Ownership stays with the first registration's route.
     r.release('otp');
-    expect(r.isRegistered(Counter)).toBe(true);
+    expect(r.isRegistered(Counter, login)).toBe(true);
+  });
+
+  it('gives two entries of one route a controller each, each with its own argument', () => {
+    const r = new ControllerRegistry();
+    const a = owner('a', { id: 'A' });
+    const b = { ...owner('b', { id: 'B' }), below: a };
+    r.lazyPut(Counter, () => new Counter(), a);
+    r.lazyPut(Counter, () => new Counter(), b);
+    expect(r.find(Counter, a).routeArgument).toEqual({ id: 'A' });
+    expect(r.find(Counter, b).routeArgument).toEqual({ id: 'B' });
+    r.release('b');
+    expect(r.find(Counter, a).isClosed).toBe(false);
+  });
+
+  it('finds from an entry its own controller, else the nearest beneath; a shared one is not made twice', () => {
+    const r = new ControllerRegistry();
+    const form = owner('form');
+    const picker = { ...owner('picker'), below: form };
+    const top = { ...owner('top'), below: picker };
+    r.lazyPut(Counter, () => new Counter(), form);
+    r.lazyPut(Counter, () => new Counter(), top, { shared: true });
+    expect(r.find(Counter, picker)).toBe(r.find(Counter, form));
+    expect(r.find(Counter, top)).toBe(r.find(Counter, form));
+    r.lazyPut(Other, () => new Other(), top, { shared: true });
+    expect(r.isRegistered(Other, top)).toBe(true);
+    expect(r.isRegistered(Other, picker)).toBe(false);
   });
 
   it('an immediate registration over a lazy one creates the lazy one', () => {

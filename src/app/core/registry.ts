@@ -1,28 +1,31 @@
 /**
- * The process-wide controller registry, keyed by controller class (at most one of a type).
+ * The process-wide controller registry. Every registration belongs to one navigation entry (its
+ * owner), keyed by the entry and the controller class: two entries of one route never share a
+ * controller, nor the argument it was started with.
  *
  * Rules the screens rely on:
  * - `lazyPut` stores a factory; the first `find` creates the controller and runs `onInit`. The
- *   navigator calls `startOwned` right after a route's binding, so a screen's controllers are
+ *   navigator calls `startOwned` right after an entry's binding, so a screen's controllers are
  *   created and started when its entry is pushed, never while a view draws.
- * - `put` keeps an existing live registration and hands it back, dropping the new object
- *   unstarted; the code screen shares the sign-in screen's controller this way.
- * - Every registration names the route entry that owns it; `release(owner)` removes all of
- *   them and runs `onClose`, which the navigator calls when that entry leaves the stack.
+ * - A look-up from an entry finds the entry's own controller of that class, else the nearest one
+ *   of the entries beneath it (a picker finds the form state of the form it was opened over).
+ * - A controller the system shares between screens on purpose is registered with
+ *   `{ shared: true }` (or immediately with `put`): when an entry beneath already holds one, the
+ *   new entry uses that one and registers nothing; the code screen shares the sign-in screen's
+ *   controller this way.
+ * - `release(owner)` removes every registration of the entry and runs `onClose`; the navigator
+ *   calls it when that entry leaves the stack.
  */
 import type { Controller, ControllerType } from './controller';
 import { debugLog } from './debug-log';
+import type { Owner } from './owner';
 
-export interface Owner {
-  /** The navigation entry id. */
-  readonly id: string;
-  /** The argument the owning route was opened with. */
-  readonly argument: unknown;
-}
+/** The argument type a controller class is started with. */
+export type ArgumentOf<T> = T extends Controller<infer A> ? A : never;
 
-/** Registers a screen's controllers for the entry that owns them. */
-export interface Binding {
-  dependencies(owner: Owner): void;
+export interface PutOptions {
+  /** Use the one an entry beneath already holds, if any, instead of a fresh one. */
+  shared?: boolean;
 }
 
 interface Registration {
@@ -31,24 +34,41 @@ interface Registration {
   instance?: Controller;
 }
 
-export class ControllerRegistry {
-  private readonly byType = new Map<ControllerType<Controller>, Registration>();
+type Type = ControllerType<Controller>;
 
-  lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T, owner: Owner): void {
-    if (this.byType.has(type)) return;
-    this.byType.set(type, { owner, factory });
+export class ControllerRegistry {
+  /** Entry id → its registrations by class, in registration order. */
+  private readonly byOwner = new Map<string, Map<Type, Registration>>();
+
+  lazyPut<T extends Controller>(
+    type: ControllerType<T>,
+    factory: () => T,
+    owner: Owner<ArgumentOf<T>>,
+    options: PutOptions = {},
+  ): void {
+    if (options.shared && this.lookUp(type, owner)) return;
+    const own = this.ownedBy(owner.id);
+    if (!own.has(type)) own.set(type, { owner, factory });
   }
 
-  put<T extends Controller>(instance: T, owner: Owner): T {
+  /**
+   * An immediate registration, shared: when the entry or one beneath already holds a controller
+   * of the class, that one is handed back and `instance` is dropped unstarted.
+   */
+  put<T extends Controller>(instance: T, owner: Owner<ArgumentOf<T>>): T {
     const type = instance.constructor as ControllerType<T>;
-    if (this.byType.has(type)) return this.find(type);
-    this.byType.set(type, { owner, instance });
+    if (this.lookUp(type, owner)) return this.find(type, owner);
+    this.ownedBy(owner.id).set(type, { owner, instance });
     this.start(instance, owner);
     return instance;
   }
 
-  find<T extends Controller>(type: ControllerType<T>): T {
-    const reg = this.byType.get(type);
+  /**
+   * The controller of the class that `from` sees: its own, else the nearest beneath it. Without
+   * `from` (a test, a piece drawn outside any entry), the one registered last.
+   */
+  find<T extends Controller>(type: ControllerType<T>, from?: Owner): T {
+    const reg = this.lookUp(type, from);
     if (!reg) throw new Error(`${type.name} is not registered`);
     if (!reg.instance) {
       const created = reg.factory!();
@@ -65,21 +85,24 @@ export class ControllerRegistry {
    * that navigation are skipped.
    */
   startOwned(ownerId: string): void {
-    const owned = [...this.byType].filter(([, reg]) => reg.owner.id === ownerId && !reg.instance);
-    for (const [type, reg] of owned) {
-      if (this.byType.get(type) === reg && !reg.instance) this.find(type);
+    const own = this.byOwner.get(ownerId);
+    if (!own) return;
+    for (const [type, reg] of [...own]) {
+      if (own.get(type) === reg && !reg.instance && this.byOwner.get(ownerId) === own)
+        this.find(type, reg.owner);
     }
   }
 
-  isRegistered(type: ControllerType<Controller>): boolean {
-    return this.byType.has(type);
+  isRegistered(type: Type, from?: Owner): boolean {
+    return this.lookUp(type, from) !== undefined;
   }
 
   /** Removes every controller owned by the entry and runs their close hooks. */
   release(ownerId: string): void {
-    const owned = [...this.byType].filter(([, reg]) => reg.owner.id === ownerId);
-    for (const [type] of owned) this.byType.delete(type);
-    for (const [type, reg] of owned) {
+    const own = this.byOwner.get(ownerId);
+    if (!own) return;
+    this.byOwner.delete(ownerId);
+    for (const [type, reg] of own) {
       if (!reg.instance) continue;
       reg.instance.markClosed();
       try {
@@ -92,10 +115,33 @@ export class ControllerRegistry {
 
   /** Test helper: forget everything without running hooks. */
   clear(): void {
-    this.byType.clear();
+    this.byOwner.clear();
+  }
+
+  private ownedBy(ownerId: string): Map<Type, Registration> {
+    let own = this.byOwner.get(ownerId);
+    if (!own) this.byOwner.set(ownerId, (own = new Map()));
+    return own;
+  }
+
+  private lookUp(type: Type, from: Owner | undefined): Registration | undefined {
+    if (!from) {
+      const owners = [...this.byOwner.values()];
+      for (let i = owners.length - 1; i >= 0; i--) {
+        const reg = owners[i]!.get(type);
+        if (reg) return reg;
+      }
+      return undefined;
+    }
+    for (let at: Owner | undefined = from; at; at = at.below) {
+      const reg = this.byOwner.get(at.id)?.get(type);
+      if (reg) return reg;
+    }
+    return undefined;
   }
 
   private start(instance: Controller, owner: Owner): void {
+    instance.owner = owner;
     (instance as Controller<unknown>).routeArgument = owner.argument;
     instance.onInit();
   }

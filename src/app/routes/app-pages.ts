@@ -305,4 +305,15 @@ export const AppScreens: ReadonlyArray<RouteDef<ScreenName>> = [
     ),
   },
   { name: Screens.CROP_IMAGE, screen: lazyScreen(() => import('@/modules/ImageCrop/iimage-crop')) },
+  {
+    name: Screens.DELETE_ACCOUNT,
+    kind: 'dialog',
+    screen: lazyScreen(() => import('@/modules/settings_view/delete-account-dialog')),
+  },
+  {
+    name: Screens.PHOTO_SOURCE,
+    kind: 'sheet',
+    screen: lazyScreen(() => import('@/widgets/photo/photo-source-sheet')),
+  },
+  { name: Screens.PICKER, kind: 'dialog', screen: lazyScreen(() => import('@/widgets/picker-dialog')) },
 ];

@@ -6,6 +6,7 @@
 import type { OrganizationCard } from '@/api/organization';
 import type { Datum, PartyAmenitiesArgument, PartyMap } from '@/api/party';
 import type { AddProfileArgument, CustProfileArgument } from '@/api/profile';
+import type { Dayjs } from 'dayjs';
 
 /** Route names, as the system writes them. */
 export const Routes = {
@@ -102,7 +103,14 @@ export const Screens = {
   /** The place search in its own frame (`MyApp`). */
   PLACE_SEARCH: 'MyApp',
   CROP_IMAGE: 'GetCropedImg',
+  DELETE_ACCOUNT: 'DeleteAccountDialog',
+  PHOTO_SOURCE: 'PhotoSourceSheet',
+  PICKER: 'PickerDialog',
 } as const;
+
+/** What a date or time picker opens with: its bounds and first value. */
+export type PickerRequest =
+  { kind: 'date'; initial: Dayjs; first: Dayjs; last: Dayjs } | { kind: 'time'; initial: Dayjs };
 
 export type ScreenName = (typeof Screens)[keyof typeof Screens];
 
@@ -125,6 +133,9 @@ export interface AppScreenArgs {
   /** Settles with the empty text of "Done", or undefined when the user goes back. */
   [Screens.PLACE_SEARCH]: undefined;
   [Screens.CROP_IMAGE]: undefined;
+  [Screens.DELETE_ACCOUNT]: undefined;
+  [Screens.PHOTO_SOURCE]: undefined;
+  [Screens.PICKER]: PickerRequest;
 }
 
 declare module '@/core/navigator' {

@@ -8,7 +8,7 @@ import { registry } from '@/core/registry';
 import { shownSnackbars } from '@/core/snackbar';
 import { pickedPicture } from './picked-picture';
 import type { FakePlatform } from '@/platform';
-import type { PickerRequest } from '@/widgets/picker-request';
+import type { PickerRequest } from '@/routes/app-routes';
 import { AddOrganizationsEvent2Controller } from './add-organizations-event2-controller';
 import { PLACE_MISSING } from './party-place';
 

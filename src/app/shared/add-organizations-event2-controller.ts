@@ -15,7 +15,8 @@ import { multipartPost, namingPicture, type ApiReply, type Fields, type FilePart
 import { Controller } from '@/core/controller';
 import { debugLog } from '@/core/debug-log';
 import { navigator } from '@/core/navigator';
-import { registry, type Owner } from '@/core/registry';
+import { registry } from '@/core/registry';
+import type { Owner } from '@/core/owner';
 import { Rx, RxList } from '@/core/rx';
 import { showSnackbar } from '@/core/snackbar';
 import type { LatLng } from '@/platform/location';
@@ -366,8 +367,8 @@ export class AddOrganizationsEvent2Controller extends Controller {
  * organizer home), that one set back to its initial values.
  */
 export function prepareFormState(owner: Owner): void {
-  if (registry.isRegistered(AddOrganizationsEvent2Controller))
-    registry.find(AddOrganizationsEvent2Controller).reset();
+  if (registry.isRegistered(AddOrganizationsEvent2Controller, owner))
+    registry.find(AddOrganizationsEvent2Controller, owner).reset();
   else
     registry.lazyPut(AddOrganizationsEvent2Controller, () => new AddOrganizationsEvent2Controller(), owner);
 }

@@ -9,7 +9,7 @@ import { envelopeOf, messageOf, NO_CONNECTION_TEXT } from '@/api/envelope';
 import { Controller } from '@/core/controller';
 import { debugLog } from '@/core/debug-log';
 import { navigator } from '@/core/navigator';
-import { registry, type Owner } from '@/core/registry';
+import { registry } from '@/core/registry';
 import { Rx } from '@/core/rx';
 import { showSnackbar } from '@/core/snackbar';
 import { GlobalHeaderIDController } from './global-header-id-controller';
@@ -76,10 +76,6 @@ export class LoginController extends Controller {
   globalHeader!: GlobalHeaderIDController;
   /** Set once the current code has been verified, so a failed organization check can be retried. */
   private codeVerified = false;
-
-  constructor(private readonly owner: Owner) {
-    super();
-  }
 
   override onInit(): void {
     this.globalHeader = registry.put(new GlobalHeaderIDController(), this.owner);

@@ -6,11 +6,8 @@
  */
 import dayjs, { type Dayjs } from 'dayjs';
 import { useEffect } from 'react';
-import { lazyScreen } from '@/core/lazy-screen';
 import { navigator } from '@/core/navigator';
-import type { PickerRequest } from './picker-request';
-
-const PickerDialog = lazyScreen(() => import('./picker-dialog'));
+import { Screens, type PickerRequest } from '@/routes/app-routes';
 
 /**
  * For a form with picker fields: the pickers' code (the calendar library is most of it) is
@@ -18,14 +15,7 @@ const PickerDialog = lazyScreen(() => import('./picker-dialog'));
  * opening draws at once. A failed fetch is left for the opening to report.
  */
 export function usePickersAhead(): void {
-  useEffect(() => {
-    if (typeof window.requestIdleCallback !== 'function') {
-      const timer = window.setTimeout(() => void PickerDialog.preload(), 300);
-      return () => window.clearTimeout(timer);
-    }
-    const idle = window.requestIdleCallback(() => void PickerDialog.preload(), { timeout: 1500 });
-    return () => window.cancelIdleCallback(idle);
-  }, []);
+  useEffect(() => navigator.preloadSoon(Screens.PICKER), []);
 }
 
 /** The last day the forms' date pickers offer. */
@@ -44,10 +34,7 @@ export function timeText(d: Dayjs): string {
 }
 
 function open(request: PickerRequest): Promise<Dayjs | undefined> {
-  return navigator.present<Dayjs>(() => <PickerDialog request={request} />, {
-    kind: 'dialog',
-    argument: request,
-  });
+  return navigator.openScreen<Dayjs>(Screens.PICKER, request);
 }
 
 /** A calendar from `first` to `last`, opened at `initial`; the chosen day, or undefined. */

@@ -10,7 +10,8 @@ import { renderMultiSectionDigitalClockTimeView } from '@mui/x-date-pickers/time
 import type { Dayjs } from 'dayjs';
 import type { ComponentProps } from 'react';
 import { navigator } from '@/core/navigator';
-import type { PickerRequest } from './picker-request';
+import { useScreenArgument } from '@/core/hooks';
+import { Screens } from '@/routes/app-routes';
 import { PickerLocalization } from './picker-localization';
 
 const actions = { actionBar: { actions: ['cancel', 'accept'] as PickersActionBarAction[] } };
@@ -26,7 +27,8 @@ type TimeRenderer = NonNullable<
   NonNullable<ComponentProps<typeof StaticTimePicker>['viewRenderers']>['hours']
 >;
 
-export default function PickerDialog({ request }: { request: PickerRequest }) {
+export default function PickerDialog() {
+  const request = useScreenArgument(Screens.PICKER);
   const accept = (value: Dayjs | null) => navigator.back(value ?? undefined);
   const cancel = () => navigator.back(undefined);
   return (

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { App } from '@/app';
 import { navigator } from '@/core/navigator';
 import { API, envelope, http, HttpResponse, mockBackEnd, setUpApp, settle } from '../../../test/harness';
-import GetCropedImg, { cropPicked } from './iimage-crop';
+import { Screens } from '@/routes/app-routes';
+import { cropPicked } from './iimage-crop';
 import { pickedPicture, pickedPictureCount } from '@/shared/picked-picture';
 
 vi.mock('react-easy-crop', () => import('../../../test/stub-cropper'));
@@ -16,7 +17,7 @@ const rect = { x: 0.1, y: 0.2, width: 0.5, height: 0.4 };
 async function openCropScreen() {
   const p = await setUpApp();
   render(<App />);
-  act(() => void navigator.present(() => <GetCropedImg />));
+  act(() => void navigator.openScreen(Screens.CROP_IMAGE));
   await screen.findByRole('button', { name: 'Open Gallery' });
   return p;
 }

@@ -13,7 +13,7 @@ import { debugLog } from '@/core/debug-log';
 import { navigator } from '@/core/navigator';
 import { Rx } from '@/core/rx';
 import { showSnackbar } from '@/core/snackbar';
-import { Routes } from '@/routes/app-routes';
+import { Routes, type AppRouteArgs } from '@/routes/app-routes';
 import { dateText, pickDate } from '@/widgets/date-time-pickers';
 import { PROFILE_CITIES, type ProfileCity, type SavedProfile } from '@/api/profile';
 
@@ -55,7 +55,7 @@ function refusalAtBottom(message: string): void {
 
 export const PROFILE_NOT_SAVED_TEXT = 'The profile could not be saved. Please try again.';
 
-export class AddProfileController extends Controller {
+export class AddProfileController extends Controller<AppRouteArgs[typeof Routes.ADD_PROFILE]> {
   /** Plain: the radio row redraws through `genderName`. */
   selectedGender: SingingCharacter = SingingCharacter.male;
   readonly genderName = new Rx<string>('male');
@@ -83,6 +83,7 @@ export class AddProfileController extends Controller {
       debugLog('AddProfileController: no route argument, the form starts empty');
       return;
     }
+    // Typed, but handed over from a sign-in reply: each value is checked before it is used.
     const {
       full_name = '',
       email = '',

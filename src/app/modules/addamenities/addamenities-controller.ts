@@ -22,7 +22,9 @@ export class AddAmenitiesController extends Controller {
   /** The `data` member of the last amenities reply. */
   amenityData: unknown;
   readonly amenityCards = new Rx<readonly AmenityCard[]>([]);
-  readonly organization = registry.find(AddOrganizationsEventController);
+  get organization(): AddOrganizationsEventController {
+    return registry.find(AddOrganizationsEventController, this.owner);
+  }
 
   override onInit(): void {
     void this.loadAmenities();

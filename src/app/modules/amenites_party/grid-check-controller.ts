@@ -45,7 +45,7 @@ export function categoriesOf(reply: ApiReply): PartyAmenity[][] | undefined {
   return categories;
 }
 
-export class GridCheckController extends Controller {
+export class GridCheckController extends Controller<PartyAmenitiesArgument> {
   /** The `data` member of the last readable reply; undefined while loading or after a failure. */
   readonly amenityData = new Rx<unknown>(undefined);
   readonly musicCards = new Rx<readonly PartyAmenity[]>([]);
@@ -56,11 +56,11 @@ export class GridCheckController extends Controller {
   readonly loadError = new Rx<string | null>(null);
 
   get argument(): PartyAmenitiesArgument {
-    return (this.routeArgument as PartyAmenitiesArgument | undefined) ?? { isEdit: false, party: '' };
+    return this.routeArgument;
   }
 
   get form(): AddOrganizationsEvent2Controller {
-    return registry.find(AddOrganizationsEvent2Controller);
+    return registry.find(AddOrganizationsEvent2Controller, this.owner);
   }
 
   get cardLists(): ReadonlyArray<Rx<readonly PartyAmenity[]>> {

@@ -1,4 +1,5 @@
-import { registry, type Binding, type Owner } from '@/core/registry';
+import { registry } from '@/core/registry';
+import type { Binding, Owner } from '@/core/owner';
 import { CityListController } from './city-list-controller';
 
 export class CityListBinding implements Binding {

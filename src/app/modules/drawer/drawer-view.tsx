@@ -19,7 +19,7 @@ import VerifiedIcon from '@mui/icons-material/Verified';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { debugLog } from '@/core/debug-log';
 import { navigator } from '@/core/navigator';
-import { useController } from '@/core/hooks';
+import { useController, useRoute } from '@/core/hooks';
 import { registry } from '@/core/registry';
 import { platform } from '@/platform';
 import { launchUrl } from '@/platform/launch';
@@ -102,6 +102,7 @@ function Figure({ icon, text }: { icon: ReactNode; text: string }) {
 }
 
 export default function DrawerView() {
+  const entry = useRoute();
   const { profilePicUrl, timelinePicUrl } = useController(DrawerController2);
   const [pickedTimeline, setPickedTimeline] = useState<PickedFile>();
   const [pickedProfile, setPickedProfile] = useState<PickedFile>();
@@ -124,7 +125,7 @@ export default function DrawerView() {
     }
   };
   const editProfile = () => {
-    registry.find(AddOrganizationsEventController).isEditMode.value = true;
+    registry.find(AddOrganizationsEventController, entry).isEditMode.value = true;
     void navigator.open(Routes.ADD_ORGANIZATIONS_EVENT);
   };
   const timelineSrc = pickedTimeline ? pickedTimelineUrl : timelinePicUrl;

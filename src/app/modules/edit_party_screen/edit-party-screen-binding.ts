@@ -1,9 +1,12 @@
-import type { PartyMap } from '@/api/party';
-import { registry, type Binding, type Owner } from '@/core/registry';
+import type { Binding, Owner } from '@/core/owner';
+import { registry } from '@/core/registry';
+import type { AppScreenArgs, Screens } from '@/routes/app-routes';
 import {
   AddOrganizationsEvent2Controller,
   prepareFormState,
 } from '@/shared/add-organizations-event2-controller';
+
+type EditParty = AppScreenArgs[typeof Screens.EDIT_PARTY];
 
 /**
  * Before the screen draws, the form state is made the screen's own (nothing of another party's
@@ -11,12 +14,11 @@ import {
  * "Map Location" shows the address of its stored place, and only a tap on the location row
  * sets a new one.
  */
-export class EditProfileScreenBinding implements Binding {
-  dependencies(owner: Owner): void {
-    const { party } = owner.argument as { party: PartyMap };
+export class EditProfileScreenBinding implements Binding<EditParty> {
+  dependencies(owner: Owner<EditParty>): void {
     prepareFormState(owner);
-    const form = registry.find(AddOrganizationsEvent2Controller);
-    form.fillFrom(party);
+    const form = registry.find(AddOrganizationsEvent2Controller, owner);
+    form.fillFrom(owner.argument.party);
     void form.showStoredAddress();
   }
 }

@@ -1,4 +1,5 @@
-import { registry, type Binding, type Owner } from '@/core/registry';
+import { registry } from '@/core/registry';
+import type { Binding, Owner } from '@/core/owner';
 import { NotificationScreenState } from './notification-screen-state';
 
 /** The list's state belongs to this opening and loads once. */

@@ -1,4 +1,5 @@
-import { registry, type Binding, type Owner } from '@/core/registry';
+import { registry } from '@/core/registry';
+import type { Binding, Owner } from '@/core/owner';
 import { OrganizationMenuController } from './organization-menu-controller';
 
 export class OrganizationMenuBinding implements Binding {

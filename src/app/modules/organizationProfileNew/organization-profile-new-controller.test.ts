@@ -123,16 +123,22 @@ describe('organizer home controller', () => {
     });
   });
 
-  it('registers the sign-in holder and a dashboard only when none is registered, keeping the existing one', async () => {
-    const holder = registry.put(new GlobalHeaderIDController(), { id: 'login-entry', argument: undefined });
-    new OrganizationProfileNewBinding().dependencies(owner);
-    expect(registry.find(GlobalHeaderIDController)).toBe(holder);
-    expect(registry.isRegistered(DashbordController)).toBe(true);
-    const dashboard = registry.find(DashbordController);
-    new OrganizationProfileNewBinding().dependencies({ id: 'second', argument: undefined });
-    expect(registry.find(DashbordController)).toBe(dashboard);
-    // The second visit shares the home's controller and loads afresh; let those loads finish here.
-    await registry.find(OrganizationProfileNewController).firstLoads;
+  it('shares the sign-in holder and the dashboard beneath it, and keeps a home of its own', async () => {
+    const login = { id: 'login-entry', argument: undefined };
+    const holder = registry.put(new GlobalHeaderIDController(), login);
+    const home = { ...owner, below: login };
+    new OrganizationProfileNewBinding().dependencies(home);
+    expect(registry.find(GlobalHeaderIDController, home)).toBe(holder);
+    const dashboard = registry.find(DashbordController, home);
+    const first = registry.find(OrganizationProfileNewController, home);
+    // A party posted opens the home again over the one beneath: its own controller, loading afresh.
+    const again = { id: 'second', argument: undefined, below: home };
+    new OrganizationProfileNewBinding().dependencies(again);
+    expect(registry.find(DashbordController, again)).toBe(dashboard);
+    expect(registry.find(GlobalHeaderIDController, again)).toBe(holder);
+    const second = registry.find(OrganizationProfileNewController, again);
+    expect(second).not.toBe(first);
+    await Promise.all([first.firstLoads, second.firstLoads]);
   });
 
   it('sends the four loads with the stored token: an empty details POST and three form POSTs', async () => {

@@ -17,13 +17,7 @@ import PhoneIphoneIcon from '@mui/icons-material/PhoneIphone';
 import PostAddIcon from '@mui/icons-material/PostAdd';
 import {
   Box,
-  Button,
   ButtonBase,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
   Divider,
   List,
   ListItem,
@@ -36,6 +30,7 @@ import {
 } from '@mui/material';
 import { Fragment, useState, type ReactNode } from 'react';
 import { navigator } from '@/core/navigator';
+import { Screens } from '@/routes/app-routes';
 import { showSnackbar } from '@/core/snackbar';
 import { platform } from '@/platform';
 import { launchUrl } from '@/platform/launch';
@@ -50,27 +45,8 @@ export function settingsVariant(): SettingsVariant {
   return platform.os === 'android' ? 'android' : 'other';
 }
 
-/** The confirmation is a dialog entry, so the back button closes it and not the screen. */
-function DeleteAccountDialog() {
-  const close = (result?: 'request') => navigator.back(result);
-  return (
-    <Dialog open onClose={() => close()} aria-labelledby="delete-account-title">
-      <DialogTitle id="delete-account-title">Delete Account</DialogTitle>
-      <DialogContent>
-        <DialogContentText>Are you sure, you want to delete your account ?</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()}>Cancel</Button>
-        <Button color="error" onClick={() => close('request')}>
-          Request
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
 async function confirmDeletion(): Promise<void> {
-  const answer = await navigator.present<'request'>(() => <DeleteAccountDialog />, { kind: 'dialog' });
+  const answer = await navigator.openScreen<'request'>(Screens.DELETE_ACCOUNT);
   if (answer === 'request') await requestAccountDeletion();
 }
 

@@ -1,4 +1,5 @@
-import { registry, type Binding, type Owner } from '@/core/registry';
+import { registry } from '@/core/registry';
+import type { Binding, Owner } from '@/core/owner';
 import { SplashscreenTwoController } from './splashscreen-two-controller';
 
 export class SplashscreenTwoBinding implements Binding {

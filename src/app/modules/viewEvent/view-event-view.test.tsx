@@ -25,6 +25,18 @@ async function openDetail(overrides: Record<string, unknown> = {}) {
 }
 
 describe('ViewEventView', () => {
+  it('opened for one party and then another shows the second, and the first again after back', async () => {
+    await openDetail({ id: 'A', title: 'Party A' });
+    const second = Datum.fromJson(makeParty({ id: 'B', title: 'Party B' }));
+    await act(async () => void navigator.open('/view-event', second));
+    // Only the page on top is in the accessibility tree; the one beneath is hidden.
+    const shown = () => screen.getAllByRole('heading', { name: /^Party [AB]$/ }).map((h) => h.textContent);
+    await screen.findByRole('heading', { name: 'Party B' });
+    expect(shown()).toEqual(['Party B']);
+    await act(async () => navigator.back());
+    expect(shown()).toEqual(['Party A']);
+  });
+
   it('shows the party on one line each', async () => {
     await openDetail();
     for (const text of [
