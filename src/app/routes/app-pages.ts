@@ -207,7 +207,14 @@ export const AppPages: ReadonlyArray<RouteDef<RouteName>> = [
 /** The shell's two plain named routes, without binding. */
 export const ShellRoutes: ReadonlyArray<RouteDef<RouteName>> = [
   { name: Routes.MAP_SCREEN, screen: lazyScreen(() => import('@/modules/map/map-screen')) },
-  { name: Routes.MAP_SCREEN_2, screen: lazyScreen(() => import('@/modules/map/map-screen2')) },
+  {
+    name: Routes.MAP_SCREEN_2,
+    screen: lazyScreen(() => import('@/modules/map/map-screen2')),
+    binding: lazyBinding(
+      () => import('@/modules/map/map-screen2-binding'),
+      (m) => new m.MapScreen2Binding(),
+    ),
+  },
 ];
 
 /** Screens without a route name, opened by name with `navigator.openScreen`. */
@@ -316,4 +323,9 @@ export const AppScreens: ReadonlyArray<RouteDef<ScreenName>> = [
     screen: lazyScreen(() => import('@/widgets/photo/photo-source-sheet')),
   },
   { name: Screens.PICKER, kind: 'dialog', screen: lazyScreen(() => import('@/widgets/picker-dialog')) },
+  {
+    name: Screens.SELECT_LOCATION,
+    kind: 'dialog',
+    screen: lazyScreen(() => import('@/modules/map/select-location-dialog')),
+  },
 ];

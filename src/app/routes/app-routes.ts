@@ -7,6 +7,7 @@ import type { OrganizationCard } from '@/api/organization';
 import type { Datum, PartyAmenitiesArgument, PartyMap } from '@/api/party';
 import type { AddProfileArgument, CustProfileArgument } from '@/api/profile';
 import type { Dayjs } from 'dayjs';
+import type { LatLng } from '@/platform/location';
 
 /** Route names, as the system writes them. */
 export const Routes = {
@@ -106,6 +107,8 @@ export const Screens = {
   DELETE_ACCOUNT: 'DeleteAccountDialog',
   PHOTO_SOURCE: 'PhotoSourceSheet',
   PICKER: 'PickerDialog',
+  /** MapScreen2's dialog: settles with the point tapped on its map. */
+  SELECT_LOCATION: 'SelectLocationDialog',
 } as const;
 
 /** What a date or time picker opens with: its bounds and first value. */
@@ -136,6 +139,7 @@ export interface AppScreenArgs {
   [Screens.DELETE_ACCOUNT]: undefined;
   [Screens.PHOTO_SOURCE]: undefined;
   [Screens.PICKER]: PickerRequest;
+  [Screens.SELECT_LOCATION]: { opensOn: LatLng | undefined };
 }
 
 declare module '@/core/navigator' {

@@ -29,7 +29,7 @@ import TimerIcon from '@mui/icons-material/Timer';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import CheckIcon from '@mui/icons-material/Check';
 import { createContext, useContext, useId, type ReactNode } from 'react';
-import { useController } from '@/core/hooks';
+import { RouteContext, useController } from '@/core/hooks';
 import { registry } from '@/core/registry';
 import { useRx, type Rx } from '@/core/rx';
 import { showSnackbar } from '@/core/snackbar';
@@ -72,8 +72,11 @@ const usePartyForm = () => useController(AddOrganizationsEvent2Controller);
 export const PartyFormContext = createContext<PartyFormFields | null>(null);
 
 // The rows read the fields through `useRx`, so they need no redraw of the whole controller.
-const useForm = (): PartyFormFields =>
-  useContext(PartyFormContext) ?? registry.find(AddOrganizationsEvent2Controller);
+const useForm = (): PartyFormFields => {
+  const fields = useContext(PartyFormContext);
+  const entry = useContext(RouteContext);
+  return fields ?? registry.find(AddOrganizationsEvent2Controller, entry ?? undefined);
+};
 
 /** "Next": the screen's check, its message in a snackbar, or the way on. */
 export function NextButton({ check, onPass }: { check: () => FormMessage | null; onPass: () => void }) {

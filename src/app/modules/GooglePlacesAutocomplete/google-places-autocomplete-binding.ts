@@ -1,4 +1,5 @@
-import { registry, type Binding, type Owner } from '@/core/registry';
+import type { Binding, Owner } from '@/core/owner';
+import { registry } from '@/core/registry';
 import { ApplicationBloc } from './application-bloc';
 
 /** A fresh place search state for every opening of the frame, closed with it. */

@@ -5,7 +5,7 @@ import { navigator } from '@/core/navigator';
 import type { FakePlatform } from '@/platform';
 import { Routes } from '@/routes/app-routes';
 import { setUpApp, settle } from '../../../test/harness';
-import { addressText } from './map-screen2';
+import { addressText } from './map-screen2-state';
 
 // Loaded with the file, not inside the first test's time: the screens open lazily.
 beforeAll(async () => {
