@@ -1,15 +1,17 @@
-import type { PartyMap } from '@/api/party';
-import { registry, type Binding, type Owner } from '@/core/registry';
+import type { Binding, Owner } from '@/core/owner';
+import { registry } from '@/core/registry';
+import type { AppScreenArgs, Screens } from '@/routes/app-routes';
 import { SubscriptionController } from '@/shared/subscription-controller';
+
+type BoostDialog = AppScreenArgs[typeof Screens.BOOST_DIALOG];
 
 /**
  * The boost dialog shares the subscription screen's controller; opened alone it registers one
  * of its own. Each opening prices the longest boost the party allows to begin with.
  */
-export class LogoutOverlayBinding implements Binding {
-  dependencies(owner: Owner): void {
-    registry.lazyPut(SubscriptionController, () => new SubscriptionController(), owner);
-    const { party } = owner.argument as { party: PartyMap };
-    registry.find(SubscriptionController).startBoost(party.end_date);
+export class LogoutOverlayBinding implements Binding<BoostDialog> {
+  dependencies(owner: Owner<BoostDialog>): void {
+    registry.lazyPut(SubscriptionController, () => new SubscriptionController(), owner, { shared: true });
+    registry.find(SubscriptionController, owner).startBoost(owner.argument.party.end_date);
   }
 }
