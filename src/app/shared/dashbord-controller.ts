@@ -22,9 +22,16 @@ import { Revision, Rx, RxList } from '@/core/rx';
 import { showSnackbar } from '@/core/snackbar';
 import { Routes, type AppRouteArgs } from '@/routes/app-routes';
 import { session } from '@/session/session-store';
-import { GetCitys, type Datum as CityDatum } from '@/api/cities';
+import type { Datum as CityDatum } from '@/api/cities';
 import { keepEntryFees } from '@/api/entry-fees';
-import { GetOrgData, type Datum } from '@/api/party';
+import type { GetOrgData, Datum } from '@/api/party';
+import { importAnew } from '@/lib/import-anew';
+
+// The readers of the lists (their rules are most of their code) come beside the requests, not
+// before them: the organizer home registers this controller too, and neither its loads nor the
+// dashboard's need the readers until a reply is in.
+const cityReader = importAnew(() => import('@/api/cities'));
+const partyReader = importAnew(() => import('@/api/party'));
 
 /** A user nearby as the back end sends it; only `profile_picture` and `first_name` are shown. */
 export type NearbyUser = Record<string, unknown>;
@@ -259,6 +266,7 @@ export class DashbordController extends Controller<AppRouteArgs[typeof Routes.DA
     return run('party/cities', async () => {
       const reply = await multipartGet('party/cities', { cookie: 'dashboard' });
       if (reply.status !== 200) return;
+      const { GetCitys } = await cityReader();
       this.cities.value = GetCitys.fromJson(reply.json).data;
     });
   }
@@ -321,7 +329,7 @@ export class DashbordController extends Controller<AppRouteArgs[typeof Routes.DA
         debugLog(`${path}: ${reply.reasonPhrase}`);
         return;
       }
-      const envelope = GetOrgData.fromJson(reply.json);
+      const envelope = (await partyReader()).GetOrgData.fromJson(reply.json);
       keepEntryFees(envelope.data, envelopeOf(reply)?.data);
       this.userOrgData = envelope;
       this.refreshMarker.value = USER_ORG_ARRIVED;
@@ -359,7 +367,7 @@ function tomorrowRequest(organisation: '0' | '1', city: string, offset = 0): Pro
 async function partyList(request: Promise<ApiReply>): Promise<readonly Datum[] | undefined> {
   const reply = await request;
   if (reply.status !== 200) return undefined;
-  const list = GetOrgData.fromJson(reply.json).data;
+  const list = (await partyReader()).GetOrgData.fromJson(reply.json).data;
   keepEntryFees(list, envelopeOf(reply)?.data);
   return list;
 }
