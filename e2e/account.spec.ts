@@ -78,6 +78,7 @@ test('after "Later" and a reload, the customer edits the profile from My Profile
   await expect(profile.getByRole('heading', { name: 'Meera Iyer', level: 2 })).toBeVisible();
   await expect(profile.getByRole('group', { name: 'Email' })).toContainText('meera.iyer@example.com');
   await expect(profile.getByRole('group', { name: 'City' })).toContainText('Not added yet');
+  await expectAccessible(page, 'my-profile-before-edit');
   await page.screenshot({ path: 'test-results/my-profile-before-edit.png' });
   await profile.getByRole('button', { name: 'Edit profile' }).click();
 
@@ -96,6 +97,7 @@ test('after "Later" and a reload, the customer edits the profile from My Profile
   await mobile.pressSequentially('98a');
   await expect(mobile).toHaveValue('98');
   await expect(mobile).toHaveAccessibleDescription('Digits only');
+  await expectAccessible(page, 'edit-profile-refused-key');
   await page.screenshot({ path: 'test-results/edit-profile-refused-key.png' });
   await mobile.fill('9812345678');
   await form.getByRole('button', { name: 'SUBMIT' }).click();
@@ -106,6 +108,7 @@ test('after "Later" and a reload, the customer edits the profile from My Profile
   await expect(profile.getByRole('group', { name: 'Gender' })).toContainText('Female');
   await expect(profile.getByRole('group', { name: 'City' })).toContainText('Indore');
   await expect(profile.getByRole('group', { name: 'Mobile Number' })).toContainText('9812345678');
+  await expectAccessible(page, 'my-profile-after-edit');
   await page.screenshot({ path: 'test-results/my-profile-after-edit.png' });
 
   await page.goBack();

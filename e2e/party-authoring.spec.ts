@@ -124,6 +124,7 @@ test('the organizer posts a party with a cover, two amenities and everything els
     'Choose the party’s place: the party cannot be found without one.',
   );
   await place.scrollIntoViewIfNeeded();
+  await expectAccessible(page, 'new-party-no-place');
   await page.screenshot({ path: 'test-results/new-party-no-place.png' });
   await page.getByRole('button', { name: 'Use my current location' }).click();
   await expect(place).not.toHaveValue('');
