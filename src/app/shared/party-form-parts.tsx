@@ -480,7 +480,7 @@ export function FeesSection({ hints }: { hints: [string, string, string, string]
       <RowHeading icon={<CurrencyRupeeIcon />}>Entry Fees</RowHeading>
       <Box sx={[twoColumns, { rowGap: 2 }] as SxProps<Theme>}>
         {fees.map(([label, rx], i) => (
-          <Box key={label} sx={{ display: 'grid', gap: 0.5 }}>
+          <Box key={label} sx={{ display: 'grid', gap: 0.5, alignContent: 'start' }}>
             <Typography component="label" sx={{ fontSize: 14, color: 'text.secondary' }}>
               {label}
             </Typography>
