@@ -8,7 +8,7 @@ import type { PaymentSheetResult } from '@/platform/payment-sheet';
 import { settings } from '@/settings';
 import { BOOST_PRICES } from '../../test/boost-prices';
 import { API, envelope, http, HttpResponse, mockBackEnd, setUpApp, settle } from '../../test/harness';
-import { SubscriptionController } from './subscription-controller';
+import { PAYMENT_NOT_STARTED_TEXT, SubscriptionController } from './subscription-controller';
 
 const PAY = 'http://pay.test/';
 const TOKEN = 'tok_organizer_123456';
@@ -152,6 +152,23 @@ describe('card payment and order', () => {
     await c.initPaymentSheet('499', '7');
     expect(debugLines().join('\n')).not.toContain(SECRET);
     expect(debugLines().join('\n')).not.toContain('sk_test_local123');
+  });
+
+  it.each<[string, () => Response]>([
+    ['gets no reply', () => HttpResponse.error()],
+    [
+      'is refused',
+      () => HttpResponse.json({ error: { message: 'Invalid API Key provided.' } }, { status: 401 }),
+    ],
+    ['is not JSON', () => new HttpResponse('<html>502</html>', { status: 502 })],
+  ])('an intent that %s says the payment could not start, and the next tap asks again', async (_, reply) => {
+    server.use(http.post(`${PAY}v1/payment_intents`, reply));
+    await c.initPaymentSheet('499', '7');
+    expect(shownSnackbars.map((s) => s.message)).toEqual([PAYMENT_NOT_STARTED_TEXT]);
+    expect([c.paying.value, platform.paymentSheet.presented]).toEqual([false, 0]);
+    server.resetHandlers();
+    await c.initPaymentSheet('499', '7');
+    expect(platform.paymentSheet.presented).toBe(1);
   });
 
   it.each<[string, () => Response]>([

@@ -134,7 +134,10 @@ export class SubscriptionController extends Controller {
             allowsDelayedPaymentMethods: false,
           })
         : { localizedMessage: intent.error?.message ?? 'The payment intent has no client secret.' };
-      if (initError) return debugLog(`Error from Stripe: ${initError.localizedMessage}`);
+      if (initError) {
+        debugLog(`Error from Stripe: ${initError.localizedMessage}`);
+        return paymentNotStarted();
+      }
       debugLog('payment sheet created');
       const result = await platform.paymentSheet.present();
       if (result.outcome === 'error') return debugLog(`Error from Stripe: ${result.localizedMessage}`);
@@ -148,6 +151,7 @@ export class SubscriptionController extends Controller {
       await this.oderIdPlaced(order);
     } catch (e) {
       debugLog(`Unforeseen error: ${e instanceof Error ? e.message : String(e)}`);
+      paymentNotStarted();
     } finally {
       this.#clientSecret = undefined;
       this.paying.value = false;
@@ -194,4 +198,12 @@ export class SubscriptionController extends Controller {
     });
     this.#retryKey = currentSnackbar.value?.key;
   }
+}
+
+export const PAYMENT_NOT_STARTED_TEXT =
+  'The payment could not be started. Check your connection and tap "Boost Post" again.';
+
+/** Nothing was charged; without a word the tap would look ignored. */
+function paymentNotStarted(): void {
+  showSnackbar({ title: 'Payment', message: PAYMENT_NOT_STARTED_TEXT });
 }

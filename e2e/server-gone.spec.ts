@@ -1,0 +1,62 @@
+/**
+ * Each writing road with the back end gone at the submit: the screen says so, its progress
+ * indicator ends, everything typed and picked is still there, and the same submit once the back
+ * end is back goes through.
+ */
+import { expect, expectRoute, openWithSession, organizerToken, serverGoesAway, test } from './fixtures';
+
+test('the profile editor keeps what was typed and saves on the retry', async ({ page, server }) => {
+  await openWithSession(page, server);
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  const chooser = page.getByRole('dialog');
+  await chooser.getByRole('button', { name: 'Use another account' }).click();
+  await chooser.getByLabel('Email').fill('asha.rao@example.com');
+  await chooser.getByLabel('Name').fill('Asha Rao');
+  await chooser.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Complete profile' }).click();
+  await expectRoute(page, '/add-profile');
+  const form = page.locator('[data-route="/add-profile"]');
+  await form.getByRole('radio', { name: 'Female' }).check();
+  await form.getByRole('textbox', { name: 'Mobile' }).fill('9812345678');
+
+  const back = await serverGoesAway(page);
+  await form.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByRole('status')).toContainText(/could not|reach/i);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expectRoute(page, '/add-profile');
+  await expect(form.getByRole('textbox', { name: 'Full Name' })).toHaveValue('Asha Rao');
+  await expect(form.getByRole('textbox', { name: 'Mobile' })).toHaveValue('9812345678');
+  await expect(form.getByRole('radio', { name: 'Female' })).toBeChecked();
+
+  await back();
+  const saved = page.waitForResponse((r) => r.url().endsWith('/v1/account/edit_profile'));
+  await form.getByRole('button', { name: 'SUBMIT' }).click();
+  expect(await (await saved).json()).toMatchObject({ status: 1 });
+  await expectRoute(page, '/dashbord');
+});
+
+test('the boost keeps its days and pays on the retry', async ({ page, server, request }) => {
+  const token = await organizerToken(request, server);
+  await openWithSession(page, server, { token });
+  await page
+    .getByRole('region', { name: 'UPCOMING' })
+    .getByRole('button', { name: 'Open New Moon Neon' })
+    .click();
+  await page.getByRole('button', { name: 'Boost Post' }).click();
+  await page.getByRole('button', { name: '1 day for ₹499' }).click();
+  const dialog = page.getByRole('dialog', { name: /Your Party will be boosted/ });
+  for (let i = 0; i < 6; i++) await dialog.getByRole('button', { name: 'One day less' }).click();
+  await expect(dialog.getByText('Boosted Days - 3')).toBeVisible();
+
+  const back = await serverGoesAway(page);
+  await dialog.getByRole('button', { name: 'Boost Post' }).click();
+  await expect(page.getByText('The payment could not be started', { exact: false })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(dialog.getByText('Boosted Days - 3')).toBeVisible();
+
+  await back();
+  await dialog.getByRole('button', { name: 'Boost Post' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Add your payment information' });
+  await expect(sheet.getByRole('button', { name: 'Pay ₹1,452.00' })).toBeVisible();
+});
