@@ -10,6 +10,7 @@ import {
   CPU_SLOWDOWN,
   buildBoth,
   chromiumMissing,
+  dataKiB,
   launchChromium,
   paintedAt,
   phonePage,
@@ -122,40 +123,9 @@ export const formsInChromium = defineBench({
 const OPENINGS = 80;
 const WARM_UP = 10;
 
-// What the app's own code keeps: the heap snapshot's objects, closures, arrays and strings.
-// Compiled code (it grows while the engine warms up) and the browser's own records (timing
-// entries, the debugger's network log) are left out: their buffers are the browser's and bounded.
-const APP_KINDS = new Set([
-  'object',
-  'closure',
-  'array',
-  'string',
-  'concatenated string',
-  'sliced string',
-  'number',
-  'regexp',
-  'symbol',
-  'bigint',
-]);
-
 /** After a forced collection: the heap in use, the app's own objects in it, the DOM nodes alive. */
 async function heapAndNodes(cdp: CDPSession): Promise<{ heap: number; objects: number; nodes: number }> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const chunks: string[] = [];
-  const take = (e: { chunk: string }) => chunks.push(e.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
-  const snapshot = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-  };
-  const fields = snapshot.snapshot.meta.node_fields;
-  const kinds = snapshot.snapshot.meta.node_types[0];
-  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
-  let objects = 0;
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length)
-    if (APP_KINDS.has(kinds[snapshot.nodes[i + type]!]!)) objects += snapshot.nodes[i + size]!;
+  const objects = (await dataKiB(cdp)) * 1024;
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
   return { heap: metric('JSHeapUsedSize'), objects, nodes: metric('Nodes') };

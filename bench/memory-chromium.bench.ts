@@ -11,7 +11,15 @@
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { defineBench, type TableRow } from './bench-kit';
-import { CPU_SLOWDOWN, buildBoth, chromiumMissing, launchChromium, phonePage, serve } from './chromium-kit';
+import {
+  CPU_SLOWDOWN,
+  buildBoth,
+  chromiumMissing,
+  dataKiB,
+  launchChromium,
+  phonePage,
+  serve,
+} from './chromium-kit';
 import { SEEDED_CUSTOMER, SEEDED_ORGANIZER_PHONE } from '../server/seed';
 import { signInByPhone } from '../server/test-client';
 import type { TestServer } from '../server/test-server';
@@ -23,41 +31,6 @@ let app: TestServer | undefined;
 let token = '';
 
 const WARM_UP = 3;
-/** Snapshot node types that are data the page's code made. */
-const DATA_TYPES = new Set([
-  'object',
-  'closure',
-  'array',
-  'string',
-  'concatenated string',
-  'sliced string',
-  'regexp',
-  'number',
-  'bigint',
-]);
-
-/** Self sizes of the page's own data in a heap snapshot, KiB. */
-async function dataKiB(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const chunks: string[] = [];
-  const take = (e: { chunk: string }) => void chunks.push(e.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
-  const snap = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-  };
-  const fields = snap.snapshot.meta.node_fields;
-  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
-  const names = snap.snapshot.meta.node_types[0];
-  let bytes = 0;
-  for (let i = 0; i < snap.nodes.length; i += fields.length) {
-    if (DATA_TYPES.has(names[snap.nodes[i + type]!]!)) bytes += snap.nodes[i + size]!;
-  }
-  return bytes / 1024;
-}
-
 async function heapKiB(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');

@@ -65,7 +65,9 @@ if (table.length > 0) {
   );
   console.log('\n| figure | goal | now | met |\n|---|---|---|---|');
   for (const row of table)
-    console.log(`| ${cell(row.figure)} | ${cell(row.goal)} | ${cell(row.now)} | ${row.met === undefined ? '–' : row.met ? 'yes' : 'no'} |`);
+    console.log(
+      `| ${cell(row.figure)} | ${cell(row.goal)} | ${cell(row.now)} | ${row.met === undefined ? '–' : row.met ? 'yes' : 'no'} |`,
+    );
 }
 if (files.length === 0) console.log('No bench/*.bench.ts files.');
 process.exit(failed ? 1 : 0);
