@@ -13,7 +13,8 @@
  */
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { createElement } from 'react';
-import { envelopeOf, messageOf } from '@/api/envelope';
+import { decimalText } from '@/api/decimal-text';
+import { envelopeOf, messageOf, NO_CONNECTION_TEXT } from '@/api/envelope';
 import {
   emptyPost,
   multipartPost,
@@ -34,15 +35,11 @@ import { Routes } from '@/routes/app-routes';
 
 const CREATED = ['Organization Create Successfully.', 'Organization Already Created.'];
 const UPDATED = 'Organization Update Successfully.';
-export const NO_CONNECTION_TEXT = 'Could not reach the server. Please try again.';
 /** Said as the back end says it when a create arrives without both pictures. */
 export const BOTH_PICTURES_TEXT = 'Please add both a profile picture and a timeline picture.';
 
-/** The shortest text that reads back as the same number, a whole number with ".0"; "null" for none. */
-export function decimalText(value: number | undefined): string {
-  if (value === undefined) return 'null';
-  return Number.isInteger(value) ? `${value}.0` : String(value);
-}
+/** A coordinate as the back end reads it (never in exponent form); "null" while there is none. */
+const coordinateText = (value: number | undefined) => (value === undefined ? 'null' : decimalText(value));
 
 function alertAtBottom(message: string): void {
   showSnackbar({
@@ -167,8 +164,8 @@ export class AddOrganizationsEventController extends Controller {
       ['city_id', `[${this.cityIds.value.join(', ')}]`],
       ['description', this.description.value],
       ['name', this.name.value],
-      ['latitude', decimalText(this.latitude)],
-      ['longitude', decimalText(this.longitude)],
+      ['latitude', coordinateText(this.latitude)],
+      ['longitude', coordinateText(this.longitude)],
     ];
     if (kind === 'create') fields.push(['type', '1'], ['profile_pic', ''], ['timeline_pic', '']);
     else fields.push(['organization_id', '1'], ['type', '1']);
