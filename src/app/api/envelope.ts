@@ -9,6 +9,8 @@ export interface Envelope {
   status?: unknown;
   message?: unknown;
   data?: unknown;
+  /** Members a reply carries beside the three (`notification_count` …). */
+  [member: string]: unknown;
 }
 
 export function envelopeOf(reply: ApiReply): Envelope | undefined {
@@ -25,6 +27,16 @@ export function isSuccess(reply: ApiReply): boolean {
 export function messageOf(reply: ApiReply): string {
   const m = envelopeOf(reply)?.message;
   return typeof m === 'string' || typeof m === 'number' || typeof m === 'boolean' ? String(m) : '';
+}
+
+/**
+ * The one rule for showing a JSON value as text: a text as it is, a number or a truth value
+ * written out; anything else (absent, null, a list, a map) is no text.
+ */
+export function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return undefined;
 }
 
 /**

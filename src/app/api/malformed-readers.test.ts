@@ -10,7 +10,7 @@ import { malformedBodies, MALFORMED_RUNS, replyStatus, type Json } from '../../t
 import { GetCitys } from './cities';
 import { keepEntryFees, readEntryFees } from './entry-fees';
 import { envelopeOf, isSuccess, messageOf } from './envelope';
-import { saysNoOrganization } from './organization';
+import { readOrganizationDetails } from './organization';
 import { GetOrgData } from './party';
 import type { ApiReply } from './request';
 import { Subscriptions } from './subscription';
@@ -55,7 +55,9 @@ const readers: Array<[string, Json, (json: unknown) => void]> = [
     (json) => {
       const read = Subscriptions.fromJson(json);
       for (const p of [...read.data.postSubscriptions, ...read.data.viewSubscriptions])
-        expect([p.id, p.name, p.day, p.amount].every((v) => v === undefined || typeof v === 'string')).toBe(true);
+        expect([p.id, p.name, p.day, p.amount].every((v) => v === undefined || typeof v === 'string')).toBe(
+          true,
+        );
     },
   ],
 ];
@@ -83,7 +85,11 @@ describe('reply readers on malformed bodies', () => {
         expect(e === undefined || (typeof e === 'object' && !Array.isArray(e))).toBe(true);
         expect(messageOf(reply)).not.toMatch(/^\[object /);
         expect(isSuccess(reply)).toBe(status === 200 && e?.status === 1);
-        expect(typeof saysNoOrganization(reply)).toBe('boolean');
+        const details = readOrganizationDetails(reply);
+        expect(details === undefined || typeof details.found === 'boolean').toBe(true);
+        const { amenities: _, amenityNames, ...texts } = details?.organization ?? {};
+        expect(allTexts(Object.values(texts).filter((t) => t !== undefined))).toBe(true);
+        expect(allTexts(amenityNames ?? [])).toBe(true);
       }),
       { ...MALFORMED_RUNS, examples: [['{"status":0,"message":{"text":"Try later"},"data":[]}', 200]] },
     );

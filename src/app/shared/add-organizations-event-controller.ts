@@ -14,7 +14,8 @@
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { createElement } from 'react';
 import { decimalText } from '@/api/decimal-text';
-import { envelopeOf, messageOf, NO_CONNECTION_TEXT } from '@/api/envelope';
+import { messageOf, NO_CONNECTION_TEXT } from '@/api/envelope';
+import { readOrganizationDetails } from '@/api/organization';
 import {
   emptyPost,
   multipartPost,
@@ -119,19 +120,14 @@ export class AddOrganizationsEventController extends Controller {
       debugLog(`party/organization_details failed: ${String(e)}`);
       return;
     }
-    const data = envelopeOf(reply)?.data;
-    const org = Array.isArray(data) ? (data[0] as Record<string, unknown> | undefined) : undefined;
-    if (!org || typeof org !== 'object') return;
-    const text = (v: unknown) => (v == null ? '' : String(v));
-    this.name.value = text(org.name);
-    this.description.value = text(org.description);
-    this.timelinePicPath.value = text(org.timeline_pic);
-    this.profilePicPath.value = text(org.profile_pic);
-    if (Array.isArray(org.organization_amenities)) {
-      this.organizationAmenityNames = org.organization_amenities.map((a) =>
-        text((a as { name?: unknown } | null)?.name),
-      );
-    }
+    const org = readOrganizationDetails(reply)?.organization;
+    if (!org) return;
+    // The editor starts from the stored values; one the reply has no text for starts empty.
+    this.name.value = org.name ?? '';
+    this.description.value = org.description ?? '';
+    this.timelinePicPath.value = org.timelinePic ?? '';
+    this.profilePicPath.value = org.profilePic ?? '';
+    if (org.amenityNames) this.organizationAmenityNames = org.amenityNames;
     this.update();
   }
 

@@ -15,7 +15,7 @@ import { showSnackbar } from '@/core/snackbar';
 import { GlobalHeaderIDController } from './global-header-id-controller';
 import { platform } from '@/platform';
 import type { GoogleSignIn } from '@/platform/social-sign-in';
-import { ORGANIZATION_FOUND } from '@/api/organization';
+import { readOrganizationDetails } from '@/api/organization';
 import { Routes } from '@/routes/app-routes';
 import { session } from '@/session/session-store';
 
@@ -156,7 +156,7 @@ export class LoginController extends Controller {
       return;
     }
     // Signed in: nothing of the sign-in stays beneath, so back cannot return to it.
-    if (messageOf(reply) === ORGANIZATION_FOUND) void navigator.reset(Routes.ORGANIZATION_PROFILE_NEW);
+    if (readOrganizationDetails(reply)?.found) void navigator.reset(Routes.ORGANIZATION_PROFILE_NEW);
     else void navigator.reset(Routes.ADD_ORGANIZATIONS_EVENT);
   }
 

@@ -17,7 +17,7 @@ import { Controller } from '@/core/controller';
 import { Rx } from '@/core/rx';
 import { navigator } from '@/core/navigator';
 import { Routes, Screens } from '@/routes/app-routes';
-import { saysNoOrganization } from '@/api/organization';
+import { readOrganizationDetails, type OrganizationDetails } from '@/api/organization';
 
 /** The controls that carry a step of the guided tour, in the order the screen creates them. */
 export const TOUR_KEYS = [
@@ -38,14 +38,6 @@ type Period = keyof typeof PERIOD_STATUS;
 
 export function isPopularParty(party: PartyMap): boolean {
   return party.papular_status === '1';
-}
-
-/** The text form of a JSON value, as the screen shows counts and names. */
-function textOf(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
 }
 
 function isMap(value: unknown): value is PartyMap {
@@ -215,17 +207,18 @@ export class OrganizationProfileNewController extends Controller {
   async getAPIOverview(): Promise<void> {
     this.waiting.value = true;
     try {
-      const reply = await emptyPost('party/organization_details');
+      const details = readOrganizationDetails(await emptyPost('party/organization_details'));
+      if (!details) return;
       // Without an organization this home has nothing to show and nowhere to lead: the
       // organization editor comes first, as after sign-in.
-      if (saysNoOrganization(reply)) {
+      if (!details.found) {
         // Only while this home is the screen on top: a reply must not take the user away from
         // a screen they opened meanwhile, nor act for a home they have left.
         if (!this.isClosed && navigator.current?.name === Routes.ORGANIZATION_PROFILE_NEW)
           void navigator.reset(Routes.ADD_ORGANIZATIONS_EVENT);
         return;
       }
-      this.applyOverview(reply);
+      this.applyOverview(details);
     } catch (e) {
       debugLog(`organization details failed: ${String(e)}`);
     } finally {
@@ -256,23 +249,22 @@ export class OrganizationProfileNewController extends Controller {
     }
   }
 
-  private applyOverview(reply: ApiReply): void {
-    const body = envelopeOf(reply) as Record<string, unknown> | undefined;
-    if (!body) return;
+  /** A member the reply has no text for keeps the value shown. */
+  private applyOverview(details: OrganizationDetails): void {
     const was = this.overview.value;
-    const next = { ...was, notificationCount: textOf(body.notification_count) ?? was.notificationCount };
-    const org = Array.isArray(body.data) ? body.data[0] : undefined;
-    if (isMap(org)) {
-      next.likeCount = textOf(org.like) ?? was.likeCount;
-      next.viewCount = textOf(org.view) ?? was.viewCount;
-      next.goingCount = textOf(org.ongoing) ?? was.goingCount;
-      next.organizationName = textOf(org.name) ?? was.organizationName;
-      next.approvalStatus = textOf(org.approval_status) ?? was.approvalStatus;
-      next.rating = textOf(org.rating) ?? was.rating;
-      if (Array.isArray(org.organization_amenities)) next.organizationAmenities = org.organization_amenities;
-      next.timelinePic = textOf(org.timeline_pic) ?? was.timelinePic;
-      next.description = textOf(org.description) ?? was.description;
-      next.profilePic = textOf(org.profile_pic) ?? was.profilePic;
+    const next = { ...was, notificationCount: details.notificationCount ?? was.notificationCount };
+    const org = details.organization;
+    if (org) {
+      next.likeCount = org.like ?? was.likeCount;
+      next.viewCount = org.view ?? was.viewCount;
+      next.goingCount = org.ongoing ?? was.goingCount;
+      next.organizationName = org.name ?? was.organizationName;
+      next.approvalStatus = org.approvalStatus ?? was.approvalStatus;
+      next.rating = org.rating ?? was.rating;
+      if (org.amenities) next.organizationAmenities = org.amenities;
+      next.timelinePic = org.timelinePic ?? was.timelinePic;
+      next.description = org.description ?? was.description;
+      next.profilePic = org.profilePic ?? was.profilePic;
     }
     if (!sameOverview(was, next)) this.overview.value = next;
   }
