@@ -60,3 +60,62 @@ test('the boost keeps its days and pays on the retry', async ({ page, server, re
   const sheet = page.getByRole('dialog', { name: 'Add your payment information' });
   await expect(sheet.getByRole('button', { name: 'Pay ₹1,452.00' })).toBeVisible();
 });
+
+test('the organization editor keeps its fields, pictures and amenities and saves on the retry', async ({
+  page,
+  server,
+}) => {
+  await openWithSession(page, server);
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByLabel('Enter Username').fill('Meera');
+  await page.getByLabel('Enter mobile number').fill('9811100077');
+  await page.getByRole('button', { name: 'GET OTP' }).click();
+  const code = page.locator('[data-route="/otp"]');
+  await code.getByRole('textbox').pressSequentially(server.lastOtp('9811100077')!);
+  await code.getByRole('button', { name: 'CONFIRM' }).click();
+  await expectRoute(page, '/add-organizations-event');
+  const editor = page.locator('[data-route="/add-organizations-event"]');
+  for (const [control, file] of [
+    ['Timeline picture', 'public/assets/img.png'],
+    ['Profile picture', 'public/assets/imgParty.png'],
+  ]) {
+    await editor.getByRole('button', { name: control, exact: true }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Browse Gallery' }).click();
+    await (await chooser).setFiles(file!);
+    const cropper = page.getByRole('dialog', { name: 'Crop the picture' });
+    await expect(cropper.getByRole('button', { name: 'Done' })).toBeEnabled();
+    await cropper.getByRole('button', { name: 'Done' }).click();
+  }
+  await editor.getByRole('textbox', { name: 'Organization Name' }).fill('Monsoon Mixers');
+  await editor.getByRole('textbox', { name: 'Add Description' }).fill('Rooftop sets every Friday');
+  await editor.getByRole('button', { name: 'NEXT' }).click();
+  await expectRoute(page, '/AddAmenities');
+  const cards = page.getByRole('group', { name: 'Amenities' }).getByRole('checkbox');
+  await cards.nth(1).click();
+
+  const back = await serverGoesAway(page);
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await expect(page.getByText('Could not reach the server', { exact: false })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expectRoute(page, '/AddAmenities');
+  await expect(cards.nth(1)).toHaveAttribute('aria-checked', 'true');
+  await page.goBack();
+  await expectRoute(page, '/add-organizations-event');
+  await expect(editor.getByRole('textbox', { name: 'Organization Name' })).toHaveValue('Monsoon Mixers');
+  await expect(editor.getByRole('textbox', { name: 'Add Description' })).toHaveValue(
+    'Rooftop sets every Friday',
+  );
+  for (const control of ['Timeline picture', 'Profile picture'])
+    await expect(editor.getByRole('button', { name: control, exact: true }).locator('img')).toHaveAttribute(
+      'src',
+      /^blob:/,
+    );
+
+  await back();
+  await editor.getByRole('button', { name: 'NEXT' }).click();
+  await expect(cards.nth(1)).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await expectRoute(page, '/organization-profile-new');
+  await expect(page.getByRole('heading', { name: 'MONSOON MIXERS' })).toBeVisible();
+});
