@@ -119,3 +119,32 @@ test('the organization editor keeps its fields, pictures and amenities and saves
   await expectRoute(page, '/organization-profile-new');
   await expect(page.getByRole('heading', { name: 'MONSOON MIXERS' })).toBeVisible();
 });
+
+test('the edit party form keeps the changed title and amenities and updates on the retry', async ({
+  page,
+  server,
+  request,
+}) => {
+  const token = await organizerToken(request, server);
+  await openWithSession(page, server, { token });
+  await page.getByRole('button', { name: 'Edit Techno Tuesday' }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Party', level: 1 })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Title' }).fill('Techno Tuesday, Late');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Amenities' })).toBeVisible();
+  const chosen = await page.getByRole('checkbox', { checked: true }).allTextContents();
+
+  const back = await serverGoesAway(page);
+  await page.getByRole('button', { name: 'Update' }).click();
+  await expect(page.getByText('Could not reach the server', { exact: false })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(page.getByRole('checkbox', { checked: true })).toHaveText(chosen);
+  await page.goBack();
+  await expect(page.getByRole('textbox', { name: 'Title' })).toHaveValue('Techno Tuesday, Late');
+
+  await back();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Update' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Party is under review.' })).toBeVisible();
+  await expectRoute(page, '/organization-profile-new');
+});
