@@ -72,6 +72,31 @@ export async function signInAsSeededCustomer(page: Page, server: Server): Promis
   await expectRoute(page, '/dashbord');
 }
 
+/** The photo flow with a file: the source sheet, the browser's file chooser, then the cropper. */
+export async function pictureFromFile(page: Page, control: string, file: string, pullSheet = false) {
+  await page.getByRole('button', { name: control, exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Choose a photo source' });
+  await expect(sheet).toBeVisible();
+  const screenHeight = page.viewportSize()!.height;
+  await expect.poll(async () => (await sheet.boundingBox())!.height).toBeCloseTo(screenHeight * 0.28, 0);
+  if (pullSheet) {
+    // Pulled far up, the sheet stops at 40 % of the screen; the pull is not taken for a tap.
+    const top = (await sheet.boundingBox())!.y;
+    await page.mouse.move(195, top + 10);
+    await page.mouse.down();
+    await page.mouse.move(195, top - 400, { steps: 6 });
+    await page.mouse.up();
+    await expect.poll(async () => (await sheet.boundingBox())!.height).toBeCloseTo(screenHeight * 0.4, 0);
+  }
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: 'Browse Gallery' }).click();
+  await (await chooser).setFiles(file);
+  const cropper = page.getByRole('dialog', { name: 'Crop the picture' });
+  await expect(cropper.getByRole('button', { name: 'Done' })).toBeEnabled();
+  await cropper.getByRole('button', { name: 'Done' }).click();
+  await expect(sheet).toBeHidden();
+}
+
 /**
  * A phone camera's 48-megapixel photo (8000 × 6000 JPEG, some 11 MB), drawn in the page: a
  * gradient under a grain, so it compresses like a photo rather than like a flat colour.

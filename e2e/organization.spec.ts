@@ -4,7 +4,7 @@
  * edits the description from the side drawer, sees it kept after a restart, and logs out.
  */
 import type { Page } from '@playwright/test';
-import { expect, expectRoute, openWithSession, test, expectAccessible } from './fixtures';
+import { expect, expectRoute, openWithSession, pictureFromFile, test, expectAccessible } from './fixtures';
 
 async function signInNewOrganizer(
   page: Page,
@@ -21,31 +21,6 @@ async function signInNewOrganizer(
   await code.getByRole('textbox').pressSequentially(server.lastOtp(phone)!);
   await code.getByRole('button', { name: 'CONFIRM' }).click();
   await expectRoute(page, '/add-organizations-event');
-}
-
-/** The photo flow with a file: the source sheet, the browser's file chooser, then the cropper. */
-async function pictureFromFile(page: Page, control: string, file: string, pullSheet = false) {
-  await page.getByRole('button', { name: control, exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: 'Choose a photo source' });
-  await expect(sheet).toBeVisible();
-  const screenHeight = page.viewportSize()!.height;
-  await expect.poll(async () => (await sheet.boundingBox())!.height).toBeCloseTo(screenHeight * 0.28, 0);
-  if (pullSheet) {
-    // Pulled far up, the sheet stops at 40 % of the screen; the pull is not taken for a tap.
-    const top = (await sheet.boundingBox())!.y;
-    await page.mouse.move(195, top + 10);
-    await page.mouse.down();
-    await page.mouse.move(195, top - 400, { steps: 6 });
-    await page.mouse.up();
-    await expect.poll(async () => (await sheet.boundingBox())!.height).toBeCloseTo(screenHeight * 0.4, 0);
-  }
-  const chooser = page.waitForEvent('filechooser');
-  await sheet.getByRole('button', { name: 'Browse Gallery' }).click();
-  await (await chooser).setFiles(file);
-  const cropper = page.getByRole('dialog', { name: 'Crop the picture' });
-  await expect(cropper.getByRole('button', { name: 'Done' })).toBeEnabled();
-  await cropper.getByRole('button', { name: 'Done' }).click();
-  await expect(sheet).toBeHidden();
 }
 
 test('a new organizer creates the organization with two pictures and amenities and lands home', async ({

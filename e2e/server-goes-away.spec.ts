@@ -11,6 +11,7 @@ import {
   expectRoute,
   openWithSession,
   organizerToken,
+  pictureFromFile,
   signInAsSeededCustomer,
   test,
 } from './fixtures';
@@ -68,18 +69,6 @@ async function serverGoesAwayAtSubmit(page: Page, server: Server, request: APIRe
   await road.kept(page);
   await again(page).click();
   await road.succeeded(page);
-}
-
-async function pictureFromFile(page: Page, control: string, file: string) {
-  await page.getByRole('button', { name: control, exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: 'Choose a photo source' });
-  const chooser = page.waitForEvent('filechooser');
-  await sheet.getByRole('button', { name: 'Browse Gallery' }).click();
-  await (await chooser).setFiles(file);
-  const cropper = page.getByRole('dialog', { name: 'Crop the picture' });
-  await expect(cropper.getByRole('button', { name: 'Done' })).toBeEnabled();
-  await cropper.getByRole('button', { name: 'Done' }).click();
-  await expect(sheet).toBeHidden();
 }
 
 async function pickDay(page: Page, field: string, daysAhead: number) {
@@ -155,6 +144,23 @@ async function partyKept(page: Page, submitScreen: string) {
   await expect(page.getByRole('checkbox', { name: 'Techno' })).toBeVisible();
 }
 
+const organizationSent: Pick<Road, 'submit' | 'kept' | 'succeeded'> = {
+  submit: (page) => page.getByRole('button', { name: 'Finish' }),
+  kept: organizationKept,
+  async succeeded(page) {
+    await expectRoute(page, '/organization-profile-new');
+    await expect(page.getByRole('heading', { name: 'MONSOON MIXERS' })).toBeVisible();
+  },
+};
+
+async function partyPosted(page: Page) {
+  await expect(page.getByRole('status').filter({ hasText: 'Party is under review.' })).toBeVisible();
+  await expectRoute(page, '/organization-profile-new');
+  await expect(
+    page.getByRole('region', { name: 'UPCOMING' }).getByRole('article', { name: PARTY_TEXTS.Title }),
+  ).toBeVisible();
+}
+
 const roads: Road[] = [
   {
     name: 'organization editor, create',
@@ -171,12 +177,7 @@ const roads: Road[] = [
       await expectRoute(page, '/add-organizations-event');
       await fillOrganization(page, true);
     },
-    submit: (page) => page.getByRole('button', { name: 'Finish' }),
-    kept: organizationKept,
-    async succeeded(page) {
-      await expectRoute(page, '/organization-profile-new');
-      await expect(page.getByRole('heading', { name: 'MONSOON MIXERS' })).toBeVisible();
-    },
+    ...organizationSent,
   },
   {
     name: 'organization editor, edit',
@@ -191,12 +192,7 @@ const roads: Road[] = [
       await pictureFromFile(page, 'Profile picture', 'public/assets/imgParty.png');
       await fillOrganization(page, false);
     },
-    submit: (page) => page.getByRole('button', { name: 'Finish' }),
-    kept: organizationKept,
-    async succeeded(page) {
-      await expectRoute(page, '/organization-profile-new');
-      await expect(page.getByRole('heading', { name: 'MONSOON MIXERS' })).toBeVisible();
-    },
+    ...organizationSent,
   },
   {
     name: 'new party form',
@@ -204,14 +200,7 @@ const roads: Road[] = [
       await asOrganizer(page, server, request);
       await page.getByRole('button', { name: 'New party' }).click();
       await expect(page.getByRole('heading', { name: 'Host New Event' })).toBeVisible();
-      await page.getByRole('button', { name: 'Add Cover Photo' }).click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Browse Gallery' }).click();
-      await (await chooser).setFiles('public/assets/imgParty.png');
-      await page
-        .getByRole('dialog', { name: 'Crop the picture' })
-        .getByRole('button', { name: 'Done' })
-        .click();
+      await pictureFromFile(page, 'Add Cover Photo', 'public/assets/imgParty.png');
       await expect(page.getByRole('img', { name: 'Cover photo' })).toBeVisible();
       await page.getByRole('textbox', { name: 'Title' }).fill(PARTY_TEXTS.Title);
       await page.getByRole('textbox', { name: 'Description' }).fill(PARTY_TEXTS.Description);
@@ -230,13 +219,7 @@ const roads: Road[] = [
     },
     submit: (page) => page.getByRole('button', { name: 'Finish' }),
     kept: (page) => partyKept(page, 'Host New Event'),
-    async succeeded(page) {
-      await expect(page.getByRole('status').filter({ hasText: 'Party is under review.' })).toBeVisible();
-      await expectRoute(page, '/organization-profile-new');
-      await expect(
-        page.getByRole('region', { name: 'UPCOMING' }).getByRole('article', { name: PARTY_TEXTS.Title }),
-      ).toBeVisible();
-    },
+    succeeded: partyPosted,
   },
   {
     name: 'edit party form',
@@ -247,14 +230,7 @@ const roads: Road[] = [
         .getByRole('button', { name: `Edit ${PARTY}` })
         .click();
       await expect(page.getByRole('heading', { name: 'Edit Party', level: 1 })).toBeVisible();
-      await page.getByRole('button', { name: 'Edit Cover Photo' }).click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Browse Gallery' }).click();
-      await (await chooser).setFiles('public/assets/imgParty.png');
-      await page
-        .getByRole('dialog', { name: 'Crop the picture' })
-        .getByRole('button', { name: 'Done' })
-        .click();
+      await pictureFromFile(page, 'Change the cover photo', 'public/assets/imgParty.png');
       for (const [name, value] of Object.entries(PARTY_TEXTS))
         await page.getByRole('textbox', { name, exact: true }).fill(value);
       await page.getByRole('button', { name: 'Next' }).click();
@@ -263,13 +239,7 @@ const roads: Road[] = [
     },
     submit: (page) => page.getByRole('button', { name: 'Update' }),
     kept: (page) => partyKept(page, 'Edit Party'),
-    async succeeded(page) {
-      await expect(page.getByRole('status').filter({ hasText: 'Party is under review.' })).toBeVisible();
-      await expectRoute(page, '/organization-profile-new');
-      await expect(
-        page.getByRole('region', { name: 'UPCOMING' }).getByRole('article', { name: PARTY_TEXTS.Title }),
-      ).toBeVisible();
-    },
+    succeeded: partyPosted,
   },
   {
     name: 'individual party form',
