@@ -7,8 +7,9 @@
  * Each entry has its own error boundary: a screen whose code cannot load, or that throws while
  * drawing, shows a plain page with "Try again" and a way back; the entries beneath are untouched.
  *
- * The browser's back and the device's back button go through `navigator.back`; the device's
- * button on the only screen leaves the app, as on every Android app. The shell hands the button
+ * The browser's back and the device's back button go through `navigator.userBack`, so a screen's
+ * leave guard (a form with changes) is asked first; the device's button on the only screen
+ * leaves the app, as on every Android app. The shell hands the button
  * in, so the toolkit knows no device.
  */
 import { Box, Button, Typography } from '@mui/material';
@@ -62,14 +63,14 @@ export function NavigatorHost({ loading, deviceBack }: NavigatorHostProps) {
     if (typeof window === 'undefined') return;
     window.history.pushState({ gleamora: true }, '');
     const onPop = () => {
-      if (nav.entries.length > 1) nav.back();
+      if (nav.entries.length > 1) void nav.userBack().then(mirrorTopRoute);
       window.history.pushState({ gleamora: true }, '');
       // Back on the only screen changes no entry, so the address of the page left behind stays.
       mirrorTopRoute();
     };
     window.addEventListener('popstate', onPop);
     const stopBackButton = deviceBack?.listen(() => {
-      if (nav.entries.length > 1) nav.back();
+      if (nav.entries.length > 1) void nav.userBack();
       else deviceBack.exitApp();
     });
     return () => {

@@ -101,6 +101,10 @@ export class Navigator<Args extends object = RouteArgs, Screens extends object =
   private readonly screens = new Map<string, RouteDef>();
   /** Entries the user has not touched yet. */
   private readonly opening = new WeakSet<NavEntry>();
+  /** Each entry's "may the user leave?" question, set by its screen (`guardLeaving`). */
+  private readonly leaveGuards = new WeakMap<NavEntry, LeaveGuard>();
+  /** The entry whose guard is asking now: a second back meanwhile asks nothing more. */
+  private asking: NavEntry | undefined;
 
   install(routes: ReadonlyArray<RouteDef<keyof Args & string>>): void {
     for (const r of routes) this.routes.set(r.name, r);
@@ -219,6 +223,45 @@ export class Navigator<Args extends object = RouteArgs, Screens extends object =
     return true;
   }
 
+  /**
+   * Sets the question asked before the user leaves `entry` by going back (a back arrow, the
+   * browser's back, the device's button); returns a function that takes it away. Leaving it by
+   * what the app does itself (`back`, a reset after a sent form) asks nothing.
+   */
+  guardLeaving(entry: NavEntry, guard: LeaveGuard): () => void {
+    this.leaveGuards.set(entry, guard);
+    return () => {
+      if (this.leaveGuards.get(entry) === guard) this.leaveGuards.delete(entry);
+    };
+  }
+
+  /**
+   * The user's back: pops the current entry once its guard, if it has one, lets it go. Resolves
+   * to whether it left. A back while the guard is still asking is the same back.
+   */
+  async userBack(result?: unknown): Promise<boolean> {
+    const top = this.current;
+    if (!top) return false;
+    const guard = this.leaveGuards.get(top);
+    if (guard) {
+      if (this.asking) return false;
+      this.asking = top;
+      let may: boolean;
+      try {
+        may = await guard();
+      } catch (e) {
+        debugLog(`the leave guard of ${top.name ?? top.screenName ?? 'a screen'} failed: ${String(e)}`);
+        may = false;
+      } finally {
+        this.asking = undefined;
+      }
+      // Something else (a reply, a second back) may have moved the stack meanwhile.
+      if (!may || this.current !== top) return false;
+    }
+    this.back(result);
+    return true;
+  }
+
   /** Pops the current entry and hands `result` to whoever opened it. */
   back(result?: unknown): void {
     const top = this.current;
@@ -330,6 +373,9 @@ export class Navigator<Args extends object = RouteArgs, Screens extends object =
     }
   }
 }
+
+/** Whether the user may leave an entry; may ask them first (a dialog) and answer later. */
+export type LeaveGuard = () => boolean | Promise<boolean>;
 
 /** An entry before it is pushed, with the binding that will register its controllers. */
 type Draft = Omit<NavEntry, 'id' | 'settle'> & { binding?: Binding | LazyBinding };

@@ -11,6 +11,7 @@ import { FakeBrowser, deviceBrowser, type ExternalBrowser } from './browser';
 import { FakeFirebase, firebaseCore, type FirebaseCore } from './firebase';
 import { deviceTransport, nodeTransport, type HttpTransport } from './http-transport';
 import { MemoryStore, preferencesStore, type KeyValueStore } from './key-value-store';
+import { MemoryDraftStorage, browserDraftStorage, type DraftStorage } from './draft-storage';
 import { deviceSecureStore, movingFromPlain } from './secure-key-value';
 import { WebPaymentSdk, type PaymentSdk } from './payment-sdk';
 import { FakeShare, deviceShare, type ShareSheet } from './share';
@@ -42,6 +43,8 @@ export interface Platform {
   keyValue: KeyValueStore;
   /** Where secrets are kept: secure storage on a phone, the plain store on the web. */
   secureKeyValue: KeyValueStore;
+  /** Unsent forms with their pictures (see draft-storage.ts). */
+  drafts: DraftStorage;
   http: HttpTransport;
   configFile: ConfigFileLoader;
   paymentSdk: PaymentSdk;
@@ -88,6 +91,7 @@ export async function devicePlatform(mode: 'local' | 'real'): Promise<Platform> 
     secureKeyValue: Capacitor.isNativePlatform()
       ? movingFromPlain(deviceSecureStore, preferencesStore)
       : preferencesStore,
+    drafts: browserDraftStorage(preferencesStore),
     http: deviceTransport(),
     configFile: assetConfigLoader,
     paymentSdk,
@@ -113,6 +117,7 @@ export async function devicePlatform(mode: 'local' | 'real'): Promise<Platform> 
 
 export type FakePlatform = Platform & {
   keyValue: MemoryStore;
+  drafts: MemoryDraftStorage;
   firebase: FakeFirebase;
   googleSignIn: FakeGoogleSignIn;
   facebookLogin: FakeFacebookLogin;
@@ -135,6 +140,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
   return {
     keyValue,
     secureKeyValue: keyValue,
+    drafts: new MemoryDraftStorage(),
     http: nodeTransport(),
     configFile: { read: async () => 'STRIPE_SECRET=sk_test_fake\n' },
     paymentSdk: new WebPaymentSdk(),

@@ -33,6 +33,14 @@ import { platform } from '@/platform';
 import type { LatLng } from '@/platform/location';
 import type { PickedFile } from '@/platform/pickers';
 import { Routes } from '@/routes/app-routes';
+import {
+  draftStore,
+  restoreTexts,
+  stringsOf,
+  textsOf,
+  type DraftForm,
+  type DraftSnapshot,
+} from './draft-store';
 
 const CREATED = ['Organization Create Successfully.', 'Organization Already Created.'];
 const UPDATED = 'Organization Update Successfully.';
@@ -54,7 +62,7 @@ function alertAtBottom(message: string): void {
   });
 }
 
-export class AddOrganizationsEventController extends Controller {
+export class AddOrganizationsEventController extends Controller implements DraftForm {
   readonly isSubmitting = new Rx(false);
   /** Set only by the side drawer, before it opens the editor. */
   readonly isEditMode = new Rx(false);
@@ -81,9 +89,11 @@ export class AddOrganizationsEventController extends Controller {
   amenitiesSeeded = false;
   /** Whether an opening of the editor has used this controller. */
   #opened = false;
+  /** Settles once the organization as stored has filled the editor (or could not). */
+  overview: Promise<void> = Promise.resolve();
 
   override onInit(): void {
-    void this.getAPIOverview();
+    this.overview = this.getAPIOverview();
     void this.getCurrentLocation();
   }
 
@@ -108,8 +118,30 @@ export class AddOrganizationsEventController extends Controller {
     this.organizationAmenityNames = undefined;
     this.amenitiesSeeded = false;
     this.update();
-    void this.getAPIOverview();
+    this.overview = this.getAPIOverview();
     if (!this.position) void this.getCurrentLocation();
+  }
+
+  snapshotDraft(): DraftSnapshot {
+    const { name, description, branches } = this;
+    return {
+      values: { ...textsOf({ name, description, branches }), amenities: [...this.amenityIds.value] },
+      pictures: { profile: this.profileImage.value, timeline: this.timelineImage.value },
+      shown: { mapLocation: this.mapLocation.value, amenitiesSeeded: this.amenitiesSeeded },
+    };
+  }
+
+  restoreDraft({ values, pictures, shown }: DraftSnapshot): void {
+    const { name, description, branches, mapLocation } = this;
+    restoreTexts({ name, description, branches }, values);
+    restoreTexts({ mapLocation }, shown);
+    const amenities = stringsOf(values.amenities);
+    if (amenities) this.amenityIds.value = amenities;
+    // The draft's amenities are the organizer's choice: the stored ones do not replace them.
+    if (shown?.amenitiesSeeded === true) this.amenitiesSeeded = true;
+    if (pictures?.profile) this.profileImage.value = pictures.profile;
+    if (pictures?.timeline) this.timelineImage.value = pictures.timeline;
+    this.update();
   }
 
   async getAPIOverview(): Promise<void> {
@@ -230,6 +262,7 @@ export class AddOrganizationsEventController extends Controller {
     const message = messageOf(reply);
     if (successes.includes(message)) {
       // The organizer home alone: the editor that was just sent is not something to go back to.
+      void draftStore.submitted(this);
       void navigator.reset(Routes.ORGANIZATION_PROFILE_NEW);
       return;
     }

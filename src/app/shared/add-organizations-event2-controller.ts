@@ -24,6 +24,16 @@ import type { PickedFile } from '@/platform/pickers';
 import { addressAt, locateAddress } from './current-address';
 import { isStoredPlace, PartyPlace, type FormMessage } from './party-place';
 import { pickedPicture } from './picked-picture';
+import {
+  draftStore,
+  numbersOf,
+  pointOf,
+  restoreTexts,
+  stringsOf,
+  textsOf,
+  type DraftForm,
+  type DraftSnapshot,
+} from './draft-store';
 import { Routes } from '@/routes/app-routes';
 import { replySnackbar } from '@/widgets/reply-snackbar';
 import { dateText, LAST_PICKABLE_DATE, pickDate, pickTime, timeText } from '@/widgets/date-time-pickers';
@@ -67,7 +77,7 @@ export function amenityIdsOf(text: unknown): string[] {
 
 const textOf = (v: unknown): string => (v == null ? '' : String(v));
 
-export class AddOrganizationsEvent2Controller extends Controller {
+export class AddOrganizationsEvent2Controller extends Controller implements DraftForm {
   /** True from the start of a party request until its reply, or its failure, has come back. */
   readonly isLoading = new Rx(false);
   readonly title = new Rx('');
@@ -136,6 +146,61 @@ export class AddOrganizationsEvent2Controller extends Controller {
     this.pickedStartDate = undefined;
     this.partyAmenitieIds.clear();
     this.amenitiesChosen = false;
+    this.update();
+  }
+
+  private get texts(): Record<string, Rx<string>> {
+    const { title, description, startDate, endDate, startTime, endTime, startAge, endAge } = this;
+    const { personLimit, ladies, stag, couples, others, offers } = this;
+    return {
+      title,
+      description,
+      startDate,
+      endDate,
+      startTime,
+      endTime,
+      startAge,
+      endAge,
+      personLimit,
+      ladies,
+      stag,
+      couples,
+      others,
+      offers,
+    };
+  }
+
+  snapshotDraft(): DraftSnapshot {
+    return {
+      values: {
+        ...textsOf(this.texts),
+        partyType: this.partyType.value,
+        genders: [...this.genders.value],
+        amenities: [...this.partyAmenitieIds.value],
+        amenitiesChosen: this.amenitiesChosen,
+        place: this.place.isSet.value ? { ...this.latLng } : null,
+        pickedStartDate: this.pickedStartDate?.toISOString() ?? null,
+      },
+      pictures: { cover: this.coverPhoto.value },
+      shown: { mapLocation: this.mapLocation.value },
+    };
+  }
+
+  restoreDraft({ values, pictures, shown }: DraftSnapshot): void {
+    restoreTexts(this.texts, values);
+    restoreTexts({ mapLocation: this.mapLocation }, shown);
+    this.partyType.value = PARTY_TYPES.find((t) => t === values.partyType) ?? this.partyType.value;
+    this.genders.value = numbersOf(values.genders) ?? this.genders.value;
+    this.partyAmenitieIds.value = stringsOf(values.amenities) ?? this.partyAmenitieIds.value;
+    this.amenitiesChosen = values.amenitiesChosen === true || this.amenitiesChosen;
+    const place = pointOf(values.place);
+    if (place) {
+      this.latLng = place;
+      this.place.set();
+    }
+    const start = typeof values.pickedStartDate === 'string' ? dayjs(values.pickedStartDate) : undefined;
+    if (start?.isValid()) this.pickedStartDate = start;
+    if (pictures?.cover) this.coverPhoto.value = pictures.cover;
     this.update();
   }
 
@@ -346,6 +411,7 @@ export class AddOrganizationsEvent2Controller extends Controller {
     if (isSuccess(reply)) {
       // The crop screen's picture is spent once a party is posted; it lives only in memory.
       pickedPicture.value = undefined;
+      void draftStore.submitted(this);
       replySnackbar('success', '', UNDER_REVIEW_TEXT);
       void onSuccess();
     } else if (reply.status === 200) {

@@ -34,7 +34,12 @@ export function TitleBar({
     >
       <Toolbar sx={{ gap: 1 }}>
         {canGoBack && (
-          <IconButton edge="start" aria-label="Back" color="inherit" onClick={() => navigator.back()}>
+          <IconButton
+            edge="start"
+            aria-label="Back"
+            color="inherit"
+            onClick={() => void navigator.userBack()}
+          >
             <ArrowBackIcon />
           </IconButton>
         )}

@@ -21,7 +21,16 @@ import type { LatLng } from '@/platform/location';
 import { Routes, Screens } from '@/routes/app-routes';
 import { PARTY_TYPES, type PartyType } from '@/shared/add-organizations-event2-controller';
 import { LOCATION_REFUSALS } from '@/shared/current-address';
-import { individualPartyPlace } from '@/shared/individual-party-place';
+import {
+  draftStore,
+  numbersOf,
+  pointOf,
+  restoreTexts,
+  textsOf,
+  type DraftForm,
+  type DraftSnapshot,
+} from '@/shared/draft-store';
+import { individualPartyPlace, pickIndividualPartyPoint } from '@/shared/individual-party-place';
 import { PartyPlace, type FormMessage } from '@/shared/party-place';
 import { pickedPicture, pickedPictureCount } from '@/shared/picked-picture';
 import { replySnackbar } from '@/widgets/reply-snackbar';
@@ -34,13 +43,14 @@ const typeCode = (type: PartyType) => String(PARTY_TYPES.indexOf(type) + 1);
 export const INDIVIDUAL_GENDER_BUTTONS = ['Male', 'Female', 'Couple', 'Other'] as const;
 
 export type PartyStatus = 'Full' | 'Awaited';
+const PARTY_STATUSES: readonly PartyStatus[] = ['Full', 'Awaited'];
 
 export const CREATED_TEXT = 'Party created successfully';
 export const PERMISSION_DENIED_TEXT = 'Location permission denied';
 /** The end date picker reaches back to here, whatever the start date. */
 export const FIRST_END_DATE = dayjs('2015-08-01');
 
-export class AddIndividualEventController extends Controller {
+export class AddIndividualEventController extends Controller implements DraftForm {
   /** Program-wide: 0 hides the picture preview. The crop screen sets 1; its closing sets 7. */
   static readonly count = pickedPictureCount;
 
@@ -85,6 +95,43 @@ export class AddIndividualEventController extends Controller {
   /** The picture is a copy the crop screen made for this form; leaving the form discards it. */
   override onClose(): void {
     pickedPicture.value = undefined;
+  }
+
+  private get texts(): Record<string, Rx<string>> {
+    const { title, description, startDate, endDate, startTime, endTime, startAge, endAge, personLimit } =
+      this;
+    return { title, description, startDate, endDate, startTime, endTime, startAge, endAge, personLimit };
+  }
+
+  snapshotDraft(): DraftSnapshot {
+    const { latLng, place, location } = individualPartyPlace;
+    return {
+      values: {
+        ...textsOf(this.texts),
+        partyType: this.partyType.value,
+        partyStatus: this.partyStatus.value,
+        genders: [...this.genders.value],
+        place: place.isSet.value ? { ...latLng } : null,
+      },
+      pictures: { cover: pickedPicture.value },
+      shown: { location: location.value },
+    };
+  }
+
+  restoreDraft({ values, pictures, shown }: DraftSnapshot): void {
+    restoreTexts(this.texts, values);
+    restoreTexts({ location: individualPartyPlace.location }, shown);
+    if (PARTY_TYPES.includes(values.partyType as PartyType))
+      this.partyType.value = values.partyType as PartyType;
+    if (PARTY_STATUSES.includes(values.partyStatus as PartyStatus))
+      this.partyStatus.value = values.partyStatus as PartyStatus;
+    this.genders.value = numbersOf(values.genders) ?? this.genders.value;
+    const place = pointOf(values.place);
+    if (place) pickIndividualPartyPoint(place);
+    if (pictures?.cover) {
+      pickedPicture.value = pictures.cover;
+      pickedPictureCount.value = 1;
+    }
   }
 
   setGender(code: number, on: boolean): void {
@@ -221,6 +268,7 @@ export class AddIndividualEventController extends Controller {
     this.isLoading.value = false;
     if (isSuccess(reply)) {
       pickedPicture.value = undefined;
+      void draftStore.submitted(this);
       replySnackbar('success', '', CREATED_TEXT);
       void navigator.reset(Routes.DASHBORD);
     } else if (reply.status === 200) {

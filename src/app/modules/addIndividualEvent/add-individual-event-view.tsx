@@ -36,6 +36,7 @@ import {
   TitleInput,
 } from '@/shared/party-form-parts';
 import { Routes, Screens } from '@/routes/app-routes';
+import { useFormDraft } from '@/shared/draft-store';
 import { individualPartyPlace } from '@/shared/individual-party-place';
 import { pickedPicture } from '@/shared/picked-picture';
 import { RxTextField } from '@/widgets/form-field';
@@ -151,6 +152,7 @@ function StatusRow({ c }: { c: AddIndividualEventController }) {
 
 export default function AddIndividualEventView() {
   const c = useController(AddIndividualEventController);
+  useFormDraft(c, 'individual-party');
   const loading = useRx(c.isLoading);
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'common.white', display: 'flex', flexDirection: 'column' }}>

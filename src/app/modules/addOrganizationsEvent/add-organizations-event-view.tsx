@@ -11,6 +11,7 @@ import PinDropIcon from '@mui/icons-material/PinDrop';
 import { useState } from 'react';
 import { imageUrl } from '@/api/envelope';
 import { useController } from '@/core/hooks';
+import { useFormDraft } from '@/shared/draft-store';
 import { navigator } from '@/core/navigator';
 import { useRx, type Rx } from '@/core/rx';
 import { showSnackbar } from '@/core/snackbar';
@@ -235,6 +236,7 @@ export default function AddOrganizationsEventView() {
   const c = useController(AddOrganizationsEventController);
   const isEditMode = useRx(c.isEditMode);
   const isSubmitting = useRx(c.isSubmitting);
+  useFormDraft(c, isEditMode ? 'organization-edit' : 'organization-create', { ready: c.overview });
   const [fetchingLocation, setFetchingLocation] = useState(false);
   const [, setCurrentPosition] = useState<LatLng>();
   const [, setCurrentAddress] = useState('');

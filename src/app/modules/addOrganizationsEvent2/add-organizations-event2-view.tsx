@@ -10,6 +10,7 @@ import { useObjectUrl } from '@/widgets/object-url';
 import { Screens } from '@/routes/app-routes';
 import { TitleBar } from '@/widgets/title-bar';
 import { AddOrganizationsEvent2Controller } from '@/shared/add-organizations-event2-controller';
+import { useFormDraft } from '@/shared/draft-store';
 import {
   AgeSection,
   CoverRow,
@@ -43,6 +44,7 @@ function CoverPreview() {
 export default function AddOrganizationsEvent2View() {
   const c = useController(AddOrganizationsEvent2Controller);
   const cover = useRx(c.coverPhoto);
+  useFormDraft(c, 'party-new');
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'common.white' }}>
       <TitleBar plain />

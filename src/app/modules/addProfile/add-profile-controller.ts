@@ -16,6 +16,7 @@ import { showSnackbar } from '@/core/snackbar';
 import { Routes, type AppRouteArgs } from '@/routes/app-routes';
 import { dateText, pickDate } from '@/widgets/date-time-pickers';
 import { PROFILE_CITIES, type ProfileCity, type SavedProfile } from '@/api/profile';
+import { draftStore, restoreTexts, textsOf, type DraftForm, type DraftSnapshot } from '@/shared/draft-store';
 
 export const SingingCharacter = { male: 'male', female: 'female', other: 'other' } as const;
 export type SingingCharacter = (typeof SingingCharacter)[keyof typeof SingingCharacter];
@@ -55,7 +56,10 @@ function refusalAtBottom(message: string): void {
 
 export const PROFILE_NOT_SAVED_TEXT = 'The profile could not be saved. Please try again.';
 
-export class AddProfileController extends Controller<AppRouteArgs[typeof Routes.ADD_PROFILE]> {
+export class AddProfileController
+  extends Controller<AppRouteArgs[typeof Routes.ADD_PROFILE]>
+  implements DraftForm
+{
   /** Plain: the radio row redraws through `genderName`. */
   selectedGender: SingingCharacter = SingingCharacter.male;
   readonly genderName = new Rx<string>('male');
@@ -123,6 +127,27 @@ export class AddProfileController extends Controller<AppRouteArgs[typeof Routes.
     this.cityName.value = this.cities.find((c) => c.name === saved.city.toLowerCase())?.name ?? '';
   }
 
+  snapshotDraft(): DraftSnapshot {
+    const { name, email, mobile, dobField, startDate, cityName } = this;
+    return {
+      values: {
+        ...textsOf({ name, email, mobile, dobField, startDate, cityName }),
+        dateChosen: this.dateChosen.value,
+        gender: this.selectedGender,
+        cityId: this.cityId,
+      },
+    };
+  }
+
+  restoreDraft({ values }: DraftSnapshot): void {
+    const { name, email, mobile, dobField, startDate, cityName } = this;
+    restoreTexts({ name, email, mobile, dobField, startDate, cityName }, values);
+    if (typeof values.dateChosen === 'boolean') this.dateChosen.value = values.dateChosen;
+    const gender = Object.values(SingingCharacter).find((g) => g === values.gender);
+    if (gender) this.chooseGender(gender);
+    if (typeof values.cityId === 'string') this.cityId = values.cityId;
+  }
+
   onNameChanged(text: string): void {
     this.nameError.value = text === '';
   }
@@ -186,6 +211,7 @@ export class AddProfileController extends Controller<AppRouteArgs[typeof Routes.
     }
     const envelope = envelopeOf(reply);
     if (envelope?.status === 1) {
+      void draftStore.submitted(this);
       if (this.editsSaved) navigator.back(true);
       else if (this.completesSignIn) void navigator.reset(Routes.DASHBORD);
       else void navigator.replace(Routes.DASHBORD);

@@ -17,6 +17,7 @@ import {
 } from '@mui/material';
 import { useId, useState, type ReactNode } from 'react';
 import { useController } from '@/core/hooks';
+import { useFormDraft } from '@/shared/draft-store';
 import { usePickersAhead } from '@/widgets/date-time-pickers';
 import { useRx } from '@/core/rx';
 import { DigitsField, RxTextField } from '@/widgets/form-field';
@@ -74,6 +75,7 @@ function CityField({ controller, labelId }: { controller: AddProfileController; 
 export default function AddProfileView() {
   const controller = useController(AddProfileController);
   usePickersAhead();
+  useFormDraft(controller, 'profile-editor');
   const nameError = useRx(controller.nameError);
   const emailError = useRx(controller.emailError);
   const genderName = useRx(controller.genderName);

@@ -29,6 +29,7 @@ import {
   pickCover,
   TitleInput,
 } from '@/shared/party-form-parts';
+import { useFormDraft } from '@/shared/draft-store';
 import { useObjectUrl } from '@/widgets/object-url';
 import { TitleBar } from '@/widgets/title-bar';
 
@@ -76,6 +77,8 @@ function Cover({ party }: { party: PartyMap }) {
 export function EditProfileScreen() {
   const { party, isPopular } = useScreenArgument(Screens.EDIT_PARTY);
   const c = useController(AddOrganizationsEvent2Controller);
+  // Keyed by the party: a draft of one party's changes is never offered on another.
+  useFormDraft(c, `party-edit:${text(party.id)}`);
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'common.white' }}>
       <TitleBar plain />
