@@ -143,6 +143,23 @@ describe('a form with a draft', () => {
     expect(await textOf(again.form.cover.value?.bytes)).toBe('cover');
   });
 
+  it('goes on while its screen is covered and uncovered, and ends when the screen leaves', async () => {
+    platform.drafts.data.set('party-new', stored('Kept party'));
+    vi.mocked(askContinueDraft).mockResolvedValue(true);
+    const { form } = openForm();
+    await settle();
+    // A covered screen's effects run again when it is uncovered: the same visit, asked once.
+    store.open(form, 'party-new', nav.current!, { everyMs: 10 });
+    await settle();
+    expect(askContinueDraft).toHaveBeenCalledTimes(1);
+    expect(form.title.value).toBe('Kept party');
+
+    nav.back();
+    form.title.value = 'typed after leaving';
+    await settle();
+    expect((await store.load('party-new'))?.values.title).toBe('Kept party');
+  });
+
   it('starts afresh when asked, and the draft is gone', async () => {
     platform.drafts.data.set('party-new', stored('Old party'));
     vi.mocked(askContinueDraft).mockResolvedValue(false);

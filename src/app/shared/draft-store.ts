@@ -136,20 +136,29 @@ export class DraftStore {
   }
 
   /**
-   * Keeps `form`'s draft under `key` while `entry` shows it: offers a kept one, saves changes,
-   * guards the user's back. Returns the function that ends it (the screen leaving). That end
-   * saves nothing more: by then the form may have let go of its pictures, and its changes were
-   * kept as they were made.
+   * Keeps `form`'s draft under `key` for as long as `entry` is on the stack: offers a kept one,
+   * saves changes, guards the user's back. Opening it again for the same entry and key changes
+   * nothing: a covered screen's effects go and come back, the draft's visit goes on. Returns the
+   * function that ends it early. An end saves nothing more: by then the form may have let go of
+   * its pictures, and its changes were kept as they were made.
    */
   open(form: DraftForm, key: string, entry: NavEntry, options: DraftOptions = {}): () => void {
-    this.sessions.get(form)?.end();
+    const current = this.sessions.get(form);
+    if (current?.isFor(entry, key)) return () => this.end(form, current);
+    if (current) this.end(form, current);
     const session = new DraftSession(this, form, key, entry, options);
     this.sessions.set(form, session);
+    const stopWatching = navigator.stack.subscribe(() => {
+      if (!navigator.entries.includes(entry)) this.end(form, session);
+    });
+    session.onEnd = stopWatching;
     void session.start();
-    return () => {
-      session.end();
-      if (this.sessions.get(form) === session) this.sessions.delete(form);
-    };
+    return () => this.end(form, session);
+  }
+
+  private end(form: DraftForm, session: DraftSession): void {
+    session.end();
+    if (this.sessions.get(form) === session) this.sessions.delete(form);
   }
 
   /** `form` was sent: its draft goes and nothing more is kept of this visit. */
@@ -169,6 +178,8 @@ class DraftSession {
   private timer: ReturnType<typeof setInterval> | undefined;
   private stopGuard: (() => void) | undefined;
   private ended = false;
+  /** Told once, when the session ends. */
+  onEnd: (() => void) | undefined;
   /** A reload, a closed tab or the app sent to the background: the last changes go now. */
   private readonly onHide = () => this.keep();
 
@@ -205,6 +216,10 @@ class DraftSession {
     this.stopGuard = navigator.guardLeaving(this.entry, () => this.mayLeave());
   }
 
+  isFor(entry: NavEntry, key: string): boolean {
+    return !this.ended && this.entry === entry && this.key === key;
+  }
+
   /** Whether the form differs from how it opened. */
   get changed(): boolean {
     return this.baseline !== undefined && fingerprint(this.form.snapshotDraft()) !== this.baseline;
@@ -236,6 +251,7 @@ class DraftSession {
   end(): void {
     if (this.ended) return;
     this.ended = true;
+    this.onEnd?.();
     if (this.timer !== undefined) clearInterval(this.timer);
     this.stopGuard?.();
     if (typeof document !== 'undefined') {
@@ -248,13 +264,13 @@ class DraftSession {
 export const draftStore = new DraftStore();
 
 /**
- * A form screen's draft: `form`'s draft under `key` lives as long as the screen. The key names
- * the form, and for an edit the record (`party-edit:12`).
+ * A form screen's draft: `form`'s draft under `key` lives as long as the screen's entry is on
+ * the stack, covered or not. The key names the form, and for an edit the record (`party-edit:12`).
  */
 export function useFormDraft(form: DraftForm, key: string, options?: DraftOptions): void {
   const entry = useRoute();
   const ready = options?.ready;
-  useEffect(() => draftStore.open(form, key, entry, { ready }), [form, key, entry, ready]);
+  useEffect(() => void draftStore.open(form, key, entry, { ready }), [form, key, entry, ready]);
 }
 
 /** The texts of a form's text fields by name, for its snapshot. */
