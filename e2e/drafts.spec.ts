@@ -262,6 +262,36 @@ const roads: Road[] = [
       await expect(page.getByRole('textbox', { name: 'Title' })).toHaveValue('');
     },
   },
+  {
+    form: 'the profile editor',
+    key: 'profile-editor',
+    signIn: (page, server) => signInAsSeededCustomer(page, server),
+    open: async (page) => {
+      const edit = page.getByRole('button', { name: 'Edit profile' });
+      if (!(await edit.isVisible())) {
+        await page.getByRole('button', { name: 'Account' }).click();
+        await page.getByRole('button', { name: 'View Profile' }).click();
+      }
+      await edit.click();
+      await expectOpen(page, page.getByRole('heading', { name: 'Edit Profile' }));
+    },
+    change: async (page) => {
+      await page.getByRole('radio', { name: 'Female' }).check();
+      await page.getByRole('textbox', { name: 'Mobile' }).fill('9876501234');
+      return '9876501234';
+    },
+    expectRestored: async (page, text) => {
+      await expect(page.getByRole('textbox', { name: 'Mobile' })).toHaveValue(text);
+      await expect(page.getByRole('radio', { name: 'Female' })).toBeChecked();
+    },
+    send: async (page) => {
+      await page.getByRole('button', { name: 'SUBMIT' }).click();
+      await expectRoute(page, '/cust-profile');
+    },
+    expectFresh: async (page, text) => {
+      await expect(page.getByRole('textbox', { name: 'Mobile' })).toHaveValue(text);
+    },
+  },
 ];
 
 for (const road of roads) {
