@@ -335,14 +335,4 @@ async function clippedAtDoubleText(page: Page): Promise<string[]> {
   }
 }
 
-/**
- * The back end goes away as the phone sees it: every request to it is refused until the
- * returned function brings it back. The server itself keeps its data, so a retry lands.
- */
-export async function serverGoesAway(page: Page): Promise<() => Promise<void>> {
-  const toServer = /\/(v1|stripe)\//;
-  await page.route(toServer, (route) => route.abort('connectionrefused'));
-  return () => page.unroute(toServer);
-}
-
 export { expect };
