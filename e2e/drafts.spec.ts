@@ -8,7 +8,9 @@ import type { startTestServer } from '../server/test-server';
 import {
   expect,
   expectRoute,
+  expectAccessible,
   openWithSession,
+  pictureFromFile,
   organizerToken,
   signInAsSeededCustomer,
   test,
@@ -17,18 +19,6 @@ import {
 test.use({ geolocation: { latitude: 19.0544, longitude: 72.8402 }, permissions: ['geolocation'] });
 
 const PICTURE = 'public/assets/imgParty.png';
-
-/** The photo flow: the source sheet, the browser's file chooser, then the crop screen's "Done". */
-async function pictureFromSheet(page: Page, control: string) {
-  await page.getByRole('button', { name: control, exact: true }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Browse Gallery' }).click();
-  await (await chooser).setFiles(PICTURE);
-  const crop = page.getByRole('dialog', { name: 'Crop the picture' });
-  await expect(crop.getByRole('button', { name: 'Done' })).toBeEnabled();
-  await crop.getByRole('button', { name: 'Done' }).click();
-  await expect(crop).toBeHidden();
-}
 
 async function pick(page: Page, field: string, daysAhead = 0) {
   await page.getByRole('textbox', { name: field }).click();
@@ -109,7 +99,7 @@ const roads: Road[] = [
       await expectOpen(page, page.getByRole('heading', { name: 'Host New Event' }));
     },
     change: async (page) => {
-      await pictureFromSheet(page, 'Add Cover Photo');
+      await pictureFromFile(page, 'Add Cover Photo', PICTURE);
       await page.getByRole('textbox', { name: 'Title' }).fill('Draft Monsoon Bash');
       return 'Draft Monsoon Bash';
     },
@@ -155,7 +145,7 @@ const roads: Road[] = [
       await expectOpen(page, page.getByRole('heading', { name: 'Edit Party', level: 1 }));
     },
     change: async (page) => {
-      await pictureFromSheet(page, 'Change the cover photo');
+      await pictureFromFile(page, 'Change the cover photo', PICTURE);
       const text = `${editedParty} (draft)`;
       await page.getByRole('textbox', { name: 'Title' }).fill(text);
       return text;
@@ -186,7 +176,7 @@ const roads: Road[] = [
     },
     change: async (page) => {
       await expect(page.getByRole('textbox', { name: 'Add Description' })).not.toHaveValue('');
-      await pictureFromSheet(page, 'Timeline picture');
+      await pictureFromFile(page, 'Timeline picture', PICTURE);
       await page.getByRole('textbox', { name: 'Add Description' }).fill('Drafted on the terrace');
       return 'Drafted on the terrace';
     },
@@ -314,6 +304,7 @@ for (const road of roads) {
     await road.open(page);
     await expect(continueDialog(page)).toBeVisible();
     await page.screenshot({ path: `test-results/draft-offer-${road.key.replace(/:$/, '')}.png` });
+    if (road.key === 'party-new') await expectAccessible(page, 'the offer of a draft');
     await continueDialog(page).getByRole('button', { name: 'Continue draft' }).click();
     await road.expectRestored(page, text);
 
@@ -338,6 +329,7 @@ test('back from a changed form asks; "Keep editing" stays, "Save draft" keeps it
   await page.goBack();
   await expect(ask).toBeVisible();
   await page.screenshot({ path: 'test-results/draft-discard-question.png' });
+  await expectAccessible(page, 'the question before discarding changes');
   await ask.getByRole('button', { name: 'Keep editing' }).click();
   await expect(title).toHaveValue('Half a party');
   await expectRoute(page, '/add-organizations-event2');
