@@ -1,11 +1,10 @@
 /**
- * The entry fees of a party, kept beside its record. Party maps carry a fee per guest category
- * (`ladies`, `stag`, `couples`, `others`), but the party record has its fixed set of keys and
- * reading rules; so the fees read from the same map are held here, keyed by the record the
- * list produced, and the detail screen asks for them by record.
+ * The entry fees of a party. Party maps carry a fee per guest category (`ladies`, `stag`,
+ * `couples`, `others`) beside the system's 26 keys; the party record reads them as read-only
+ * members (`toJson` leaves them out), so any copy of a record keeps its fees.
  */
+import { z } from 'zod';
 import { numberFormat } from '@/lib/formats';
-import type { Datum } from './party';
 
 export const FEE_CATEGORIES = [
   ['ladies', 'Ladies'],
@@ -19,8 +18,6 @@ export type FeeCategory = (typeof FEE_CATEGORIES)[number][0];
 /** Whole rupees per category; a category the party does not price is absent. */
 export type EntryFees = Partial<Record<FeeCategory, number>>;
 
-const besideRecords = new WeakMap<Datum, EntryFees>();
-
 /** A fee as the back end writes it ("999", 999, "1,499"); anything else is no fee. */
 function rupeesOf(value: unknown): number | undefined {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
@@ -28,6 +25,12 @@ function rupeesOf(value: unknown): number | undefined {
   if (!/^\d+(\.\d+)?$/.test(plain)) return undefined;
   return Math.round(Number(plain));
 }
+
+/** The reading rule of one fee: never fails, a value that is not a fee reads as absent. */
+export const fee = z
+  .unknown()
+  .optional()
+  .transform((v) => rupeesOf(v));
 
 /** The fees a raw party map carries, or undefined when it prices no category. */
 export function readEntryFees(map: unknown): EntryFees | undefined {
@@ -40,17 +43,9 @@ export function readEntryFees(map: unknown): EntryFees | undefined {
   return Object.keys(fees).length > 0 ? fees : undefined;
 }
 
-/** Keeps the fees of each raw entry beside the record read from it (same list, same order). */
-export function keepEntryFees(records: readonly Datum[], rawEntries: unknown): void {
-  if (!Array.isArray(rawEntries)) return;
-  records.forEach((record, i) => {
-    const fees = readEntryFees(rawEntries[i]);
-    if (fees) besideRecords.set(record, fees);
-  });
-}
-
-export function entryFeesOf(record: Datum): EntryFees | undefined {
-  return besideRecords.get(record);
+/** The fees a party record read, or undefined when it prices no category. */
+export function entryFeesOf(record: Readonly<Record<FeeCategory, number | undefined>>): EntryFees | undefined {
+  return readEntryFees(record);
 }
 
 /** "₹999", "₹1,499", "₹1,00,000" as India writes amounts; a zero fee is "Free". */

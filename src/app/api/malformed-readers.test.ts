@@ -8,7 +8,7 @@ import { ZodError } from 'zod';
 import { makeCity, makeParty } from '../../test/party-fixtures';
 import { malformedBodies, MALFORMED_RUNS, replyStatus, type Json } from '../../test/malformed';
 import { GetCitys } from './cities';
-import { keepEntryFees, readEntryFees } from './entry-fees';
+import { entryFeesOf, readEntryFees } from './entry-fees';
 import { envelopeOf, isSuccess, messageOf } from './envelope';
 import { readOrganizationDetails } from './organization';
 import { GetOrgData } from './party';
@@ -39,7 +39,9 @@ const readers: Array<[string, Json, (json: unknown) => void]> = [
         expect(allTexts([d.id, d.title, d.distance, d.fullName, d.startDate])).toBe(true);
         expect(Number.isNaN(d.createdAt.getTime())).toBe(false);
       }
-      keepEntryFees(list.data, (json as { data: unknown }).data);
+      for (const d of list.data) {
+        for (const rupees of Object.values(entryFeesOf(d) ?? {})) expect(Number.isSafeInteger(rupees)).toBe(true);
+      }
     },
   ],
   [

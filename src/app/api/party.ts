@@ -3,7 +3,8 @@
  * protocol's rules exactly: required keys may not be null, `distance` and `full_name` turn
  * absent or null into '', and one broken entry makes the whole list unreadable.
  */
-import { anyJson, dateTime, emptyIfMissing, key, listEnvelope, record, text } from '@/api/records';
+import { anyJson, dateTime, emptyIfMissing, key, listEnvelope, readOnlyKey, record, text } from '@/api/records';
+import { fee } from './entry-fees';
 
 export class Datum extends record({
   id: key('id', text),
@@ -32,6 +33,11 @@ export class Datum extends record({
   organization: key('organization', anyJson),
   full_name: key('fullName', emptyIfMissing),
   profile_picture: key('profilePicture', anyJson),
+  // Entry fees, read beside the system's keys and never written back.
+  ladies: readOnlyKey('ladies', fee),
+  stag: readOnlyKey('stag', fee),
+  couples: readOnlyKey('couples', fee),
+  others: readOnlyKey('others', fee),
 }) {}
 
 export class GetOrgData extends listEnvelope((json) => Datum.fromJson(json)) {}

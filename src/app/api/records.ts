@@ -21,11 +21,16 @@ import { z } from 'zod';
 // content security policy forbids (and reports on the console); the plain readers suffice.
 z.config({ jitless: true });
 
-/** One JSON key: the member it fills, its reading rule, and how it is written back. */
+/**
+ * One JSON key: the member it fills, its reading rule, and how it is written back. A read-only
+ * key is one the app reads beside the system's own keys; `toJson` leaves it out, so the record
+ * writes back exactly the keys the protocol gives it, while a copy still carries the member.
+ */
 export interface Key<Member extends string = string, Rule extends z.ZodType = z.ZodType> {
   readonly member: Member;
   readonly rule: Rule;
   readonly write?: (value: z.output<Rule>) => unknown;
+  readonly readOnly?: boolean;
 }
 
 export function key<const Member extends string, Rule extends z.ZodType>(
@@ -34,6 +39,14 @@ export function key<const Member extends string, Rule extends z.ZodType>(
   write?: (value: z.output<Rule>) => unknown,
 ): Key<Member, Rule> {
   return { member, rule, write };
+}
+
+/** A key read into the record but never written back (see `Key`). */
+export function readOnlyKey<const Member extends string, Rule extends z.ZodType>(
+  member: Member,
+  rule: Rule,
+): Key<Member, Rule> {
+  return { member, rule, readOnly: true };
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -48,6 +61,7 @@ export interface RecordClass<T extends Table> {
   new (members: MembersOf<T>): MembersOf<T> & { toJson(): Record<string, unknown> };
   /** Reads one JSON map; throws when a rule is broken. */
   fromJson<R>(this: new (members: MembersOf<T>) => R, json: unknown): R;
+  /** The keys `toJson` writes, in order (read-only keys left out). */
   readonly keys: readonly string[];
 }
 
@@ -55,7 +69,7 @@ export function record<const T extends Table>(table: T): RecordClass<T> {
   const entries = Object.entries(table);
   const schema = z.object(Object.fromEntries(entries.map(([k, f]) => [k, f.rule])));
   class RecordOfTable {
-    static readonly keys = entries.map(([k]) => k);
+    static readonly keys = entries.filter(([, f]) => !f.readOnly).map(([k]) => k);
 
     constructor(members: MembersOf<T>) {
       Object.assign(this, members);
@@ -71,7 +85,9 @@ export function record<const T extends Table>(table: T): RecordClass<T> {
     toJson(): Record<string, unknown> {
       const held = this as unknown as Record<string, unknown>;
       const json: Record<string, unknown> = {};
-      for (const [k, f] of entries) json[k] = f.write ? f.write(held[f.member]) : held[f.member];
+      for (const [k, f] of entries) {
+        if (!f.readOnly) json[k] = f.write ? f.write(held[f.member]) : held[f.member];
+      }
       return json;
     }
   }

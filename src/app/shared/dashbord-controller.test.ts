@@ -502,7 +502,7 @@ describe('choosing a city', () => {
     expect(ids(c.todayIndParties)).toEqual(['t1']);
   });
 
-  it('keeps the entry fees of each party beside its record, the record itself unchanged', async () => {
+  it('reads the entry fees of each party into its record, which writes back only its 26 keys; a copy keeps them', async () => {
     server.use(
       ...partyHandlers({
         tomInd: envelope([
@@ -516,6 +516,7 @@ describe('choosing a city', () => {
     expect(entryFeesOf(priced!)).toEqual({ ladies: 999, stag: 1499, couples: 1999, others: 0 });
     expect(entryFeesOf(plain!)).toBeUndefined();
     expect(Object.keys(priced!.toJson())).toHaveLength(26);
+    expect(entryFeesOf({ ...priced! })).toEqual({ ladies: 999, stag: 1499, couples: 1999, others: 0 });
   });
 });
 

@@ -23,7 +23,6 @@ import { showSnackbar } from '@/core/snackbar';
 import { Routes, type AppRouteArgs } from '@/routes/app-routes';
 import { session } from '@/session/session-store';
 import type { Datum as CityDatum } from '@/api/cities';
-import { keepEntryFees } from '@/api/entry-fees';
 import type { GetOrgData, Datum } from '@/api/party';
 import { importAnew } from '@/lib/import-anew';
 
@@ -330,7 +329,6 @@ export class DashbordController extends Controller<AppRouteArgs[typeof Routes.DA
         return;
       }
       const envelope = (await partyReader()).GetOrgData.fromJson(reply.json);
-      keepEntryFees(envelope.data, envelopeOf(reply)?.data);
       this.userOrgData = envelope;
       this.refreshMarker.value = USER_ORG_ARRIVED;
     });
@@ -368,7 +366,6 @@ async function partyList(request: Promise<ApiReply>): Promise<readonly Datum[] |
   const reply = await request;
   if (reply.status !== 200) return undefined;
   const list = (await partyReader()).GetOrgData.fromJson(reply.json).data;
-  keepEntryFees(list, envelopeOf(reply)?.data);
   return list;
 }
 

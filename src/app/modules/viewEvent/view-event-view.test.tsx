@@ -7,19 +7,17 @@ import type { FakePlatform } from '@/platform';
 import { setUpApp } from '../../../test/harness';
 import { makeParty } from '../../../test/party-fixtures';
 import { shownSnackbars } from '@/core/snackbar';
-import { keepEntryFees } from '@/api/entry-fees';
 import { Datum } from '@/api/party';
 
 let platform: FakePlatform;
 
-/** Opens the detail of a party read as a list reply reads it, its fees kept beside the record. */
+/** Opens the detail of a party read as a list reply reads it. */
 async function openDetail(overrides: Record<string, unknown> = {}) {
   platform = await setUpApp();
   render(<App />);
   await act(async () => void navigator.reset('/city-list'));
   const raw = makeParty(overrides);
   const party = Datum.fromJson(raw);
-  keepEntryFees([party], [raw]);
   await act(async () => void navigator.open('/view-event', party));
   await screen.findByRole('heading', { name: String(raw.title) });
 }
