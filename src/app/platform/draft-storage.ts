@@ -25,6 +25,8 @@ export interface DraftStorage {
   read(key: string): Promise<unknown>;
   write(key: string, draft: StoredDraft): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Removes every draft (log-out: the next account on the device must not be offered them). */
+  removeAll(): Promise<void>;
 }
 
 const DATABASE = 'gleamora-drafts';
@@ -69,6 +71,10 @@ export class IndexedDbDraftStorage implements DraftStorage {
 
   async remove(key: string): Promise<void> {
     await request((await this.table('readwrite')).delete(key));
+  }
+
+  async removeAll(): Promise<void> {
+    await request((await this.table('readwrite')).clear());
   }
 }
 
@@ -125,10 +131,31 @@ export class KeyValueDraftStorage implements DraftStorage {
     for (const [name, p] of Object.entries(draft.pictures))
       pictures[name] = { path: p.path, data: await dataText(p.bytes) };
     await this.store.set(this.prefix + key, JSON.stringify({ values: draft.values, pictures }));
+    const keys = await this.keys();
+    if (!keys.includes(key)) await this.store.set(this.indexKey, JSON.stringify([...keys, key]));
   }
 
   async remove(key: string): Promise<void> {
     await this.store.remove(this.prefix + key);
+  }
+
+  async removeAll(): Promise<void> {
+    for (const key of await this.keys()) await this.store.remove(this.prefix + key);
+    await this.store.remove(this.indexKey);
+  }
+
+  // A key-value store cannot list its keys, so the drafts' keys are kept under one of their own.
+  private get indexKey(): string {
+    return `${this.prefix}*`;
+  }
+
+  private async keys(): Promise<string[]> {
+    try {
+      const keys: unknown = JSON.parse((await this.store.get(this.indexKey)) ?? '[]');
+      return Array.isArray(keys) ? keys.filter((k): k is string => typeof k === 'string') : [];
+    } catch {
+      return [];
+    }
   }
 }
 
@@ -151,5 +178,8 @@ export class MemoryDraftStorage implements DraftStorage {
   async remove(key: string): Promise<void> {
     this.data.delete(key);
     this.writes.push([key, 'removed']);
+  }
+  async removeAll(): Promise<void> {
+    for (const key of [...this.data.keys()]) await this.remove(key);
   }
 }

@@ -117,6 +117,18 @@ describe('the draft store', () => {
     expect(back?.pictures?.cover?.bytes.type).toBe('image/png');
   });
 
+  it.each([
+    ['memory', () => new MemoryDraftStorage()],
+    ['a key-value store', () => new KeyValueDraftStorage(new MemoryStore())],
+  ])('forgets every draft kept in %s, the saves asked for before it included', async (_, storage) => {
+    platform.drafts = storage() as MemoryDraftStorage;
+    await store.save('profile-editor', { values: { name: 'Asha' } });
+    void store.save('party-edit:7', { values: { title: 'Neon' }, pictures: { cover: picture('PNG') } });
+    await store.clearAll();
+    await expect(store.load('profile-editor')).resolves.toBeUndefined();
+    await expect(store.load('party-edit:7')).resolves.toBeUndefined();
+  });
+
   it('reads a damaged key-value draft as none', async () => {
     const kv = new MemoryStore({
       'draft:k': '{"values": "{\\"values\\": {}}", "pictures": {"c": {"path": "x", "data": "nonsense"}}}',

@@ -126,6 +126,12 @@ export class DraftStore {
     return this.queue(key, () => platform.drafts.remove(key));
   }
 
+  /** Forgets every draft, after the saves already asked for (so none lands after it). */
+  async clearAll(): Promise<void> {
+    await Promise.all(this.queues.values());
+    await platform.drafts.removeAll();
+  }
+
   /** The kept draft of `key`, after every save asked for before; none when it does not read back. */
   async load(key: string): Promise<DraftSnapshot | undefined> {
     try {

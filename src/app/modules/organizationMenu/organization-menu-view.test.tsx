@@ -60,10 +60,12 @@ describe('organization menu', () => {
     },
   );
 
-  it('"Logout" removes only the token, persists that, and resets to /home', async () => {
+  it('"Logout" removes the token and the drafts, persists that, and resets to /home', async () => {
     const p = await openMenu();
+    await p.drafts.write('profile-editor', { values: '{"values":{"name":"Asha"}}', pictures: {} });
     fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
     await waitFor(() => expect(navigator.names).toEqual(['/home']));
+    expect(p.drafts.data.size).toBe(0);
     const saved = JSON.parse((await p.keyValue.get('gleamora.session'))!);
     expect(saved).toEqual({ profile_picture: stored.profile_picture, full_name: stored.full_name });
     await waitFor(() => expect(requests.map((r) => r.path)).toContain('v1/account/logout'));
