@@ -215,11 +215,12 @@ describe('headers and logs', () => {
   it('keeps tokens, card numbers and security codes in query strings out of the request log', async () => {
     server = await startTestServer({ logger: true, logStream });
     const secrets = {
+      // Values no log line could hold by chance (a short number may match a port or a time).
       'x-access-token': 'tok-secret-1',
       access_token: 'tok-secret-2',
       card_number: '4242424242424242',
-      'card[cvc]': '987',
-      cvc: '654',
+      'card[cvc]': 'cvc-secret-987',
+      cvc: 'cvc-secret-654',
     };
     await fetch(new URL(`v1/party/cities?city=Goa&${new URLSearchParams(secrets)}`, server.baseUrl));
     const text = log.join('');
