@@ -38,17 +38,12 @@ interface Road {
   stops?: (url: URL) => boolean;
   /** The failure's message, when the road words it its own way. */
   says?: string | RegExp;
-  /**
-   * Where the message shows: a snackbar by default. The boost's stands beside the open boost
-   * dialog, which hides the rest of the page from the accessibility tree, so it is found by its markup.
-   */
-  besideDialog?: boolean;
   /** The control that tries again; by default the submit itself. */
   again?: (page: Page) => Locator;
 }
 
-const messages = (page: Page, road: Road) =>
-  road.besideDialog ? page.locator('[role="status"]') : page.getByRole('status');
+// By role, so a message a screen reader cannot reach (one hidden behind an open dialog) fails.
+const messages = (page: Page) => page.getByRole('status');
 
 /** Stops the server, taps submit, checks what is kept, brings the server back and retries. */
 async function serverGoesAwayAtSubmit(page: Page, server: Server, request: APIRequestContext, road: Road) {
@@ -58,7 +53,7 @@ async function serverGoesAwayAtSubmit(page: Page, server: Server, request: APIRe
   const stopped = (url: URL) => url.origin === own && stops(url);
   await page.route(stopped, (route) => route.abort('connectionrefused'));
   await road.submit(page).click();
-  await expect(messages(page, road).filter({ hasText: road.says ?? NO_CONNECTION })).toBeVisible();
+  await expect(messages(page).filter({ hasText: road.says ?? NO_CONNECTION })).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   const again = road.again ?? road.submit;
   await expect(again(page)).toBeEnabled();
@@ -348,8 +343,7 @@ const roads: Road[] = [
     // The card payment is another service's; the app's own server is the one that goes away.
     stops: (url) => url.pathname.startsWith('/v1/'),
     says: /the boost could not be recorded/,
-    besideDialog: true,
-    again: (page) => page.locator('[role="status"] button', { hasText: 'Retry' }),
+    again: (page) => page.getByRole('status').getByRole('button', { name: 'Retry' }),
     async kept(page) {
       await expect(page.getByRole('dialog', { name: /Your Party will be boosted/ })).toBeVisible();
     },
