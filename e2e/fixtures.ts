@@ -174,42 +174,61 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
  */
 async function measuredContrast(page: Page, selector: string): Promise<string | undefined> {
   const el = page.locator(selector).first();
-  const text = await el.evaluate((e) => {
-    // The box of the element's own words, not of pictures beside them.
-    let left = Infinity;
-    let top = Infinity;
-    let right = -Infinity;
-    let bottom = -Infinity;
-    for (const n of e.childNodes) {
-      if (n.nodeType !== Node.TEXT_NODE || !n.textContent!.trim()) continue;
-      const range = document.createRange();
-      range.selectNodeContents(n);
-      const r = range.getBoundingClientRect();
-      [left, top, right, bottom] = [
-        Math.min(left, r.left),
-        Math.min(top, r.top),
-        Math.max(right, r.right),
-        Math.max(bottom, r.bottom),
-      ];
-    }
-    if (!Number.isFinite(left)) return { color: '', needed: 0, box: { x: 0, y: 0, width: 0, height: 0 } };
-    const x = Math.max(0, left);
-    const y = Math.max(0, top);
-    const box = { x, y, width: Math.min(innerWidth, right) - x, height: Math.min(innerHeight, bottom) - y };
-    // Text another layer covers in part right now (a snackbar) is not read against what covers it.
-    const seen = [0.1, 0.5, 0.9].every((fx) =>
-      [0.2, 0.5, 0.8].every((fy) =>
-        e.contains(document.elementFromPoint(x + box.width * fx, y + box.height * fy)),
-      ),
-    );
-    const s = getComputedStyle(e);
-    const large =
-      parseFloat(s.fontSize) >= 24 || (parseFloat(s.fontSize) >= 18.66 && Number(s.fontWeight) >= 700);
-    e.setAttribute('data-measuring', '');
-    return { color: s.color, needed: large ? 3 : 4.5, box: seen ? box : { x: 0, y: 0, width: 0, height: 0 } };
-  });
+  // What axe saw may have gone since (a snackbar whose time ran out): then there is nothing to
+  // measure, rather than a wait for it until the test times out.
+  const briefly = { timeout: 2_000 };
+  const text = await el
+    .evaluate(
+      (e) => {
+        // The box of the element's own words, not of pictures beside them.
+        let left = Infinity;
+        let top = Infinity;
+        let right = -Infinity;
+        let bottom = -Infinity;
+        for (const n of e.childNodes) {
+          if (n.nodeType !== Node.TEXT_NODE || !n.textContent!.trim()) continue;
+          const range = document.createRange();
+          range.selectNodeContents(n);
+          const r = range.getBoundingClientRect();
+          [left, top, right, bottom] = [
+            Math.min(left, r.left),
+            Math.min(top, r.top),
+            Math.max(right, r.right),
+            Math.max(bottom, r.bottom),
+          ];
+        }
+        if (!Number.isFinite(left)) return { color: '', needed: 0, box: { x: 0, y: 0, width: 0, height: 0 } };
+        const x = Math.max(0, left);
+        const y = Math.max(0, top);
+        const box = {
+          x,
+          y,
+          width: Math.min(innerWidth, right) - x,
+          height: Math.min(innerHeight, bottom) - y,
+        };
+        // Text another layer covers in part right now (a snackbar) is not read against what covers it.
+        const seen = [0.1, 0.5, 0.9].every((fx) =>
+          [0.2, 0.5, 0.8].every((fy) =>
+            e.contains(document.elementFromPoint(x + box.width * fx, y + box.height * fy)),
+          ),
+        );
+        const s = getComputedStyle(e);
+        const large =
+          parseFloat(s.fontSize) >= 24 || (parseFloat(s.fontSize) >= 18.66 && Number(s.fontWeight) >= 700);
+        e.setAttribute('data-measuring', '');
+        return {
+          color: s.color,
+          needed: large ? 3 : 4.5,
+          box: seen ? box : { x: 0, y: 0, width: 0, height: 0 },
+        };
+      },
+      undefined,
+      briefly,
+    )
+    .catch(() => undefined);
+  if (!text) return undefined;
   if (text.box.width < 1 || text.box.height < 1) {
-    await el.evaluate((e) => e.removeAttribute('data-measuring'));
+    await el.evaluate((e) => e.removeAttribute('data-measuring'), undefined, briefly).catch(() => undefined);
     return undefined;
   }
   const hide = await page.addStyleTag({
@@ -219,14 +238,20 @@ async function measuredContrast(page: Page, selector: string): Promise<string | 
   const shot = await page.screenshot({ clip: text.box });
   await hide.evaluate((tag) => (tag as Element).remove());
   // A message that slid in over the words while they were measured spoils the reading.
-  const stillSeen = await el.evaluate((e, b) => {
-    e.removeAttribute('data-measuring');
-    return [0.1, 0.5, 0.9].every((fx) =>
-      [0.2, 0.5, 0.8].every((fy) =>
-        e.contains(document.elementFromPoint(b.x + b.width * fx, b.y + b.height * fy)),
-      ),
-    );
-  }, text.box);
+  const stillSeen = await el
+    .evaluate(
+      (e, b) => {
+        e.removeAttribute('data-measuring');
+        return [0.1, 0.5, 0.9].every((fx) =>
+          [0.2, 0.5, 0.8].every((fy) =>
+            e.contains(document.elementFromPoint(b.x + b.width * fx, b.y + b.height * fy)),
+          ),
+        );
+      },
+      text.box,
+      briefly,
+    )
+    .catch(() => false);
   if (!stillSeen) return undefined;
   const ratio = await page.evaluate(
     async ({ png, color }) => {
