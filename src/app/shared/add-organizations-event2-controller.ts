@@ -36,7 +36,7 @@ import {
 } from './draft-store';
 import { Routes } from '@/routes/app-routes';
 import { replySnackbar } from '@/widgets/reply-snackbar';
-import { dateText, LAST_PICKABLE_DATE, pickDate, pickTime, timeText } from '@/widgets/date-time-pickers';
+import { dateText, LAST_PICKABLE_DATE, pickDate, pickTimeInto } from '@/widgets/date-time-pickers';
 
 export const PARTY_TYPES = ['Music event', 'Light show', 'Neon party'] as const;
 export type PartyType = (typeof PARTY_TYPES)[number];
@@ -332,13 +332,11 @@ export class AddOrganizationsEvent2Controller extends Controller implements Draf
   }
 
   async getStartTime(): Promise<void> {
-    const chosen = await pickTime(dayjs());
-    if (chosen) this.startTime.value = timeText(chosen);
+    await pickTimeInto(this.startTime);
   }
 
   async getEndTime(): Promise<void> {
-    const chosen = await pickTime(dayjs());
-    if (chosen) this.endTime.value = timeText(chosen);
+    await pickTimeInto(this.endTime);
   }
 
   // --- requests ----------------------------------------------------------------------------

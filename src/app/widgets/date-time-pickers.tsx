@@ -42,7 +42,8 @@ export function pickDate(bounds: { initial: Dayjs; first: Dayjs; last: Dayjs }):
   return open({ kind: 'date', ...bounds });
 }
 
-/** A 24-hour clock opened at `initial`; the chosen time of day, or undefined. */
-export function pickTime(initial: Dayjs): Promise<Dayjs | undefined> {
-  return open({ kind: 'time', initial });
+/** A 24-hour clock opened at the present time; the chosen time is written into `field`. */
+export async function pickTimeInto(field: { value: string }): Promise<void> {
+  const chosen = await open({ kind: 'time', initial: dayjs() });
+  if (chosen) field.value = timeText(chosen);
 }

@@ -34,7 +34,7 @@ import { individualPartyPlace, pickIndividualPartyPoint } from '@/shared/individ
 import { PartyPlace, type FormMessage } from '@/shared/party-place';
 import { pickedPicture, pickedPictureCount } from '@/shared/picked-picture';
 import { replySnackbar } from '@/widgets/reply-snackbar';
-import { dateText, LAST_PICKABLE_DATE, pickDate, pickTime, timeText } from '@/widgets/date-time-pickers';
+import { dateText, LAST_PICKABLE_DATE, pickDate, pickTimeInto } from '@/widgets/date-time-pickers';
 
 /** The party types' codes on the wire, in the chooser's order: "1", "2", "3". */
 const typeCode = (type: PartyType) => String(PARTY_TYPES.indexOf(type) + 1);
@@ -159,13 +159,11 @@ export class AddIndividualEventController extends Controller implements DraftFor
   }
 
   async getStartTime(): Promise<void> {
-    const chosen = await pickTime(dayjs());
-    if (chosen) this.startTime.value = timeText(chosen);
+    await pickTimeInto(this.startTime);
   }
 
   async getEndTime(): Promise<void> {
-    const chosen = await pickTime(dayjs());
-    if (chosen) this.endTime.value = timeText(chosen);
+    await pickTimeInto(this.endTime);
   }
 
   // --- location ----------------------------------------------------------------------------
