@@ -4,6 +4,7 @@
  * members (`toJson` leaves them out), so any copy of a record keeps its fees.
  */
 import { z } from 'zod';
+import { isJsonMap } from '@/api/envelope';
 import { numberFormat } from '@/lib/formats';
 
 export const FEE_CATEGORIES = [
@@ -34,17 +35,19 @@ export const fee = z
 
 /** The fees a raw party map carries, or undefined when it prices no category. */
 export function readEntryFees(map: unknown): EntryFees | undefined {
-  if (!map || typeof map !== 'object' || Array.isArray(map)) return undefined;
+  if (!isJsonMap(map)) return undefined;
   const fees: EntryFees = {};
   for (const [key] of FEE_CATEGORIES) {
-    const rupees = rupeesOf((map as Record<string, unknown>)[key]);
+    const rupees = rupeesOf(map[key]);
     if (rupees !== undefined) fees[key] = rupees;
   }
   return Object.keys(fees).length > 0 ? fees : undefined;
 }
 
 /** The fees a party record read, or undefined when it prices no category. */
-export function entryFeesOf(record: Readonly<Record<FeeCategory, number | undefined>>): EntryFees | undefined {
+export function entryFeesOf(
+  record: Readonly<Record<FeeCategory, number | undefined>>,
+): EntryFees | undefined {
   return readEntryFees(record);
 }
 

@@ -13,9 +13,18 @@ export interface Envelope {
   [member: string]: unknown;
 }
 
+/** A JSON object: its members by name, each still to be read. */
+export interface JsonMap {
+  [member: string]: unknown;
+}
+
+/** The one test for "a JSON object": not null, not a list. */
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export function envelopeOf(reply: ApiReply): Envelope | undefined {
-  const j = reply.json;
-  return j && typeof j === 'object' && !Array.isArray(j) ? (j as Envelope) : undefined;
+  return isJsonMap(reply.json) ? reply.json : undefined;
 }
 
 /** Success means HTTP 200 and a `status` that is the number 1 (a text "1" is not). */

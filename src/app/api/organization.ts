@@ -6,7 +6,7 @@
  * The reply says that the signed-in user owns an organization when its `message` is exactly
  * `ORGANIZATION_FOUND`, so a user never lands on a home that has no organization behind it.
  */
-import { envelopeOf, messageOf, textOf } from '@/api/envelope';
+import { envelopeOf, isJsonMap, messageOf, textOf } from '@/api/envelope';
 import type { ApiReply } from '@/api/request';
 
 export const ORGANIZATION_FOUND = 'Organization Data Found.';
@@ -36,8 +36,6 @@ export interface OrganizationDetails {
   organization?: OrganizationDetail;
 }
 
-const isMap = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-
 /** The reply read once, or undefined when its body is not an envelope (not JSON, a list …). */
 export function readOrganizationDetails(reply: ApiReply): OrganizationDetails | undefined {
   const body = envelopeOf(reply);
@@ -47,7 +45,7 @@ export function readOrganizationDetails(reply: ApiReply): OrganizationDetails | 
     notificationCount: textOf(body.notification_count),
   };
   const org = Array.isArray(body.data) ? body.data[0] : undefined;
-  if (!isMap(org)) return details;
+  if (!isJsonMap(org)) return details;
   const amenities = Array.isArray(org.organization_amenities) ? org.organization_amenities : undefined;
   details.organization = {
     name: textOf(org.name),
@@ -60,7 +58,7 @@ export function readOrganizationDetails(reply: ApiReply): OrganizationDetails | 
     timelinePic: textOf(org.timeline_pic),
     profilePic: textOf(org.profile_pic),
     amenities,
-    amenityNames: amenities?.map((a) => (isMap(a) ? (textOf(a.name) ?? '') : '')),
+    amenityNames: amenities?.map((a) => (isJsonMap(a) ? (textOf(a.name) ?? '') : '')),
   };
   return details;
 }

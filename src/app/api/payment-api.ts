@@ -6,6 +6,7 @@
  * whose payment it is (the development back end plays that server).
  */
 import { configValue } from '../config-file';
+import { isJsonMap } from './envelope';
 import { platform } from '../platform';
 import { session } from '../session/session-store';
 import { settings } from '../settings';
@@ -52,15 +53,15 @@ export async function createPaymentIntent(amount: string): Promise<PaymentIntent
         ['currency', 'inr'],
       ]).toString(),
     });
-    const json = (await res.json()) as Record<string, unknown> | null;
-    if (!json || typeof json !== 'object') throw new Error('the reply is not a JSON object');
-    const error = json.error as Record<string, unknown> | undefined;
+    const json: unknown = await res.json();
+    if (!isJsonMap(json)) throw new Error('the reply is not a JSON object');
+    const { error } = json;
     return {
       id: textOf(json.id),
       client_secret: textOf(json.client_secret),
       customer: textOf(json.customer),
       ephemeralKey: textOf(json.ephemeralKey),
-      error: error && typeof error === 'object' ? { message: textOf(error.message) } : undefined,
+      error: isJsonMap(error) ? { message: textOf(error.message) } : undefined,
     };
   } catch (e) {
     throw new Error(e instanceof Error ? e.message : String(e));

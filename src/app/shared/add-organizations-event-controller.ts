@@ -14,16 +14,10 @@
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { createElement } from 'react';
 import { decimalText } from '@/api/decimal-text';
-import { messageOf, NO_CONNECTION_TEXT } from '@/api/envelope';
+import { messageOf } from '@/api/envelope';
 import { readOrganizationDetails } from '@/api/organization';
-import {
-  emptyPost,
-  multipartPost,
-  namingPicture,
-  type ApiReply,
-  type Fields,
-  type FilePart,
-} from '@/api/request';
+import { inSnackbar, reach } from '@/api/reach';
+import { emptyPost, multipartPost, namingPicture, type Fields, type FilePart } from '@/api/request';
 import { Controller } from '@/core/controller';
 import { debugLog } from '@/core/debug-log';
 import { navigator } from '@/core/navigator';
@@ -145,13 +139,8 @@ export class AddOrganizationsEventController extends Controller implements Draft
   }
 
   async getAPIOverview(): Promise<void> {
-    let reply: ApiReply;
-    try {
-      reply = await emptyPost('party/organization_details');
-    } catch (e) {
-      debugLog(`party/organization_details failed: ${String(e)}`);
-      return;
-    }
+    const reply = await reach('party/organization_details', () => emptyPost('party/organization_details'));
+    if (!reply) return;
     const org = readOrganizationDetails(reply)?.organization;
     if (!org) return;
     // The editor starts from the stored values; one the reply has no text for starts empty.
@@ -242,16 +231,9 @@ export class AddOrganizationsEventController extends Controller implements Draft
   private async submit(path: string, fields: Fields, successes: readonly string[]): Promise<void> {
     this.isSubmitting.value = true;
     const parts = this.fileParts();
-    let reply: ApiReply;
-    try {
-      reply = await multipartPost(path, fields, parts);
-    } catch (e) {
-      debugLog(`${path} failed: ${String(e)}`);
-      this.isSubmitting.value = false;
-      showSnackbar({ title: 'Hy', message: NO_CONNECTION_TEXT });
-      return;
-    }
+    const reply = await reach(path, () => multipartPost(path, fields, parts), inSnackbar('Hy'));
     this.isSubmitting.value = false;
+    if (!reply) return;
     if (reply.status !== 200) {
       showSnackbar({
         title: reply.reasonPhrase,

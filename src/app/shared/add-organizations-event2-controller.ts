@@ -10,10 +10,10 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import type { PartyMap } from '@/api/party';
 import { decimalText } from '@/api/decimal-text';
-import { envelopeOf, isSuccess, messageOf, NO_CONNECTION_TEXT } from '@/api/envelope';
-import { multipartPost, namingPicture, type ApiReply, type Fields, type FilePart } from '@/api/request';
+import { envelopeOf, isSuccess, messageOf } from '@/api/envelope';
+import { reach } from '@/api/reach';
+import { multipartPost, namingPicture, type Fields, type FilePart } from '@/api/request';
 import { Controller } from '@/core/controller';
-import { debugLog } from '@/core/debug-log';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import type { Owner } from '@/core/owner';
@@ -396,16 +396,13 @@ export class AddOrganizationsEvent2Controller extends Controller implements Draf
     const parts: FilePart[] = cover
       ? [{ field: 'cover_photo', path: cover.path, bytes: cover.bytes, label: 'cover photo' }]
       : [];
-    let reply: ApiReply;
-    try {
-      reply = await multipartPost(path, fields, parts);
-    } catch (e) {
-      debugLog(`${path} failed: ${String(e)}`);
-      this.isLoading.value = false;
-      replySnackbar('failure', 'Hy', NO_CONNECTION_TEXT);
-      return;
-    }
+    const reply = await reach(
+      path,
+      () => multipartPost(path, fields, parts),
+      (message) => replySnackbar('failure', 'Hy', message),
+    );
     this.isLoading.value = false;
+    if (!reply) return;
     if (isSuccess(reply)) {
       // The crop screen's picture is spent once a party is posted; it lives only in memory.
       pickedPicture.value = undefined;

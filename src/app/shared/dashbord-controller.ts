@@ -14,7 +14,8 @@
  * replies applies; when none can be had, the user is told and the choice stays as it was.
  */
 import { jsonGet, formPost, multipartGet, multipartPost, type ApiReply, type Fields } from '@/api/request';
-import { envelopeOf } from '@/api/envelope';
+import { envelopeOf, isJsonMap, type JsonMap } from '@/api/envelope';
+import { reach } from '@/api/reach';
 import { Controller } from '@/core/controller';
 import { debugLog } from '@/core/debug-log';
 import { navigator } from '@/core/navigator';
@@ -33,7 +34,7 @@ const cityReader = importAnew(() => import('@/api/cities'));
 const partyReader = importAnew(() => import('@/api/party'));
 
 /** A user nearby as the back end sends it; only `profile_picture` and `first_name` are shown. */
-export type NearbyUser = Record<string, unknown>;
+export type NearbyUser = JsonMap;
 
 /** One of the four day strips: today's or tomorrow's, of individuals or of organizations. */
 export type DayStrip = 'todayInd' | 'todayOrg' | 'tomorrowInd' | 'tomorrowOrg';
@@ -103,35 +104,30 @@ export class DashbordController extends Controller<AppRouteArgs[typeof Routes.DA
    * may call as often as it likes), from the number of parties shown on, until a page comes
    * back empty. A page whose list was replaced meanwhile (a reload, another city) is dropped.
    */
-  nextPage(strip: DayStrip): Promise<unknown> {
+  async nextPage(strip: DayStrip): Promise<void> {
     const shown = this.stripList(strip);
     const offset = shown.length;
-    if (offset === 0 || this.#ended.has(strip) || this.#pageAsked.get(strip) === offset) {
-      return Promise.resolve();
-    }
+    if (offset === 0 || this.#ended.has(strip) || this.#pageAsked.get(strip) === offset) return;
     this.#pageAsked.set(strip, offset);
     const city = this.chosenCity.value;
     const today = strip.startsWith('today');
     const organisation = strip.endsWith('Org') ? '1' : '0';
-    return run(today ? 'home/get_today_party' : 'home/get_tomorrow_party', async () => {
-      let applied = false;
-      try {
-        const page = await partyList(
-          today ? todayRequest(organisation, city, offset) : tomorrowRequest(organisation, city, offset),
-        );
-        if (!page || !this.answersChoice(city) || this.stripList(strip) !== shown) return;
-        applied = true;
+    const applied = await partyLoad(
+      today ? 'home/get_today_party' : 'home/get_tomorrow_party',
+      () => (today ? todayRequest(organisation, city, offset) : tomorrowRequest(organisation, city, offset)),
+      (page) => {
+        if (!this.answersChoice(city) || this.stripList(strip) !== shown) return false;
         if (page.length === 0) {
           this.#ended.add(strip);
-          return;
+          return true;
         }
         const known = new Set(shown.map((p) => p.id));
         this.#setStripList(strip, [...shown, ...page.filter((p) => !known.has(p.id))]);
-      } finally {
-        // A page that failed may be asked for again when the user comes near the end again.
-        if (!applied && this.#pageAsked.get(strip) === offset) this.#pageAsked.delete(strip);
-      }
-    });
+        return true;
+      },
+    );
+    // A page that failed may be asked for again when the user comes near the end again.
+    if (!applied && this.#pageAsked.get(strip) === offset) this.#pageAsked.delete(strip);
   }
 
   get userOrgData(): GetOrgData | undefined {
@@ -233,105 +229,124 @@ export class DashbordController extends Controller<AppRouteArgs[typeof Routes.DA
   }
 
   getProfile(): Promise<boolean> {
-    return run('account/get_profile', async () => {
-      const json = await jsonGet('account/get_profile', { cookie: 'profile' });
-      const env = asMap(json);
-      if (env?.status !== 1) return;
-      const data = asMap(env.data);
-      if (!data) return;
-      // The menus read these later; nothing here waits for the save.
-      // A null (an account without a picture or a name) clears the field: leaving it would show
-      // the previous account's picture and name in the menus.
-      for (const key of ['profile_picture', 'full_name'] as const) {
-        const value = data[key] === null ? '' : data[key];
-        if (isStorable(value)) void session.write(key, value);
-      }
-    });
+    return run(
+      'account/get_profile',
+      () => jsonGet('account/get_profile', { cookie: 'profile' }),
+      async (json) => {
+        if (!isJsonMap(json) || json.status !== 1) return;
+        const data = json.data;
+        if (!isJsonMap(data)) return;
+        // The menus read these later; nothing here waits for the save.
+        // A null (an account without a picture or a name) clears the field: leaving it would show
+        // the previous account's picture and name in the menus.
+        for (const key of ['profile_picture', 'full_name'] as const) {
+          const value = data[key] === null ? '' : data[key];
+          if (isStorable(value)) void session.write(key, value);
+        }
+      },
+    );
   }
 
   nearByUsers(city = ''): Promise<boolean> {
-    return run('home/near_by_users', async () => {
-      const reply = await formPost('home/near_by_users', withCity([], city), { cookie: 'dashboard' });
-      if (reply.status !== 200) return false;
-      if (!this.answersChoice(city)) return true;
-      const data = envelopeOf(reply)?.data;
-      if (!Array.isArray(data)) return false;
-      this.nearbyUsers.value = data as NearbyUser[];
-      return true;
-    });
+    return run(
+      'home/near_by_users',
+      () => formPost('home/near_by_users', withCity([], city), { cookie: 'dashboard' }),
+      async (reply) => {
+        if (reply.status !== 200) return false;
+        if (!this.answersChoice(city)) return true;
+        const data = envelopeOf(reply)?.data;
+        if (!Array.isArray(data)) return false;
+        this.nearbyUsers.value = data as NearbyUser[];
+        return true;
+      },
+    );
   }
 
   getAllCitys(): Promise<boolean> {
-    return run('party/cities', async () => {
-      const reply = await multipartGet('party/cities', { cookie: 'dashboard' });
-      if (reply.status !== 200) return;
-      const { GetCitys } = await cityReader();
-      this.cities.value = GetCitys.fromJson(reply.json).data;
-    });
+    return run(
+      'party/cities',
+      () => multipartGet('party/cities', { cookie: 'dashboard' }),
+      async (reply) => {
+        if (reply.status !== 200) return;
+        const { GetCitys } = await cityReader();
+        this.cities.value = GetCitys.fromJson(reply.json).data;
+      },
+    );
   }
 
   getTodayIndParty(city = ''): Promise<boolean> {
-    return run('home/get_today_party', async () => {
-      const list = await partyList(todayRequest('0', city));
-      if (!list) return false;
-      if (!this.answersChoice(city)) return true;
-      this.todayIndParties = list;
-      this.refreshMarker.value = TODAY_ARRIVED;
-      return true;
-    });
+    return partyLoad(
+      'home/get_today_party',
+      () => todayRequest('0', city),
+      (list) => {
+        if (!this.answersChoice(city)) return true;
+        this.todayIndParties = list;
+        this.refreshMarker.value = TODAY_ARRIVED;
+        return true;
+      },
+    );
   }
 
   getTodayOrgParty(city = ''): Promise<boolean> {
-    return run('home/get_today_party', async () => {
-      const list = await partyList(todayRequest('1', city));
-      if (!list) return false;
-      if (!this.answersChoice(city)) return true;
-      // An empty reply keeps the organizations shown so far only when they answer the same
-      // choice (a reload); after another city was chosen they belong to that other city.
-      if (list.length === 0) {
-        if (this.#todayOrgCity === city) return true;
+    return partyLoad(
+      'home/get_today_party',
+      () => todayRequest('1', city),
+      (list) => {
+        if (!this.answersChoice(city)) return true;
+        // An empty reply keeps the organizations shown so far only when they answer the same
+        // choice (a reload); after another city was chosen they belong to that other city.
+        if (list.length === 0) {
+          if (this.#todayOrgCity === city) return true;
+          this.#todayOrgCity = city;
+          this.todayOrgParties = list;
+          return true;
+        }
         this.#todayOrgCity = city;
         this.todayOrgParties = list;
+        this.refreshMarker.value = TODAY_ARRIVED;
         return true;
-      }
-      this.#todayOrgCity = city;
-      this.todayOrgParties = list;
-      this.refreshMarker.value = TODAY_ARRIVED;
-      return true;
-    });
+      },
+    );
   }
 
   getTommarowIndPrty(city = ''): Promise<boolean> {
-    return run('home/get_tomorrow_party', async () => {
-      const list = await partyList(tomorrowRequest('0', city));
-      if (!list) return false;
-      if (this.answersChoice(city)) this.tomorrowIndParties = list;
-      return true;
-    });
+    return partyLoad(
+      'home/get_tomorrow_party',
+      () => tomorrowRequest('0', city),
+      (list) => {
+        if (this.answersChoice(city)) this.tomorrowIndParties = list;
+        return true;
+      },
+    );
   }
 
   getTommarowOrgPrty(city = ''): Promise<boolean> {
-    return run('home/get_tomorrow_party', async () => {
-      const list = await partyList(tomorrowRequest('1', city));
-      if (!list) return false;
-      if (this.answersChoice(city)) this.tomorrowOrgParties = list;
-      return true;
-    });
+    return partyLoad(
+      'home/get_tomorrow_party',
+      () => tomorrowRequest('1', city),
+      (list) => {
+        if (this.answersChoice(city)) this.tomorrowOrgParties = list;
+        return true;
+      },
+    );
   }
 
   getUserOrgData(): Promise<boolean> {
     const path = 'party/get_user_organization_party_by_id';
-    return run(path, async () => {
-      const reply = await multipartPost(path, []);
-      // This one reads the body whatever the HTTP status.
-      if (envelopeOf(reply)?.status !== 1) {
-        debugLog(`${path}: ${reply.reasonPhrase}`);
-        return;
-      }
-      const envelope = (await partyReader()).GetOrgData.fromJson(reply.json);
-      this.userOrgData = envelope;
-      this.refreshMarker.value = USER_ORG_ARRIVED;
-    });
+    return run(
+      path,
+      () => multipartPost(path, []),
+      async (reply) => {
+        // This one reads the body whatever the HTTP status.
+        if (envelopeOf(reply)?.status !== 1) {
+          debugLog(`${path}: ${reply.reasonPhrase}`);
+          return;
+        }
+        const envelope = (await partyReader()).GetOrgData.fromJson(reply.json);
+        this.userOrgData = envelope;
+        this.refreshMarker.value = USER_ORG_ARRIVED;
+      },
+    );
   }
 }
 
@@ -361,22 +376,32 @@ function tomorrowRequest(organisation: '0' | '1', city: string, offset = 0): Pro
   return formPost('home/get_tomorrow_party', fields);
 }
 
-/** The party records of an HTTP 200 reply; undefined for another status. Throws when unreadable. */
-async function partyList(request: Promise<ApiReply>): Promise<readonly Datum[] | undefined> {
-  const reply = await request;
-  if (reply.status !== 200) return undefined;
-  const list = (await partyReader()).GetOrgData.fromJson(reply.json).data;
-  return list;
+/** A party list load: `apply` gets the records of an HTTP 200 reply; another status is not answered. */
+function partyLoad(
+  path: string,
+  request: () => Promise<ApiReply>,
+  apply: (list: readonly Datum[]) => boolean,
+): Promise<boolean> {
+  return run(path, request, async (reply) => {
+    if (reply.status !== 200) return false;
+    return apply((await partyReader()).GetOrgData.fromJson(reply.json).data);
+  });
 }
 
 /**
- * Runs one load; a missing reply or an unreadable body ends it quietly, keeping the screen as it
- * was. It tells whether the load was answered (false: no reply, another status, an unreadable
- * body), for the loads that report it.
+ * Runs one load: sends its request and applies the reply. No reply or an unreadable body ends it
+ * quietly, keeping the screen as it was. It tells whether the load was answered (false: no reply,
+ * another status, an unreadable body, or `apply` said false), for the loads that report it.
  */
-async function run(path: string, load: () => Promise<boolean | void>): Promise<boolean> {
+async function run<R>(
+  path: string,
+  request: () => Promise<R>,
+  apply: (reply: R) => Promise<boolean | void>,
+): Promise<boolean> {
+  const reply = await reach(path, request);
+  if (reply === undefined) return false;
   try {
-    return (await load()) !== false;
+    return (await apply(reply)) !== false;
   } catch (e) {
     debugLog(`${path}: reply not applied (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`);
     return false;
@@ -385,10 +410,6 @@ async function run(path: string, load: () => Promise<boolean | void>): Promise<b
 
 async function settleAll(loads: Promise<unknown>[]): Promise<void> {
   await Promise.all(loads);
-}
-
-function asMap(v: unknown): Record<string, unknown> | undefined {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
 }
 
 function isStorable(v: unknown): v is string | number | boolean {

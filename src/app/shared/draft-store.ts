@@ -10,6 +10,7 @@
  * does not read back as a snapshot (damaged, or from an older form) counts as none.
  */
 import { useEffect } from 'react';
+import { isJsonMap } from '@/api/envelope';
 import { debugLog } from '@/core/debug-log';
 import { useRoute } from '@/core/hooks';
 import { navigator, type NavEntry } from '@/core/navigator';
@@ -63,22 +64,19 @@ function isPicture(p: unknown): p is StoredPicture {
   return typeof path === 'string' && bytes instanceof Blob;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
-
 /** A stored draft as a snapshot, or undefined when it is not one. */
 function snapshotOf(stored: unknown): DraftSnapshot | undefined {
-  if (!isRecord(stored) || typeof stored.values !== 'string') return undefined;
+  if (!isJsonMap(stored) || typeof stored.values !== 'string') return undefined;
   let parsed: unknown;
   try {
     parsed = JSON.parse(stored.values);
   } catch {
     return undefined;
   }
-  if (!isRecord(parsed) || !isRecord(parsed.values)) return undefined;
+  if (!isJsonMap(parsed) || !isJsonMap(parsed.values)) return undefined;
   const pictures: Record<string, PickedFile> = {};
   if (stored.pictures !== undefined) {
-    if (!isRecord(stored.pictures)) return undefined;
+    if (!isJsonMap(stored.pictures)) return undefined;
     for (const [name, p] of Object.entries(stored.pictures)) {
       if (!isPicture(p)) return undefined;
       pictures[name] = { path: p.path, bytes: p.bytes };
@@ -87,7 +85,7 @@ function snapshotOf(stored: unknown): DraftSnapshot | undefined {
   return {
     values: parsed.values as Record<string, DraftValue>,
     pictures,
-    shown: isRecord(parsed.shown) ? (parsed.shown as Record<string, DraftValue>) : {},
+    shown: isJsonMap(parsed.shown) ? (parsed.shown as Record<string, DraftValue>) : {},
   };
 }
 

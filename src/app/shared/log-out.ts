@@ -6,6 +6,7 @@
  * is asked to end the session too, without waiting: a back end that cannot (or is out of reach)
  * leaves the user logged out on the device all the same.
  */
+import { reach } from '@/api/reach';
 import { emptyPost } from '@/api/request';
 import { navigator } from '@/core/navigator';
 import { Routes } from '@/routes/app-routes';
@@ -14,7 +15,7 @@ import { draftStore } from './draft-store';
 
 export async function logOut(): Promise<void> {
   const token = session.readText('token');
-  if (token) void emptyPost('account/logout', { token }).catch(() => undefined);
+  if (token) void reach('account/logout', () => emptyPost('account/logout', { token }));
   await session.remove('token');
   await draftStore.clearAll().catch(() => undefined);
   void navigator.reset(Routes.HOME);

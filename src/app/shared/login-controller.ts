@@ -5,7 +5,8 @@
  * only then is it written to the session store, so a user who leaves halfway is not signed in.
  */
 import { formPost, emptyPost, type ApiReply } from '@/api/request';
-import { envelopeOf, messageOf, NO_CONNECTION_TEXT } from '@/api/envelope';
+import { envelopeOf, isJsonMap, messageOf } from '@/api/envelope';
+import { inSnackbar, reach } from '@/api/reach';
 import { Controller } from '@/core/controller';
 import { debugLog } from '@/core/debug-log';
 import { navigator } from '@/core/navigator';
@@ -60,8 +61,8 @@ interface LoginData {
 }
 
 function loginDataOf(reply: ApiReply): LoginData | undefined {
-  const data = envelopeOf(reply)?.data as Record<string, unknown> | undefined;
-  if (!data || typeof data !== 'object') return undefined;
+  const data = envelopeOf(reply)?.data;
+  if (!isJsonMap(data)) return undefined;
   const { token, unique_id, user_id, phone } = data;
   if (typeof token !== 'string' || typeof unique_id !== 'string' || typeof phone !== 'string')
     return undefined;
@@ -90,14 +91,12 @@ export class LoginController extends Controller {
       return;
     }
     const phone = normalizePhone(typed);
-    let reply: ApiReply;
-    try {
-      reply = await formPost('account/login', [['phone', phone]], { token: false });
-    } catch (e) {
-      debugLog(`account/login failed: ${String(e)}`);
-      showSnackbar({ title: 'OTP', message: NO_CONNECTION_TEXT });
-      return;
-    }
+    const reply = await reach(
+      'account/login',
+      () => formPost('account/login', [['phone', phone]], { token: false }),
+      inSnackbar('OTP'),
+    );
+    if (!reply) return;
     const data = envelopeOf(reply)?.status === 1 ? loginDataOf(reply) : undefined;
     if (!data) {
       showSnackbar({
@@ -118,16 +117,12 @@ export class LoginController extends Controller {
   /** Verifies the 4-digit code with the login reply's token. */
   async verifyOTP(code: string): Promise<void> {
     if (this.codeVerified) return this.getAPIOverview();
-    let reply: ApiReply;
-    try {
-      reply = await formPost('account/otp_verify', [['otp', code]], {
-        token: this.globalHeader.accessToken.value,
-      });
-    } catch (e) {
-      debugLog(`account/otp_verify failed: ${String(e)}`);
-      showSnackbar({ title: 'OTP', message: NO_CONNECTION_TEXT });
-      return;
-    }
+    const reply = await reach(
+      'account/otp_verify',
+      () => formPost('account/otp_verify', [['otp', code]], { token: this.globalHeader.accessToken.value }),
+      inSnackbar('OTP'),
+    );
+    if (!reply) return;
     const message = messageOf(reply);
     if (reply.json === undefined || reply.status !== 200 || message === '') {
       // Without words of the back end's own the user still learns the code was not taken.
@@ -144,12 +139,8 @@ export class LoginController extends Controller {
   /** Sends the verified user on: to the organizer home when an organization exists, else to the editor. */
   async getAPIOverview(): Promise<void> {
     this.isLoading.value = true;
-    let reply: ApiReply | undefined;
-    try {
-      reply = await emptyPost('party/organization_details');
-    } catch (e) {
-      debugLog(`party/organization_details failed: ${String(e)}`);
-    }
+    // No reply and an unreadable one are told alike, with the way to try again.
+    const reply = await reach('party/organization_details', () => emptyPost('party/organization_details'));
     this.isLoading.value = false;
     if (!reply || reply.json === undefined) {
       showSnackbar({ title: 'OTP', message: 'Could not reach the server. Tap CONFIRM to try again.' });
@@ -173,35 +164,36 @@ export class LoginController extends Controller {
       }
       const account = chosen ? this.googleSignIn.currentUser() : null;
       if (!account) return;
-      let reply: ApiReply;
-      try {
-        reply = await formPost(
-          'account/social_signup',
-          [
-            ['social_id', account.id],
-            ['type', 'google'],
-            ['profile_picture', String(account.photoUrl)],
-            ['email', account.email],
-            ['full_name', account.displayName ?? ''],
-            // Lets the back end check that the account really signed in; an id alone can be typed by anyone.
-            ['id_token', account.idToken],
-          ],
-          { token: false },
-        );
-      } catch (e) {
-        showSnackbar({ title: 'Hy', message: NO_CONNECTION_TEXT });
-        throw e;
-      }
-      const data = envelopeOf(reply)?.data as Record<string, unknown> | undefined;
+      const reply = await reach(
+        'account/social_signup',
+        () =>
+          formPost(
+            'account/social_signup',
+            [
+              ['social_id', account.id],
+              ['type', 'google'],
+              ['profile_picture', String(account.photoUrl)],
+              ['email', account.email],
+              ['full_name', account.displayName ?? ''],
+              // Lets the back end check that the account really signed in; an id alone can be typed by anyone.
+              ['id_token', account.idToken],
+            ],
+            { token: false },
+          ),
+        inSnackbar('Hy'),
+      );
+      if (!reply) return;
+      const body = envelopeOf(reply)?.data;
+      const data = isJsonMap(body) ? body : undefined;
       const token = data?.token;
-      if (typeof token !== 'string') {
+      if (!data || typeof token !== 'string') {
         const message = messageOf(reply);
         if (message) showSnackbar({ title: 'Hy', message });
         throw new Error(`account/social_signup: no token (HTTP ${reply.status})`);
       }
       this.globalHeader.accessToken.value = token;
       await session.signIn(token, 'google');
-      if (data!.first_time === '1') void navigator.reset(Routes.CUST_PROFILE, data);
+      if (data.first_time === '1') void navigator.reset(Routes.CUST_PROFILE, data);
       else void navigator.reset(Routes.DASHBORD);
     } catch (e) {
       debugLog(`Google sign-in ended: ${String(e)}`);

@@ -9,8 +9,9 @@
  * it rather than charging the card again.
  */
 import { createPaymentIntent } from '@/api/payment-api';
+import { reach } from '@/api/reach';
 import { formPost, plainGet } from '@/api/request';
-import { isSuccess, messageOf, NO_CONNECTION_TEXT } from '@/api/envelope';
+import { isSuccess, messageOf } from '@/api/envelope';
 import { Subscriptions } from '@/api/subscription';
 import { Controller } from '@/core/controller';
 import { daysUntilEnd } from '@/lib/party-date';
@@ -63,12 +64,8 @@ export class SubscriptionController extends Controller {
 
   /** Loads the plan list; the screen shows its fixed card whatever the list holds. */
   async getSub(): Promise<Subscriptions | undefined> {
-    let reply;
-    try {
-      reply = await plainGet('party/subscriptions');
-    } catch {
-      return undefined;
-    }
+    const reply = await reach('party/subscriptions', () => plainGet('party/subscriptions'));
+    if (!reply) return undefined;
     if (reply.status < 200 || reply.status > 299) return undefined;
     // A 2xx other than 200 is no plan list.
     if (reply.status !== 200) {
@@ -120,7 +117,9 @@ export class SubscriptionController extends Controller {
     if (this.#unrecorded) return this.sendOrder(this.#unrecorded);
     this.paying.value = true;
     try {
-      const intent = await createPaymentIntent(amount);
+      // Nothing is charged yet: without an intent the organizer may simply tap again.
+      const intent = await reach('Payment intent', () => createPaymentIntent(amount), paymentNotStarted);
+      if (!intent) return;
       debugLog('Payment intent created');
       this.#clientSecret = intent.client_secret;
       const initError = intent.client_secret
@@ -160,17 +159,18 @@ export class SubscriptionController extends Controller {
 
   /** Records the paid order and leaves the payment screens; a failure offers "Retry". */
   async oderIdPlaced(order: PaidOrder): Promise<void> {
-    let reply;
-    try {
-      reply = await formPost('order/create_order', [
-        ['party_id', order.partyId],
-        ['amount', order.amount],
-        ['papular_status', '1'],
-        ['payment_intent', order.paymentIntent],
-      ]);
-    } catch {
-      return this.offerRetry(order, NO_CONNECTION_TEXT);
-    }
+    const reply = await reach(
+      'order/create_order',
+      () =>
+        formPost('order/create_order', [
+          ['party_id', order.partyId],
+          ['amount', order.amount],
+          ['papular_status', '1'],
+          ['payment_intent', order.paymentIntent],
+        ]),
+      (message) => this.offerRetry(order, message),
+    );
+    if (!reply) return;
     if (!isSuccess(reply)) return this.offerRetry(order, messageOf(reply) || `Status Code: ${reply.status}`);
     this.#unrecorded = undefined;
     showSnackbar({ title: 'Success', message: messageOf(reply) });

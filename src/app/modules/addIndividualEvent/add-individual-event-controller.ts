@@ -9,10 +9,10 @@
  */
 import dayjs from 'dayjs';
 import { decimalText } from '@/api/decimal-text';
-import { envelopeOf, isSuccess, messageOf, NO_CONNECTION_TEXT } from '@/api/envelope';
-import { multipartPost, namingPicture, type ApiReply, type Fields, type FilePart } from '@/api/request';
+import { envelopeOf, isSuccess, messageOf } from '@/api/envelope';
+import { reach } from '@/api/reach';
+import { multipartPost, namingPicture, type Fields, type FilePart } from '@/api/request';
 import { Controller } from '@/core/controller';
-import { debugLog } from '@/core/debug-log';
 import { navigator } from '@/core/navigator';
 import { Rx, RxList } from '@/core/rx';
 import { showSnackbar } from '@/core/snackbar';
@@ -254,16 +254,13 @@ export class AddIndividualEventController extends Controller implements DraftFor
     const parts: FilePart[] = picture
       ? [{ field: 'cover_photo', path: picture.path, bytes: picture.bytes, label: 'cover photo' }]
       : [];
-    let reply: ApiReply;
-    try {
-      reply = await multipartPost('party/add', this.fields(), parts);
-    } catch (e) {
-      debugLog(`party/add failed: ${String(e)}`);
-      this.isLoading.value = false;
-      replySnackbar('failure', 'Hy', NO_CONNECTION_TEXT);
-      return;
-    }
+    const reply = await reach(
+      'party/add',
+      () => multipartPost('party/add', this.fields(), parts),
+      (message) => replySnackbar('failure', 'Hy', message),
+    );
     this.isLoading.value = false;
+    if (!reply) return;
     if (isSuccess(reply)) {
       pickedPicture.value = undefined;
       void draftStore.submitted(this);

@@ -6,8 +6,9 @@
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import dayjs, { type Dayjs } from 'dayjs';
 import { createElement } from 'react';
-import { envelopeOf, NO_CONNECTION_TEXT } from '@/api/envelope';
-import { multipartPost, type ApiReply } from '@/api/request';
+import { envelopeOf } from '@/api/envelope';
+import { reach } from '@/api/reach';
+import { multipartPost } from '@/api/request';
 import { Controller } from '@/core/controller';
 import { debugLog } from '@/core/debug-log';
 import { navigator } from '@/core/navigator';
@@ -88,12 +89,7 @@ export class AddProfileController
       return;
     }
     // Typed, but handed over from a sign-in reply: each value is checked before it is used.
-    const {
-      full_name = '',
-      email = '',
-      profile_picture = '',
-      completesSignIn,
-    } = arg as Record<string, unknown>;
+    const { full_name = '', email = '', profile_picture = '', completesSignIn, saved } = arg;
     if (typeof full_name !== 'string' || typeof email !== 'string' || typeof profile_picture !== 'string') {
       debugLog('AddProfileController: a route argument value is not text, the form starts empty');
       return;
@@ -102,7 +98,6 @@ export class AddProfileController
     this.email.value = email;
     this.profilePicture.value = profile_picture;
     this.completesSignIn = completesSignIn === true;
-    const { saved } = arg as { saved?: SavedProfile };
     if (saved) this.startFrom(saved);
   }
 
@@ -184,27 +179,25 @@ export class AddProfileController
   async updateProfile(): Promise<void> {
     if (this.sending.value) return;
     this.sending.value = true;
-    let reply: ApiReply;
-    try {
-      reply = await multipartPost(
-        'account/edit_profile',
-        [
-          ['full_name', this.name.value],
-          ['dob', this.startDate.value],
-          ['gender_id', GENDER_IDS[this.genderName.value as SingingCharacter] ?? GENDER_IDS.male],
-          ['city_id', this.cityId],
-          ['phone', this.mobile.value],
-        ],
-        [],
-        { cookie: 'profileUpdate' },
-      );
-    } catch (e) {
-      debugLog(`account/edit_profile failed: ${String(e)}`);
-      refusalAtBottom(NO_CONNECTION_TEXT);
-      return;
-    } finally {
-      this.sending.value = false;
-    }
+    const reply = await reach(
+      'account/edit_profile',
+      () =>
+        multipartPost(
+          'account/edit_profile',
+          [
+            ['full_name', this.name.value],
+            ['dob', this.startDate.value],
+            ['gender_id', GENDER_IDS[this.genderName.value as SingingCharacter] ?? GENDER_IDS.male],
+            ['city_id', this.cityId],
+            ['phone', this.mobile.value],
+          ],
+          [],
+          { cookie: 'profileUpdate' },
+        ),
+      refusalAtBottom,
+    );
+    this.sending.value = false;
+    if (!reply) return;
     if (reply.status !== 200) {
       debugLog(reply.reasonPhrase);
       return refusalAtBottom(`Something went wrong Status Code: ${reply.status}`);

@@ -6,9 +6,9 @@
  * update keeps what the organization had.
  */
 import { envelopeOf } from '@/api/envelope';
+import { reach } from '@/api/reach';
 import { plainGet } from '@/api/request';
 import { Controller } from '@/core/controller';
-import { debugLog } from '@/core/debug-log';
 import { registry } from '@/core/registry';
 import { Rx } from '@/core/rx';
 import { AddOrganizationsEventController } from '@/shared/add-organizations-event-controller';
@@ -31,18 +31,16 @@ export class AddAmenitiesController extends Controller {
   }
 
   async loadAmenities(): Promise<void> {
-    try {
-      const reply = await plainGet('party/organization_amenities');
-      const data = envelopeOf(reply)?.data;
-      this.amenityData = data;
-      const names = Array.isArray(data)
-        ? data.map((a) => String((a as { name?: unknown } | null)?.name ?? ''))
-        : [];
-      this.amenityCards.value = names.map((name) => ({ label: name, value: name }));
-      this.seedCurrentAmenities();
-    } catch (e) {
-      debugLog(`party/organization_amenities failed: ${String(e)}`);
-    }
+    const reply = await reach('party/organization_amenities', () => plainGet('party/organization_amenities'));
+    if (!reply) return;
+    const data = envelopeOf(reply)?.data;
+    this.amenityData = data;
+    const names = Array.isArray(data)
+      ? data.map((a) => String((a as { name?: unknown } | null)?.name ?? ''))
+      : [];
+    this.amenityCards.value = names.map((name) => ({ label: name, value: name }));
+    // Left before the reply came: the organization is no longer this screen's to seed.
+    if (!this.isClosed) this.seedCurrentAmenities();
   }
 
   private seedCurrentAmenities(): void {

@@ -3,8 +3,9 @@
  * first selection of a form. The organizer's choice lives in the form state, so it survives a
  * refused request and a visit back to the form.
  */
-import { envelopeOf, NO_CONNECTION_TEXT } from '@/api/envelope';
+import { envelopeOf } from '@/api/envelope';
 import type { PartyAmenitiesArgument } from '@/api/party';
+import { reach } from '@/api/reach';
 import { plainGet, type ApiReply } from '@/api/request';
 import { Controller } from '@/core/controller';
 import { debugLog } from '@/core/debug-log';
@@ -75,14 +76,12 @@ export class GridCheckController extends Controller<PartyAmenitiesArgument> {
     this.loadError.value = null;
     this.amenityData.value = undefined;
     for (const list of this.cardLists) list.value = [];
-    let reply: ApiReply;
-    try {
-      reply = await plainGet('party/party_amenities');
-    } catch (e) {
-      debugLog(`party/party_amenities failed: ${String(e)}`);
-      this.loadError.value = NO_CONNECTION_TEXT;
-      return;
-    }
+    const reply = await reach(
+      'party/party_amenities',
+      () => plainGet('party/party_amenities'),
+      (message) => (this.loadError.value = message),
+    );
+    if (!reply) return;
     const categories = categoriesOf(reply);
     if (!categories) {
       debugLog(`party/party_amenities: unreadable reply (HTTP ${reply.status})`);

@@ -5,6 +5,8 @@
  * phone, date of birth, gender, city); an organizer the organization's rows and the number.
  * Either can edit the saved profile from here, and comes back to it refreshed.
  */
+import { isJsonMap, type JsonMap } from '@/api/envelope';
+import { reach } from '@/api/reach';
 import { jsonGet } from '@/api/request';
 import { Controller } from '@/core/controller';
 import { debugLog } from '@/core/debug-log';
@@ -70,11 +72,11 @@ export class CustProfileController extends Controller<
   }
 
   private readArgument(arg: unknown): void {
-    if (!arg || typeof arg !== 'object') {
+    if (!isJsonMap(arg)) {
       debugLog('CustProfileController: opened without sign-in data');
       return;
     }
-    const { full_name, email, uniqueId, profile_picture } = arg as Record<string, unknown>;
+    const { full_name, email, uniqueId, profile_picture } = arg;
     this.name.value = String(textOr(full_name));
     this.email = String(textOr(email));
     if (typeof uniqueId !== 'string') {
@@ -88,26 +90,23 @@ export class CustProfileController extends Controller<
 
   async getProfile(): Promise<void> {
     this.load.value = 'loading';
-    let reply: unknown;
-    try {
-      reply = await jsonGet('account/get_profile', { cookie: 'profile' });
-    } catch (e) {
-      debugLog(`account/get_profile failed: ${String(e)}`);
+    // No reply (undefined), a refused one and one without a profile all fail the load alike.
+    const reply = await reach('account/get_profile', () =>
+      jsonGet('account/get_profile', { cookie: 'profile' }),
+    );
+    const data = isJsonMap(reply) && reply.status === 1 ? reply.data : undefined;
+    if (!data || typeof data !== 'object') {
       this.load.value = 'failed';
       return;
     }
-    const envelope = reply as { status?: unknown; data?: Record<string, unknown> } | null;
-    if (!envelope || envelope.status !== 1 || !envelope.data || typeof envelope.data !== 'object') {
-      this.load.value = 'failed';
-      return;
-    }
-    this.readProfile(envelope.data);
+    // A list where the profile belongs reads as a profile without members.
+    this.readProfile(isJsonMap(data) ? data : {});
     this.load.value = 'loaded';
     this.update();
   }
 
   /** Stops at the first member that is not text; what was read before it stays. */
-  private readProfile(data: Record<string, unknown>): void {
+  private readProfile(data: JsonMap): void {
     const steps: Array<[string, (text: string) => void]> = [
       ['profile_picture', (t) => (this.profilePicture.value = t)],
       ['full_name', (t) => (this.name.value = t)],

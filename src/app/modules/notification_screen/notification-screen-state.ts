@@ -3,9 +3,10 @@
  * the reply decides between the list, "No Notification Found" and a failed load. Until the reply
  * arrives the screen says it is loading rather than that there is nothing.
  */
-import { emptyPost, type ApiReply } from '@/api/request';
+import { isJsonMap } from '@/api/envelope';
+import { reach } from '@/api/reach';
+import { emptyPost } from '@/api/request';
 import { Controller } from '@/core/controller';
-import { debugLog } from '@/core/debug-log';
 import { Rx } from '@/core/rx';
 import { session } from '@/session/session-store';
 
@@ -30,10 +31,10 @@ export function bodyOf(reply: unknown): NotificationBody {
   const { message, data } = reply as { message?: unknown; data?: unknown };
   if (message === NOT_FOUND_MESSAGE) return { kind: 'none' };
   const records = Array.isArray(data)
-    ? data.map((n) => ({
-        title: text((n as Record<string, unknown> | null)?.notification_title),
-        message: text((n as Record<string, unknown> | null)?.notification_message),
-      }))
+    ? data.map((n) => {
+        const { notification_title, notification_message } = isJsonMap(n) ? n : {};
+        return { title: text(notification_title), message: text(notification_message) };
+      })
     : [];
   // A reply that found notifications but lists none has nothing more to wait for.
   return records.length ? { kind: 'list', records } : { kind: 'none' };
@@ -53,11 +54,10 @@ export class NotificationScreenState extends Controller {
       this.body.value = { kind: 'none' };
       return;
     }
-    let reply: ApiReply;
-    try {
-      reply = await emptyPost('notification/get_all_notification');
-    } catch (e) {
-      debugLog(`notification/get_all_notification failed: ${String(e)}`);
+    const reply = await reach('notification/get_all_notification', () =>
+      emptyPost('notification/get_all_notification'),
+    );
+    if (!reply) {
       this.body.value = { kind: 'failed' };
       return;
     }

@@ -6,7 +6,7 @@ import { AppBar, Box, ButtonBase, IconButton, Toolbar, Typography } from '@mui/m
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useController } from '@/core/hooks';
 import { navigator } from '@/core/navigator';
-import { Routes } from '@/routes/app-routes';
+import { Routes, type ArgumentMap } from '@/routes/app-routes';
 import { asset } from '@/widgets/asset';
 import { OrganizationProfileController } from './organization-profile-controller';
 
@@ -17,7 +17,7 @@ function text(value: unknown): string {
 }
 
 /** The name the new party form is opened with; the form ignores it, and a non-text is dropped. */
-const nameOf = (organization: Record<string, unknown>) =>
+const nameOf = (organization: ArgumentMap) =>
   typeof organization.name === 'string' ? organization.name : undefined;
 
 export default function OrganizationProfileView() {

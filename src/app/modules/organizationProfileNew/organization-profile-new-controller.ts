@@ -9,9 +9,10 @@
  * Each list reply writes only its own members and `popularCount` is recounted over all three
  * lists afterwards, so the final state does not depend on the order in which replies arrive.
  */
-import { emptyPost, formPost, type ApiReply } from '@/api/request';
+import { reach } from '@/api/reach';
+import { emptyPost, formPost } from '@/api/request';
 import type { PartyMap } from '@/api/party';
-import { envelopeOf } from '@/api/envelope';
+import { envelopeOf, isJsonMap } from '@/api/envelope';
 import { debugLog } from '@/core/debug-log';
 import { Controller } from '@/core/controller';
 import { Rx } from '@/core/rx';
@@ -38,10 +39,6 @@ type Period = keyof typeof PERIOD_STATUS;
 
 export function isPopularParty(party: PartyMap): boolean {
   return party.papular_status === '1';
-}
-
-function isMap(value: unknown): value is PartyMap {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** What the organization's own reply fills: the header, its figures and the profile page. */
@@ -207,7 +204,8 @@ export class OrganizationProfileNewController extends Controller {
   async getAPIOverview(): Promise<void> {
     this.waiting.value = true;
     try {
-      const details = readOrganizationDetails(await emptyPost('party/organization_details'));
+      const reply = await reach('organization details', () => emptyPost('party/organization_details'));
+      const details = reply && readOrganizationDetails(reply);
       if (!details) return;
       // Without an organization this home has nothing to show and nowhere to lead: the
       // organization editor comes first, as after sign-in.
@@ -219,10 +217,8 @@ export class OrganizationProfileNewController extends Controller {
         return;
       }
       this.applyOverview(details);
-    } catch (e) {
-      debugLog(`organization details failed: ${String(e)}`);
     } finally {
-      // Also when the reply could not be read: the waiting animation must end.
+      // Also without a reply, or one that could not be read: the waiting animation must end.
       this.waiting.value = false;
     }
   }
@@ -241,12 +237,10 @@ export class OrganizationProfileNewController extends Controller {
 
   /** Marks the notifications read; the count shown changes only with the next overview. */
   async readNotificationCount(): Promise<void> {
-    try {
-      const reply = await emptyPost('party/notification_read_status_update');
-      debugLog(`notification read status: ${reply.status} ${reply.body}`);
-    } catch (e) {
-      debugLog(`notification read status failed: ${String(e)}`);
-    }
+    const reply = await reach('notification read status', () =>
+      emptyPost('party/notification_read_status_update'),
+    );
+    if (reply) debugLog(`notification read status: ${reply.status} ${reply.body}`);
   }
 
   /** A member the reply has no text for keeps the value shown. */
@@ -270,20 +264,17 @@ export class OrganizationProfileNewController extends Controller {
   }
 
   private async loadParties(period: Period): Promise<void> {
-    let reply: ApiReply;
-    try {
-      reply = await formPost('party/get_user_organization_party_by_id', [
+    const reply = await reach(`${period} parties`, () =>
+      formPost('party/get_user_organization_party_by_id', [
         ['organization_id', '1'],
         ['status', PERIOD_STATUS[period]],
-      ]);
-    } catch (e) {
-      debugLog(`${period} parties failed: ${String(e)}`);
-      return;
-    }
+      ]),
+    );
+    if (!reply) return;
     const data = envelopeOf(reply)?.data;
     if (!Array.isArray(data)) return;
     // Entries that are not party maps could not be drawn as cards; they are left out.
-    const list = data.filter(isMap);
+    const list: PartyMap[] = data.filter(isJsonMap);
     if (period === 'today') {
       // An empty today reply keeps the parties already shown.
       if (list.length === 0) return;

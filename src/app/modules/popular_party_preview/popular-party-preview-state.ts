@@ -3,6 +3,7 @@
  * chips, loaded once when the preview opens. "Boost Post" leads to the plans for this party; a
  * party that has ended, or whose end date cannot be read, is not offered for a boost.
  */
+import { reach } from '@/api/reach';
 import { plainGet } from '@/api/request';
 import type { AppScreenArgs, Screens } from '@/routes/app-routes';
 import { Controller } from '@/core/controller';
@@ -57,13 +58,11 @@ export class PopularPartyPreviewState extends Controller<PopularPartyPreviewArgu
   }
 
   async loadAmenities(): Promise<void> {
-    try {
-      const reply = await plainGet('party/party_amenities');
-      this.amenityData = (reply.json as { data?: unknown } | undefined)?.data;
-      this.amenityCards.value = amenityChipsOf(reply.json);
-    } catch {
-      // No chips; the preview shows the party without them.
-    }
+    // Without a reply there are no chips; the preview shows the party without them.
+    const reply = await reach('party/party_amenities', () => plainGet('party/party_amenities'));
+    if (!reply) return;
+    this.amenityData = (reply.json as { data?: unknown } | undefined)?.data;
+    this.amenityCards.value = amenityChipsOf(reply.json);
   }
 
   shareParty(): void {

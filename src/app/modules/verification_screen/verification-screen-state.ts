@@ -6,7 +6,8 @@
  * A back end that answers without storing the file gets today's hand-over instead: the share
  * sheet addressed to support, else a mail to support.
  */
-import { envelopeOf, imageUrl, isSuccess, messageOf, NO_CONNECTION_TEXT } from '@/api/envelope';
+import { envelopeOf, imageUrl, isJsonMap, isSuccess, messageOf } from '@/api/envelope';
+import { inSnackbar, reach } from '@/api/reach';
 import { emptyPost, multipartPost, type ApiReply } from '@/api/request';
 import { Controller } from '@/core/controller';
 import { debugLog } from '@/core/debug-log';
@@ -30,7 +31,7 @@ interface AgreementDocument {
 function documentOf(reply: ApiReply): AgreementDocument {
   const data = isSuccess(reply) ? envelopeOf(reply)?.data : undefined;
   const member = (key: string) => {
-    const value = data && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined;
+    const value = isJsonMap(data) ? data[key] : undefined;
     return typeof value === 'string' ? value.trim() : '';
   };
   return { agreementForm: member('agreement_form'), pdf: member('pdf') };
@@ -52,14 +53,10 @@ export class VerificationScreenState extends Controller {
   }
 
   async getDownloadablePDF(): Promise<AgreementDocument> {
-    try {
-      const reply = await emptyPost('party/organization_pdf');
-      debugLog(`party/organization_pdf: ${reply.body}`);
-      return documentOf(reply);
-    } catch (e) {
-      debugLog(`party/organization_pdf failed: ${String(e)}`);
-      return NOTHING_ON_FILE;
-    }
+    const reply = await reach('party/organization_pdf', () => emptyPost('party/organization_pdf'));
+    if (!reply) return NOTHING_ON_FILE;
+    debugLog(`party/organization_pdf: ${reply.body}`);
+    return documentOf(reply);
   }
 
   /** The agreement the back end names, else the folder; waits for the opening reply if needed. */
@@ -93,18 +90,13 @@ export class VerificationScreenState extends Controller {
 
   private async send(file: PickedFile): Promise<void> {
     const before = await this.document;
-    let reply: ApiReply;
-    try {
-      reply = await multipartPost(
-        'party/organization_pdf',
-        [],
-        [{ field: 'pdf', path: file.path, bytes: file.bytes }],
-      );
-    } catch (e) {
-      debugLog(`party/organization_pdf upload failed: ${String(e)}`);
-      showSnackbar({ title: 'Hy', message: NO_CONNECTION_TEXT });
-      return;
-    }
+    const reply = await reach(
+      'party/organization_pdf upload',
+      () =>
+        multipartPost('party/organization_pdf', [], [{ field: 'pdf', path: file.path, bytes: file.bytes }]),
+      inSnackbar('Hy'),
+    );
+    if (!reply) return;
     if (reply.status !== 200) {
       showSnackbar({
         title: reply.reasonPhrase,

@@ -1,0 +1,39 @@
+/**
+ * Sending a request, or telling the user that it could not be sent. A reply of any HTTP status
+ * is a reply and goes back to the caller, which judges it; only a request that threw (no network,
+ * the server gone, for `jsonGet` also a refused or unreadable reply, which it throws by design)
+ * is "unreachable". That case is logged once, as "<what> failed: <error>", handed to the
+ * screen's `unreachable` with the text the user is told, and answered with `undefined`, so every
+ * controller opens its requests the same way:
+ *
+ *   const reply = await reach('account/login', () => formPost(…), inSnackbar('OTP'));
+ *   if (!reply) return;
+ *
+ * Without `unreachable` nothing is shown: a load whose absence the screen shows anyway, or a
+ * caller that tells the user in its own words when the answer is `undefined`.
+ */
+import { debugLog } from '../core/debug-log';
+import { showSnackbar } from '../core/snackbar';
+import { NO_CONNECTION_TEXT } from './envelope';
+
+/** What a screen does when its request got no reply; `message` is what the user is told. */
+export type Unreachable = (message: string) => void;
+
+export async function reach<T>(
+  what: string,
+  request: () => Promise<T>,
+  unreachable?: Unreachable,
+): Promise<T | undefined> {
+  try {
+    return await request();
+  } catch (e) {
+    debugLog(`${what} failed: ${String(e)}`);
+    unreachable?.(NO_CONNECTION_TEXT);
+    return undefined;
+  }
+}
+
+/** The usual telling: a snackbar under the screen's title. */
+export function inSnackbar(title: string): Unreachable {
+  return (message) => showSnackbar({ title, message });
+}
