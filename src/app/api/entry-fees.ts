@@ -6,6 +6,7 @@
 import { z } from 'zod';
 import { isJsonMap } from '@/api/envelope';
 import { numberFormat } from '@/lib/formats';
+import { withPlainReader } from './records';
 
 export const FEE_CATEGORIES = [
   ['ladies', 'Ladies'],
@@ -28,10 +29,13 @@ function rupeesOf(value: unknown): number | undefined {
 }
 
 /** The reading rule of one fee: never fails, a value that is not a fee reads as absent. */
-export const fee = z
-  .unknown()
-  .optional()
-  .transform((v) => rupeesOf(v));
+export const fee = withPlainReader(
+  z
+    .unknown()
+    .optional()
+    .transform((v) => rupeesOf(v)),
+  rupeesOf,
+);
 
 /** The fees a raw party map carries, or undefined when it prices no category. */
 export function readEntryFees(map: unknown): EntryFees | undefined {

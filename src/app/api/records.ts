@@ -65,20 +65,73 @@ export interface RecordClass<T extends Table> {
   readonly keys: readonly string[];
 }
 
+/** What a plain reader answers for a value its rule refuses. */
+export const REFUSED: unique symbol = Symbol('refused');
+
+const plainReaders = new WeakMap<z.ZodType, (value: unknown) => unknown>();
+
+/**
+ * A rule with a plain reader beside it that reads as the rule does (`REFUSED` where the rule
+ * fails, `undefined` for an absent key): a list reply holds hundreds of records, and zod at work
+ * on every key of each is what its reading costs. The zod rule still writes every refusal.
+ */
+export function withPlainReader<Rule extends z.ZodType>(
+  rule: Rule,
+  read: (value: unknown) => z.output<Rule> | typeof REFUSED,
+): Rule {
+  plainReaders.set(rule, read);
+  return rule;
+}
+
 export function record<const T extends Table>(table: T): RecordClass<T> {
   const entries = Object.entries(table);
   const schema = z.object(Object.fromEntries(entries.map(([k, f]) => [k, f.rule])));
+  const ruled = entries.filter(([, f]) => !plainReaders.has(f.rule));
+  const ruledSchema = z.object(Object.fromEntries(ruled.map(([k, f]) => [k, f.rule])));
+  // Plain arrays walked by index: a reply is read once, mostly before the engine has optimised
+  // anything, and there iterators and destructuring cost more than the reading itself.
+  const plainKeys = entries.filter(([, f]) => plainReaders.has(f.rule));
+  const jsonKeys = plainKeys.map(([k]) => k);
+  const plainMembers = plainKeys.map(([, f]) => f.member);
+  const readers = plainKeys.map(([, f]) => plainReaders.get(f.rule)!);
+  const allMembers = entries.map(([, f]) => f.member);
+
+  /** The members, read by the plain readers and zod for the rest; undefined where a plain rule is broken. */
+  function quickly(json: unknown): Record<string, unknown> | undefined {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+    const map = json as Record<string, unknown>;
+    const members: Record<string, unknown> = {};
+    for (let i = 0; i < jsonKeys.length; i++) {
+      const value = readers[i]!(map[jsonKeys[i]!]);
+      if (value === REFUSED) return undefined;
+      members[plainMembers[i]!] = value;
+    }
+    if (ruled.length > 0) {
+      const read = ruledSchema.parse(json) as Record<string, unknown>;
+      for (const [k, f] of ruled) members[f.member] = read[k];
+    }
+    return members;
+  }
+
   class RecordOfTable {
     static readonly keys = entries.filter(([, f]) => !f.readOnly).map(([k]) => k);
 
     constructor(members: MembersOf<T>) {
-      Object.assign(this, members);
+      // Member by member in the table's order: many times quicker than Object.assign, and
+      // every record of a table gets the same shape.
+      const from = members as Record<string, unknown>;
+      const into = this as unknown as Record<string, unknown>;
+      for (let i = 0; i < allMembers.length; i++) into[allMembers[i]!] = from[allMembers[i]!];
     }
 
     static fromJson<R>(this: new (members: MembersOf<T>) => R, json: unknown): R {
-      const read = schema.parse(json) as Record<string, unknown>;
-      const members: Record<string, unknown> = {};
-      for (const [k, f] of entries) members[f.member] = read[k];
+      let members = quickly(json);
+      if (!members) {
+        // A broken rule: zod reads the whole record again and says what is wrong with it.
+        const read = schema.parse(json) as Record<string, unknown>;
+        members = {};
+        for (const [k, f] of entries) members[f.member] = read[k];
+      }
       return new this(members as MembersOf<T>);
     }
 
@@ -108,6 +161,15 @@ const envelopeSchema = z.object({
   data: z.array(z.unknown()),
 });
 
+/** The envelope when it keeps its rules, read without zod walking every item of its list. */
+function plainEnvelope(json: unknown): z.output<typeof envelopeSchema> | undefined {
+  if (typeof json !== 'object' || json === null) return undefined;
+  const { status, message, data } = json as Record<string, unknown>;
+  return Number.isSafeInteger(status) && typeof message === 'string' && Array.isArray(data)
+    ? { status: status as number, message, data }
+    : undefined;
+}
+
 /** The one reader of list envelopes; each list reply names its class after it (`GetOrgData`, `GetCitys`). */
 export function listEnvelope<Item extends { toJson(): Record<string, unknown> }>(
   readItem: (json: unknown) => Item,
@@ -124,8 +186,10 @@ export function listEnvelope<Item extends { toJson(): Record<string, unknown> }>
       this: new (status: number, message: string, data: readonly Item[]) => R,
       json: unknown,
     ): R {
-      const e = envelopeSchema.parse(json);
-      return new this(e.status, e.message, e.data.map(readItem));
+      const e = plainEnvelope(json) ?? envelopeSchema.parse(json);
+      const data: Item[] = [];
+      for (let i = 0; i < e.data.length; i++) data.push(readItem(e.data[i]));
+      return new this(e.status, e.message, data);
     }
 
     toJson(): Record<string, unknown> {
@@ -136,19 +200,25 @@ export function listEnvelope<Item extends { toJson(): Record<string, unknown> }>
 
 // Reading rules shared by the records.
 
-export const text = z.string();
+export const text = withPlainReader(z.string(), (v) => (typeof v === 'string' ? v : REFUSED));
 
 /** Absent or null reads as ''. */
-export const emptyIfMissing = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? '');
+export const emptyIfMissing = withPlainReader(
+  z
+    .string()
+    .nullish()
+    .transform((v) => v ?? ''),
+  (v) => (v === undefined || v === null ? '' : typeof v === 'string' ? v : REFUSED),
+);
 
 /** Any JSON value; absent reads as null. */
-export const anyJson = z
-  .unknown()
-  .optional()
-  .transform((v) => (v === undefined ? null : v));
+export const anyJson = withPlainReader(
+  z
+    .unknown()
+    .optional()
+    .transform((v) => (v === undefined ? null : v)),
+  (v) => (v === undefined ? null : v),
+);
 
 /**
  * A date-time as the back end writes it ("YYYY-MM-DD HH:MM:SS", or ISO-8601). The instant is a
@@ -183,11 +253,14 @@ export function parseDateTime(v: string): DateTime | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-export const dateTime = z.string().transform((v, ctx) => {
-  const d = parseDateTime(v);
-  if (!d) {
-    ctx.addIssue({ code: 'custom', message: `not a date-time: ${v}` });
-    return z.NEVER;
-  }
-  return d;
-});
+export const dateTime = withPlainReader(
+  z.string().transform((v, ctx) => {
+    const d = parseDateTime(v);
+    if (!d) {
+      ctx.addIssue({ code: 'custom', message: `not a date-time: ${v}` });
+      return z.NEVER;
+    }
+    return d;
+  }),
+  (v) => (typeof v === 'string' ? (parseDateTime(v) ?? REFUSED) : REFUSED),
+);

@@ -6,8 +6,15 @@
  * list. Short strips draw every item, plainly.
  */
 import { Box, type SxProps, type Theme } from '@mui/material';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, type CSSProperties, type ReactNode, type UIEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type UIEvent,
+} from 'react';
 
 /** From this many items on, only those near the view are drawn. */
 export const WINDOW_FROM = 16;
@@ -95,6 +102,19 @@ function Plain<T>(p: WindowedStripProps<T>) {
   );
 }
 
+/** The items drawn: those in the view and `OVERSCAN` beyond each of its edges. */
+export function drawnRange(
+  scrollLeft: number,
+  viewWidth: number,
+  count: number,
+  step: number,
+  paddingInline: number,
+): readonly [first: number, last: number] {
+  const first = Math.floor((scrollLeft - paddingInline) / step);
+  const last = Math.floor((scrollLeft + viewWidth - paddingInline) / step);
+  return [Math.max(0, first - OVERSCAN), Math.max(0, Math.min(count - 1, last + OVERSCAN))];
+}
+
 function Windowed<T>(p: WindowedStripProps<T>) {
   const {
     items,
@@ -111,41 +131,54 @@ function Windowed<T>(p: WindowedStripProps<T>) {
     onNearEnd,
   } = p;
   const scroller = useRef<HTMLElement | null>(null);
-  const virtualizer = useVirtualizer({
-    horizontal: true,
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => itemWidth,
-    gap,
-    paddingStart: paddingInline,
-    paddingEnd: paddingInline,
-    getItemKey: (i) => itemKey(items[i]!, i),
-    overscan: OVERSCAN,
-    // Items entering the view are drawn after the scroll event, not inside it, so a scroll
-    // frame is not held up by drawing a card.
-    useFlushSync: false,
-    initialRect: { width: screenWidth(), height },
+  // Every item is as wide as the next, so where each one lies follows from its index alone:
+  // nothing is measured, and the strip's offset is read only in its own scroll events, when
+  // the layout is clean, so neither drawing nor scrolling forces a layout.
+  const step = itemWidth + gap;
+  const view = useRef({ scrollLeft: 0, width: screenWidth() });
+  const [range, setRange] = useState(() =>
+    drawnRange(0, view.current.width, items.length, step, paddingInline),
+  );
+  const redraw = useCallback(() => {
+    const next = drawnRange(view.current.scrollLeft, view.current.width, items.length, step, paddingInline);
+    setRange((was) => (was[0] === next[0] && was[1] === next[1] ? was : next));
+  }, [items.length, step, paddingInline]);
+  useEffect(redraw, [redraw]);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
     // A strip that has no width yet (its page hidden under another) draws a screenful anyway,
     // so it is not blank for the moment it is shown.
-    observeElementRect: (instance, report) =>
-      observeElementRect(instance, (rect) =>
-        report(rect.width > 0 ? rect : { ...rect, width: screenWidth() }),
-      ),
-  });
+    const observer = new ResizeObserver(([entry]) => {
+      const width = entry?.contentRect.width ?? 0;
+      view.current.width = width > 0 ? width + 2 * paddingInline : screenWidth();
+      redraw();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [redraw, paddingInline]);
+  const onScroll = (e: UIEvent<HTMLElement>) => {
+    view.current.scrollLeft = e.currentTarget.scrollLeft;
+    redraw();
+  };
   const Item = as === 'list' ? 'li' : 'div';
   const itemHeight = height - 2 * paddingBlock;
-  const drawn = virtualizer.getVirtualItems();
+  const [first, last] = items.length === 0 ? [0, -1] : range;
+  const totalWidth = 2 * paddingInline + items.length * itemWidth + Math.max(0, items.length - 1) * gap;
   // The last item is drawn ahead of the view (the overscan), some cards before the user sees it.
-  const nearEnd = (drawn.at(-1)?.index ?? -1) >= items.length - 1;
+  const nearEnd = last >= items.length - 1;
   useEffect(() => {
     if (nearEnd) onNearEnd?.();
   }, [nearEnd, items.length, onNearEnd]);
+  const drawn: number[] = [];
+  for (let i = first; i <= Math.min(last, items.length - 1); i++) drawn.push(i);
   return (
     <Box
       ref={scroller}
       component={as === 'list' ? 'ul' : 'div'}
       role={as === 'group' ? 'group' : undefined}
       aria-label={label}
+      onScroll={onScroll}
       sx={[
         {
           position: 'relative',
@@ -154,7 +187,7 @@ function Windowed<T>(p: WindowedStripProps<T>) {
             content: '""',
             position: 'absolute',
             top: 0,
-            left: `${virtualizer.getTotalSize() - 1}px`,
+            left: `${totalWidth - 1}px`,
             width: '1px',
             height: '1px',
           },
@@ -162,15 +195,15 @@ function Windowed<T>(p: WindowedStripProps<T>) {
         ...toArray(stripSx(p)),
       ]}
     >
-      {drawn.map((v) => (
+      {drawn.map((index) => (
         <Item
-          key={v.key as string}
+          key={itemKey(items[index]!, index)}
           aria-setsize={items.length}
-          aria-posinset={v.index + 1}
+          aria-posinset={index + 1}
           style={{
             position: 'absolute',
             top: paddingBlock,
-            left: v.start,
+            left: paddingInline + index * step,
             width: itemWidth,
             height: itemHeight,
             // Each item is laid out and painted on its own: a card coming in redoes no other.
@@ -178,7 +211,7 @@ function Windowed<T>(p: WindowedStripProps<T>) {
             ...(snap && snapStart),
           }}
         >
-          {renderItem(items[v.index]!, v.index)}
+          {renderItem(items[index]!, index)}
         </Item>
       ))}
     </Box>
