@@ -33,7 +33,8 @@ export interface PaymentIntentReply {
   error?: { message?: string };
 }
 
-const textOf = (v: unknown) => (typeof v === 'string' ? v : undefined);
+/** Texts only, unlike `textOf`: a number where the provider writes an id or a secret is not one. */
+const textOnly = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
 /**
  * Asks the provider for a payment intent of `amount` rupees (decimal text of a whole number),
@@ -57,11 +58,11 @@ export async function createPaymentIntent(amount: string): Promise<PaymentIntent
     if (!isJsonMap(json)) throw new Error('the reply is not a JSON object');
     const { error } = json;
     return {
-      id: textOf(json.id),
-      client_secret: textOf(json.client_secret),
-      customer: textOf(json.customer),
-      ephemeralKey: textOf(json.ephemeralKey),
-      error: isJsonMap(error) ? { message: textOf(error.message) } : undefined,
+      id: textOnly(json.id),
+      client_secret: textOnly(json.client_secret),
+      customer: textOnly(json.customer),
+      ephemeralKey: textOnly(json.ephemeralKey),
+      error: isJsonMap(error) ? { message: textOnly(error.message) } : undefined,
     };
   } catch (e) {
     throw new Error(e instanceof Error ? e.message : String(e));

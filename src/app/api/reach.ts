@@ -37,3 +37,16 @@ export async function reach<T>(
 export function inSnackbar(title: string): Unreachable {
   return (message) => showSnackbar({ title, message });
 }
+
+/**
+ * A telling shared by loads that go out together: the first that gets no reply tells the user,
+ * the others add nothing, so a server that is gone is one message, not one per load.
+ */
+export function once(unreachable: Unreachable): Unreachable {
+  let told = false;
+  return (message) => {
+    if (told) return;
+    told = true;
+    unreachable(message);
+  };
+}

@@ -2,6 +2,7 @@ import { navigator } from '@/core/navigator';
 import { installScreens } from '@/app';
 import { registry } from '@/core/registry';
 import { clearSnackbars, shownSnackbars } from '@/core/snackbar';
+import { Routes, Screens } from '@/routes/app-routes';
 import { API, envelope, http, HttpResponse, mockBackEnd, setUpApp, settle } from '../../test/harness';
 import { AddOrganizationsEventController } from './add-organizations-event-controller';
 
@@ -270,4 +271,21 @@ describe('organization editor logic', () => {
       expect(c.isSubmitting.value).toBe(false);
     },
   );
+});
+
+describe('organization editor opened from the drawer', () => {
+  it('loads the organization again when the pre-fill begun with the drawer got no reply', async () => {
+    server.use(http.post(`${API}v1/party/organization_details`, () => HttpResponse.error(), { once: true }));
+    await setUpApp({ stored: { token: 'tok_org_123456' } });
+    installScreens();
+    void navigator.openScreen(Screens.DRAWER, { profilePicUrl: '', timelinePicUrl: '' });
+    const c = registry.find(AddOrganizationsEventController);
+    await c.overview;
+    expect(c.name.value).toBe('');
+    c.isEditMode.value = true;
+    void navigator.open(Routes.ADD_ORGANIZATIONS_EVENT);
+    await settle();
+    await c.overview;
+    expect([c.name.value, c.description.value]).toEqual(['Skyline Social', 'Rooftop parties']);
+  });
 });

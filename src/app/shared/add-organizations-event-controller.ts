@@ -10,6 +10,9 @@
  * Both submissions are multipart with the text fields in the order the back end reads them,
  * then the two file parts. A refusal shows the back end's `message` under "Hy"; an HTTP error
  * shows its reason phrase and code; either way the user stays where the fields are.
+ *
+ * A pre-fill that gets no reply says so under "Hy" and leaves the fields as they are; the next
+ * opening of the editor loads the organization again.
  */
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { createElement } from 'react';
@@ -83,6 +86,8 @@ export class AddOrganizationsEventController extends Controller implements Draft
   amenitiesSeeded = false;
   /** Whether an opening of the editor has used this controller. */
   #opened = false;
+  /** Whether the last pre-fill got no reply at all (the server could not be reached). */
+  #unreached = false;
   /** Settles once the organization as stored has filled the editor (or could not). */
   overview: Promise<void> = Promise.resolve();
 
@@ -100,6 +105,9 @@ export class AddOrganizationsEventController extends Controller implements Draft
   beginEditing(): void {
     if (!this.#opened) {
       this.#opened = true;
+      // The drawer's pre-fill got nothing: the editor it opens tries again rather than show
+      // the organization blank with no word why.
+      if (this.#unreached) this.overview = this.getAPIOverview();
       return;
     }
     this.isSubmitting.value = false;
@@ -139,7 +147,15 @@ export class AddOrganizationsEventController extends Controller implements Draft
   }
 
   async getAPIOverview(): Promise<void> {
-    const reply = await reach('party/organization_details', () => emptyPost('party/organization_details'));
+    this.#unreached = false;
+    const reply = await reach(
+      'party/organization_details',
+      () => emptyPost('party/organization_details'),
+      (message) => {
+        this.#unreached = true;
+        inSnackbar('Hy')(message);
+      },
+    );
     if (!reply) return;
     const org = readOrganizationDetails(reply)?.organization;
     if (!org) return;

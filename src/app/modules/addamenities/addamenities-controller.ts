@@ -4,6 +4,10 @@
  * card is shown selected exactly when its position is there and the submission sends what the
  * user sees. In edit mode the organization's current amenities are put there once, so an
  * update keeps what the organization had.
+ *
+ * Without a reply there is nothing to pick from, and a "Finish" would get no reply either (in
+ * edit mode it would drop the organization's amenities once it did): the screen says so and
+ * offers to load the list again instead.
  */
 import { envelopeOf } from '@/api/envelope';
 import { reach } from '@/api/reach';
@@ -22,6 +26,8 @@ export class AddAmenitiesController extends Controller {
   /** The `data` member of the last amenities reply. */
   amenityData: unknown;
   readonly amenityCards = new Rx<readonly AmenityCard[]>([]);
+  /** Why the list could not be loaded, shown with a way to try again; null otherwise. */
+  readonly loadError = new Rx<string | null>(null);
   get organization(): AddOrganizationsEventController {
     return registry.find(AddOrganizationsEventController, this.owner);
   }
@@ -31,7 +37,12 @@ export class AddAmenitiesController extends Controller {
   }
 
   async loadAmenities(): Promise<void> {
-    const reply = await reach('party/organization_amenities', () => plainGet('party/organization_amenities'));
+    this.loadError.value = null;
+    const reply = await reach(
+      'party/organization_amenities',
+      () => plainGet('party/organization_amenities'),
+      (message) => (this.loadError.value = message),
+    );
     if (!reply) return;
     const data = envelopeOf(reply)?.data;
     this.amenityData = data;

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { NO_CONNECTION_TEXT } from '@/api/envelope';
 import { App } from '@/app';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
@@ -13,7 +14,7 @@ let amenities: unknown = envelope([
 ]);
 let saveAnswer: Promise<void> | undefined;
 
-const { requests } = mockBackEnd(
+const { server, requests } = mockBackEnd(
   http.get(`${API}v1/party/organization_amenities`, () => HttpResponse.json(amenities as never)),
   http.post(`${API}v1/party/organization_details`, () =>
     HttpResponse.json(
@@ -109,6 +110,21 @@ describe('amenities screen', () => {
       name: 'Skyline',
     });
     expect(navigator.names.at(-1)).toBe('/organization-profile-new');
+  });
+
+  it('says so when the list gets no reply, with no "Finish", and loads it again on "Try again"', async () => {
+    amenities = envelope([{ id: '7', name: 'Parking' }]);
+    server.use(http.get(`${API}v1/party/organization_amenities`, () => HttpResponse.error(), { once: true }));
+    await setUpApp({ stored: { token: 'tok_org_123456' } });
+    render(<App />);
+    await act(async () => void navigator.reset('/add-organizations-event'));
+    await act(async () => void navigator.open('/AddAmenities'));
+    expect(await screen.findByText(NO_CONNECTION_TEXT)).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Finish' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('checkbox', { name: 'Parking' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Finish' })).toBeVisible();
+    expect(screen.queryByText(NO_CONNECTION_TEXT)).toBeNull();
   });
 
   it('shows the heading, an empty area and "Finish" for an empty list', async () => {

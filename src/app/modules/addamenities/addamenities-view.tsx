@@ -1,12 +1,14 @@
 /**
  * The amenities screen: pick the organization's amenities and "Finish", which creates or
  * updates the organization. While that runs only a progress indicator shows; on success the
- * organizer home takes this screen's place, otherwise the cards and "Finish" come back.
+ * organizer home takes this screen's place, otherwise the cards and "Finish" come back. A list
+ * that got no reply is said so in their place, with "Try again".
  */
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useController } from '@/core/hooks';
 import { useRx } from '@/core/rx';
 import { AmenityCard } from '@/widgets/amenity-card';
+import { LoadFailure } from '@/widgets/load-failure';
 import { TitleBar, TITLE_BAR_RED } from '@/widgets/title-bar';
 import { AddAmenitiesController } from './addamenities-controller';
 
@@ -15,6 +17,7 @@ export default function AddAmenities() {
   const cards = useRx(c.amenityCards);
   useRx(c.organization.amenityIds);
   const isSubmitting = useRx(c.organization.isSubmitting);
+  const loadError = useRx(c.loadError);
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <TitleBar title="Add Amenities" centred />
@@ -22,6 +25,8 @@ export default function AddAmenities() {
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label="Saving the organization" />
         </Box>
+      ) : loadError ? (
+        <LoadFailure message={loadError} onRetry={() => void c.loadAmenities()} />
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', px: 2, pt: 3, pb: 4, gap: 2 }}>
           <Typography component="h2" sx={{ color: 'primary.main', fontWeight: 700, fontSize: 20 }}>

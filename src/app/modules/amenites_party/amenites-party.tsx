@@ -4,31 +4,13 @@
  * While the request runs the whole body is a progress indicator, so it cannot be sent twice.
  */
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
 import { useController } from '@/core/hooks';
 import { useRx } from '@/core/rx';
 import { AddOrganizationsEvent2Controller } from '@/shared/add-organizations-event2-controller';
 import { AmenityCard } from '@/widgets/amenity-card';
+import { Centred, LoadFailure } from '@/widgets/load-failure';
 import { TitleBar } from '@/widgets/title-bar';
 import { AMENITY_HEADINGS, GridCheckController, type PartyAmenity } from './grid-check-controller';
-
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'grid',
-        placeItems: 'center',
-        alignContent: 'center',
-        gap: 2,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
 
 function Cards({
   heading,
@@ -78,15 +60,7 @@ export function GridCheck() {
     useRx(grid.otherCards),
   ];
   const chosen = useRx(form.partyAmenitieIds);
-  if (error)
-    return (
-      <Centred>
-        <Typography>{error}</Typography>
-        <Button variant="contained" onClick={() => void grid.load()}>
-          Try again
-        </Button>
-      </Centred>
-    );
+  if (error) return <LoadFailure message={error} onRetry={() => void grid.load()} />;
   if (data === undefined)
     return (
       <Centred>

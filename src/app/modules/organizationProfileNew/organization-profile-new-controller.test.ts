@@ -2,6 +2,8 @@ import { delay } from 'msw';
 import { installScreens } from '@/app';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
+import { shownSnackbars } from '@/core/snackbar';
+import { NO_CONNECTION_TEXT } from '@/api/envelope';
 import { envelope, http, HttpResponse, mockBackEnd, setUpApp, API } from '../../../test/harness';
 import { makeParty } from '../../../test/party-fixtures';
 import { DashbordController } from '@/shared/dashbord-controller';
@@ -323,6 +325,20 @@ describe('organizer home controller', () => {
       '1',
       '2',
       '3',
+    ]);
+  });
+
+  it('a refresh that gets no reply keeps what is shown and says so once, not once per load', async () => {
+    const s = new OrganizationProfileNewController();
+    await s.firstDisplay();
+    server.use(http.post(`${API}v1/party/*`, () => HttpResponse.error()));
+    await s.myAsyncRefreshFunction();
+    expect(shownSnackbars).toEqual([{ title: 'Hy', message: NO_CONNECTION_TEXT }]);
+    expect([s.organizationName, s.todayCount, s.refreshing, s.loading]).toEqual([
+      'Skyline Social',
+      2,
+      false,
+      false,
     ]);
   });
 

@@ -8,8 +8,11 @@
  * still carries a (possibly empty) list, so every reply is decoded and read for what it holds.
  * Each list reply writes only its own members and `popularCount` is recounted over all three
  * lists afterwards, so the final state does not depend on the order in which replies arrive.
+ *
+ * A load that gets no reply keeps what is shown and says so; the loads of one display or one
+ * refresh say it once between them, and a pull to refresh tries them all again.
  */
-import { reach } from '@/api/reach';
+import { inSnackbar, once, reach, type Unreachable } from '@/api/reach';
 import { emptyPost, formPost } from '@/api/request';
 import type { PartyMap } from '@/api/party';
 import { envelopeOf, isJsonMap } from '@/api/envelope';
@@ -167,11 +170,12 @@ export class OrganizationProfileNewController extends Controller {
 
   /** First display: the four loads start together; resolves when all have applied. */
   firstDisplay(): Promise<void> {
+    const unreachable = once(inSnackbar('Hy'));
     return Promise.all([
-      this.getAPIOverview(),
-      this.getOrganisationDetailsToday(),
-      this.getOrganisationDetailsTom(),
-      this.getOrganisationDetailsUpcomming(),
+      this.getAPIOverview(unreachable),
+      this.getOrganisationDetailsToday(unreachable),
+      this.getOrganisationDetailsTom(unreachable),
+      this.getOrganisationDetailsUpcomming(unreachable),
     ]).then(() => undefined);
   }
 
@@ -182,11 +186,12 @@ export class OrganizationProfileNewController extends Controller {
    */
   myAsyncRefreshFunction(): Promise<void> {
     this.#refresh ??= (async () => {
+      const unreachable = once(inSnackbar('Hy'));
       try {
-        await this.getAPIOverview();
-        await this.getOrganisationDetailsToday();
-        await this.getOrganisationDetailsTom();
-        await this.getOrganisationDetailsUpcomming();
+        await this.getAPIOverview(unreachable);
+        await this.getOrganisationDetailsToday(unreachable);
+        await this.getOrganisationDetailsTom(unreachable);
+        await this.getOrganisationDetailsUpcomming(unreachable);
       } finally {
         this.#refresh = undefined;
         this.refreshRunning.value = false;
@@ -201,10 +206,14 @@ export class OrganizationProfileNewController extends Controller {
   }
   #refresh: Promise<void> | undefined = undefined;
 
-  async getAPIOverview(): Promise<void> {
+  async getAPIOverview(unreachable: Unreachable = inSnackbar('Hy')): Promise<void> {
     this.waiting.value = true;
     try {
-      const reply = await reach('organization details', () => emptyPost('party/organization_details'));
+      const reply = await reach(
+        'organization details',
+        () => emptyPost('party/organization_details'),
+        unreachable,
+      );
       const details = reply && readOrganizationDetails(reply);
       if (!details) return;
       // Without an organization this home has nothing to show and nowhere to lead: the
@@ -223,16 +232,16 @@ export class OrganizationProfileNewController extends Controller {
     }
   }
 
-  getOrganisationDetailsToday(): Promise<void> {
-    return this.loadParties('today');
+  getOrganisationDetailsToday(unreachable?: Unreachable): Promise<void> {
+    return this.loadParties('today', unreachable);
   }
 
-  getOrganisationDetailsTom(): Promise<void> {
-    return this.loadParties('tomorrow');
+  getOrganisationDetailsTom(unreachable?: Unreachable): Promise<void> {
+    return this.loadParties('tomorrow', unreachable);
   }
 
-  getOrganisationDetailsUpcomming(): Promise<void> {
-    return this.loadParties('upcoming');
+  getOrganisationDetailsUpcomming(unreachable?: Unreachable): Promise<void> {
+    return this.loadParties('upcoming', unreachable);
   }
 
   /** Marks the notifications read; the count shown changes only with the next overview. */
@@ -263,12 +272,15 @@ export class OrganizationProfileNewController extends Controller {
     if (!sameOverview(was, next)) this.overview.value = next;
   }
 
-  private async loadParties(period: Period): Promise<void> {
-    const reply = await reach(`${period} parties`, () =>
-      formPost('party/get_user_organization_party_by_id', [
-        ['organization_id', '1'],
-        ['status', PERIOD_STATUS[period]],
-      ]),
+  private async loadParties(period: Period, unreachable: Unreachable = inSnackbar('Hy')): Promise<void> {
+    const reply = await reach(
+      `${period} parties`,
+      () =>
+        formPost('party/get_user_organization_party_by_id', [
+          ['organization_id', '1'],
+          ['status', PERIOD_STATUS[period]],
+        ]),
+      unreachable,
     );
     if (!reply) return;
     const data = envelopeOf(reply)?.data;

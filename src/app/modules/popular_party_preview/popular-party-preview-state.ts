@@ -3,7 +3,7 @@
  * chips, loaded once when the preview opens. "Boost Post" leads to the plans for this party; a
  * party that has ended, or whose end date cannot be read, is not offered for a boost.
  */
-import { reach } from '@/api/reach';
+import { inSnackbar, reach } from '@/api/reach';
 import { plainGet } from '@/api/request';
 import type { AppScreenArgs, Screens } from '@/routes/app-routes';
 import { Controller } from '@/core/controller';
@@ -58,8 +58,13 @@ export class PopularPartyPreviewState extends Controller<PopularPartyPreviewArgu
   }
 
   async loadAmenities(): Promise<void> {
-    // Without a reply there are no chips; the preview shows the party without them.
-    const reply = await reach('party/party_amenities', () => plainGet('party/party_amenities'));
+    // Without a reply the preview shows the party without chips, and says why they are missing:
+    // the boost this screen leads to would not get through either.
+    const reply = await reach(
+      'party/party_amenities',
+      () => plainGet('party/party_amenities'),
+      inSnackbar('Hy'),
+    );
     if (!reply) return;
     this.amenityData = (reply.json as { data?: unknown } | undefined)?.data;
     this.amenityCards.value = amenityChipsOf(reply.json);
