@@ -48,6 +48,11 @@ export function textOf(value: unknown): string | undefined {
   return undefined;
 }
 
+/** `textOf` for a place that shows or sends text whatever came: no text is the empty text. */
+export function textOrEmpty(value: unknown): string {
+  return textOf(value) ?? '';
+}
+
 /**
  * A stored picture's address, or '' for none: an empty value means no picture. A Google
  * account's first sign-up keeps the account's https picture as it is; any other value is a

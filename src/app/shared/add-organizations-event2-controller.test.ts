@@ -294,6 +294,20 @@ describe('the wire form of party/update', () => {
   });
 });
 
+describe('the edit form filled from a stored party', () => {
+  it.each([
+    ['a text', 'Neon Night', 'Neon Night'],
+    ['a number', 21, '21'],
+    ['null', null, ''],
+    ['a map', { en: 'Neon Night' }, ''],
+    ['a list', ['Neon', 'Night'], ''],
+  ])('shows %s as the title the way every screen shows it', (_, title, shown) => {
+    const c = atPicker();
+    c.fillFrom({ ...makeParty(), title } as PartyMap);
+    expect(c.title.value).toBe(shown);
+  });
+});
+
 describe('the date and time texts', () => {
   it.each([
     [at(7, 3), '07:03'],

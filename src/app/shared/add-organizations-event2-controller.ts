@@ -10,7 +10,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import type { PartyMap } from '@/api/party';
 import { decimalText } from '@/api/decimal-text';
-import { envelopeOf, isSuccess, messageOf } from '@/api/envelope';
+import { envelopeOf, isSuccess, messageOf, textOrEmpty } from '@/api/envelope';
 import { reach } from '@/api/reach';
 import { multipartPost, namingPicture, type Fields, type FilePart } from '@/api/request';
 import { Controller } from '@/core/controller';
@@ -75,7 +75,6 @@ export function amenityIdsOf(text: unknown): string[] {
   return [...new Set(ids)];
 }
 
-const textOf = (v: unknown): string => (v == null ? '' : String(v));
 
 export class AddOrganizationsEvent2Controller extends Controller implements DraftForm {
   /** True from the start of a party request until its reply, or its failure, has come back. */
@@ -206,32 +205,32 @@ export class AddOrganizationsEvent2Controller extends Controller implements Draf
 
   /** Pre-fills the form from a stored party, for the edit party screen. */
   fillFrom(party: PartyMap): void {
-    this.title.value = textOf(party.title);
-    this.description.value = textOf(party.description);
-    this.startTime.value = textOf(party.start_time);
-    this.startDate.value = textOf(party.start_date);
-    this.endDate.value = textOf(party.end_date);
-    this.endTime.value = textOf(party.end_time);
-    this.startAge.value = textOf(party.start_age);
-    this.endAge.value = textOf(party.end_age);
-    this.personLimit.value = textOf(party.person_limit);
-    this.ladies.value = textOf(party.ladies);
-    this.stag.value = textOf(party.stag);
-    this.couples.value = textOf(party.couples);
-    this.others.value = textOf(party.others);
+    this.title.value = textOrEmpty(party.title);
+    this.description.value = textOrEmpty(party.description);
+    this.startTime.value = textOrEmpty(party.start_time);
+    this.startDate.value = textOrEmpty(party.start_date);
+    this.endDate.value = textOrEmpty(party.end_date);
+    this.endTime.value = textOrEmpty(party.end_time);
+    this.startAge.value = textOrEmpty(party.start_age);
+    this.endAge.value = textOrEmpty(party.end_age);
+    this.personLimit.value = textOrEmpty(party.person_limit);
+    this.ladies.value = textOrEmpty(party.ladies);
+    this.stag.value = textOrEmpty(party.stag);
+    this.couples.value = textOrEmpty(party.couples);
+    this.others.value = textOrEmpty(party.others);
     this.genders.value = gendersOf(party.gender);
     // What the edit screen does not show as text still goes out with the update, so it starts
     // from the record too: otherwise renaming a party would reset its type, place and offers.
     this.partyType.value =
-      PARTY_TYPES.find((t) => PARTY_TYPE_CODES[t] === textOf(party.type).trim()) ?? 'Music event';
+      PARTY_TYPES.find((t) => PARTY_TYPE_CODES[t] === textOrEmpty(party.type).trim()) ?? 'Music event';
     if (isStoredPlace(party.latitude, party.longitude)) {
       this.latLng = {
-        latitude: Number.parseFloat(textOf(party.latitude)),
-        longitude: Number.parseFloat(textOf(party.longitude)),
+        latitude: Number.parseFloat(textOrEmpty(party.latitude)),
+        longitude: Number.parseFloat(textOrEmpty(party.longitude)),
       };
       this.place.set();
     }
-    const offers = textOf(party.offers);
+    const offers = textOrEmpty(party.offers);
     this.offers.value = NO_OFFER_TEXTS.includes(offers.trim()) ? '' : offers;
   }
 
@@ -353,7 +352,7 @@ export class AddOrganizationsEvent2Controller extends Controller implements Draf
 
   /** Sends the changes of `party`; on success the organizer home is left alone on the stack. */
   sendEditParty(party: PartyMap): Promise<void> {
-    const fields: Fields = [...this.fieldsFor('update'), ['party_id', textOf(party.id)]];
+    const fields: Fields = [...this.fieldsFor('update'), ['party_id', textOrEmpty(party.id)]];
     return this.send('party/update', fields, () => navigator.reset(Routes.ORGANIZATION_PROFILE_NEW));
   }
 

@@ -22,6 +22,7 @@ import { Screens } from '@/routes/app-routes';
 import { BoostButton } from '@/widgets/boost-button';
 import { NetworkImage } from '@/widgets/network-image';
 import { PopularPartyPreviewState } from './popular-party-preview-state';
+import { textOrEmpty } from '@/api/envelope';
 
 const HEADER_HEIGHT = 250;
 
@@ -32,13 +33,12 @@ const roundButton = {
   '&:hover': { bgcolor: 'common.white' },
 } as const;
 
-const textOf = (v: unknown) => (v == null ? '' : String(v));
 
 export default function PopularPartyPreview() {
   const state = useController(PopularPartyPreviewState);
   const chips = useRx(state.amenityCards);
   const { party } = state;
-  const title = textOf(party.title);
+  const title = textOrEmpty(party.title);
 
   const boost = () => {
     if (state.mayBoost())
@@ -49,7 +49,7 @@ export default function PopularPartyPreview() {
     <Box sx={{ position: 'relative', height: '100%', bgcolor: 'common.white' }}>
       <Box sx={{ height: '100%', overflowY: 'auto', pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
         <Box component="header" sx={{ position: 'relative', height: HEADER_HEIGHT }}>
-          <NetworkImage path={textOf(party.cover_photo)} alt={`Cover of ${title}`} height={HEADER_HEIGHT} />
+          <NetworkImage path={textOrEmpty(party.cover_photo)} alt={`Cover of ${title}`} height={HEADER_HEIGHT} />
           <Box
             sx={{
               position: 'absolute',
@@ -74,7 +74,7 @@ export default function PopularPartyPreview() {
           <Typography component="h1" variant="h5" sx={{ fontWeight: 800, color: 'brand.inkStrong' }}>
             {title}
           </Typography>
-          <Typography sx={{ color: 'brand.inkMuted' }}>{textOf(party.description)}</Typography>
+          <Typography sx={{ color: 'brand.inkMuted' }}>{textOrEmpty(party.description)}</Typography>
           <Box
             sx={{
               display: 'grid',
@@ -87,22 +87,22 @@ export default function PopularPartyPreview() {
           >
             <Figure
               icon={<PeopleAltOutlined sx={{ color: 'brand.deepRed' }} />}
-            >{`${textOf(party.view)} Views`}</Figure>
+            >{`${textOrEmpty(party.view)} Views`}</Figure>
             <Figure
               icon={<FavoriteIcon sx={{ color: 'brand.like' }} />}
-            >{`${textOf(party.like)}  Likes`}</Figure>
+            >{`${textOrEmpty(party.like)}  Likes`}</Figure>
           </Box>
           <Row icon={<CalendarMonthOutlined />} label="Dates">
             {`${weekdayDateText(party.start_date)} to ${weekdayDateText(party.end_date)}`}
           </Row>
           <Row icon={<TimerOutlined />} label="Times">
-            {`${textOf(party.start_time)} to ${textOf(party.end_time)}`}
+            {`${textOrEmpty(party.start_time)} to ${textOrEmpty(party.end_time)}`}
           </Row>
           <Row icon={<PersonOutline />} label="Ages">
-            {`AGE :${textOf(party.start_age)} - ${textOf(party.end_age)}`}
+            {`AGE :${textOrEmpty(party.start_age)} - ${textOrEmpty(party.end_age)}`}
           </Row>
           <Row icon={<GroupsOutlined />} label="Person limit">
-            {`Persons Limit :${textOf(party.person_limit)}`}
+            {`Persons Limit :${textOrEmpty(party.person_limit)}`}
           </Row>
           {chips.length > 0 && (
             <Box

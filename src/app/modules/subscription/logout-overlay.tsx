@@ -15,6 +15,7 @@ import { Screens } from '@/routes/app-routes';
 import { SubscriptionController } from '@/shared/subscription-controller';
 import { asset } from '@/widgets/asset';
 import { BoostButton } from '@/widgets/boost-button';
+import { textOrEmpty } from '@/api/envelope';
 
 const stepButton = {
   bgcolor: 'brand.deepRed',
@@ -23,7 +24,6 @@ const stepButton = {
   '&.Mui-disabled': { bgcolor: 'grey.300', color: 'grey.500' },
 } as const;
 
-const textOf = (v: unknown) => (v == null ? '' : String(v));
 
 export default function LogoutOverlay() {
   const { party } = useScreenArgument(Screens.BOOST_DIALOG);
@@ -66,7 +66,7 @@ export default function LogoutOverlay() {
           id="boost-dialog-title"
           sx={{ fontWeight: 800, whiteSpace: 'pre-line', color: 'brand.inkStrong' }}
         >
-          {`Your Party will be boosted as Popular Party till \n End Date - ${textOf(party.end_date)} \n End Time - ${textOf(party.end_time)}`}
+          {`Your Party will be boosted as Popular Party till \n End Date - ${textOrEmpty(party.end_date)} \n End Time - ${textOrEmpty(party.end_time)}`}
         </Typography>
         <Typography sx={{ fontWeight: 600 }}>{`Boosted Days - ${boostedDays}`}</Typography>
         <Typography sx={{ fontWeight: 800, fontSize: 20, color: 'brand.deepRed' }}>
