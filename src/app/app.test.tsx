@@ -1,16 +1,12 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
-import { TimeField } from '@mui/x-date-pickers/TimeField';
-import dayjs from 'dayjs';
-import { App, AppProviders } from './app';
+import { App } from './app';
 import { navigator } from './core/navigator';
 import { registry } from './core/registry';
 import { LoginController } from '@/shared/login-controller';
 import { AppPages } from './routes/app-pages';
 import { setUpApp } from '../test/harness';
 import { HomeController } from './modules/home/home-controller';
-import { PickerLocalization } from './widgets/picker-localization';
 
 describe('application shell', () => {
   it.each([
@@ -90,22 +86,5 @@ describe('application shell', () => {
     await act(async () => void navigator.reset('/home'));
     expect(home.isClosed && login.isClosed).toBe(true);
     expect(registry.isRegistered(LoginController)).toBe(false);
-  });
-
-  it('shows times on the 24-hour clock in every time picker, whatever the locale would choose', async () => {
-    const at = dayjs('2026-12-19T21:05:00');
-    render(
-      <AppProviders>
-        <PickerLocalization>
-          <TimeField label="Start time" defaultValue={at} />
-          <MobileTimePicker label="End time" defaultValue={at} />
-        </PickerLocalization>
-      </AppProviders>,
-    );
-    for (const label of ['Start time', 'End time']) {
-      const group = screen.getAllByRole('group', { name: label })[0]!;
-      expect(group).toHaveTextContent('21:05');
-      expect(group).not.toHaveTextContent(/PM/);
-    }
   });
 });

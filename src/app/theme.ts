@@ -1,10 +1,6 @@
-/**
- * The one theme: red primary, the same in light and dark mode, and every time picker or time
- * field on the 24-hour clock whatever the device is set to.
- */
+/** The one theme: red primary, the same in light and dark mode. */
 import { createTheme, type Theme } from '@mui/material/styles';
 import { grey, red } from '@mui/material/colors';
-import type {} from '@mui/x-date-pickers/themeAugmentation';
 
 /** The app's page backgrounds; views name them (`theme.gradients.intro`) and never write colours. */
 export const gradients = {
@@ -85,13 +81,9 @@ declare module '@mui/material/styles' {
   }
 }
 
-const twentyFourHours = { defaultProps: { ampm: false } } as const;
-
 /** The smallest box a finger hits reliably, in CSS pixels. */
 export const TOUCH_TARGET = 44;
 const touch = { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET } as const;
-/** The calendar's day cells at finger size: seven of them still fit the picker's width. */
-const calendarCell = { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 0 } as const;
 
 /**
  * Sizes written as plain numbers (`fontSize: 12`) become rem, so text follows the size the
@@ -126,30 +118,6 @@ export const theme = createTheme({
     MuiInputBase: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
     // A light grey disc would carry white initials at under 2:1.
     MuiAvatar: { styleOverrides: { colorDefault: { backgroundColor: grey[700] } } },
-    MuiPickerDay: { styleOverrides: { root: calendarCell } },
-    MuiDayCalendar: {
-      styleOverrides: {
-        weekDayLabel: calendarCell,
-        slideTransition: { minHeight: 6 * TOUCH_TARGET },
-      },
-    },
-    MuiDateCalendar: { styleOverrides: { root: { height: 'auto', maxHeight: 'none' } } },
-    // At the largest text sizes the picker's words wrap inside the dialog instead of pushing
-    // the calendar out of it.
-    MuiPickersLayout: {
-      styleOverrides: {
-        root: { '@media (orientation: portrait)': { gridTemplateColumns: '0 minmax(0, 1fr) 0' } },
-        contentWrapper: { minWidth: 0 },
-      },
-    },
-    MuiPickersToolbar: { styleOverrides: { root: { minWidth: 0 } } },
-    MuiDatePickerToolbar: { styleOverrides: { title: { whiteSpace: 'normal', overflowWrap: 'anywhere' } } },
-    MuiPickersCalendarHeader: {
-      styleOverrides: {
-        root: { height: 'auto', maxHeight: 'none', minHeight: 30 },
-        labelContainer: { maxHeight: 'none', overflow: 'visible' },
-      },
-    },
     MuiDialogActions: { styleOverrides: { root: { flexWrap: 'wrap' } } },
     // A word longer than its line at a large text size breaks instead of running off the screen.
     MuiTypography: { styleOverrides: { root: { overflowWrap: 'break-word' } } },
@@ -161,15 +129,6 @@ export const theme = createTheme({
         }),
       },
     },
-    MuiTimePicker: twentyFourHours,
-    MuiMobileTimePicker: twentyFourHours,
-    MuiDesktopTimePicker: twentyFourHours,
-    MuiStaticTimePicker: twentyFourHours,
-    MuiTimeField: twentyFourHours,
-    MuiDateTimePicker: twentyFourHours,
-    MuiMobileDateTimePicker: twentyFourHours,
-    MuiDesktopDateTimePicker: twentyFourHours,
-    MuiDateTimeField: twentyFourHours,
   },
 });
 
