@@ -2,19 +2,12 @@
  * The rows the new party screen and the edit party screen share, each bound to the one party
  * form state. Hints differ between the screens (the edit screen shows the stored values), so
  * the rows take them as props.
+ *
+ * The rows are plain elements under one sheet (`PartyFormSheet`), so a form's first mount costs
+ * little more than its elements.
  */
-import {
-  Box,
-  Button,
-  IconButton,
-  InputAdornment,
-  MenuItem,
-  TextField,
-  ToggleButton,
-  Typography,
-  type SxProps,
-  type Theme,
-} from '@mui/material';
+import { Button } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CelebrationIcon from '@mui/icons-material/Celebration';
 import CurrencyRupeeIcon from '@mui/icons-material/CurrencyRupee';
@@ -28,14 +21,15 @@ import SubjectIcon from '@mui/icons-material/Subject';
 import TimerIcon from '@mui/icons-material/Timer';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import CheckIcon from '@mui/icons-material/Check';
-import { createContext, useContext, useId, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { RouteContext, useController } from '@/core/hooks';
 import { registry } from '@/core/registry';
 import { useRx, type Rx } from '@/core/rx';
 import { showSnackbar } from '@/core/snackbar';
 import { usePickersAhead } from '@/widgets/date-time-pickers';
 import { asset } from '@/widgets/asset';
-import { DigitsField, RxTextField } from '@/widgets/form-field';
+import { DigitsField, FieldButton, FormField, SelectField } from '@/widgets/form-field';
+import { theme } from '@/theme';
 import { choosePhoto } from '@/widgets/photo/photo-flow';
 import {
   AddOrganizationsEvent2Controller,
@@ -81,7 +75,7 @@ const useForm = (): PartyFormFields => {
 /** "Next": the screen's check, its message in a snackbar, or the way on. */
 export function NextButton({ check, onPass }: { check: () => FormMessage | null; onPass: () => void }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', mt: 4, mb: 5 }}>
+    <div className="gl-party-form-next">
       <Button
         variant="contained"
         size="large"
@@ -94,68 +88,54 @@ export function NextButton({ check, onPass }: { check: () => FormMessage | null;
       >
         Next
       </Button>
-    </Box>
+    </div>
   );
 }
 
 export function FormHeading({ title }: { title: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 1 }}>
-      <Box component="img" src={asset('mice.png')} alt="" sx={{ width: 40, height: 40 }} />
-      <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700, whiteSpace: 'pre' }}>
-        {title}
-      </Typography>
-    </Box>
+    <div className="gl-party-form-heading">
+      <PartyFormSheet />
+      <img src={asset('mice.png')} alt="" width={40} height={40} />
+      <h1>{title}</h1>
+    </div>
   );
 }
 
 /** A row heading: an icon and a short text. */
 export function RowHeading({ icon, children }: { icon: ReactNode; children: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 3, mb: 1, color: 'text.primary' }}>
-      <Box sx={{ display: 'flex', color: 'primary.main' }}>{icon}</Box>
-      <Typography component="h2" sx={{ fontWeight: 600, fontSize: 16 }}>
-        {children}
-      </Typography>
-    </Box>
+    <div className="gl-party-form-row">
+      <PartyFormSheet />
+      <span className="icon">{icon}</span>
+      <h2>{children}</h2>
+    </div>
   );
 }
 
-const twoColumns: SxProps<Theme> = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 };
-
 export function TitleInput({ hint }: { hint: string }) {
   return (
-    <RxTextField
+    <FormField
       rx={useForm().title}
-      variant="standard"
-      fullWidth
+      look="standard"
+      className="gl-party-form-title"
       placeholder={hint}
-      slotProps={{ htmlInput: { 'aria-label': 'Title' }, input: { sx: { fontSize: 24, fontWeight: 600 } } }}
-      sx={{ mt: 2 }}
+      aria-label="Title"
     />
   );
 }
 
 export function DescriptionInput({ hint }: { hint: string }) {
   return (
-    <RxTextField
+    <FormField
       rx={useForm().description}
-      variant="standard"
-      fullWidth
+      look="standard"
+      className="gl-party-form-gap"
       multiline
       maxRows={5}
       placeholder={hint}
-      slotProps={{
-        htmlInput: { 'aria-label': 'Description' },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SubjectIcon fontSize="small" />
-            </InputAdornment>
-          ),
-        },
-      }}
-      sx={{ mt: 2 }}
+      aria-label="Description"
+      start={<SubjectIcon fontSize="small" />}
     />
   );
 }
@@ -191,26 +171,15 @@ function PickerField({
   icon: ReactNode;
   onOpen: () => void;
 }) {
-  const value = useRx(rx);
   return (
-    <TextField
-      value={value}
-      placeholder={hint}
+    <FormField
+      rx={rx}
       size="small"
-      onClick={onOpen}
-      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onOpen()}
-      slotProps={{
-        htmlInput: {
-          readOnly: true,
-          'aria-label': hint,
-          'aria-haspopup': 'dialog',
-          style: { cursor: 'pointer' },
-        },
-        input: {
-          endAdornment: <InputAdornment position="end">{icon}</InputAdornment>,
-          sx: { fontSize: 15, pr: 1.5 },
-        },
-      }}
+      className="gl-party-form-picker"
+      placeholder={hint}
+      aria-label={hint}
+      onOpen={onOpen}
+      end={icon}
     />
   );
 }
@@ -234,7 +203,7 @@ export function DateTimeSection({
   return (
     <>
       <RowHeading icon={<CalendarMonthIcon />}>{heading}</RowHeading>
-      <Box sx={twoColumns}>
+      <div className="gl-party-form-pair">
         <PickerField
           rx={c.startDate}
           hint={hints[0]}
@@ -247,8 +216,6 @@ export function DateTimeSection({
           icon={<CalendarMonthIcon fontSize="small" />}
           onOpen={() => void c.getEndDate()}
         />
-      </Box>
-      <Box sx={[twoColumns, { mt: 1.5 }] as SxProps<Theme>}>
         <PickerField
           rx={c.startTime}
           hint={hints[2]}
@@ -261,76 +228,51 @@ export function DateTimeSection({
           icon={<TimerIcon fontSize="small" />}
           onOpen={() => void c.getEndTime()}
         />
-      </Box>
+      </div>
     </>
   );
 }
 
-/** Said under a location row whose form was refused for want of a place, until one is set. */
-export function PlaceMissingNote({ missing, id }: { missing: boolean; id?: string }) {
-  if (!missing) return null;
-  return (
-    <Typography id={id} role="alert" sx={{ color: 'error.main', fontSize: 13, mt: 0.5 }}>
-      {PLACE_MISSING_TEXT}
-    </Typography>
-  );
-}
+/** What a location field says while its form was refused for want of a place, until one is set. */
+export const placeMissingNote = (missing: boolean) => (missing ? PLACE_MISSING_TEXT : undefined);
 
 export function LocationSection({ heading }: { heading: string }) {
   const c = usePartyForm();
   const missing = useRx(c.place.missing);
-  const noteId = useId();
   return (
     <>
       <RowHeading icon={<PlaceIcon />}>{heading}</RowHeading>
-      {/* The icon sits inside the field, so one tap on either reaches this one handler. */}
-      <RxTextField
+      {/* The button sits inside the field, so one tap on either reaches this one handler. */}
+      <FormField
         rx={c.mapLocation}
-        fullWidth
         multiline
         maxRows={5}
         size="small"
         placeholder="Map Location"
+        aria-label="Map Location"
         error={missing}
+        helperText={placeMissingNote(missing)}
         onClick={() => void c.locate()}
-        slotProps={{
-          htmlInput: { 'aria-label': 'Map Location', 'aria-describedby': missing ? noteId : undefined },
-          input: {
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton edge="end" aria-label="Use my current location">
-                  <MyLocationIcon />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
+        end={
+          <FieldButton label="Use my current location">
+            <MyLocationIcon />
+          </FieldButton>
+        }
       />
-      <PlaceMissingNote missing={missing} id={noteId} />
     </>
   );
 }
 
 export function PartyTypeSection({ heading }: { heading: string }) {
-  const c = useForm();
-  const type = useRx(c.partyType);
   return (
     <>
       <RowHeading icon={<CelebrationIcon />}>{heading}</RowHeading>
-      <TextField
-        select
-        fullWidth
+      <SelectField
+        rx={useForm().partyType}
+        options={PARTY_TYPES}
         size="small"
-        value={type}
-        onChange={(e) => (c.partyType.value = e.target.value as PartyType)}
-        slotProps={{ htmlInput: { 'aria-label': 'Select your party type' } }}
-      >
-        {PARTY_TYPES.map((t) => (
-          <MenuItem key={t} value={t}>
-            {t}
-          </MenuItem>
-        ))}
-      </TextField>
+        aria-label="Select your party type"
+      />
     </>
   );
 }
@@ -348,26 +290,24 @@ export function GenderSection({
   return (
     <>
       <RowHeading icon={<PersonIcon />}>{heading}</RowHeading>
-      <Box role="group" aria-label="Gender" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+      <div role="group" aria-label="Gender" className="gl-party-form-toggles">
         {buttons.map((label, i) => {
           const code = i + 1;
           const on = genders.includes(code);
           return (
-            <ToggleButton
+            <button
               key={label}
-              value={code}
-              selected={on}
-              color="primary"
-              size="small"
-              onChange={() => c.setGender(code, !on)}
-              sx={{ borderRadius: 5, px: 2, gap: 0.5, textTransform: 'none', fontSize: 15 }}
+              type="button"
+              className="gl-party-form-toggle"
+              aria-pressed={on}
+              onClick={() => c.setGender(code, !on)}
             >
               {on && <CheckIcon fontSize="small" />}
               {label}
-            </ToggleButton>
+            </button>
           );
         })}
-      </Box>
+      </div>
     </>
   );
 }
@@ -391,10 +331,9 @@ function NumberInput({
       rx={rx}
       digits={digits}
       refusal={refusal}
-      fullWidth
       size="small"
       placeholder={hint}
-      htmlInput={{ 'aria-label': label }}
+      aria-label={label}
     />
   );
 }
@@ -410,7 +349,7 @@ export function AgeSection({ heading, hints }: { heading: string; hints: [string
   return (
     <>
       <RowHeading icon={<GroupsIcon />}>{heading}</RowHeading>
-      <Box sx={twoColumns}>
+      <div className="gl-party-form-pair">
         {(
           [
             [c.startAge, hints[0], 'Start People Age'],
@@ -426,7 +365,7 @@ export function AgeSection({ heading, hints }: { heading: string; hints: [string
             refusal={WHOLE_NUMBERS}
           />
         ))}
-      </Box>
+      </div>
     </>
   );
 }
@@ -452,15 +391,12 @@ export function OffersSection() {
   return (
     <>
       <RowHeading icon={<LocalOfferIcon />}>Offers</RowHeading>
-      <RxTextField
+      <FormField
         rx={c.offers}
-        fullWidth
         size="small"
         placeholder="Enter offers"
-        slotProps={{
-          htmlInput: { 'aria-label': 'Offers' },
-          input: { endAdornment: <InputAdornment position="end">(Optional)</InputAdornment> },
-        }}
+        aria-label="Offers"
+        end="(Optional)"
       />
     </>
   );
@@ -478,12 +414,10 @@ export function FeesSection({ hints }: { hints: [string, string, string, string]
   return (
     <>
       <RowHeading icon={<CurrencyRupeeIcon />}>Entry Fees</RowHeading>
-      <Box sx={[twoColumns, { rowGap: 2 }] as SxProps<Theme>}>
+      <div className="gl-party-form-pair fees">
         {fees.map(([label, rx], i) => (
-          <Box key={label} sx={{ display: 'grid', gap: 0.5, alignContent: 'start' }}>
-            <Typography component="label" sx={{ fontSize: 14, color: 'text.secondary' }}>
-              {label}
-            </Typography>
+          <div key={label} className="gl-party-form-fee">
+            <span className="category">{label}</span>
             <NumberInput
               rx={rx}
               hint={hints[i]!}
@@ -491,9 +425,60 @@ export function FeesSection({ hints }: { hints: [string, string, string, string]
               digits={FEE_DIGITS}
               refusal={WHOLE_RUPEES}
             />
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     </>
   );
 }
+
+/** The rows' one sheet; React keeps a single copy in the document head. */
+function PartyFormSheet() {
+  return (
+    <style href="gl-party-form" precedence="medium">
+      {PARTY_FORM_CSS}
+    </style>
+  );
+}
+
+const { palette, shape, typography } = theme;
+const PARTY_FORM_CSS = `
+.gl-party-form-heading, .gl-party-form-row {
+  display: flex; align-items: center; font-family: ${typography.fontFamily}; color: ${palette.text.primary};
+}
+.gl-party-form-heading { gap: 12px; margin-top: 8px; }
+.gl-party-form-heading h1 {
+  margin: 0; font-size: 1.5rem; font-weight: 700; line-height: 1.5; white-space: pre;
+}
+.gl-party-form-row { gap: 8px; margin: 24px 0 8px; }
+.gl-party-form-row .icon { display: flex; color: ${palette.primary.main}; }
+.gl-party-form-row .icon svg { width: 1.5rem; height: 1.5rem; fill: currentColor; }
+.gl-party-form-row h2 { margin: 0; font-size: 1rem; font-weight: 600; line-height: 1.5; }
+.gl-party-form-title { margin-top: 16px; }
+.gl-field.gl-party-form-title .input { font-size: 1.5rem; font-weight: 600; }
+.gl-party-form-gap { margin-top: 16px; }
+/* The pickers' hints fit half a phone's width. */
+.gl-field.gl-party-form-picker .input { font-size: 0.9375rem; }
+.gl-field.outlined.gl-party-form-picker .box { padding-right: 12px; }
+.gl-party-form-pair { display: grid; grid-template-columns: 1fr 1fr; gap: 12px; }
+.gl-party-form-pair.fees { row-gap: 16px; }
+.gl-party-form-fee { display: grid; gap: 4px; align-content: start; }
+.gl-party-form-fee .category {
+  font-family: ${typography.fontFamily}; font-size: 0.875rem; line-height: 1.5; color: ${palette.text.secondary};
+}
+.gl-party-form-toggles { display: flex; flex-wrap: wrap; gap: 8px; }
+.gl-party-form-toggle {
+  all: unset; box-sizing: border-box; display: inline-flex; align-items: center; justify-content: center;
+  gap: 4px; min-width: 44px; min-height: 44px; padding: 7px 16px; border-radius: ${5 * Number(shape.borderRadius)}px;
+  border: 1px solid ${palette.divider}; font-family: ${typography.fontFamily}; font-size: 0.9375rem;
+  font-weight: 500; line-height: 1.75; color: ${palette.action.active}; cursor: pointer;
+  -webkit-tap-highlight-color: transparent; transition: background-color 150ms;
+}
+.gl-party-form-toggle svg { width: 1.25rem; height: 1.25rem; fill: currentColor; }
+.gl-party-form-toggle:hover { background: ${palette.action.hover}; }
+.gl-party-form-toggle[aria-pressed='true'] {
+  color: ${palette.primary.dark}; background: ${alpha(palette.primary.main, palette.action.selectedOpacity)};
+}
+.gl-party-form-toggle:focus-visible { outline: 2px solid ${palette.primary.main}; outline-offset: 2px; }
+.gl-party-form-next { display: flex; justify-content: center; margin: 32px 0 40px; }
+`;

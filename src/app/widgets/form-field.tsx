@@ -1,37 +1,178 @@
 /**
- * A text field bound to one of the controller's own fields: it shows the observable's text and
- * writes every change back to it, so the controller always holds what the user sees. Checks stay
- * in the controller: `onText` hands each new text to it (for example to set an error flag).
+ * The form fields: a text field bound to one of the controller's own fields (it shows the
+ * observable's text and writes every change back to it, so the controller always holds what
+ * the user sees), a digits-only field, and a select. Checks stay in the controller: `onText`
+ * hands each new text to it (for example to set an error flag).
+ *
+ * A form draws dozens of these on its first mount, so they are plain elements under one style
+ * sheet written from the theme, in Material's outlined, standard and filled looks. A multiline
+ * field grows with its text through CSS alone (`field-sizing`, else a hidden copy of the text in
+ * the same grid cell), so neither a keystroke nor the first mount asks the browser for a layout.
  */
-import { TextField, type TextFieldProps } from '@mui/material';
-import { useId, useState, type InputHTMLAttributes } from 'react';
+import { useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useRx, type Rx } from '@/core/rx';
+import { theme } from '@/theme';
 
-export type RxTextFieldProps = Omit<TextFieldProps, 'value' | 'onChange' | 'defaultValue'> & {
+export type FieldLook = 'outlined' | 'standard' | 'filled';
+
+export interface FormFieldProps {
   rx: Rx<string>;
   onText?: (text: string) => void;
   /** Whether the field takes a changed text (for example digits only); a refused change is not made. */
   accept?: (text: string) => boolean;
   /** Told of each refused text, so the field can say why nothing changed. */
   onRefuse?: (text: string) => void;
-};
+  /** Outlined by default; "standard" is the underlined one, "filled" a white box for dark pages. */
+  look?: FieldLook;
+  /** "small" is one finger high (44 px), "medium" Material's 56 px. */
+  size?: 'small' | 'medium';
+  /** A visible caption above the field, which also names it. */
+  label?: string;
+  /** The field's name where no caption shows it. */
+  'aria-label'?: string;
+  placeholder?: string;
+  error?: boolean;
+  /** Said under the field, and read as the field's description; an alert while `error` is on. */
+  helperText?: string;
+  /** Another element that describes the field, beside its own helper text. */
+  describedBy?: string;
+  type?: 'text' | 'email' | 'tel';
+  inputMode?: 'text' | 'numeric' | 'email' | 'tel';
+  autoComplete?: string;
+  autoCapitalize?: 'words' | 'characters' | 'sentences' | 'off';
+  maxLength?: number;
+  disabled?: boolean;
+  readOnly?: boolean;
+  /**
+   * A field whose text a picker writes: read-only, announced as opening a dialog, and opened by
+   * a tap anywhere on it or by Enter or Space.
+   */
+  onOpen?: () => void;
+  /** A tap anywhere on the field, its start icon and end adornment included. */
+  onClick?: () => void;
+  onBlur?: () => void;
+  /** Shown at the start inside the field (an icon). */
+  start?: ReactNode;
+  /** Shown at the end inside the field: an icon, a short text or a button (`FieldButton`). */
+  end?: ReactNode;
+  /** A text area that grows with its text, from `minRows` up to `maxRows` lines, then scrolls. */
+  multiline?: boolean;
+  minRows?: number;
+  maxRows?: number;
+  /** The text centred in the field (a name over a picture). */
+  centred?: boolean;
+  /** Extra class names for the field, for a screen's own sheet (a title's larger text). */
+  className?: string;
+}
 
-export function RxTextField({ rx, onText, accept, onRefuse, ...props }: RxTextFieldProps) {
+export function FormField(props: FormFieldProps) {
+  const { rx, onText, accept, onRefuse, onOpen, onClick, multiline, minRows = 1, maxRows } = props;
   const value = useRx(rx);
-  return (
-    <TextField
-      {...props}
-      value={value}
-      onChange={(e) => {
-        const text = e.target.value;
-        if (accept && !accept(text)) {
-          onRefuse?.(text);
-          return;
+  const id = useId();
+  const helperId = `${id}-helper`;
+  const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const describedBy =
+    [props.helperText ? helperId : undefined, props.describedBy].filter(Boolean).join(' ') || undefined;
+  const readOnly = props.readOnly || onOpen !== undefined;
+  const common = {
+    id,
+    ref: input,
+    className: 'input',
+    value,
+    placeholder: props.placeholder,
+    'aria-label': props['aria-label'],
+    'aria-invalid': props.error || undefined,
+    'aria-describedby': describedBy,
+    'aria-haspopup': onOpen ? ('dialog' as const) : undefined,
+    inputMode: props.inputMode,
+    maxLength: props.maxLength,
+    autoComplete: props.autoComplete,
+    autoCapitalize: props.autoCapitalize,
+    disabled: props.disabled,
+    readOnly,
+    onBlur: props.onBlur,
+    onKeyDown: onOpen
+      ? (e: React.KeyboardEvent) => {
+          if (e.key !== 'Enter' && e.key !== ' ') return;
+          e.preventDefault();
+          onOpen();
         }
-        rx.value = text;
-        onText?.(text);
-      }}
-    />
+      : undefined,
+    onChange: (e: React.ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      const text = e.target.value;
+      if (accept && !accept(text)) {
+        onRefuse?.(text);
+        return;
+      }
+      rx.value = text;
+      onText?.(text);
+    },
+  };
+  const classes = [
+    'gl-field',
+    props.look ?? 'outlined',
+    props.size ?? 'medium',
+    props.error && 'error',
+    props.disabled && 'disabled',
+    (onOpen || onClick) && 'tappable',
+    props.centred && 'centred',
+    props.className,
+  ]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div className={classes}>
+      <FieldSheet />
+      {props.label && (
+        <label className="caption" htmlFor={id}>
+          {props.label}
+        </label>
+      )}
+      <div
+        className="box"
+        onClick={(e) => {
+          // A tap beside the text (on the icon, the padding) puts the caret in, as on Material's.
+          if (!(e.target as Element).closest('input, textarea, button')) input.current?.focus();
+          (onOpen ?? onClick)?.();
+        }}
+      >
+        {props.start && <span className="start">{props.start}</span>}
+        {multiline ? (
+          <div
+            className="grow"
+            data-replica={value}
+            style={{ '--min-rows': minRows, '--max-rows': maxRows ?? 'none' } as CSSProperties}
+          >
+            <textarea {...common} rows={minRows} />
+          </div>
+        ) : (
+          <input {...common} type={props.type ?? 'text'} />
+        )}
+        {props.end && <span className="end">{props.end}</span>}
+      </div>
+      {props.helperText && (
+        <p id={helperId} className="helper" role={props.error ? 'alert' : undefined}>
+          {props.helperText}
+        </p>
+      )}
+    </div>
+  );
+}
+
+/** A button at the end of a field, a finger's size (the field's own tap also reaches its opener). */
+export function FieldButton({
+  label,
+  onClick,
+  children,
+}: {
+  label: string;
+  onClick?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button type="button" className="gl-field-button" aria-label={label} onClick={onClick}>
+      {children}
+    </button>
   );
 }
 
@@ -42,32 +183,185 @@ export function RxTextField({ rx, onText, accept, onRefuse, ...props }: RxTextFi
  * dropped in silence would turn 12.5 into 125 before the user's eyes.
  */
 export function DigitsField({
-  rx,
   digits,
   refusal,
-  htmlInput,
   ...props
-}: Omit<RxTextFieldProps, 'accept' | 'onRefuse' | 'slotProps' | 'error' | 'helperText'> & {
+}: Omit<FormFieldProps, 'accept' | 'onRefuse' | 'error' | 'helperText' | 'maxLength' | 'onBlur'> & {
   digits: number;
   refusal: string;
-  htmlInput?: InputHTMLAttributes<HTMLInputElement> & Record<`aria-${string}`, string | undefined>;
 }) {
   const [refused, setRefused] = useState<string>();
-  const id = useId();
   return (
-    <RxTextField
-      id={id}
+    <FormField
+      inputMode="numeric"
       {...props}
-      rx={rx}
+      maxLength={digits}
       accept={(text) => /^\d*$/.test(text) && text.length <= digits}
       onRefuse={(text) => setRefused(/^\d*$/.test(text) ? `At most ${digits} digits` : refusal)}
       onBlur={() => setRefused(undefined)}
       error={refused !== undefined}
       helperText={refused}
-      slotProps={{
-        htmlInput: { inputMode: 'numeric', maxLength: digits, ...htmlInput },
-        formHelperText: { role: 'alert', sx: { mx: 0 } },
-      }}
     />
   );
 }
+
+/** A native select: on a phone it opens the system's own list. */
+export function SelectField<T extends string>({
+  rx,
+  options,
+  size = 'medium',
+  ...props
+}: {
+  rx: Rx<T>;
+  options: readonly T[];
+  size?: 'small' | 'medium';
+  'aria-label': string;
+}) {
+  const value = useRx(rx);
+  return (
+    <div className={`gl-field outlined ${size} select`}>
+      <FieldSheet />
+      <div className="box">
+        <select
+          className="input"
+          aria-label={props['aria-label']}
+          value={value}
+          onChange={(e) => (rx.value = e.target.value as T)}
+        >
+          {options.map((o) => (
+            <option key={o} value={o}>
+              {o}
+            </option>
+          ))}
+        </select>
+        <svg className="arrow" viewBox="0 0 24 24" aria-hidden focusable="false">
+          <path d="M7 10l5 5 5-5z" />
+        </svg>
+      </div>
+    </div>
+  );
+}
+
+/** One sheet for every field; React keeps a single copy in the document head. */
+function FieldSheet() {
+  return (
+    <style href="gl-form-field" precedence="medium">
+      {FIELD_CSS}
+    </style>
+  );
+}
+
+const { palette, shape, typography } = theme;
+const radius = Number(shape.borderRadius);
+/** Material's line of input text. */
+const LINE = '1.4375em';
+const FIELD_CSS = `
+.gl-field {
+  display: flex; flex-direction: column; min-width: 0; font-family: ${typography.fontFamily};
+  font-size: 1rem; letter-spacing: 0.00938em; color: ${palette.text.primary};
+}
+.gl-field .caption { display: block; font-weight: 600; line-height: 1.5; margin-bottom: 6px; }
+.gl-field .box {
+  position: relative; display: flex; align-items: center; min-height: 44px; box-sizing: border-box;
+  line-height: ${LINE}; cursor: text;
+}
+.gl-field.tappable .box, .gl-field.tappable .input { cursor: pointer; }
+.gl-field .input {
+  flex: 1; min-width: 0; width: 100%; box-sizing: border-box; margin: 0; border: 0; border-radius: 0;
+  background: none; outline: 0; font: inherit; letter-spacing: inherit; line-height: ${LINE};
+  color: inherit; -webkit-tap-highlight-color: transparent;
+}
+.gl-field .input::placeholder { color: currentColor; opacity: 0.42; }
+.gl-field .start, .gl-field .end {
+  display: flex; align-items: center; flex-shrink: 0; color: ${palette.action.active};
+  white-space: nowrap;
+}
+.gl-field .start { margin-right: 8px; }
+.gl-field .end { margin-left: 8px; }
+.gl-field .end:not(:has(svg)) { color: ${palette.text.secondary}; }
+.gl-field .helper {
+  margin: 3px 0 0; font-size: 0.75rem; line-height: 1.66; letter-spacing: 0.03333em;
+  color: ${palette.text.secondary};
+}
+.gl-field.error .helper { color: ${palette.error.main}; }
+.gl-field.disabled { color: ${palette.text.disabled}; }
+.gl-field.disabled .box { cursor: default; }
+
+/* Outlined: a rounded line round the field, drawn as a shadow so focus does not move the text. */
+.gl-field.outlined .box {
+  border-radius: ${radius}px; padding: 0 14px; background: ${palette.background.paper};
+  box-shadow: inset 0 0 0 1px rgba(0, 0, 0, 0.23); transition: box-shadow 120ms;
+}
+.gl-field.outlined .box:hover { box-shadow: inset 0 0 0 1px ${palette.text.primary}; }
+.gl-field.outlined .box:focus-within { box-shadow: inset 0 0 0 2px ${palette.primary.main}; }
+.gl-field.outlined.error .box { box-shadow: inset 0 0 0 1px ${palette.error.main}; }
+.gl-field.outlined.error .box:focus-within { box-shadow: inset 0 0 0 2px ${palette.error.main}; }
+.gl-field.outlined.disabled .box { box-shadow: inset 0 0 0 1px ${palette.action.disabled}; }
+.gl-field.outlined .input { padding: 16.5px 0; }
+.gl-field.outlined.small .input { padding: 8.5px 0; }
+.gl-field.outlined .end:has(.gl-field-button) { margin-right: -10px; }
+
+/* Standard: an underline that turns primary and thicker under focus. */
+.gl-field.standard .box { border-bottom: 1px solid rgba(0, 0, 0, 0.42); }
+.gl-field.standard .box:hover { border-bottom-color: ${palette.text.primary}; }
+.gl-field.standard .box::after {
+  content: ''; position: absolute; left: 0; right: 0; bottom: -1px; height: 2px;
+  background: ${palette.primary.main}; transform: scaleX(0); transition: transform 200ms ease-out;
+  pointer-events: none;
+}
+.gl-field.standard .box:focus-within::after { transform: scaleX(1); }
+.gl-field.standard.error .box::after { background: ${palette.error.main}; transform: scaleX(1); }
+.gl-field.standard .input { padding: 4px 0 5px; }
+
+/* Filled: a white box for fields over a dark page, ringed in white under focus. */
+.gl-field.filled .box {
+  border-radius: ${2 * radius}px; padding: 0 12px; background: ${palette.common.white};
+  color: ${palette.text.primary};
+}
+.gl-field.filled .box:focus-within { outline: 2px solid ${palette.common.white}; outline-offset: 2px; }
+.gl-field.filled .input { padding: 16.5px 0; }
+.gl-field.filled .end { font-size: 0.875rem; }
+.gl-field.centred .input { text-align: center; }
+
+/* A text area as tall as its text: field-sizing where the browser has it, else a hidden copy
+   of the text in the same grid cell sets the height. */
+.gl-field .grow { display: grid; flex: 1; min-width: 0; align-self: stretch; align-items: center; }
+.gl-field .grow > textarea, .gl-field .grow::after {
+  grid-area: 1 / 1; box-sizing: border-box; white-space: pre-wrap; overflow-wrap: anywhere;
+  min-height: calc(var(--min-rows) * ${LINE}); max-height: calc(var(--max-rows) * ${LINE} + 33px);
+}
+.gl-field.small .grow > textarea, .gl-field.small .grow::after {
+  max-height: calc(var(--max-rows) * ${LINE} + 17px);
+}
+.gl-field.standard .grow > textarea, .gl-field.standard .grow::after {
+  max-height: calc(var(--max-rows) * ${LINE} + 9px);
+}
+.gl-field .grow > textarea { resize: none; overflow-y: auto; height: 100%; }
+.gl-field .grow::after {
+  content: attr(data-replica) ' '; visibility: hidden; overflow: hidden; font: inherit;
+  letter-spacing: inherit; line-height: ${LINE};
+}
+.gl-field.outlined .grow::after, .gl-field.filled .grow::after { padding: 16.5px 0; }
+.gl-field.outlined.small .grow::after { padding: 8.5px 0; }
+.gl-field.standard .grow::after { padding: 4px 0 5px; }
+@supports (field-sizing: content) {
+  .gl-field .grow::after { display: none; }
+  .gl-field .grow > textarea { field-sizing: content; height: auto; }
+}
+
+/* The select: the browser's own list, drawn closed as Material's outlined select. */
+.gl-field.select .input { appearance: none; padding-right: 32px; cursor: pointer; }
+.gl-field.select .box { padding-right: 0; }
+.gl-field.select .arrow {
+  position: absolute; right: 7px; width: 24px; height: 24px; fill: ${palette.action.active};
+  pointer-events: none;
+}
+
+.gl-field-button {
+  all: unset; box-sizing: border-box; display: grid; place-items: center; width: 44px; height: 44px;
+  border-radius: 50%; color: ${palette.action.active}; cursor: pointer;
+  -webkit-tap-highlight-color: transparent;
+}
+.gl-field-button:hover { background: ${palette.action.hover}; }
+.gl-field-button:focus-visible { outline: 2px solid ${palette.primary.main}; outline-offset: -2px; }
+`;

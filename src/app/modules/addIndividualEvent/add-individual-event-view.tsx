@@ -8,7 +8,6 @@ import {
   Button,
   CircularProgress,
   FormControlLabel,
-  InputAdornment,
   Radio,
   RadioGroup,
   ToggleButton,
@@ -31,7 +30,7 @@ import {
   LimitSection,
   PartyFormContext,
   PartyTypeSection,
-  PlaceMissingNote,
+  placeMissingNote,
   RowHeading,
   TitleInput,
 } from '@/shared/party-form-parts';
@@ -39,7 +38,7 @@ import { Routes, Screens } from '@/routes/app-routes';
 import { useFormDraft } from '@/shared/draft-store';
 import { individualPartyPlace } from '@/shared/individual-party-place';
 import { pickedPicture } from '@/shared/picked-picture';
-import { RxTextField } from '@/widgets/form-field';
+import { FormField } from '@/widgets/form-field';
 import { useObjectUrl } from '@/widgets/object-url';
 import { TitleBar } from '@/widgets/title-bar';
 import {
@@ -101,33 +100,18 @@ function LocationRow({ c }: { c: AddIndividualEventController }) {
     <>
       <RowHeading icon={<PlaceIcon />}>Add location</RowHeading>
       {/* Read-only: the place search writes it. One handler, so a tap runs the routine once. */}
-      <RxTextField
+      <FormField
         rx={individualPartyPlace.location}
-        fullWidth
         multiline
         maxRows={5}
         size="small"
         placeholder={LOCATION_HINT}
+        aria-label={LOCATION_HINT}
         error={missing}
-        onClick={() => void c.getLocation()}
-        onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && void c.getLocation()}
-        slotProps={{
-          htmlInput: {
-            readOnly: true,
-            'aria-label': LOCATION_HINT,
-            'aria-haspopup': 'dialog',
-            style: { cursor: 'pointer' },
-          },
-          input: {
-            endAdornment: (
-              <InputAdornment position="end">
-                <GpsFixedIcon fontSize="small" />
-              </InputAdornment>
-            ),
-          },
-        }}
+        helperText={placeMissingNote(missing)}
+        onOpen={() => void c.getLocation()}
+        end={<GpsFixedIcon fontSize="small" />}
       />
-      <PlaceMissingNote missing={missing} />
     </>
   );
 }

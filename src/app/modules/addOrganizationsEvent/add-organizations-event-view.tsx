@@ -4,7 +4,7 @@
  * shared controller, so it is still there when the amenities screen submits; the screen keeps
  * only the running position request and what it found.
  */
-import { Box, Button, IconButton, InputAdornment, Typography } from '@mui/material';
+import { Box, Button, IconButton, Typography } from '@mui/material';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import GpsFixedIcon from '@mui/icons-material/GpsFixed';
 import PinDropIcon from '@mui/icons-material/PinDrop';
@@ -19,7 +19,7 @@ import type { LatLng } from '@/platform/location';
 import type { PickedFile } from '@/platform/pickers';
 import { Routes } from '@/routes/app-routes';
 import { asset } from '@/widgets/asset';
-import { RxTextField } from '@/widgets/form-field';
+import { FormField } from '@/widgets/form-field';
 import { useObjectUrl } from '@/widgets/object-url';
 import { PictureOrEmpty } from '@/widgets/picture-or-empty';
 import { choosePhoto } from '@/widgets/photo/photo-flow';
@@ -27,15 +27,6 @@ import { TitleBar } from '@/widgets/title-bar';
 import { AddOrganizationsEventController } from '@/shared/add-organizations-event-controller';
 import { locateAddress } from '@/shared/current-address';
 import { theme } from '@/theme';
-
-const fieldOnDark = {
-  '& .MuiFilledInput-root': {
-    bgcolor: 'common.white',
-    borderRadius: 2,
-    overflow: 'hidden',
-    '&:hover, &.Mui-focused': { bgcolor: 'common.white' },
-  },
-} as const;
 
 /** A new picture is changed on the device; a cancelled crop brings the current one back. */
 async function changePicture(slot: Rx<PickedFile | undefined>): Promise<void> {
@@ -141,74 +132,40 @@ function Form({ c, onLocate }: { c: AddOrganizationsEventController; onLocate: (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pb: 4 }}>
       <Pictures c={c} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 2.5 }}>
-        <RxTextField
+        <FormField
           rx={c.name}
-          variant="filled"
+          look="filled"
+          centred
           placeholder="ORGANIZATION NAME"
-          fullWidth
-          sx={fieldOnDark}
-          slotProps={{
-            input: { disableUnderline: true },
-            htmlInput: {
-              'aria-label': 'Organization Name',
-              autoCapitalize: 'characters',
-              style: { textAlign: 'center' },
-            },
-          }}
+          aria-label="Organization Name"
+          autoCapitalize="characters"
         />
-        <RxTextField
+        <FormField
           rx={c.description}
-          variant="filled"
+          look="filled"
+          multiline
+          maxRows={5}
           placeholder="Add Description"
-          multiline
-          minRows={1}
-          maxRows={5}
-          fullWidth
-          sx={fieldOnDark}
-          slotProps={{ input: { disableUnderline: true }, htmlInput: { 'aria-label': 'Add Description' } }}
+          aria-label="Add Description"
         />
-        <RxTextField
+        <FormField
           rx={c.mapLocation}
-          variant="filled"
+          look="filled"
+          multiline
+          maxRows={5}
           placeholder="Map Location"
-          multiline
-          minRows={1}
-          maxRows={5}
-          fullWidth
+          aria-label="Map Location"
           onClick={onLocate}
-          sx={fieldOnDark}
-          slotProps={{
-            input: {
-              disableUnderline: true,
-              endAdornment: (
-                <InputAdornment position="end">
-                  <GpsFixedIcon color="primary" />
-                </InputAdornment>
-              ),
-            },
-            htmlInput: { 'aria-label': 'Map Location' },
-          }}
+          end={<GpsFixedIcon color="primary" />}
         />
-        <RxTextField
+        <FormField
           rx={c.branches}
-          variant="filled"
-          placeholder="Add More Branches"
+          look="filled"
           multiline
-          minRows={1}
           maxRows={5}
-          fullWidth
-          sx={fieldOnDark}
-          slotProps={{
-            input: {
-              disableUnderline: true,
-              endAdornment: (
-                <InputAdornment position="end">
-                  <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>(Optional)</Typography>
-                </InputAdornment>
-              ),
-            },
-            htmlInput: { 'aria-label': 'Add More Branches' },
-          }}
+          placeholder="Add More Branches"
+          aria-label="Add More Branches"
+          end="(Optional)"
         />
         <Button
           variant="contained"

@@ -20,7 +20,7 @@ import { useController } from '@/core/hooks';
 import { useFormDraft } from '@/shared/draft-store';
 import { usePickersAhead } from '@/widgets/date-time-pickers';
 import { useRx } from '@/core/rx';
-import { DigitsField, RxTextField } from '@/widgets/form-field';
+import { DigitsField, FormField } from '@/widgets/form-field';
 import { TitleBar } from '@/widgets/title-bar';
 import { AddProfileController, SingingCharacter } from './add-profile-controller';
 import { cityDisplayName, type ProfileCity } from '@/api/profile';
@@ -87,36 +87,22 @@ export default function AddProfileView() {
     <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
       <TitleBar title={controller.editsSaved ? 'Edit Profile' : 'Add Profile'} />
       <Box sx={{ p: 2, display: 'grid', gap: 2.25, maxWidth: 560, mx: 'auto' }}>
-        <Labelled id={id('name')} label="Full Name">
-          <RxTextField
-            rx={controller.name}
-            onText={(t) => controller.onNameChanged(t)}
-            fullWidth
-            autoComplete="name"
-            error={nameError}
-            helperText={nameError ? "Name Can't Be Empty" : undefined}
-            slotProps={{ htmlInput: { 'aria-labelledby': id('name'), autoCapitalize: 'words' } }}
-          />
-        </Labelled>
-        <Labelled id={id('dob')} label="Date of Birth">
-          <RxTextField
-            rx={controller.dobField}
-            fullWidth
-            placeholder="DD-MM-YYYY"
-            onClick={() => void controller.getStartDate()}
-            onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && void controller.getStartDate()}
-            slotProps={{
-              htmlInput: { 'aria-labelledby': id('dob'), readOnly: true, 'aria-haspopup': 'dialog' },
-              input: {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <CalendarMonthOutlinedIcon />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-        </Labelled>
+        <FormField
+          rx={controller.name}
+          label="Full Name"
+          onText={(t) => controller.onNameChanged(t)}
+          autoComplete="name"
+          autoCapitalize="words"
+          error={nameError}
+          helperText={nameError ? "Name Can't Be Empty" : undefined}
+        />
+        <FormField
+          rx={controller.dobField}
+          label="Date of Birth"
+          placeholder="DD-MM-YYYY"
+          onOpen={() => void controller.getStartDate()}
+          end={<CalendarMonthOutlinedIcon />}
+        />
         <Box>
           <Typography id={id('gender')} sx={{ fontWeight: 600 }}>
             Gender
@@ -135,30 +121,25 @@ export default function AddProfileView() {
         <Labelled id={id('city')} label="City">
           <CityField controller={controller} labelId={id('city')} />
         </Labelled>
-        <Labelled id={id('email')} label="Email">
-          <RxTextField
-            rx={controller.email}
-            onText={(t) => controller.onEmailChanged(t)}
-            fullWidth
-            type="email"
-            autoComplete="email"
-            error={emailError}
-            helperText={emailError ? "Email Can't Be Empty" : undefined}
-            slotProps={{ htmlInput: { 'aria-labelledby': id('email'), inputMode: 'email' } }}
-          />
-        </Labelled>
-        <Labelled id={id('mobile')} label="Mobile">
-          {/* A mobile number is ten digits; a letter or a sign typed here is refused and said so. */}
-          <DigitsField
-            rx={controller.mobile}
-            digits={10}
-            refusal="Digits only"
-            fullWidth
-            type="tel"
-            autoComplete="tel"
-            htmlInput={{ 'aria-labelledby': id('mobile') }}
-          />
-        </Labelled>
+        <FormField
+          rx={controller.email}
+          label="Email"
+          onText={(t) => controller.onEmailChanged(t)}
+          type="email"
+          inputMode="email"
+          autoComplete="email"
+          error={emailError}
+          helperText={emailError ? "Email Can't Be Empty" : undefined}
+        />
+        {/* A mobile number is ten digits; a letter or a sign typed here is refused and said so. */}
+        <DigitsField
+          rx={controller.mobile}
+          label="Mobile"
+          digits={10}
+          refusal="Digits only"
+          type="tel"
+          autoComplete="tel"
+        />
         <Button
           variant="contained"
           size="large"
