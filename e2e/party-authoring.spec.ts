@@ -94,8 +94,7 @@ test('the organizer posts a party with a cover, two amenities and everything els
   await pickDay(page, 'Party End Date', 1);
   await pickTimeNow(page, 'Party Start Time');
   await pickTimeNow(page, 'Party End Time');
-  await page.getByRole('combobox', { name: 'Select your party type' }).click();
-  await page.getByRole('option', { name: 'Neon party' }).click();
+  await page.getByRole('combobox', { name: 'Select your party type' }).selectOption('Neon party');
   await page.getByRole('button', { name: 'Ladies' }).click();
   await page.getByRole('button', { name: 'Stag' }).click();
   await page.getByRole('textbox', { name: 'Start People Age' }).fill('17');
@@ -155,7 +154,7 @@ test('the organizer posts a party with a cover, two amenities and everything els
     'aria-pressed',
     'false',
   );
-  await expect(page.getByRole('combobox', { name: 'Select your party type' })).toHaveText('Neon party');
+  await expect(page.getByRole('combobox', { name: 'Select your party type' })).toHaveValue('Neon party');
   await expect(page.getByRole('textbox', { name: 'Offers' })).toHaveValue('First drink free');
   await expectAccessible(page, 'edit-party');
   await page.screenshot({ path: 'test-results/edit-party.png' });

@@ -31,6 +31,7 @@ import { asset } from '@/widgets/asset';
 import { DigitsField, FieldButton, FormField, SelectField } from '@/widgets/form-field';
 import { theme } from '@/theme';
 import { choosePhoto } from '@/widgets/photo/photo-flow';
+import { TitleBar } from '@/widgets/title-bar';
 import {
   AddOrganizationsEvent2Controller,
   GENDER_BUTTONS,
@@ -146,16 +147,30 @@ export async function pickCover(c: AddOrganizationsEvent2Controller): Promise<vo
   if (choice.changed) c.coverPhoto.value = choice.file;
 }
 
+/** "Add cover photo": a text button with the picture icon, as wide as its words. */
+export function CoverButton({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <button type="button" className="gl-party-form-cover-button" onClick={onClick}>
+      <PartyFormSheet />
+      <ImageIcon />
+      {label}
+    </button>
+  );
+}
+
 export function CoverRow({ label }: { label: string }) {
   const c = usePartyForm();
+  return <CoverButton label={label} onClick={() => void pickCover(c)} />;
+}
+
+/** A party form's page: the plain title bar over the rows. */
+export function PartyFormPage({ children }: { children: ReactNode }) {
   return (
-    <Button
-      startIcon={<ImageIcon />}
-      onClick={() => void pickCover(c)}
-      sx={{ mt: 2, px: 0, color: 'text.primary', fontSize: 16, justifyContent: 'flex-start' }}
-    >
-      {label}
-    </Button>
+    <div className="gl-party-form-page">
+      <PartyFormSheet />
+      <TitleBar plain />
+      <div className="gl-party-form-body">{children}</div>
+    </div>
   );
 }
 
@@ -391,13 +406,7 @@ export function OffersSection() {
   return (
     <>
       <RowHeading icon={<LocalOfferIcon />}>Offers</RowHeading>
-      <FormField
-        rx={c.offers}
-        size="small"
-        placeholder="Enter offers"
-        aria-label="Offers"
-        end="(Optional)"
-      />
+      <FormField rx={c.offers} size="small" placeholder="Enter offers" aria-label="Offers" end="(Optional)" />
     </>
   );
 }
@@ -454,7 +463,7 @@ const PARTY_FORM_CSS = `
 .gl-party-form-row .icon { display: flex; color: ${palette.primary.main}; }
 .gl-party-form-row .icon svg { width: 1.5rem; height: 1.5rem; fill: currentColor; }
 .gl-party-form-row h2 { margin: 0; font-size: 1rem; font-weight: 600; line-height: 1.5; }
-.gl-party-form-title { margin-top: 16px; }
+.gl-field.standard.gl-party-form-title { margin-top: 16px; --pad-y: 4.5px; }
 .gl-field.gl-party-form-title .input { font-size: 1.5rem; font-weight: 600; }
 .gl-party-form-gap { margin-top: 16px; }
 /* The pickers' hints fit half a phone's width. */
@@ -480,5 +489,17 @@ const PARTY_FORM_CSS = `
   color: ${palette.primary.dark}; background: ${alpha(palette.primary.main, palette.action.selectedOpacity)};
 }
 .gl-party-form-toggle:focus-visible { outline: 2px solid ${palette.primary.main}; outline-offset: 2px; }
+.gl-party-form-page { min-height: 100%; background: ${palette.common.white}; }
+.gl-party-form-body { padding: 0 20px 16px; }
+.gl-party-form-cover { display: block; width: 100%; max-height: 260px; object-fit: cover; border-radius: ${2 * Number(shape.borderRadius)}px; margin-top: 16px; }
+.gl-party-form-cover-button {
+  all: unset; box-sizing: border-box; display: flex; width: fit-content; align-items: center; gap: 8px;
+  min-height: 44px; margin-top: 16px; padding: 6px 0; border-radius: ${shape.borderRadius}px;
+  font-family: ${typography.fontFamily}; font-size: 1rem; font-weight: 500; line-height: 1.75;
+  color: ${palette.text.primary}; cursor: pointer; -webkit-tap-highlight-color: transparent;
+}
+.gl-party-form-cover-button svg { width: 1.25rem; height: 1.25rem; fill: currentColor; margin-left: -4px; }
+.gl-party-form-cover-button:hover { background: ${palette.action.hover}; }
+.gl-party-form-cover-button:focus-visible { outline: 2px solid ${palette.primary.main}; outline-offset: 2px; }
 .gl-party-form-next { display: flex; justify-content: center; margin: 32px 0 40px; }
 `;

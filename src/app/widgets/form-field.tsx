@@ -11,6 +11,7 @@
  */
 import { useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useRx, type Rx } from '@/core/rx';
+import { alpha } from '@mui/material/styles';
 import { theme } from '@/theme';
 
 export type FieldLook = 'outlined' | 'standard' | 'filled';
@@ -242,6 +243,53 @@ export function SelectField<T extends string>({
   );
 }
 
+/** Radio buttons in a row under a caption (or an `aria-label`), one of them always chosen. */
+export function RadioField<T extends string>({
+  rx,
+  options,
+  label,
+  ...props
+}: {
+  rx: Rx<T>;
+  /** Each choice's value and the words beside it. */
+  options: ReadonlyArray<readonly [T, string]>;
+  onChoose?: (value: T) => void;
+  label?: string;
+  'aria-label'?: string;
+}) {
+  const value = useRx(rx);
+  const id = useId();
+  return (
+    <div className="gl-field radios">
+      <FieldSheet />
+      {label && (
+        <span id={`${id}-caption`} className="caption">
+          {label}
+        </span>
+      )}
+      <div
+        role="radiogroup"
+        aria-labelledby={label ? `${id}-caption` : undefined}
+        aria-label={props['aria-label']}
+        className="choices"
+      >
+        {options.map(([choice, words]) => (
+          <label key={choice} className="choice">
+            <input
+              type="radio"
+              name={id}
+              value={choice}
+              checked={value === choice}
+              onChange={() => (props.onChoose ? props.onChoose(choice) : (rx.value = choice))}
+            />
+            {words}
+          </label>
+        ))}
+      </div>
+    </div>
+  );
+}
+
 /** One sheet for every field; React keeps a single copy in the document head. */
 function FieldSheet() {
   return (
@@ -258,8 +306,11 @@ const LINE = '1.4375em';
 const FIELD_CSS = `
 .gl-field {
   display: flex; flex-direction: column; min-width: 0; font-family: ${typography.fontFamily};
-  font-size: 1rem; letter-spacing: 0.00938em; color: ${palette.text.primary};
+  font-size: 1rem; color: ${palette.text.primary};
+  /* The text's distance from the field's top and bottom: a finger high at "small". */
+  --pad-y: 16.5px;
 }
+.gl-field.small, .gl-field.standard { --pad-y: 10.5px; }
 .gl-field .caption { display: block; font-weight: 600; line-height: 1.5; margin-bottom: 6px; }
 .gl-field .box {
   position: relative; display: flex; align-items: center; min-height: 44px; box-sizing: border-box;
@@ -268,8 +319,8 @@ const FIELD_CSS = `
 .gl-field.tappable .box, .gl-field.tappable .input { cursor: pointer; }
 .gl-field .input {
   flex: 1; min-width: 0; width: 100%; box-sizing: border-box; margin: 0; border: 0; border-radius: 0;
-  background: none; outline: 0; font: inherit; letter-spacing: inherit; line-height: ${LINE};
-  color: inherit; -webkit-tap-highlight-color: transparent;
+  background: none; outline: 0; font: inherit; line-height: ${LINE};
+  color: inherit; -webkit-tap-highlight-color: transparent; padding: var(--pad-y) 0; min-height: 44px;
 }
 .gl-field .input::placeholder { color: currentColor; opacity: 0.42; }
 .gl-field .start, .gl-field .end {
@@ -297,8 +348,6 @@ const FIELD_CSS = `
 .gl-field.outlined.error .box { box-shadow: inset 0 0 0 1px ${palette.error.main}; }
 .gl-field.outlined.error .box:focus-within { box-shadow: inset 0 0 0 2px ${palette.error.main}; }
 .gl-field.outlined.disabled .box { box-shadow: inset 0 0 0 1px ${palette.action.disabled}; }
-.gl-field.outlined .input { padding: 16.5px 0; }
-.gl-field.outlined.small .input { padding: 8.5px 0; }
 .gl-field.outlined .end:has(.gl-field-button) { margin-right: -10px; }
 
 /* Standard: an underline that turns primary and thicker under focus. */
@@ -311,7 +360,6 @@ const FIELD_CSS = `
 }
 .gl-field.standard .box:focus-within::after { transform: scaleX(1); }
 .gl-field.standard.error .box::after { background: ${palette.error.main}; transform: scaleX(1); }
-.gl-field.standard .input { padding: 4px 0 5px; }
 
 /* Filled: a white box for fields over a dark page, ringed in white under focus. */
 .gl-field.filled .box {
@@ -319,7 +367,6 @@ const FIELD_CSS = `
   color: ${palette.text.primary};
 }
 .gl-field.filled .box:focus-within { outline: 2px solid ${palette.common.white}; outline-offset: 2px; }
-.gl-field.filled .input { padding: 16.5px 0; }
 .gl-field.filled .end { font-size: 0.875rem; }
 .gl-field.centred .input { text-align: center; }
 
@@ -327,27 +374,35 @@ const FIELD_CSS = `
    of the text in the same grid cell sets the height. */
 .gl-field .grow { display: grid; flex: 1; min-width: 0; align-self: stretch; align-items: center; }
 .gl-field .grow > textarea, .gl-field .grow::after {
-  grid-area: 1 / 1; box-sizing: border-box; white-space: pre-wrap; overflow-wrap: anywhere;
-  min-height: calc(var(--min-rows) * ${LINE}); max-height: calc(var(--max-rows) * ${LINE} + 33px);
-}
-.gl-field.small .grow > textarea, .gl-field.small .grow::after {
-  max-height: calc(var(--max-rows) * ${LINE} + 17px);
-}
-.gl-field.standard .grow > textarea, .gl-field.standard .grow::after {
-  max-height: calc(var(--max-rows) * ${LINE} + 9px);
+  grid-area: 1 / 1; box-sizing: border-box; padding: var(--pad-y) 0; white-space: pre-wrap;
+  overflow-wrap: anywhere; min-height: max(44px, calc(var(--min-rows) * ${LINE} + 2 * var(--pad-y)));
+  max-height: calc(var(--max-rows) * ${LINE} + 2 * var(--pad-y));
 }
 .gl-field .grow > textarea { resize: none; overflow-y: auto; height: 100%; }
 .gl-field .grow::after {
   content: attr(data-replica) ' '; visibility: hidden; overflow: hidden; font: inherit;
-  letter-spacing: inherit; line-height: ${LINE};
+  line-height: ${LINE};
 }
-.gl-field.outlined .grow::after, .gl-field.filled .grow::after { padding: 16.5px 0; }
-.gl-field.outlined.small .grow::after { padding: 8.5px 0; }
-.gl-field.standard .grow::after { padding: 4px 0 5px; }
 @supports (field-sizing: content) {
   .gl-field .grow::after { display: none; }
   .gl-field .grow > textarea { field-sizing: content; height: auto; }
 }
+
+/* Radio buttons: a ring, and a dot in it once chosen, drawn on a finger-sized button. */
+.gl-field.radios .caption { margin-bottom: 0; }
+.gl-field .choices { display: flex; flex-wrap: wrap; column-gap: 16px; }
+.gl-field .choice { display: inline-flex; align-items: center; margin-left: -11px; cursor: pointer; line-height: 1.5; }
+.gl-field .choice input {
+  appearance: none; flex-shrink: 0; width: 44px; height: 44px; margin: 0; border-radius: 50%; cursor: pointer;
+  background: radial-gradient(circle, transparent 0 8px, ${palette.text.secondary} 8.5px 10px, transparent 10.5px);
+  -webkit-tap-highlight-color: transparent; transition: background-color 150ms;
+}
+.gl-field .choice input:checked {
+  background-image: radial-gradient(circle, ${palette.primary.main} 0 4.5px, transparent 5px 8px,
+    ${palette.primary.main} 8.5px 10px, transparent 10.5px);
+}
+.gl-field .choice input:hover { background-color: ${palette.action.hover}; }
+.gl-field .choice input:focus-visible { background-color: ${alpha(palette.primary.main, 0.12)}; outline: 0; }
 
 /* The select: the browser's own list, drawn closed as Material's outlined select. */
 .gl-field.select .input { appearance: none; padding-right: 32px; cursor: pointer; }

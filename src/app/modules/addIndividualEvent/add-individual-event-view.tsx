@@ -3,19 +3,9 @@
  * forms' shared rows, bound to this form's fields; the place comes from the place search and
  * the picture from the crop screen.
  */
-import {
-  Box,
-  Button,
-  CircularProgress,
-  FormControlLabel,
-  Radio,
-  RadioGroup,
-  ToggleButton,
-  ToggleButtonGroup,
-} from '@mui/material';
+import { Box, Button, CircularProgress, ToggleButton, ToggleButtonGroup } from '@mui/material';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import GpsFixedIcon from '@mui/icons-material/GpsFixed';
-import ImageIcon from '@mui/icons-material/Image';
 import PeopleIcon from '@mui/icons-material/People';
 import PlaceIcon from '@mui/icons-material/Place';
 import { useController } from '@/core/hooks';
@@ -23,6 +13,7 @@ import { navigator } from '@/core/navigator';
 import { useRx } from '@/core/rx';
 import {
   AgeSection,
+  CoverButton,
   DateTimeSection,
   DescriptionInput,
   FormHeading,
@@ -38,7 +29,7 @@ import { Routes, Screens } from '@/routes/app-routes';
 import { useFormDraft } from '@/shared/draft-store';
 import { individualPartyPlace } from '@/shared/individual-party-place';
 import { pickedPicture } from '@/shared/picked-picture';
-import { FormField } from '@/widgets/form-field';
+import { FormField, RadioField } from '@/widgets/form-field';
 import { useObjectUrl } from '@/widgets/object-url';
 import { TitleBar } from '@/widgets/title-bar';
 import {
@@ -116,20 +107,16 @@ function LocationRow({ c }: { c: AddIndividualEventController }) {
   );
 }
 
+const STATUSES = [
+  ['Full', 'Full'],
+  ['Awaited', 'Awaited'],
+] as const;
+
 function StatusRow({ c }: { c: AddIndividualEventController }) {
-  const status = useRx(c.partyStatus);
   return (
     <>
       <RowHeading icon={<CheckCircleIcon />}>party Status</RowHeading>
-      <RadioGroup
-        row
-        aria-label="party Status"
-        value={status}
-        onChange={(e) => (c.partyStatus.value = e.target.value as PartyStatus)}
-      >
-        <FormControlLabel value="Full" control={<Radio />} label="Full" />
-        <FormControlLabel value="Awaited" control={<Radio />} label="Awaited" />
-      </RadioGroup>
+      <RadioField<PartyStatus> rx={c.partyStatus} aria-label="party Status" options={STATUSES} />
     </>
   );
 }
@@ -165,13 +152,7 @@ export default function AddIndividualEventView() {
             <PicturePreview />
             <TitleInput hint="| Add title" />
             <DescriptionInput hint="Add description" />
-            <Button
-              startIcon={<ImageIcon />}
-              onClick={() => void addCoverPhoto()}
-              sx={{ mt: 2, px: 0, color: 'text.primary', fontSize: 16, justifyContent: 'flex-start' }}
-            >
-              Add cover photo
-            </Button>
+            <CoverButton label="Add cover photo" onClick={() => void addCoverPhoto()} />
             <DateTimeSection
               heading="Date and Time"
               hints={['party Starte Date', 'party End Date', 'party Starte Time', 'party End Time']}

@@ -4,26 +4,22 @@
  */
 import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
 import SearchIcon from '@mui/icons-material/Search';
-import {
-  Autocomplete,
-  Box,
-  Button,
-  FormControlLabel,
-  InputAdornment,
-  Radio,
-  RadioGroup,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Autocomplete, Box, Button, InputAdornment, TextField, Typography } from '@mui/material';
 import { useId, useState, type ReactNode } from 'react';
 import { useController } from '@/core/hooks';
 import { useFormDraft } from '@/shared/draft-store';
 import { usePickersAhead } from '@/widgets/date-time-pickers';
 import { useRx } from '@/core/rx';
-import { DigitsField, FormField } from '@/widgets/form-field';
+import { DigitsField, FormField, RadioField } from '@/widgets/form-field';
 import { TitleBar } from '@/widgets/title-bar';
 import { AddProfileController, SingingCharacter } from './add-profile-controller';
 import { cityDisplayName, type ProfileCity } from '@/api/profile';
+
+const GENDERS = [
+  [SingingCharacter.male, 'Male'],
+  [SingingCharacter.female, 'Female'],
+  [SingingCharacter.other, 'Other'],
+] as const;
 
 function Labelled({ id, label, children }: { id: string; label: string; children: ReactNode }) {
   return (
@@ -78,7 +74,6 @@ export default function AddProfileView() {
   useFormDraft(controller, 'profile-editor');
   const nameError = useRx(controller.nameError);
   const emailError = useRx(controller.emailError);
-  const genderName = useRx(controller.genderName);
   const sending = useRx(controller.sending);
   const ids = useId();
   const id = (what: string) => `${ids}-${what}`;
@@ -103,21 +98,12 @@ export default function AddProfileView() {
           onOpen={() => void controller.getStartDate()}
           end={<CalendarMonthOutlinedIcon />}
         />
-        <Box>
-          <Typography id={id('gender')} sx={{ fontWeight: 600 }}>
-            Gender
-          </Typography>
-          <RadioGroup
-            row
-            aria-labelledby={id('gender')}
-            value={genderName}
-            onChange={(e) => controller.chooseGender(e.target.value as SingingCharacter)}
-          >
-            <FormControlLabel value={SingingCharacter.male} control={<Radio />} label="Male" />
-            <FormControlLabel value={SingingCharacter.female} control={<Radio />} label="Female" />
-            <FormControlLabel value={SingingCharacter.other} control={<Radio />} label="Other" />
-          </RadioGroup>
-        </Box>
+        <RadioField
+          rx={controller.genderName}
+          label="Gender"
+          options={GENDERS}
+          onChoose={(g) => controller.chooseGender(g as SingingCharacter)}
+        />
         <Labelled id={id('city')} label="City">
           <CityField controller={controller} labelId={id('city')} />
         </Labelled>

@@ -69,6 +69,8 @@ export class CustProfileController extends Controller<
       this.isOrganization = true;
     } else this.readArgument(arg);
     void this.getProfile();
+    // The page's one way on is the editor: its code comes while the user reads the page.
+    navigator.preloadSoon(Routes.ADD_PROFILE);
   }
 
   private readArgument(arg: unknown): void {

@@ -25,13 +25,13 @@ import {
   LocationSection,
   NextButton,
   OffersSection,
+  PartyFormPage,
   PartyTypeSection,
   pickCover,
   TitleInput,
 } from '@/shared/party-form-parts';
 import { useFormDraft } from '@/shared/draft-store';
 import { useObjectUrl } from '@/widgets/object-url';
-import { TitleBar } from '@/widgets/title-bar';
 
 const text = (v: unknown) => (v == null ? '' : String(v));
 
@@ -80,35 +80,32 @@ export function EditProfileScreen() {
   // Keyed by the party: a draft of one party's changes is never offered on another.
   useFormDraft(c, `party-edit:${text(party.id)}`);
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: 'common.white' }}>
-      <TitleBar plain />
-      <Box sx={{ px: 2.5, pb: 2 }}>
-        <FormHeading title="Edit Party" />
-        <Cover party={party} />
-        <TitleInput hint={text(party.title)} />
-        <DescriptionInput hint={text(party.description)} />
-        <CoverRow label="Edit cover photo" />
-        {!isPopular && <DateTimeSection heading="Edit Party Date and Time" />}
-        <LocationSection heading="Edit location" />
-        <PartyTypeSection heading="Edit Party type" />
-        <GenderSection heading="Edit Gender" />
-        <AgeSection heading="Edit Age group" hints={[text(party.start_age), text(party.end_age)]} />
-        <LimitSection heading="Edit Gleamora Limit" hint={text(party.person_limit)} />
-        <OffersSection />
-        <FeesSection
-          hints={[
-            `₹ ${text(party.ladies)}`,
-            `₹ ${text(party.stag)}`,
-            `₹ ${text(party.couples)}`,
-            `₹ ${text(party.others)}`,
-          ]}
-        />
-        <NextButton
-          check={() => c.checkEditParty()}
-          onPass={() => void navigator.openScreen(Screens.PARTY_AMENITIES, { isEdit: true, party })}
-        />
-      </Box>
-    </Box>
+    <PartyFormPage>
+      <FormHeading title="Edit Party" />
+      <Cover party={party} />
+      <TitleInput hint={text(party.title)} />
+      <DescriptionInput hint={text(party.description)} />
+      <CoverRow label="Edit cover photo" />
+      {!isPopular && <DateTimeSection heading="Edit Party Date and Time" />}
+      <LocationSection heading="Edit location" />
+      <PartyTypeSection heading="Edit Party type" />
+      <GenderSection heading="Edit Gender" />
+      <AgeSection heading="Edit Age group" hints={[text(party.start_age), text(party.end_age)]} />
+      <LimitSection heading="Edit Gleamora Limit" hint={text(party.person_limit)} />
+      <OffersSection />
+      <FeesSection
+        hints={[
+          `₹ ${text(party.ladies)}`,
+          `₹ ${text(party.stag)}`,
+          `₹ ${text(party.couples)}`,
+          `₹ ${text(party.others)}`,
+        ]}
+      />
+      <NextButton
+        check={() => c.checkEditParty()}
+        onPass={() => void navigator.openScreen(Screens.PARTY_AMENITIES, { isEdit: true, party })}
+      />
+    </PartyFormPage>
   );
 }
 
