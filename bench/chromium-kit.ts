@@ -42,7 +42,11 @@ export function chromiumMissing(): string | undefined {
  */
 export async function phonePage(
   browser: Browser,
-  opts: { stored?: Record<string, unknown> } = {},
+  opts: {
+    stored?: Record<string, unknown>;
+    /** Watched from the first byte for `drawnByAppAt`, which may be asked only later. */
+    drawnByApp?: string;
+  } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const { viewport, deviceScaleFactor, isMobile, hasTouch, userAgent } = playwrightConfig.use ?? {};
   const context = await browser.newContext({ viewport, deviceScaleFactor, isMobile, hasTouch, userAgent });
@@ -52,6 +56,9 @@ export async function phonePage(
     }, JSON.stringify(opts.stored));
   }
   await context.addInitScript({ content: PAINT_PROBE });
+  if (opts.drawnByApp) {
+    await context.addInitScript({ content: `window.__drawnByAppAt(${JSON.stringify(opts.drawnByApp)})` });
+  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -96,6 +103,35 @@ const PAINT_PROBE = `(() => {
   };
   // Watch from the very start, so a headline shown before the test asks is not missed.
   window.__paintedAt('h1');
+
+  // React's marks on what it owns: a DOM node it has drawn or taken over carries its fiber, the
+  // container its root, whose committed tree has a child once the first commit is done.
+  const reactKey = (o, prefix) => Object.keys(o).find((k) => k.startsWith(prefix));
+  const committed = (el) => {
+    if (!reactKey(el, '__reactFiber$')) return false;
+    for (let n = el; n; n = n.parentNode) {
+      const k = reactKey(n, '__reactContainer$');
+      if (k) return !!n[k].stateNode?.current?.child;
+    }
+    return false;
+  };
+  const drawn = new Map();
+  window.__drawnByAppAt = (selector) => {
+    if (drawn.has(selector)) return drawn.get(selector);
+    const p = new Promise((resolve) => {
+      // Taking over markup already there changes nothing in the page, so it is looked for
+      // frame by frame rather than waited for as a change.
+      const look = () => {
+        const el = document.querySelector(selector);
+        const r = el && committed(el) && el.getBoundingClientRect();
+        if (r && r.width > 0 && r.height > 0) afterPaint(resolve);
+        else requestAnimationFrame(look);
+      };
+      look();
+    });
+    drawn.set(selector, p);
+    return p;
+  };
 })()`;
 
 /** Time (ms since the navigation started) of the first paint showing `selector`. */
@@ -103,6 +139,18 @@ export async function paintedAt(page: Page, selector: string, timeoutMs = 120_00
   return (await page.evaluate(
     `Promise.race([window.__paintedAt(${JSON.stringify(selector)}),
       new Promise((_, no) => setTimeout(() => no(new Error('never shown: ' + ${JSON.stringify(selector)})), ${timeoutMs}))])`,
+  )) as number;
+}
+
+/**
+ * Time (ms since the navigation started) of the first paint after the app's own code has drawn
+ * `selector`, or has taken it over from markup painted before any script ran (React has
+ * committed it). The page must watch it from the start (`phonePage`'s `drawnByApp`).
+ */
+export async function drawnByAppAt(page: Page, selector: string, timeoutMs = 120_000): Promise<number> {
+  return (await page.evaluate(
+    `Promise.race([window.__drawnByAppAt(${JSON.stringify(selector)}),
+      new Promise((_, no) => setTimeout(() => no(new Error('never drawn by the app: ' + ${JSON.stringify(selector)})), ${timeoutMs}))])`,
   )) as number;
 }
 

@@ -3,13 +3,16 @@
  * the same Vite in this run and opened alternately in fresh phone-sized pages with the CPU
  * slowed down: how long until the first headline is painted, and how much JavaScript (gzip)
  * had loaded by then. Then the organizer home of a returning organizer (token stored): how long
- * until its first party card is painted, against the first screen of the same run.
+ * until its first party card is painted, against the first screen of the same run: its painted
+ * headline, and the moment the app's code has drawn that screen (taken over the frame painted
+ * before any script).
  */
 import { defineBench, ms } from './bench-kit';
 import {
   CPU_SLOWDOWN,
   buildBoth,
   chromiumMissing,
+  drawnByAppAt,
   gzipKiB,
   launchChromium,
   paintedAt,
@@ -33,16 +36,19 @@ let round = 0;
 /**
  * Navigation → first headline painted, and the gzip JavaScript loaded by then; then "Skip" is
  * tapped as soon as it shows, as an impatient user would: navigation → the tap's answer painted.
+ * Also navigation → the first screen drawn by the app's code (the painted frame taken over).
  */
 async function firstHeadline(server: TestServer, dir: string, answer: string) {
-  const { context, page } = await phonePage(browser!);
+  const { context, page } = await phonePage(browser!, { drawnByApp: 'h1' });
   await page.goto(server.baseUrl, { waitUntil: 'commit' });
   const at = await paintedAt(page, 'h1');
   const kib = gzipKiB(dir, await scriptsLoadedBy(page, at));
   await page.getByRole('button', { name: 'Skip' }).tap();
   const answered = await paintedAt(page, answer);
+  // Watched from the first byte, so asking after the tap still gives the first screen's moment.
+  const drawn = await drawnByAppAt(page, 'h1');
   await context.close();
-  return { at, kib, answered };
+  return { at, kib, drawn, answered };
 }
 const APP_ANSWER = '[aria-label="Sign in with Google"]';
 const BARE_ANSWER = '[data-answer]';
@@ -83,6 +89,10 @@ export const firstScreen = defineBench({
       'app: gzip JS loaded by the first headline (KiB)': a.kib,
       'organizer home: navigation → first party card (ms)': home,
       'organizer home / first screen': home / a.at,
+      // The first headline is painted before any script; the app's own start is the moment its
+      // code has drawn that screen (taken the painted frame over), as it always does natively.
+      'app: navigation → first screen drawn by the app (ms)': a.drawn,
+      'organizer home / first screen drawn by the app': home / a.drawn,
     };
   },
   table: (m) => [
@@ -109,6 +119,11 @@ export const firstScreen = defineBench({
       now: `${m['organizer home / first screen']!.toFixed(2)} (${ms(m['organizer home: navigation → first party card (ms)']!)})`,
       goal: '≤ 1.5',
       met: m['organizer home / first screen']! <= 1.5,
+    },
+    {
+      figure: 'organizer home, stored token → first card ÷ first screen drawn by the app',
+      now: `${m['organizer home / first screen drawn by the app']!.toFixed(2)} (${ms(m['organizer home: navigation → first party card (ms)']!)} vs ${ms(m['app: navigation → first screen drawn by the app (ms)']!)})`,
+      goal: 'reference for the row above',
     },
   ],
   async teardown() {
