@@ -3,10 +3,10 @@
  * the three engagement figures. The organizer home shows them large in its header and small in
  * the column of a popular party card.
  */
-import FavoriteIcon from '@mui/icons-material/Favorite';
 import type { ReactNode, Ref } from 'react';
 import { theme } from '@/theme';
 import { asset } from './asset';
+import { HeartGlyph } from './glyphs';
 
 export type Engagement = 'like' | 'views' | 'going';
 
@@ -25,7 +25,13 @@ export function EngagementPicture({
   size: number;
   round?: boolean;
 }) {
-  if (kind === 'like') return <FavoriteIcon sx={{ color: 'brand.like', fontSize: size }} />;
+  if (kind === 'like') {
+    return (
+      <span className="gl-like" style={{ fontSize: `${size / 16}rem` }}>
+        <HeartGlyph />
+      </span>
+    );
+  }
   return (
     <img
       src={asset(PICTURES[kind])}
@@ -74,6 +80,7 @@ export function Counter({ icon, value, label, size = 'small', targetRef }: Count
 const { palette, typography } = theme;
 const COUNTER_CSS = `
 .gl-counter { display: grid; justify-items: center; }
+.gl-like { display: inline-flex; color: ${palette.brand.like}; }
 .gl-counter .value, .gl-counter .label { display: block; margin: 0; font-family: ${typography.fontFamily}; }
 .gl-counter.small { line-height: 1; }
 .gl-counter.small .value { font-size: 12px; font-weight: 700; line-height: 1.5; color: ${palette.brand.ink}; }

@@ -4,7 +4,6 @@
  * indicator stays at the top; it goes away only when the refresh's promise settles, and a
  * second pull during a refresh is ignored.
  */
-import { Box, type SxProps, type Theme } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
 
 export interface PullToRefreshProps {
@@ -12,7 +11,6 @@ export interface PullToRefreshProps {
   /** What shows at the top while pulling and refreshing. */
   indicator: ReactNode;
   children: ReactNode;
-  sx?: SxProps<Theme>;
 }
 
 /** How far (in px, after damping) the content must travel before letting go refreshes. */
@@ -20,7 +18,7 @@ export const PULL_THRESHOLD = 56;
 const MAX_PULL = 90;
 const DAMPING = 0.5;
 
-export function PullToRefresh({ onRefresh, indicator, children, sx }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, indicator, children }: PullToRefreshProps) {
   const area = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -51,9 +49,11 @@ export function PullToRefresh({ onRefresh, indicator, children, sx }: PullToRefr
   };
 
   const showIndicator = refreshing || pull > 0;
+  // Plain elements under one small sheet: the area is part of a home's first frame.
   return (
-    <Box
+    <div
       ref={area}
+      className={dragging ? 'gl-pull dragging' : 'gl-pull'}
       data-testid="pull-to-refresh"
       onPointerDown={(e) => e.pointerType !== 'touch' && e.button === 0 && begin(e.clientY)}
       onPointerMove={(e) => e.pointerType !== 'touch' && move(e.clientY)}
@@ -63,42 +63,38 @@ export function PullToRefresh({ onRefresh, indicator, children, sx }: PullToRefr
       onTouchMove={(e) => move(e.touches[0]!.clientY)}
       onTouchEnd={end}
       onTouchCancel={end}
-      sx={[
-        {
-          height: '100%',
-          overflowY: 'auto',
-          position: 'relative',
-          userSelect: dragging ? 'none' : undefined,
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
     >
+      <style href="gl-pull" precedence="medium">
+        {PULL_CSS}
+      </style>
       {showIndicator && (
-        <Box
+        <div
           role="progressbar"
           aria-label={refreshing ? 'Refreshing' : 'Pull to refresh'}
-          sx={{
-            position: 'absolute',
-            top: 8,
-            left: 0,
-            right: 0,
-            display: 'flex',
-            justifyContent: 'center',
-            zIndex: 3,
-            opacity: refreshing ? 1 : pull / PULL_THRESHOLD,
-          }}
+          className="gl-pull-indicator"
+          style={{ opacity: refreshing ? 1 : pull / PULL_THRESHOLD }}
         >
           {indicator}
-        </Box>
+        </div>
       )}
-      <Box
-        sx={{
+      <div
+        className="gl-pull-content"
+        style={{
           transform: pull ? `translateY(${pull}px)` : undefined,
-          transition: dragging ? 'none' : 'transform 200ms',
+          transition: dragging ? 'none' : undefined,
         }}
       >
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
+
+const PULL_CSS = `
+.gl-pull { height: 100%; overflow-y: auto; position: relative; }
+.gl-pull.dragging { user-select: none; -webkit-user-select: none; }
+.gl-pull-indicator {
+  position: absolute; top: 8px; left: 0; right: 0; display: flex; justify-content: center; z-index: 3;
+}
+.gl-pull-content { transition: transform 200ms; }
+`;

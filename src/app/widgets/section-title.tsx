@@ -1,30 +1,12 @@
 /**
  * The caption over a section of a home screen ("Today's parties", "POPULAR EVENTS"): dark on the
  * customer screens' pale page, white on the organizer's red.
+ *
+ * A plain heading under one style sheet written from the theme: the homes draw several at once
+ * in their first frame.
  */
-import { Typography } from '@mui/material';
 import type { ReactNode, Ref } from 'react';
-
-const TONES = {
-  light: {
-    color: 'secondary.main',
-    fontSize: 15,
-    letterSpacing: 0.5,
-    px: 2,
-    pt: 2,
-    pb: 1,
-    whiteSpace: 'pre',
-  },
-  dark: {
-    color: 'common.white',
-    fontSize: 16,
-    letterSpacing: 1,
-    px: 2,
-    mt: 2.5,
-    mb: 1,
-    alignSelf: 'flex-start',
-  },
-} as const;
+import { theme } from '@/theme';
 
 export function SectionTitle({
   children,
@@ -33,15 +15,33 @@ export function SectionTitle({
   targetRef,
 }: {
   children: ReactNode;
-  tone?: keyof typeof TONES;
+  tone?: 'light' | 'dark';
   /** For a section named by its title (`aria-labelledby`). */
   id?: string;
   /** For a guided tour that points at the title. */
   targetRef?: Ref<HTMLHeadingElement>;
 }) {
   return (
-    <Typography id={id} ref={targetRef} component="h2" sx={{ fontWeight: 800, ...TONES[tone] }}>
+    <h2 id={id} ref={targetRef} className={`gl-section-title ${tone}`}>
+      {/* React keeps a single copy of the sheet in the document head. */}
+      <style href="gl-section-title" precedence="medium">
+        {SECTION_TITLE_CSS}
+      </style>
       {children}
-    </Typography>
+    </h2>
   );
 }
+
+const { palette, typography } = theme;
+// Sizes in rem, so captions follow the text size the reader chose, as the rest of the app's text.
+const SECTION_TITLE_CSS = `
+.gl-section-title { margin: 0; font-family: ${typography.fontFamily}; font-weight: 800; line-height: 1.5; }
+.gl-section-title.light {
+  color: ${palette.secondary.main}; font-size: 0.9375rem; letter-spacing: 0.5px; padding: 16px 16px 8px;
+  white-space: pre;
+}
+.gl-section-title.dark {
+  color: ${palette.common.white}; font-size: 1rem; letter-spacing: 1px; padding: 0 16px; margin: 20px 0 8px;
+  align-self: flex-start;
+}
+`;

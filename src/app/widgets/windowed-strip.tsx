@@ -5,7 +5,6 @@
  * every item were there, and each drawn item tells assistive technology its place in the whole
  * list. Short strips draw every item, plainly.
  */
-import { Box, type SxProps, type Theme } from '@mui/material';
 import {
   useCallback,
   useEffect,
@@ -38,7 +37,8 @@ export interface WindowedStripProps<T> {
   label: string;
   /** Snap each item's start to the strip's inner edge. */
   snap?: boolean;
-  sx?: SxProps<Theme>;
+  /** Further style of the strip itself (its width, say). */
+  style?: CSSProperties;
   /**
    * Called whenever the last item comes near the view (drawn ahead of a swipe, or a few items
    * away), so a list fetched page by page can ask for its next page; it may be called again.
@@ -50,25 +50,31 @@ export function WindowedStrip<T>(props: WindowedStripProps<T>) {
   return props.items.length >= WINDOW_FROM ? <Windowed {...props} /> : <Plain {...props} />;
 }
 
-function stripSx<T>(p: WindowedStripProps<T>): SxProps<Theme> {
-  const { height, paddingInline = 16, paddingBlock = 4, snap = false } = p;
-  return [
-    {
+/**
+ * The strip's own box: plain elements under one sheet, with only its sizes inline, so the
+ * strips of a home's first frame insert no styles of their own.
+ */
+function stripBox<T>(p: WindowedStripProps<T>, kind: 'plain' | 'windowed', extra?: CSSProperties) {
+  const { height, gap = 12, paddingInline = 16, paddingBlock = 4, snap = false } = p;
+  return {
+    className: `gl-strip ${kind}${snap ? ' snap' : ''}`,
+    style: {
       height,
-      boxSizing: 'border-box',
-      overflowX: 'auto',
-      overflowY: 'hidden',
-      listStyle: 'none',
-      m: 0,
-      px: `${paddingInline}px`,
-      py: `${paddingBlock}px`,
-      scrollbarWidth: 'none',
-      '&::-webkit-scrollbar': { display: 'none' },
-      WebkitOverflowScrolling: 'touch',
-      ...(snap && { scrollSnapType: 'x proximity', scrollPaddingInline: `${paddingInline}px` }),
-    },
-    ...(Array.isArray(p.sx) ? p.sx : [p.sx]),
-  ];
+      gap: kind === 'plain' ? gap : undefined,
+      padding: `${paddingBlock}px ${paddingInline}px`,
+      scrollPaddingInline: snap ? paddingInline : undefined,
+      ...extra,
+      ...p.style,
+    } satisfies CSSProperties,
+  };
+}
+
+function Sheet() {
+  return (
+    <style href="gl-strip" precedence="medium">
+      {STRIP_CSS}
+    </style>
+  );
 }
 
 const snapStart: CSSProperties = { scrollSnapAlign: 'start' };
@@ -77,7 +83,8 @@ const snapStart: CSSProperties = { scrollSnapAlign: 'start' };
 const NEAR_END_ITEMS = 3;
 
 function Plain<T>(p: WindowedStripProps<T>) {
-  const { items, itemWidth, gap = 12, itemKey, renderItem, as = 'list', label, snap, onNearEnd } = p;
+  const { items, itemWidth, itemKey, renderItem, as = 'list', label, snap, onNearEnd } = p;
+  const Strip = as === 'list' ? 'ul' : 'div';
   const Item = as === 'list' ? 'li' : 'div';
   const onScroll = onNearEnd
     ? (e: UIEvent<HTMLElement>) => {
@@ -86,19 +93,19 @@ function Plain<T>(p: WindowedStripProps<T>) {
       }
     : undefined;
   return (
-    <Box
-      component={as === 'list' ? 'ul' : 'div'}
+    <Strip
       role={as === 'group' ? 'group' : undefined}
       aria-label={label}
       onScroll={onScroll}
-      sx={[{ display: 'flex', gap: `${gap}px`, alignItems: 'flex-start' }, ...toArray(stripSx(p))]}
+      {...stripBox(p, 'plain')}
     >
+      <Sheet />
       {items.map((item, i) => (
         <Item key={itemKey(item, i)} style={{ width: itemWidth, flexShrink: 0, ...(snap && snapStart) }}>
           {renderItem(item, i)}
         </Item>
       ))}
-    </Box>
+    </Strip>
   );
 }
 
@@ -131,6 +138,7 @@ function Windowed<T>(p: WindowedStripProps<T>) {
     onNearEnd,
   } = p;
   const scroller = useRef<HTMLElement | null>(null);
+  const setScroller = useRef((el: HTMLElement | null) => void (scroller.current = el)).current;
   // Every item is as wide as the next, so where each one lies follows from its index alone:
   // nothing is measured, and the strip's offset is read only in its own scroll events, when
   // the layout is clean, so neither drawing nor scrolling forces a layout.
@@ -161,6 +169,7 @@ function Windowed<T>(p: WindowedStripProps<T>) {
     view.current.scrollLeft = e.currentTarget.scrollLeft;
     redraw();
   };
+  const Strip = as === 'list' ? 'ul' : 'div';
   const Item = as === 'list' ? 'li' : 'div';
   const itemHeight = height - 2 * paddingBlock;
   const [first, last] = items.length === 0 ? [0, -1] : range;
@@ -173,28 +182,15 @@ function Windowed<T>(p: WindowedStripProps<T>) {
   const drawn: number[] = [];
   for (let i = first; i <= Math.min(last, items.length - 1); i++) drawn.push(i);
   return (
-    <Box
-      ref={scroller}
-      component={as === 'list' ? 'ul' : 'div'}
+    <Strip
+      ref={setScroller}
       role={as === 'group' ? 'group' : undefined}
       aria-label={label}
       onScroll={onScroll}
-      sx={[
-        {
-          position: 'relative',
-          // The full width of the strip, drawn or not, so it scrolls as far as all its items.
-          '&::after': {
-            content: '""',
-            position: 'absolute',
-            top: 0,
-            left: `${totalWidth - 1}px`,
-            width: '1px',
-            height: '1px',
-          },
-        },
-        ...toArray(stripSx(p)),
-      ]}
+      // The full width of the strip, drawn or not, so it scrolls as far as all its items.
+      {...stripBox(p, 'windowed', { ['--gl-strip-end' as string]: `${totalWidth - 1}px` })}
     >
+      <Sheet />
       {drawn.map((index) => (
         <Item
           key={itemKey(items[index]!, index)}
@@ -214,12 +210,22 @@ function Windowed<T>(p: WindowedStripProps<T>) {
           {renderItem(items[index]!, index)}
         </Item>
       ))}
-    </Box>
+    </Strip>
   );
 }
 
 const screenWidth = () => (typeof window === 'undefined' ? 390 : window.innerWidth);
 
-function toArray(sx: SxProps<Theme>): readonly Exclude<SxProps<Theme>, readonly unknown[]>[] {
-  return (Array.isArray(sx) ? sx : [sx]) as Exclude<SxProps<Theme>, readonly unknown[]>[];
+const STRIP_CSS = `
+.gl-strip {
+  box-sizing: border-box; overflow-x: auto; overflow-y: hidden; list-style: none; margin: 0;
+  scrollbar-width: none; -webkit-overflow-scrolling: touch;
 }
+.gl-strip::-webkit-scrollbar { display: none; }
+.gl-strip.plain { display: flex; align-items: flex-start; }
+.gl-strip.windowed { position: relative; }
+.gl-strip.windowed::after {
+  content: ''; position: absolute; top: 0; left: var(--gl-strip-end); width: 1px; height: 1px;
+}
+.gl-strip.snap { scroll-snap-type: x proximity; }
+`;

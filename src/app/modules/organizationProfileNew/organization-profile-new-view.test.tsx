@@ -142,11 +142,10 @@ describe('organizer home screen', () => {
     notificationCount = 3;
     await openHome();
     const stars = screen.getByRole('img', { name: '3.5 Stars' });
-    // Each star is two layers: a clipped filled one over the whole one.
-    const kinds = [...stars.querySelectorAll('.MuiRating-decimal')].map((star) => {
-      const [clip, whole] = [...star.children] as HTMLElement[];
-      if (whole!.querySelector('.MuiRating-iconFilled')) return 'full';
-      return clip!.style.width === '50%' ? 'half' : 'empty';
+    // Each star is two layers: an outlined one under a filled one clipped to the star's share.
+    const kinds = [...stars.children].map((star) => {
+      const share = (star.lastElementChild as HTMLElement).style.width;
+      return { '100%': 'full', '50%': 'half', '0%': 'empty' }[share] ?? share;
     });
     expect(kinds).toEqual(['full', 'full', 'full', 'half', 'empty']);
     const bell = screen.getByRole('button', { name: 'Notifications, 3 unread' });

@@ -6,12 +6,12 @@
  *
  * The header, its figures and each section read only their own observable and are memoised,
  * so a reply redraws the part it filled and not the whole home.
+ *
+ * A returning organizer's first frame is this screen, so it is drawn light: plain elements with
+ * class names under one style sheet written from the theme (as the cards are), pictures drawn
+ * inline or raster, and nothing read back from the layout while it is drawn.
  */
-import { Box, IconButton, Rating, Typography } from '@mui/material';
 import type { PartyMap } from '@/api/party';
-import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
-import NotificationsIcon from '@mui/icons-material/Notifications';
-import VerifiedIcon from '@mui/icons-material/Verified';
 import { memo, useMemo, type ReactNode } from 'react';
 import { imageUrl } from '@/api/envelope';
 import { useController } from '@/core/hooks';
@@ -24,6 +24,8 @@ import { PullToRefresh } from '@/widgets/pull-to-refresh';
 import { SectionTitle } from '@/widgets/section-title';
 import { useTour, useTourTarget } from '@/widgets/tour';
 import { asset } from '@/widgets/asset';
+import { BellGlyph, HelpGlyph, VerifiedGlyph } from '@/widgets/glyphs';
+import { TOUCH_TARGET, theme } from '@/theme';
 import { isPopularParty, OrganizationProfileNewController } from './organization-profile-new-controller';
 import {
   PopularCard,
@@ -35,6 +37,7 @@ import {
 } from './organizer-party-cards';
 import { WindowedStrip } from '@/widgets/windowed-strip';
 import { ORGANIZER_TOUR } from './organizer-tour';
+import { StarRating } from './star-rating';
 
 export const EMPTY_TEXT =
   'Sorry, there are no parties available at this time. Please try again later or check back for updates.';
@@ -73,23 +76,15 @@ function Section({
   children: ReactNode;
 }) {
   return (
-    <Box
-      component="section"
-      aria-labelledby={id}
-      sx={{ width: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
+    <section aria-labelledby={id} className="home-section">
       <Heading id={id} text={title} tourKey={tourKey} />
       {children}
-    </Box>
+    </section>
   );
 }
 
 function EmptyText() {
-  return (
-    <Typography sx={{ color: 'grey.400', textAlign: 'center', px: 4, py: 2, fontSize: 14 }}>
-      {EMPTY_TEXT}
-    </Typography>
-  );
+  return <p className="home-empty">{EMPTY_TEXT}</p>;
 }
 
 /** A section's strip of cards; a long one draws only the cards near the view. */
@@ -119,7 +114,7 @@ function Strip({
       paddingBlock={6}
       itemKey={partyKey}
       renderItem={card}
-      sx={{ width }}
+      style={{ width }}
     />
   );
 }
@@ -158,85 +153,44 @@ const Header = memo(function Header({
   const bellRef = useTourTarget('notification');
   const rating = Number.parseFloat(state.rating);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', px: 1.5, gap: 1 }}>
-      <IconButton
-        ref={menuRef}
-        aria-label="Menu"
-        onClick={onMenu}
-        sx={{ bgcolor: 'brand.darkRed', borderRadius: 2, '&:hover': { bgcolor: 'brand.darkRed' } }}
-      >
-        <img
-          src={asset('menu.png')}
-          alt=""
-          width={24}
-          height={24}
-          style={{ filter: 'brightness(0) invert(1)' }}
-        />
-      </IconButton>
-      <Box
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 0.75,
-        }}
-      >
-        {state.approvalStatus !== '0' && (
-          <VerifiedIcon titleAccess="Verified" sx={{ color: 'brand.verified', fontSize: 30 }} />
-        )}
-        <Box sx={{ minWidth: 0 }}>
-          <Typography component="h1" noWrap sx={{ color: 'common.white', fontWeight: 800, fontSize: 18 }}>
-            {state.organizationName.toUpperCase()}
-          </Typography>
-          <Rating
-            value={Number.isFinite(rating) ? rating : 0}
-            precision={0.5}
-            readOnly
-            size="small"
-            sx={{ color: 'brand.star', '& .MuiRating-iconEmpty': { color: 'rgba(253,216,53,0.45)' } }}
-          />
-        </Box>
-      </Box>
-      <IconButton aria-label="Take the tour" onClick={onTour} sx={{ color: 'common.white' }}>
-        <HelpOutlineIcon />
-      </IconButton>
-      <IconButton
+    <div className="home-header">
+      <button type="button" ref={menuRef} aria-label="Menu" onClick={onMenu} className="home-button menu">
+        <img src={asset('menu.png')} alt="" width={24} height={24} />
+      </button>
+      <div className="home-name">
+        {state.approvalStatus !== '0' && <VerifiedGlyph label="Verified" className="home-verified" />}
+        <div className="home-name-text">
+          <h1>{state.organizationName.toUpperCase()}</h1>
+          <StarRating value={Number.isFinite(rating) ? rating : 0} />
+        </div>
+      </div>
+      <button type="button" aria-label="Take the tour" onClick={onTour} className="home-button help">
+        <HelpGlyph />
+      </button>
+      <button
+        type="button"
         ref={bellRef}
         aria-label={`Notifications, ${state.notificationCount} unread`}
         onClick={onBell}
-        sx={{ color: 'common.white', position: 'relative' }}
+        className="home-button bell"
       >
-        <NotificationsIcon sx={{ fontSize: 28 }} />
-        <Typography
-          component="span"
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            top: 2,
-            right: 2,
-            fontWeight: 800,
-            fontSize: 12,
-            color: 'common.white',
-            lineHeight: 1,
-          }}
-        >
+        <BellGlyph />
+        <span aria-hidden className="home-count">
           {state.notificationCount}
-        </Typography>
-      </IconButton>
-    </Box>
+        </span>
+      </button>
+    </div>
   );
 });
 
 const HeaderCounters = memo(function HeaderCounters({ state }: { state: OrganizationProfileNewController }) {
   const { likeCount, viewCount, goingCount } = useRx(state.overview);
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 3 }}>
+    <div className="home-counters">
       <HeaderCounter kind="like" value={likeCount} label="LIKE" />
       <HeaderCounter kind="views" value={viewCount} label="VIEWS" />
       <HeaderCounter kind="going" value={goingCount} label="GOING" />
-    </Box>
+    </div>
   );
 });
 
@@ -340,7 +294,7 @@ const BottomBar = memo(function BottomBar({
         {
           label: 'Home',
           still: true,
-          icon: <Box component="img" src={asset('home (1).png')} alt="Home" sx={{ width: 28, height: 28 }} />,
+          icon: <img src={asset('home (1).png')} alt="Home" width={28} height={28} />,
         },
         {
           label: 'Profile',
@@ -402,24 +356,18 @@ export default function OrganizationProfileNewView() {
   const startTour = useMemo(() => () => tour.start(ORGANIZER_TOUR), [tour]);
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        height: '100%',
-        background: (theme) => theme.gradients.organizer,
-        overflow: 'hidden',
-      }}
-    >
+    <div className="gl-org-home">
+      <style href="gl-org-home" precedence="medium">
+        {HOME_CSS}
+      </style>
       {loading && !refreshing ? (
-        <Box sx={{ height: 1, display: 'grid', placeItems: 'center' }}>
+        <div className="home-loading">
           <LoadingBar size={48} label="Loading" />
-        </Box>
+        </div>
       ) : (
         <PullToRefresh onRefresh={handlers.refresh} indicator={<LoadingBar size={15} label="" />}>
-          <Box
-            sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', pb: `${BAR_HEIGHT}px` }}
-          >
-            <Box sx={{ height: 50 }} />
+          <div className="home-column" style={{ paddingBottom: BAR_HEIGHT }}>
+            <div className="home-spacer" />
             <Header
               state={state}
               onMenu={handlers.openTheDrawer}
@@ -431,11 +379,59 @@ export default function OrganizationProfileNewView() {
             <TodaySection state={state} actions={handlers.actions} />
             <TomorrowSection state={state} actions={handlers.actions} />
             <UpcomingSection state={state} actions={handlers.actions} />
-            <Box sx={{ height: 50 }} />
-          </Box>
+            <div className="home-spacer" />
+          </div>
         </PullToRefresh>
       )}
       <BottomBar onProfile={handlers.openProfile} onAdd={handlers.openNewParty} />
-    </Box>
+    </div>
   );
 }
+
+const { palette, typography } = theme;
+// Sizes of text in rem, so it follows the text size the reader chose, as the rest of the app's.
+const HOME_CSS = `
+.gl-org-home {
+  position: relative; height: 100%; overflow: hidden; background: ${theme.gradients.organizer};
+  font-family: ${typography.fontFamily};
+}
+.gl-org-home .home-loading { height: 100%; display: grid; place-items: center; }
+.gl-org-home .home-column { display: flex; flex-direction: column; align-items: stretch; }
+.gl-org-home .home-spacer { height: 50px; flex-shrink: 0; }
+.gl-org-home .home-header { display: flex; align-items: center; padding: 0 12px; gap: 8px; }
+.gl-org-home .home-button {
+  display: inline-flex; align-items: center; justify-content: center; position: relative; flex: 0 0 auto;
+  box-sizing: border-box; margin: 0; padding: 8px; border: 0; outline: 0; border-radius: 50%;
+  min-width: ${TOUCH_TARGET}px; min-height: ${TOUCH_TARGET}px; background: transparent;
+  color: ${palette.common.white}; font-size: 1.5rem; cursor: pointer; user-select: none;
+  -webkit-tap-highlight-color: transparent; transition: background-color 150ms;
+}
+.gl-org-home .home-button:focus-visible { outline: 2px solid ${palette.common.white}; outline-offset: 2px; }
+.gl-org-home .home-button:active { background: rgba(255,255,255,0.12); }
+.gl-org-home .home-button.menu { background: ${palette.brand.darkRed}; border-radius: ${2 * Number(theme.shape.borderRadius)}px; }
+.gl-org-home .home-button.menu:active { filter: brightness(1.2); }
+.gl-org-home .home-button.menu img { display: block; filter: brightness(0) invert(1); }
+.gl-org-home .home-button.bell { font-size: 1.75rem; }
+.gl-org-home .home-count {
+  position: absolute; top: 2px; right: 2px; font-family: ${typography.fontFamily}; font-weight: 800;
+  font-size: 0.75rem; line-height: 1; color: ${palette.common.white};
+}
+.gl-org-home .home-name { flex: 1; min-width: 0; display: flex; align-items: center; justify-content: center; gap: 6px; }
+.gl-org-home .home-verified { color: ${palette.brand.verified}; font-size: 1.875rem; }
+.gl-org-home .home-name-text { min-width: 0; }
+.gl-org-home h1 {
+  margin: 0; color: ${palette.common.white}; font-family: ${typography.fontFamily}; font-weight: 800;
+  font-size: 1.125rem; line-height: 1.5; letter-spacing: 0.00938em;
+  overflow: hidden; text-overflow: ellipsis; white-space: nowrap;
+}
+.gl-org-home .home-counters { display: flex; justify-content: space-evenly; margin-top: 24px; }
+.gl-org-home .home-section { width: 100%; display: flex; flex-direction: column; align-items: center; }
+.gl-org-home .home-empty {
+  margin: 0; padding: 16px 32px; color: ${palette.grey[400]}; text-align: center;
+  font-family: ${typography.fontFamily}; font-size: 0.875rem; line-height: 1.5; letter-spacing: 0.00938em;
+}
+@media (hover: hover) {
+  .gl-org-home .home-button:hover { background: rgba(255,255,255,0.08); }
+  .gl-org-home .home-button.menu:hover { background: ${palette.brand.darkRed}; }
+}
+`;

@@ -6,13 +6,13 @@
  * Like the dashboard's card, a card is plain elements under one style sheet, shared by every
  * card and written from the theme, so a strip of them is cheap to create, lay out and paint.
  */
-import EditIcon from '@mui/icons-material/Edit';
 import type { PartyMap } from '@/api/party';
 import { memo, type ReactNode } from 'react';
 import { imageUrl } from '@/api/envelope';
 import { TOUCH_TARGET, theme } from '@/theme';
 import { asset } from '@/widgets/asset';
 import { Counter, EngagementPicture } from '@/widgets/counter';
+import { PencilGlyph } from '@/widgets/glyphs';
 import { usePictureLoad } from '@/widgets/network-image';
 import { upcomingDateText } from './upcoming-date';
 
@@ -65,7 +65,7 @@ function Cover({ path, className }: { path: unknown; className: string }) {
 function EditPill({ title, onClick, icon }: { title: string; onClick: () => void; icon?: boolean }) {
   return (
     <button type="button" className="edit" aria-label={`Edit ${title}`} onClick={onClick}>
-      {icon && <EditIcon sx={{ fontSize: 14 }} />}
+      {icon && <PencilGlyph />}
       Edit
     </button>
   );
@@ -245,6 +245,7 @@ const ORG_CARD_CSS = `
   padding: 2px 10px; gap: 4px; font-size: 12px; font-weight: 700; flex-shrink: 0; min-height: 24px;
 }
 .gl-org-card .edit:active { background: ${palette.brand.orangeHover}; }
+.gl-org-card .edit .gl-glyph { font-size: 0.875rem; }
 /* The pills stay small on the card; a finger-sized area around them takes the tap. */
 .gl-org-card .edit { position: relative; }
 .gl-org-card .edit::after, .gl-org-card .boost::after {
