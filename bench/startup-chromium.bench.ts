@@ -36,19 +36,28 @@ let round = 0;
 /**
  * Navigation → first headline painted, and the gzip JavaScript loaded by then; then "Skip" is
  * tapped as soon as it shows, as an impatient user would: navigation → the tap's answer painted.
- * Also navigation → the first screen drawn by the app's code (the painted frame taken over).
  */
 async function firstHeadline(server: TestServer, dir: string, answer: string) {
-  const { context, page } = await phonePage(browser!, { drawnByApp: 'h1' });
+  const { context, page } = await phonePage(browser!);
   await page.goto(server.baseUrl, { waitUntil: 'commit' });
   const at = await paintedAt(page, 'h1');
   const kib = gzipKiB(dir, await scriptsLoadedBy(page, at));
   await page.getByRole('button', { name: 'Skip' }).tap();
   const answered = await paintedAt(page, answer);
-  // Watched from the first byte, so asking after the tap still gives the first screen's moment.
+  await context.close();
+  return { at, kib, answered };
+}
+
+/**
+ * Navigation → the first screen drawn by the app's own code: its painted frame taken over, with
+ * no tap meanwhile (an early tap makes the app take the frame over at once and leave it).
+ */
+async function firstScreenDrawn() {
+  const { context, page } = await phonePage(browser!, { drawnByApp: 'h1' });
+  await page.goto(app!.baseUrl, { waitUntil: 'commit' });
   const drawn = await drawnByAppAt(page, 'h1');
   await context.close();
-  return { at, kib, drawn, answered };
+  return drawn;
 }
 const APP_ANSWER = '[aria-label="Sign in with Google"]';
 const BARE_ANSWER = '[data-answer]';
@@ -77,6 +86,7 @@ export const firstScreen = defineBench({
     const b1 = appFirst ? undefined : await firstHeadline(bare!, builds!.bareDir, BARE_ANSWER);
     const a = await firstHeadline(app!, builds!.appDir, APP_ANSWER);
     const b = b1 ?? (await firstHeadline(bare!, builds!.bareDir, BARE_ANSWER));
+    const drawn = await firstScreenDrawn();
     const home = await organizerHome();
     return {
       'bare page: navigation → headline (ms)': b.at,
@@ -91,8 +101,8 @@ export const firstScreen = defineBench({
       'organizer home / first screen': home / a.at,
       // The first headline is painted before any script; the app's own start is the moment its
       // code has drawn that screen (taken the painted frame over), as it always does natively.
-      'app: navigation → first screen drawn by the app (ms)': a.drawn,
-      'organizer home / first screen drawn by the app': home / a.drawn,
+      'app: navigation → first screen drawn by the app (ms)': drawn,
+      'organizer home / first screen drawn by the app': home / drawn,
     };
   },
   table: (m) => [
