@@ -26,7 +26,8 @@ export function MonthCalendar({ value, onChange, first, last }: MonthCalendarPro
   // The day that holds the grid's tab stop; its month is the month shown.
   const [focused, setFocused] = useState(() => clamp(value));
   const [years, setYears] = useState(false);
-  // Set when the keyboard moved the tab stop, so the new day takes the focus once drawn.
+  // Set when the keyboard moved the tab stop or a year was chosen from the list, so the day
+  // takes the focus once drawn (the year's button is gone by then).
   const moved = useRef(false);
   const grid = useRef<HTMLDivElement>(null);
   const labelId = useId();
@@ -38,11 +39,13 @@ export function MonthCalendar({ value, onChange, first, last }: MonthCalendarPro
     if (!moved.current) return;
     moved.current = false;
     grid.current?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
-  }, [focused]);
+  }, [focused, years]);
 
   const moveTo = (d: Dayjs) => {
+    const to = clamp(d);
+    if (to.isSame(focused, 'day')) return;
     moved.current = true;
-    setFocused(clamp(d));
+    setFocused(to);
   };
 
   const onKeyDown = (e: KeyboardEvent) => {
@@ -71,6 +74,7 @@ export function MonthCalendar({ value, onChange, first, last }: MonthCalendarPro
     // The same day in that year; the 29th of February becomes the 28th in a common year.
     const start = value.date(1).year(year);
     const d = clamp(start.date(Math.min(value.date(), start.daysInMonth())));
+    moved.current = true;
     setYears(false);
     choose(d);
   };

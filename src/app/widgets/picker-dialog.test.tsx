@@ -143,6 +143,7 @@ describe('the date picker', () => {
     expect(within(years).queryByRole('radio', { name: '2028' })).toBeNull();
     fireEvent.click(within(years).getByRole('radio', { name: '1990' }));
     expect(within(dialog).getByRole('grid', { name: 'January 1990' })).toBeInTheDocument();
+    expect(document.activeElement).toBe(day('1'));
     fireEvent.click(day('15'));
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     expect(await chosen()).toBe('1990-01-15');
