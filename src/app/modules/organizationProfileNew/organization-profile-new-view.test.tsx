@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { App } from '@/app';
+import { debugLines } from '@/core/debug-log';
 import { navigator } from '@/core/navigator';
+import { Routes } from '@/routes/app-routes';
 import { envelope, http, HttpResponse, mockBackEnd, setUpApp, settle, API } from '../../../test/harness';
 import { makeParty } from '../../../test/party-fixtures';
 import { EMPTY_TEXT } from './organization-profile-new-view';
@@ -185,9 +187,35 @@ describe('organizer home screen', () => {
     expect(navigator.names).toEqual(['/organization-profile-new']);
     await screen.findByRole('heading', { name: 'Notification' });
     expect(readStatusDone).toBe(true);
-    await waitFor(() => expect(readStatusAnswers).toBe(2));
-    await act(() => settle());
+    // The second tap pushes once its own reply has been read, however long that takes on a busy
+    // machine: wait for that push to have been made (and ignored), not for a guessed number of
+    // turns, so it cannot land after this test, on the next one's empty stack.
+    await waitFor(() =>
+      expect(debugLines().filter((l) => l.endsWith('the second push is ignored'))).toHaveLength(1),
+    );
+    expect(readStatusAnswers).toBe(2);
     expect(navigator.names).toEqual(['/organization-profile-new', '(screen)']);
+  });
+
+  it('opens no notifications when the read-status update answers after the home has gone', async () => {
+    await openHome();
+    let answer!: () => void;
+    const answered = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.post(`${API}v1/party/notification_read_status_update`, async () => {
+        await answered;
+        return HttpResponse.json(envelope(null));
+      }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: /^Notifications/ }));
+    await waitFor(() =>
+      expect(requests.some((r) => r.path === 'v1/party/notification_read_status_update')).toBe(true),
+    );
+    // The home is opened anew (as after a sent form): the one that asked has left the stack.
+    act(() => void navigator.reset(Routes.ORGANIZATION_PROFILE_NEW));
+    await act(async () => answer());
+    await act(() => settle());
+    expect(navigator.names).toEqual([Routes.ORGANIZATION_PROFILE_NEW]);
   });
 
   it.each([

@@ -329,7 +329,9 @@ export default function OrganizationProfileNewView() {
       });
     const openNotifications = async () => {
       await state.readNotificationCount();
-      void navigator.openScreen(Screens.NOTIFICATIONS);
+      // A reply that comes after this home has left the stack (a reset, a log-out) opens
+      // nothing over whatever is there now.
+      if (!state.isClosed) void navigator.openScreen(Screens.NOTIFICATIONS);
     };
     const openProfile = () =>
       void navigator.openScreen(Screens.CUST_PROFILE, {
