@@ -52,6 +52,9 @@ test('the organizer posts a party with a cover, two amenities and everything els
   server,
   request,
 }) => {
+  // The longest road of the suite (a 48-megapixel cover cropped and shrunk, two accessibility
+  // checks, a post and an edit): on a busy machine it needs more than the usual minute.
+  test.slow();
   const token = await organizerToken(request, server);
   await openWithSession(page, server, { token });
   await page.getByRole('button', { name: 'New party' }).click();
@@ -126,7 +129,8 @@ test('the organizer posts a party with a cover, two amenities and everything els
   await expectAccessible(page, 'new-party-no-place');
   await page.screenshot({ path: 'test-results/new-party-no-place.png' });
   await page.getByRole('button', { name: 'Use my current location' }).click();
-  await expect(place).not.toHaveValue('');
+  // The address comes from the position through the places service: a round trip more.
+  await expect(place).not.toHaveValue('', { timeout: 20_000 });
   await expect(place).toHaveAccessibleDescription('');
   await page.getByRole('button', { name: 'Next' }).click();
 
