@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { act } from 'react';
 import { vi } from 'vitest';
 import { Rx } from '@/core/rx';
-import { DigitsField, FormField } from './form-field';
+import { ComboField, DigitsField, FormField } from './form-field';
 
 describe('form fields', () => {
   it.each([
@@ -71,5 +71,33 @@ describe('form fields', () => {
     fireEvent.keyDown(input, { key: 'Enter' });
     fireEvent.keyDown(input, { key: 'a' });
     expect(open).toHaveBeenCalledTimes(2);
+  });
+
+  it('a combo field narrows its list to the typed words, picks with the keys, and shows the pick once left', () => {
+    const chosen = vi.fn();
+    render(
+      <ComboField
+        label="City"
+        options={['Delhi', 'Indore', 'Jabalpur', 'Bhopal']}
+        value="Delhi"
+        onChoose={chosen}
+        labelOf={(c) => c}
+        placeholder="Select City"
+      />,
+    );
+    const city = screen.getByRole('combobox', { name: 'City' });
+    fireEvent.change(city, { target: { value: 'pUr' } });
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Jabalpur']);
+    fireEvent.change(city, { target: { value: 'o' } });
+    fireEvent.keyDown(city, { key: 'ArrowDown' });
+    fireEvent.keyDown(city, { key: 'ArrowDown' });
+    expect(city).toHaveAttribute('aria-activedescendant', screen.getByRole('option', { name: 'Bhopal' }).id);
+    fireEvent.keyDown(city, { key: 'Enter' });
+    expect(chosen).toHaveBeenCalledWith('Bhopal');
+    expect(screen.queryByRole('listbox')).toBeNull();
+    fireEvent.change(city, { target: { value: 'Ind' } });
+    fireEvent.blur(city);
+    expect(city).toHaveValue('Delhi');
+    expect(chosen).toHaveBeenCalledTimes(1);
   });
 });

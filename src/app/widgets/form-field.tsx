@@ -290,6 +290,133 @@ export function RadioField<T extends string>({
   );
 }
 
+/**
+ * A field that offers a short fixed list as the user types: the list opens on a tap or the
+ * arrow keys, narrows to the options whose words contain the text typed, and a pick fills the
+ * field. Leaving the field puts the chosen option's words back.
+ */
+export function ComboField<T>({
+  options,
+  value,
+  onChoose,
+  labelOf,
+  label,
+  placeholder,
+  openPlaceholder = placeholder,
+  start,
+}: {
+  options: readonly T[];
+  value: T | null;
+  onChoose: (option: T | null) => void;
+  labelOf: (option: T) => string;
+  label: string;
+  placeholder?: string;
+  /** Said in the empty field while the list is open. */
+  openPlaceholder?: string;
+  start?: ReactNode;
+}) {
+  const id = useId();
+  const listId = `${id}-list`;
+  const [open, setOpen] = useState(false);
+  // Undefined until the user types: the whole list shows, as on opening.
+  const [typed, setTyped] = useState<string>();
+  const [active, setActive] = useState(-1);
+  const shown =
+    typed === undefined
+      ? options
+      : options.filter((o) => labelOf(o).toLowerCase().includes(typed.trim().toLowerCase()));
+  const close = () => {
+    setOpen(false);
+    setTyped(undefined);
+    setActive(-1);
+  };
+  const choose = (option: T | null) => {
+    onChoose(option);
+    close();
+  };
+  return (
+    <div className="gl-field outlined medium combo">
+      <FieldSheet />
+      <label className="caption" htmlFor={id}>
+        {label}
+      </label>
+      <div className="box">
+        {start && <span className="start">{start}</span>}
+        <input
+          id={id}
+          className="input"
+          role="combobox"
+          autoComplete="off"
+          aria-expanded={open}
+          aria-controls={open ? listId : undefined}
+          aria-autocomplete="list"
+          aria-activedescendant={open && active >= 0 ? `${listId}-${active}` : undefined}
+          placeholder={open ? openPlaceholder : placeholder}
+          value={typed ?? (value === null ? '' : labelOf(value))}
+          onMouseDown={() => (open ? close() : setOpen(true))}
+          onChange={(e) => {
+            setTyped(e.target.value);
+            setActive(-1);
+            setOpen(true);
+          }}
+          onBlur={close}
+          onKeyDown={(e) => {
+            if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
+              e.preventDefault();
+              if (!open) return setOpen(true);
+              const step = e.key === 'ArrowDown' ? 1 : -1;
+              setActive((at) => (shown.length ? (at + step + shown.length) % shown.length : -1));
+            } else if (e.key === 'Enter' && open && shown[active] !== undefined) {
+              e.preventDefault();
+              choose(shown[active]);
+            } else if (e.key === 'Escape' && open) close();
+          }}
+        />
+        {value !== null && (
+          <span className="end clear">
+            <FieldButton label="Clear" onClick={() => choose(null)}>
+              <svg viewBox="0 0 24 24" aria-hidden focusable="false">
+                <path d="M6.4 5 12 10.6 17.6 5 19 6.4 13.4 12l5.6 5.6-1.4 1.4-5.6-5.6L6.4 19 5 17.6l5.6-5.6L5 6.4z" />
+              </svg>
+            </FieldButton>
+          </span>
+        )}
+        <span className="end">
+          <FieldButton label={open ? 'Close' : 'Open'} onClick={() => (open ? close() : setOpen(true))}>
+            <svg className={open ? 'turned' : undefined} viewBox="0 0 24 24" aria-hidden focusable="false">
+              <path d="M7 10l5 5 5-5z" />
+            </svg>
+          </FieldButton>
+        </span>
+        {open && (
+          // Taps on the list keep the focus in the field, so leaving it does not close the list first.
+          <ul
+            id={listId}
+            role="listbox"
+            aria-label={label}
+            className="list"
+            onMouseDown={(e) => e.preventDefault()}
+          >
+            {shown.length === 0 && <li className="none">No options</li>}
+            {shown.map((o, i) => (
+              <li
+                key={labelOf(o)}
+                id={`${listId}-${i}`}
+                role="option"
+                aria-selected={o === value}
+                className={i === active ? 'active' : undefined}
+                onClick={() => choose(o)}
+              >
+                {labelOf(o)}
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+    </div>
+  );
+}
+
 /** One sheet for every field; React keeps a single copy in the document head. */
 function FieldSheet() {
   return (
@@ -403,6 +530,26 @@ const FIELD_CSS = `
 }
 .gl-field .choice input:hover { background-color: ${palette.action.hover}; }
 .gl-field .choice input:focus-visible { background-color: ${alpha(palette.primary.main, 0.12)}; outline: 0; }
+
+/* The list under a combo field: a card over what follows. */
+.gl-field.combo .box { padding: 0 4px 0 9px; }
+.gl-field .clear { margin-left: 0; visibility: hidden; }
+.gl-field.combo .box:hover .clear, .gl-field.combo .box:focus-within .clear { visibility: visible; }
+.gl-field.combo .end { margin-left: 0; margin-right: 0; }
+.gl-field.combo .end svg { width: 24px; height: 24px; fill: currentColor; }
+.gl-field.combo .end svg.turned { transform: rotate(180deg); }
+.gl-field .list {
+  position: absolute; z-index: 2; top: calc(100% + 4px); left: 0; right: 0; margin: 0; padding: 8px 0;
+  list-style: none; max-height: 40vh; overflow: auto; border-radius: ${radius}px;
+  background: ${palette.background.paper}; box-shadow: ${theme.shadows[8]}; cursor: default;
+}
+.gl-field .list li {
+  display: flex; align-items: center; min-height: 48px; padding: 6px 16px; box-sizing: border-box;
+  line-height: 1.5; cursor: pointer; -webkit-tap-highlight-color: transparent;
+}
+.gl-field .list li:hover, .gl-field .list li.active { background: ${palette.action.hover}; }
+.gl-field .list li[aria-selected='true'] { background: ${alpha(palette.primary.main, palette.action.selectedOpacity)}; }
+.gl-field .list li.none { color: ${palette.text.secondary}; cursor: default; }
 
 /* The select: the browser's own list, drawn closed as Material's outlined select. */
 .gl-field.select .input { appearance: none; padding-right: 32px; cursor: pointer; }

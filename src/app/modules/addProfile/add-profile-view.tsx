@@ -4,16 +4,19 @@
  */
 import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
 import SearchIcon from '@mui/icons-material/Search';
-import { Autocomplete, Box, Button, InputAdornment, TextField, Typography } from '@mui/material';
-import { useId, useState, type ReactNode } from 'react';
+import { Button } from '@mui/material';
 import { useController } from '@/core/hooks';
 import { useFormDraft } from '@/shared/draft-store';
 import { usePickersAhead } from '@/widgets/date-time-pickers';
 import { useRx } from '@/core/rx';
-import { DigitsField, FormField, RadioField } from '@/widgets/form-field';
+import { ComboField, DigitsField, FormField, RadioField } from '@/widgets/form-field';
 import { TitleBar } from '@/widgets/title-bar';
+import { theme } from '@/theme';
 import { AddProfileController, SingingCharacter } from './add-profile-controller';
 import { cityDisplayName, type ProfileCity } from '@/api/profile';
+
+const PAGE = { minHeight: '100%', background: theme.palette.background.default } as const;
+const FIELDS = { padding: 16, display: 'grid', gap: 18, maxWidth: 560, margin: '0 auto' } as const;
 
 const GENDERS = [
   [SingingCharacter.male, 'Male'],
@@ -21,49 +24,18 @@ const GENDERS = [
   [SingingCharacter.other, 'Other'],
 ] as const;
 
-function Labelled({ id, label, children }: { id: string; label: string; children: ReactNode }) {
-  return (
-    <Box>
-      <Typography id={id} component="label" sx={{ display: 'block', fontWeight: 600, mb: 0.75 }}>
-        {label}
-      </Typography>
-      {children}
-    </Box>
-  );
-}
-
-function CityField({ controller, labelId }: { controller: AddProfileController; labelId: string }) {
+function CityField({ controller }: { controller: AddProfileController }) {
   const cityName = useRx(controller.cityName);
-  const [open, setOpen] = useState(false);
-  const chosen = controller.cities.find((c) => c.name === cityName) ?? null;
   return (
-    <Autocomplete<ProfileCity>
-      options={[...controller.cities]}
-      value={chosen}
-      onChange={(_, city) => controller.chooseCity(city)}
-      getOptionLabel={(c) => cityDisplayName(c.name)}
-      isOptionEqualToValue={(a, b) => a.id === b.id}
-      open={open}
-      onOpen={() => setOpen(true)}
-      onClose={() => setOpen(false)}
-      renderInput={(params) => (
-        <TextField
-          {...params}
-          placeholder={open ? 'Search Here...' : 'Select City'}
-          slotProps={{
-            ...params.slotProps,
-            htmlInput: { ...params.slotProps.htmlInput, 'aria-labelledby': labelId },
-            input: {
-              ...params.slotProps.input,
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-      )}
+    <ComboField<ProfileCity>
+      label="City"
+      options={controller.cities}
+      value={controller.cities.find((c) => c.name === cityName) ?? null}
+      onChoose={(city) => controller.chooseCity(city)}
+      labelOf={(c) => cityDisplayName(c.name)}
+      placeholder="Select City"
+      openPlaceholder="Search Here..."
+      start={<SearchIcon />}
     />
   );
 }
@@ -75,13 +47,11 @@ export default function AddProfileView() {
   const nameError = useRx(controller.nameError);
   const emailError = useRx(controller.emailError);
   const sending = useRx(controller.sending);
-  const ids = useId();
-  const id = (what: string) => `${ids}-${what}`;
 
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
+    <div style={PAGE}>
       <TitleBar title={controller.editsSaved ? 'Edit Profile' : 'Add Profile'} />
-      <Box sx={{ p: 2, display: 'grid', gap: 2.25, maxWidth: 560, mx: 'auto' }}>
+      <div style={FIELDS}>
         <FormField
           rx={controller.name}
           label="Full Name"
@@ -104,9 +74,7 @@ export default function AddProfileView() {
           options={GENDERS}
           onChoose={(g) => controller.chooseGender(g as SingingCharacter)}
         />
-        <Labelled id={id('city')} label="City">
-          <CityField controller={controller} labelId={id('city')} />
-        </Labelled>
+        <CityField controller={controller} />
         <FormField
           rx={controller.email}
           label="Email"
@@ -135,7 +103,7 @@ export default function AddProfileView() {
         >
           SUBMIT
         </Button>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
