@@ -18,6 +18,8 @@ async function openEditor(argument?: unknown) {
     void navigator.open('/add-profile', argument as AddProfileArgument | undefined);
   });
   await screen.findByRole('heading', { name: 'Add Profile' });
+  // The screen is drawn before its effects run; typed before then, a keystroke could be undone.
+  await settle();
 }
 
 const nameField = () => screen.getByRole('textbox', { name: 'Full Name' });
