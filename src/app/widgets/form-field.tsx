@@ -35,8 +35,6 @@ export interface FormFieldProps {
   error?: boolean;
   /** Said under the field, and read as the field's description; an alert while `error` is on. */
   helperText?: string;
-  /** Another element that describes the field, beside its own helper text. */
-  describedBy?: string;
   type?: 'text' | 'email' | 'tel';
   inputMode?: 'text' | 'numeric' | 'email' | 'tel';
   autoComplete?: string;
@@ -72,8 +70,6 @@ export function FormField(props: FormFieldProps) {
   const id = useId();
   const helperId = `${id}-helper`;
   const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
-  const describedBy =
-    [props.helperText ? helperId : undefined, props.describedBy].filter(Boolean).join(' ') || undefined;
   const readOnly = props.readOnly || onOpen !== undefined;
   const common = {
     id,
@@ -83,7 +79,7 @@ export function FormField(props: FormFieldProps) {
     placeholder: props.placeholder,
     'aria-label': props['aria-label'],
     'aria-invalid': props.error || undefined,
-    'aria-describedby': describedBy,
+    'aria-describedby': props.helperText ? helperId : undefined,
     'aria-haspopup': onOpen ? ('dialog' as const) : undefined,
     inputMode: props.inputMode,
     maxLength: props.maxLength,
@@ -132,6 +128,7 @@ export function FormField(props: FormFieldProps) {
       <div
         className="box"
         onClick={(e) => {
+          if (props.disabled) return;
           // A tap beside the text (on the icon, the padding) puts the caret in, as on Material's.
           if (!(e.target as Element).closest('input, textarea, button')) input.current?.focus();
           (onOpen ?? onClick)?.();
