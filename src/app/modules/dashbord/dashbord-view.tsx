@@ -10,7 +10,7 @@ import { navigator } from '@/core/navigator';
 import { useRx } from '@/core/rx';
 import { Routes } from '@/routes/app-routes';
 import { NetworkImage } from '@/widgets/network-image';
-import { DashbordController, type NearbyUser } from '@/shared/dashbord-controller';
+import { DashbordController, type DayStrip, type NearbyUser } from '@/shared/dashbord-controller';
 import { asset } from '@/widgets/asset';
 import { Caption, CustomerPage, DashbordBottomBar, TopRow } from '@/widgets/customer-page';
 import { PartyStrip, stripSx } from './dashbord-strip';
@@ -229,36 +229,53 @@ function useStripState(controller: DashbordController) {
   return { individual, shown };
 }
 
-/** Today's parties of the toggle's side. */
-export const TodayData = memo(function TodayData({ controller }: { controller: DashbordController }) {
+/** A day's parties of the toggle's side, fetched page by page as the strip nears its end. */
+function DayPartyStrip({
+  controller,
+  strips,
+  label,
+  height,
+}: {
+  controller: DashbordController;
+  strips: readonly [individual: DayStrip, organization: DayStrip];
+  label: string;
+  height: number;
+}) {
   const { individual, shown } = useStripState(controller);
-  const strip = individual ? 'todayInd' : 'todayOrg';
+  const strip = strips[individual ? 0 : 1];
   const more = useCallback(() => void controller.nextPage(strip), [controller, strip]);
   if (!shown) return null;
   return (
     <PartyStrip
-      label="Today's parties"
+      label={label}
       parties={controller.stripList(strip)}
-      height={160}
+      height={height}
       emptyText="No Event Found"
       onNearEnd={more}
+    />
+  );
+}
+
+/** Today's parties of the toggle's side. */
+export const TodayData = memo(function TodayData({ controller }: { controller: DashbordController }) {
+  return (
+    <DayPartyStrip
+      controller={controller}
+      strips={['todayInd', 'todayOrg']}
+      label="Today's parties"
+      height={160}
     />
   );
 });
 
 /** Tomorrow's parties of the toggle's side. */
 export const TommarowData = memo(function TommarowData({ controller }: { controller: DashbordController }) {
-  const { individual, shown } = useStripState(controller);
-  const strip = individual ? 'tomorrowInd' : 'tomorrowOrg';
-  const more = useCallback(() => void controller.nextPage(strip), [controller, strip]);
-  if (!shown) return null;
   return (
-    <PartyStrip
+    <DayPartyStrip
+      controller={controller}
+      strips={['tomorrowInd', 'tomorrowOrg']}
       label="Tomorrow's parties"
-      parties={controller.stripList(strip)}
       height={170}
-      emptyText="No Event Found"
-      onNearEnd={more}
     />
   );
 });
