@@ -6,17 +6,7 @@
  */
 import type { Browser, Page } from '@playwright/test';
 import { defineBench } from './bench-kit';
-import {
-  CPU_SLOWDOWN,
-  buildBoth,
-  chromiumMissing,
-  launchChromium,
-  paintedAt,
-  phonePage,
-  serve,
-} from './chromium-kit';
-import { SEEDED_ORGANIZER_PHONE } from '../server/seed';
-import { signInByPhone } from '../server/test-client';
+import { CPU_SLOWDOWN, chromiumMissing, paintedAt, phonePage, appInChromium } from './chromium-kit';
 import type { TestServer } from '../server/test-server';
 
 const PARTY = 'New Moon Neon';
@@ -44,10 +34,7 @@ export const boostSheet = defineBench({
   runs: 5,
   skip: chromiumMissing,
   async setup() {
-    const builds = await buildBoth();
-    app = await serve(builds.appDir);
-    token = await signInByPhone(app, SEEDED_ORGANIZER_PHONE);
-    browser = await launchChromium();
+    ({ server: app, browser, organizerToken: token } = await appInChromium({ organizer: true }));
   },
   async run() {
     const { context, page } = await phonePage(browser!, { stored: { token } });

@@ -14,6 +14,8 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import playwrightConfig from '../playwright.config';
+import { SEEDED_ORGANIZER_PHONE } from '../server/seed';
+import { signInByPhone } from '../server/test-client';
 import { startTestServer, type TestServer } from '../server/test-server';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -226,6 +228,22 @@ async function buildFolders(): Promise<Builds> {
 /** A development back end with a fresh seeded database, serving the given built folder. */
 export function serve(appDir: string): Promise<TestServer> {
   return startTestServer({ appDir });
+}
+
+export interface AppInChromium {
+  builds: Builds;
+  server: TestServer;
+  browser: Browser;
+  /** The seeded organizer's token, when one was asked for; else ''. */
+  organizerToken: string;
+}
+
+/** What most benchmarks start from: the built app on the back end, a Chromium, and maybe the organizer signed in. */
+export async function appInChromium({ organizer = false } = {}): Promise<AppInChromium> {
+  const builds = await buildBoth();
+  const server = await serve(builds.appDir);
+  const organizerToken = organizer ? await signInByPhone(server, SEEDED_ORGANIZER_PHONE) : '';
+  return { builds, server, browser: await launchChromium(), organizerToken };
 }
 
 export interface DelayProxy {

@@ -14,15 +14,13 @@ import type { Browser, Page } from '@playwright/test';
 import { defineBench, ms } from './bench-kit';
 import {
   CPU_SLOWDOWN,
-  buildBoth,
   chromiumMissing,
   delayProxy,
-  launchChromium,
   paintedAt,
   percentile,
   phonePage,
   scrollFrames,
-  serve,
+  appInChromium,
 } from './chromium-kit';
 import { makeParty } from '../src/test/party-fixtures';
 import { SEEDED_CUSTOMER, seedArtFile, seedPictures } from '../server/seed';
@@ -98,9 +96,7 @@ export const longStripInChromium = defineBench({
   runs: 3,
   skip: chromiumMissing,
   async setup() {
-    const { appDir } = await buildBoth();
-    server = await serve(appDir);
-    browser = await launchChromium();
+    ({ server, browser } = await appInChromium());
   },
   async run() {
     const short = await stripOf(SHORT);
@@ -157,10 +153,8 @@ export const eightLoadsInChromium = defineBench({
   runs: 5,
   skip: chromiumMissing,
   async setup() {
-    const { appDir } = await buildBoth();
-    server = await serve(appDir);
+    ({ server, browser } = await appInChromium());
     delayed = await delayProxy(server.baseUrl, DELAY_MS);
-    browser = await launchChromium();
   },
   async run() {
     const { context, page } = await phonePage(browser!);

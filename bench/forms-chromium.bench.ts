@@ -6,18 +6,7 @@
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { defineBench, ms } from './bench-kit';
-import {
-  CPU_SLOWDOWN,
-  buildBoth,
-  chromiumMissing,
-  dataKiB,
-  launchChromium,
-  paintedAt,
-  phonePage,
-  serve,
-} from './chromium-kit';
-import { SEEDED_ORGANIZER_PHONE } from '../server/seed';
-import { signInByPhone } from '../server/test-client';
+import { CPU_SLOWDOWN, chromiumMissing, dataKiB, paintedAt, phonePage, appInChromium } from './chromium-kit';
 import type { TestServer } from '../server/test-server';
 
 const NEW_PARTY = '[data-route="/add-organizations-event2"]';
@@ -49,10 +38,7 @@ async function organizerHome(): Promise<{ close: () => Promise<void>; page: Page
 }
 
 async function setUp() {
-  const { appDir } = await buildBoth();
-  server = await serve(appDir);
-  organizerToken = await signInByPhone(server, SEEDED_ORGANIZER_PHONE);
-  browser = await launchChromium();
+  ({ server, browser, organizerToken } = await appInChromium({ organizer: true }));
 }
 
 async function tearDown() {

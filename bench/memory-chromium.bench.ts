@@ -11,17 +11,8 @@
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { defineBench, type TableRow } from './bench-kit';
-import {
-  CPU_SLOWDOWN,
-  buildBoth,
-  chromiumMissing,
-  dataKiB,
-  launchChromium,
-  phonePage,
-  serve,
-} from './chromium-kit';
-import { SEEDED_CUSTOMER, SEEDED_ORGANIZER_PHONE } from '../server/seed';
-import { signInByPhone } from '../server/test-client';
+import { CPU_SLOWDOWN, chromiumMissing, dataKiB, phonePage, appInChromium } from './chromium-kit';
+import { SEEDED_CUSTOMER } from '../server/seed';
 import type { TestServer } from '../server/test-server';
 
 const WALKS = 10;
@@ -89,10 +80,7 @@ export const memoryWalks = defineBench({
   runs: 1,
   skip: chromiumMissing,
   async setup() {
-    const builds = await buildBoth();
-    app = await serve(builds.appDir);
-    token = await signInByPhone(app, SEEDED_ORGANIZER_PHONE);
-    browser = await launchChromium();
+    ({ server: app, browser, organizerToken: token } = await appInChromium({ organizer: true }));
   },
   async run() {
     const customer = await phonePage(browser!);

@@ -7,20 +7,13 @@
  */
 import type { Browser, Page } from '@playwright/test';
 import { defineBench } from './bench-kit';
-import {
-  CPU_SLOWDOWN,
-  buildBoth,
-  chromiumMissing,
-  launchChromium,
-  paintedAt,
-  phonePage,
-  serve,
-} from './chromium-kit';
-import { SEEDED_CUSTOMER, SEEDED_ORGANIZER_PHONE } from '../server/seed';
+import { CPU_SLOWDOWN, chromiumMissing, paintedAt, phonePage, appInChromium } from './chromium-kit';
+import { SEEDED_CUSTOMER } from '../server/seed';
 import type { TestServer } from '../server/test-server';
 
 let browser: Browser | undefined;
 let server: TestServer | undefined;
+let organizerToken = '';
 
 const now = (page: Page) => page.evaluate('performance.now()') as Promise<number>;
 
@@ -32,24 +25,9 @@ async function localOnly(page: Page) {
   );
 }
 
-async function organizerToken(): Promise<string> {
-  const post = (path: string, body: Record<string, string>, token?: string) =>
-    fetch(`${server!.baseUrl}v1/${path}`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/x-www-form-urlencoded',
-        ...(token ? { 'x-access-token': token } : {}),
-      },
-      body: new URLSearchParams(body),
-    }).then((r) => r.json() as Promise<{ data: { token: string } }>);
-  const token = (await post('account/login', { phone: SEEDED_ORGANIZER_PHONE })).data.token;
-  await post('account/otp_verify', { otp: server!.lastOtp(SEEDED_ORGANIZER_PHONE)! }, token);
-  return token;
-}
-
 /** The organizer home's "New party" to the new party screen's heading painted (ms). */
 async function newPartyScreen(): Promise<number> {
-  const { context, page } = await phonePage(browser!, { stored: { token: await organizerToken() } });
+  const { context, page } = await phonePage(browser!, { stored: { token: organizerToken } });
   await localOnly(page);
   await page.goto(server!.baseUrl);
   const button = page.getByRole('button', { name: 'New party' });
@@ -93,9 +71,7 @@ export const placeSearchInChromium = defineBench({
   runs: 3,
   skip: chromiumMissing,
   async setup() {
-    const { appDir } = await buildBoth();
-    server = await serve(appDir);
-    browser = await launchChromium();
+    ({ server, browser, organizerToken } = await appInChromium({ organizer: true }));
   },
   async run() {
     const reference = await newPartyScreen();

@@ -10,20 +10,17 @@
 import { defineBench, ms } from './bench-kit';
 import {
   CPU_SLOWDOWN,
-  buildBoth,
   chromiumMissing,
   drawnByAppAt,
   gzipKiB,
-  launchChromium,
   paintedAt,
   phonePage,
   scriptsLoadedBy,
   serve,
   type Builds,
+  appInChromium,
 } from './chromium-kit';
 import type { Browser } from '@playwright/test';
-import { SEEDED_ORGANIZER_PHONE } from '../server/seed';
-import { signInByPhone } from '../server/test-client';
 import type { TestServer } from '../server/test-server';
 
 let browser: Browser | undefined;
@@ -75,10 +72,8 @@ export const firstScreen = defineBench({
   runs: 7,
   skip: chromiumMissing,
   async setup() {
-    builds = await buildBoth();
-    [app, bare] = await Promise.all([serve(builds.appDir), serve(builds.bareDir)]);
-    organizerToken = await signInByPhone(app, SEEDED_ORGANIZER_PHONE);
-    browser = await launchChromium();
+    ({ builds, server: app, browser, organizerToken } = await appInChromium({ organizer: true }));
+    bare = await serve(builds.bareDir);
   },
   async run() {
     // Alternate which goes first, so neither always meets a warmer machine.
