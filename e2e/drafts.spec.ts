@@ -14,23 +14,13 @@ import {
   organizerToken,
   signInAsSeededCustomer,
   test,
+  pickInDialog,
+  chooseBagaBeach,
 } from './fixtures';
 
 test.use({ geolocation: { latitude: 19.0544, longitude: 72.8402 }, permissions: ['geolocation'] });
 
 const PICTURE = 'public/assets/imgParty.png';
-
-async function pick(page: Page, field: string, daysAhead = 0) {
-  await page.getByRole('textbox', { name: field }).click();
-  const dialog = page.getByRole('dialog', { name: /Choose a (date|time)/ });
-  if (daysAhead > 0) {
-    await dialog.getByRole('gridcell', { selected: true }).focus();
-    for (let i = 0; i < daysAhead; i++) await page.keyboard.press('ArrowRight');
-    await page.keyboard.press('Enter');
-  }
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toBeHidden();
-}
 
 /** The draft store holds `text` in a draft under a key starting with `key` (saved a moment after the change). */
 async function expectKept(page: Page, key: string, text: string) {
@@ -110,10 +100,10 @@ const roads: Road[] = [
     },
     send: async (page) => {
       await page.getByRole('textbox', { name: 'Description' }).fill('Kept through a reload.');
-      await pick(page, 'Party Start Date', 5);
-      await pick(page, 'Party End Date', 1);
-      await pick(page, 'Party Start Time');
-      await pick(page, 'Party End Time');
+      await pickInDialog(page, 'Party Start Date', 5);
+      await pickInDialog(page, 'Party End Date', 1);
+      await pickInDialog(page, 'Party Start Time');
+      await pickInDialog(page, 'Party End Time');
       await page.getByRole('button', { name: 'Ladies' }).click();
       await page.getByRole('textbox', { name: 'Start People Age' }).fill('21');
       await page.getByRole('textbox', { name: 'End people Age' }).fill('35');
@@ -226,20 +216,11 @@ const roads: Road[] = [
     },
     send: async (page) => {
       await page.getByRole('textbox', { name: 'Description' }).fill('Kept through a reload.');
-      await pick(page, 'party Starte Date', 3);
-      await pick(page, 'party End Date', 4);
-      await pick(page, 'party Starte Time');
-      await pick(page, 'party End Time');
-      await page.getByRole('textbox', { name: 'Select your live location on google' }).click();
-      const search = page.getByRole('textbox', { name: 'Search by City' });
-      await search.fill('Baga');
-      await page
-        .getByRole('list', { name: 'Places found' })
-        .getByRole('button', { name: /Baga Beach/ })
-        .click();
-      await expect(search).toHaveValue('Baga Beach');
-      await page.waitForTimeout(1000);
-      await page.getByRole('button', { name: 'Done' }).click();
+      await pickInDialog(page, 'party Starte Date', 3);
+      await pickInDialog(page, 'party End Date', 4);
+      await pickInDialog(page, 'party Starte Time');
+      await pickInDialog(page, 'party End Time');
+      await chooseBagaBeach(page);
       await page.getByRole('button', { name: 'Female' }).click();
       await page.getByRole('textbox', { name: 'Start People Age' }).fill('21');
       await page.getByRole('textbox', { name: 'End people Age' }).fill('40');

@@ -361,3 +361,42 @@ async function clippedAtDoubleText(page: Page): Promise<string[]> {
 }
 
 export { expect };
+
+/**
+ * Opens the date or time picker of `field`, moves `daysAhead` days on from the day it opens at
+ * with the keyboard, runs `whileOpen` (a look at the open picker), then takes it with OK; the
+ * field then holds a value.
+ */
+export async function pickInDialog(
+  page: Page,
+  field: string,
+  daysAhead = 0,
+  whileOpen?: () => Promise<void>,
+): Promise<void> {
+  await page.getByRole('textbox', { name: field }).click();
+  const dialog = page.getByRole('dialog', { name: /Choose a (date|time)/ });
+  if (daysAhead > 0) {
+    await dialog.getByRole('gridcell', { selected: true }).focus();
+    for (let i = 0; i < daysAhead; i++) await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+  }
+  await whileOpen?.();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole('textbox', { name: field })).not.toHaveValue('');
+}
+
+/** On the individual form: the place search finds Baga Beach, and "Done" takes the place. */
+export async function chooseBagaBeach(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: 'Select your live location on google' }).click();
+  const search = page.getByRole('textbox', { name: 'Search by City' });
+  await search.fill('Baga');
+  await page
+    .getByRole('list', { name: 'Places found' })
+    .getByRole('button', { name: /Baga Beach/ })
+    .click();
+  await expect(search).toHaveValue('Baga Beach');
+  // The camera glides to the place before "Done" reads the point under the pin.
+  await page.waitForTimeout(1000);
+  await page.getByRole('button', { name: 'Done' }).click();
+}

@@ -4,7 +4,6 @@
  * location, and "POST" landing on the dashboard with nothing beneath. The device stands at a
  * fixed, granted position; map tiles from outside are refused, so the map is grey.
  */
-import type { Page } from '@playwright/test';
 import {
   test,
   expect,
@@ -12,25 +11,12 @@ import {
   expectOnlyRoute,
   expectRoute,
   signInAsSeededCustomer,
+  pickInDialog,
 } from './fixtures';
 
 test.use({ geolocation: { latitude: 19.0544, longitude: 72.8402 }, permissions: ['geolocation'] });
 
 const TITLE = 'Terrace Birthday Bash';
-
-async function pickFirstOffered(page: Page, field: string, daysAhead = 0) {
-  await page.getByRole('textbox', { name: field }).click();
-  const dialog = page.getByRole('dialog', { name: /Choose a (date|time)/ });
-  const selected = dialog.getByRole('gridcell', { selected: true });
-  if (daysAhead > 0) {
-    await selected.focus();
-    for (let i = 0; i < daysAhead; i++) await page.keyboard.press('ArrowRight');
-    await page.keyboard.press('Enter');
-  }
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toBeHidden();
-  await expect(page.getByRole('textbox', { name: field })).not.toHaveValue('');
-}
 
 test('an individual hosts a party at a place found by name and lands on the dashboard', async ({
   page,
@@ -63,10 +49,10 @@ test('an individual hosts a party at a place found by name and lands on the dash
 
   await page.getByRole('textbox', { name: 'Title' }).fill(TITLE);
   await page.getByRole('textbox', { name: 'Description' }).fill('Fairy lights, a cake and friends.');
-  await pickFirstOffered(page, 'party Starte Date', 3);
-  await pickFirstOffered(page, 'party End Date', 4);
-  await pickFirstOffered(page, 'party Starte Time');
-  await pickFirstOffered(page, 'party End Time');
+  await pickInDialog(page, 'party Starte Date', 3);
+  await pickInDialog(page, 'party End Date', 4);
+  await pickInDialog(page, 'party Starte Time');
+  await pickInDialog(page, 'party End Time');
 
   await page.getByRole('textbox', { name: 'Select your live location on google' }).click();
   const search = page.getByRole('textbox', { name: 'Search by City' });

@@ -15,6 +15,7 @@ import {
   photo48mp,
   signInAsSeededCustomer,
   expectAccessible,
+  pickInDialog,
 } from './fixtures';
 
 const BANDRA = { latitude: 19.0544, longitude: 72.8402 };
@@ -23,27 +24,13 @@ test.use({ geolocation: BANDRA, permissions: ['geolocation'] });
 const TITLE = 'Monsoon Neon Bash';
 const NEW_TITLE = 'Monsoon Neon Bash, Extended';
 
-/** Picks the day `daysAhead` after the one the calendar opens at, with the keyboard, then OK. */
-async function pickDay(page: Page, field: string, daysAhead: number) {
-  await page.getByRole('textbox', { name: field }).click();
-  const dialog = page.getByRole('dialog', { name: 'Choose a date' });
-  await dialog.getByRole('gridcell', { selected: true }).focus();
-  for (let i = 0; i < daysAhead; i++) await page.keyboard.press('ArrowRight');
-  await page.keyboard.press('Enter');
-  await expectAccessible(page, `picker-${field.replace(/ /g, '-')}`);
-  await page.screenshot({ path: `test-results/picker-${field.replace(/ /g, '-')}.png` });
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toBeHidden();
-}
-
-async function pickTimeNow(page: Page, field: string) {
-  await page.getByRole('textbox', { name: field }).click();
-  const dialog = page.getByRole('dialog', { name: 'Choose a time' });
-  await expectAccessible(page, `picker-${field.replace(/ /g, '-')}`);
-  await page.screenshot({ path: `test-results/picker-${field.replace(/ /g, '-')}.png` });
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toBeHidden();
-  await expect(page.getByRole('textbox', { name: field })).toHaveValue(/^([01]\d|2[0-3]):[0-5]\d$/);
+/** A look at the open picker of `field`: the accessibility check and a screenshot. */
+function lookAtPicker(page: Page, field: string): () => Promise<void> {
+  const name = `picker-${field.replace(/ /g, '-')}`;
+  return async () => {
+    await expectAccessible(page, name);
+    await page.screenshot({ path: `test-results/${name}.png` });
+  };
 }
 
 test('the organizer posts a party with a cover, two amenities and everything else, then renames it', async ({
@@ -93,10 +80,12 @@ test('the organizer posts a party with a cover, two amenities and everything els
   await page.getByRole('textbox', { name: 'Title' }).fill(TITLE);
   await page.getByRole('textbox', { name: 'Description' }).fill('Glow paint, rain dance and a late DJ set.');
   // Far enough ahead to be "upcoming" on India's calendar whatever the hour here.
-  await pickDay(page, 'Party Start Date', 5);
-  await pickDay(page, 'Party End Date', 1);
-  await pickTimeNow(page, 'Party Start Time');
-  await pickTimeNow(page, 'Party End Time');
+  await pickInDialog(page, 'Party Start Date', 5, lookAtPicker(page, 'Party Start Date'));
+  await pickInDialog(page, 'Party End Date', 1, lookAtPicker(page, 'Party End Date'));
+  for (const field of ['Party Start Time', 'Party End Time']) {
+    await pickInDialog(page, field, 0, lookAtPicker(page, field));
+    await expect(page.getByRole('textbox', { name: field })).toHaveValue(/^([01]\d|2[0-3]):[0-5]\d$/);
+  }
   await page.getByRole('combobox', { name: 'Select your party type' }).selectOption('Neon party');
   await page.getByRole('button', { name: 'Ladies' }).click();
   await page.getByRole('button', { name: 'Stag' }).click();

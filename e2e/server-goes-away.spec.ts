@@ -14,6 +14,8 @@ import {
   pictureFromFile,
   signInAsSeededCustomer,
   test,
+  pickInDialog,
+  chooseBagaBeach,
 } from './fixtures';
 import type { TestServer } from '../server/test-server';
 
@@ -64,19 +66,6 @@ async function serverGoesAwayAtSubmit(page: Page, server: Server, request: APIRe
   await road.kept(page);
   await again(page).click();
   await road.succeeded(page);
-}
-
-async function pickDay(page: Page, field: string, daysAhead: number) {
-  await page.getByRole('textbox', { name: field }).click();
-  const dialog = page.getByRole('dialog', { name: /Choose a (date|time)/ });
-  if (daysAhead > 0) {
-    await dialog.getByRole('gridcell', { selected: true }).focus();
-    for (let i = 0; i < daysAhead; i++) await page.keyboard.press('ArrowRight');
-    await page.keyboard.press('Enter');
-  }
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toBeHidden();
-  await expect(page.getByRole('textbox', { name: field })).not.toHaveValue('');
 }
 
 const valuesOf = async (form: Locator, values: Record<string, string | RegExp>) => {
@@ -199,10 +188,10 @@ const roads: Road[] = [
       await expect(page.getByRole('img', { name: 'Cover photo' })).toBeVisible();
       await page.getByRole('textbox', { name: 'Title' }).fill(PARTY_TEXTS.Title);
       await page.getByRole('textbox', { name: 'Description' }).fill(PARTY_TEXTS.Description);
-      await pickDay(page, 'Party Start Date', 5);
-      await pickDay(page, 'Party End Date', 1);
-      await pickDay(page, 'Party Start Time', 0);
-      await pickDay(page, 'Party End Time', 0);
+      await pickInDialog(page, 'Party Start Date', 5);
+      await pickInDialog(page, 'Party End Date', 1);
+      await pickInDialog(page, 'Party Start Time');
+      await pickInDialog(page, 'Party End Time');
       await page.getByRole('button', { name: 'Ladies' }).click();
       await page.getByRole('textbox', { name: 'Start People Age' }).fill('21');
       await page.getByRole('textbox', { name: 'End people Age' }).fill('35');
@@ -257,21 +246,11 @@ const roads: Road[] = [
       await expect(page.getByRole('img', { name: 'Cover photo' })).toBeVisible();
       await page.getByRole('textbox', { name: 'Title' }).fill(PARTY_TEXTS.Title);
       await page.getByRole('textbox', { name: 'Description' }).fill(PARTY_TEXTS.Description);
-      await pickDay(page, 'party Starte Date', 3);
-      await pickDay(page, 'party End Date', 4);
-      await pickDay(page, 'party Starte Time', 0);
-      await pickDay(page, 'party End Time', 0);
-      await page.getByRole('textbox', { name: 'Select your live location on google' }).click();
-      const search = page.getByRole('textbox', { name: 'Search by City' });
-      await search.fill('Baga');
-      await page
-        .getByRole('list', { name: 'Places found' })
-        .getByRole('button', { name: /Baga Beach/ })
-        .click();
-      await expect(search).toHaveValue('Baga Beach');
-      // The camera glides to the place before "Done" reads the point under the pin.
-      await page.waitForTimeout(1000);
-      await page.getByRole('button', { name: 'Done' }).click();
+      await pickInDialog(page, 'party Starte Date', 3);
+      await pickInDialog(page, 'party End Date', 4);
+      await pickInDialog(page, 'party Starte Time');
+      await pickInDialog(page, 'party End Time');
+      await chooseBagaBeach(page);
       await page.getByRole('button', { name: 'Female' }).click();
       await page.getByRole('textbox', { name: 'Start People Age' }).fill('21');
       await page.getByRole('textbox', { name: 'End people Age' }).fill('40');
