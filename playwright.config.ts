@@ -15,6 +15,9 @@ export default defineConfig({
   use: {
     ...devices['Pixel 5'],
     viewport: { width: 390, height: 844 },
+    // A phone in India, as the app's users and the back end's calendar are: a test run late in the
+    // day here would otherwise see a party's days counted from another date than the server's.
+    timezoneId: 'Asia/Kolkata',
     browserName: 'chromium',
     trace: 'retain-on-failure',
     launchOptions: {
