@@ -47,7 +47,7 @@ const otherModule = [
   { regex: '^\\.\\./[^.]', message: moduleRule },
 ];
 const routeTable = {
-  regex: '(^|/)routes/app-pages$',
+  regex: '(^|/)app-pages$',
   message: 'Only the shell imports the table of screens; open a screen by its name (routes/app-routes.ts).',
 };
 const above = (names, message) => names.map((n) => ({ ...floor(n), message }));
@@ -174,6 +174,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
       'src/app/app.tsx',
+      'src/app/app-pages.ts',
       'src/app/routes/**',
       'src/**/*.test.{ts,tsx}',
       'src/test/**',

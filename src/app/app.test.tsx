@@ -4,7 +4,7 @@ import { App } from './app';
 import { navigator } from './core/navigator';
 import { registry } from './core/registry';
 import { LoginController } from '@/shared/login-controller';
-import { AppPages } from './routes/app-pages';
+import { AppPages } from './app-pages';
 import { setUpApp } from '../test/harness';
 import { HomeController } from './modules/home/home-controller';
 

@@ -9,7 +9,7 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { NavigatorHost } from './core/navigator-host';
 import { navigator } from './core/navigator';
 import { SnackbarHost } from './core/snackbar-host';
-import { AppPages, AppScreens, ShellRoutes } from './routes/app-pages';
+import { AppPages, AppScreens, ShellRoutes } from './app-pages';
 import { Routes, type RouteName } from './routes/app-routes';
 import { session } from './session/session-store';
 import { platform } from './platform';

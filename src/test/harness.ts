@@ -11,7 +11,7 @@ import { SESSION_STORAGE_KEY, session } from '@/session/session-store';
 import { settings } from '@/settings';
 import { MemoryStore } from '@/platform/key-value-store';
 import { LazyBinding } from '@/core/lazy-screen';
-import { AppPages, AppScreens } from '@/routes/app-pages';
+import { AppPages, AppScreens } from '@/app-pages';
 
 export const API = 'http://api.test/';
 

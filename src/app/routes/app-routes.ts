@@ -1,7 +1,7 @@
 /**
  * The names of the app's routes and of its screens without a route, with the argument each is
  * opened with. Screens open one another by these names through the navigator; the table of
- * screens and bindings behind them (`app-pages.ts`) is the shell's alone. Imports only records.
+ * screens and bindings behind them (`../app-pages.ts`, beside the shell) is the shell's alone. Imports only records.
  */
 import type { OrganizationCard } from '@/api/organization';
 import type { Datum, PartyAmenitiesArgument, PartyMap } from '@/api/party';

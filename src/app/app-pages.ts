@@ -3,14 +3,14 @@
  * kind, plus the two plain map routes of the shell, and the table of screens without a route
  * name. Screens load on demand, so the first screen pulls in no screen code it does not show.
  * Bindings load with their screens, and with them the controllers, records and record readers:
- * the tables themselves carry none of them. Only the shell imports this file; screens open one
- * another by name (`app-routes.ts`) through the navigator, which also fetches a screen's code
- * ahead (`navigator.preload`).
+ * the tables themselves carry none of them. It stands beside the shell, above the modules, and only
+ * the shell imports it; screens open one another by name (`routes/app-routes.ts`) through the
+ * navigator, which also fetches a screen's code ahead (`navigator.preload`).
  */
 import { lazyBinding, lazyScreen } from '@/core/lazy-screen';
 import type { RouteDef } from '@/core/navigator';
 import { gradients } from '@/theme';
-import { Routes, Screens, type RouteName, type ScreenName } from './app-routes';
+import { Routes, Screens, type RouteName, type ScreenName } from './routes/app-routes';
 
 export const AppPages: ReadonlyArray<RouteDef<RouteName>> = [
   {
