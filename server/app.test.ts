@@ -8,6 +8,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BUSY_MESSAGE } from './db';
 import { SEEDED_ORGANIZER_PHONE } from './seed';
 import { call, multipart, PNG, signInByPhone } from './test-client';
 import { startTestServer, type TestServer } from './test-server';
@@ -174,7 +175,7 @@ describe('slow and greedy clients', () => {
 });
 
 describe('a locked database', () => {
-  it('keeps answering reads, and a write that cannot wait fails with its cause in the log', async () => {
+  it('keeps answering reads, and a write that cannot wait is refused with a try-again, logged', async () => {
     const dbFile = path.join(dir, 'db.sqlite');
     server = await startTestServer({ dbFile, logStream });
     const token = await signInByPhone(server, SEEDED_ORGANIZER_PHONE);
@@ -188,16 +189,36 @@ describe('a locked database', () => {
         token,
         body: multipart({ full_name: 'Arjun', dob: 'Select Date', gender_id: '1', city_id: '', phone: '' }),
       });
-      expect(write).toEqual({ http: 500, body: { status: 0, message: 'Something went wrong on our side.' } });
+      expect(write).toEqual({ http: 200, body: { status: 0, message: BUSY_MESSAGE } });
     } finally {
       other.exec('ROLLBACK');
       other.close();
     }
-    const entry = log
-      .map((l) => JSON.parse(l) as Record<string, any>)
-      .find((l) => l.msg === 'request failed');
+    const entry = log.map((l) => JSON.parse(l) as Record<string, any>).find((l) => l.msg === 'database busy');
     expect(entry?.err?.code).toBe('SQLITE_BUSY');
     expect(entry?.req?.url).toBe('/v1/account/edit_profile');
+  });
+
+  it('tries a sign-in again while another process holds the lock past one wait, and it goes through', async () => {
+    const dbFile = path.join(dir, 'db.sqlite');
+    server = await startTestServer({ dbFile, logStream });
+    const other = new Database(dbFile);
+    other.exec('BEGIN IMMEDIATE');
+    other.prepare("UPDATE meta SET value = value WHERE key = 'seeded'").run();
+    // Let go once the first try has given up: the next one must find the lock free.
+    const released = new Promise<void>((resolve) =>
+      setTimeout(() => {
+        other.exec('ROLLBACK');
+        other.close();
+        resolve();
+      }, 500),
+    );
+    try {
+      const token = await signInByPhone(server, SEEDED_ORGANIZER_PHONE);
+      expect((await call(server, 'GET', 'v1/account/get_profile', { token })).body.status).toBe(1);
+    } finally {
+      await released;
+    }
   });
 });
 

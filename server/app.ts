@@ -17,7 +17,7 @@ import {
   DEFAULT_CONNECTIONS_PER_CLIENT,
   limitBodyTime,
 } from './connections';
-import { openDatabase, type DB } from './db';
+import { BUSY_MESSAGE, isBusy, openDatabase, type DB } from './db';
 import { localGoogleRoutes } from './local-google';
 import { placesRoutes } from './places';
 import { GoogleTokens } from './google-tokens';
@@ -92,9 +92,6 @@ const BODY_LIMIT = 1024 * 1024;
 export const DEFAULT_PARTIES_PER_DAY = 20;
 /** Generous for a person (a code, a resend, a few mistyped codes), tight for a script. */
 export const DEFAULT_SIGN_IN_LIMIT: ClientLimit = { max: 30, timeWindow: 10 * 60 * 1000 };
-// better-sqlite3 waits for a lock synchronously, which stops every other request meanwhile, so
-// a writer gives up quickly (and is logged) instead; WAL readers never wait for writers.
-const BUSY_TIMEOUT_MS = 200;
 
 /** Where the app's maps take their tiles from unless the build names another host. */
 const DEFAULT_MAP_TILE_ORIGIN = 'https://tile.openstreetmap.org';
@@ -227,7 +224,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   );
   fs.mkdirSync(uploadsDir, { recursive: true });
   const { db, isNew } = openDatabase(opts.dbFile ?? ':memory:');
-  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   const clock = { now: opts.now ?? (() => new Date()), timeZone: opts.timeZone ?? 'Asia/Kolkata' };
   const ctx: Context = {
     db,
@@ -323,6 +319,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   // The app's envelope; each outside service's plugin answers in its own service's shape.
   app.setErrorHandler((err: FastifyError, request, reply) => {
     if (err instanceof Refusal) return reply.code(200).send(failed(err.message));
+    // A single write that found the lock taken for its whole wait: nothing was written.
+    if (isBusy(err)) {
+      request.log.error({ err, req: request }, 'database busy');
+      return reply.code(200).send(failed(BUSY_MESSAGE));
+    }
     if (statusOf(err, request) >= 500)
       return reply.code(500).send(failed('Something went wrong on our side.'));
     return reply.code(200).send(failed(bodyProblem(err)));

@@ -1,4 +1,4 @@
-import type { DB } from './db';
+import { writeTransaction, type DB } from './db';
 import type { Clock } from './time';
 
 type Done = (err: Error | null, state: { current: number; ttl: number }) => void;
@@ -28,18 +28,16 @@ export function clientLimitStore(db: DB, clock: Clock) {
 
     incr(client: string, done: Done, window: number): void {
       const now = clock.now().getTime();
-      try {
-        const row = db.transaction(() => {
-          prune.run(window, now);
-          return count.get({ key: `${this.route} ${client}`, now, window }) as {
-            count: number;
-            window_start: number;
-          };
-        })();
-        done(null, { current: row.count, ttl: row.window_start + window - now });
-      } catch (err) {
-        done(err as Error, { current: 0, ttl: 0 });
-      }
+      writeTransaction(db, () => {
+        prune.run(window, now);
+        return count.get({ key: `${this.route} ${client}`, now, window }) as {
+          count: number;
+          window_start: number;
+        };
+      }).then(
+        (row) => done(null, { current: row.count, ttl: row.window_start + window - now }),
+        (err: Error) => done(err, { current: 0, ttl: 0 }),
+      );
     }
 
     child(options: object): ClientLimitStore {

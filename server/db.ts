@@ -1,8 +1,47 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import Database from 'better-sqlite3';
+import { refuse } from './protocol';
 
 export type DB = Database.Database;
+
+/**
+ * How long one try waits for another writer's lock. better-sqlite3 waits synchronously, which
+ * holds up every other request of the worker meanwhile, so a try is short and the next one
+ * waits on the event loop instead.
+ */
+export const BUSY_TIMEOUT_MS = 200;
+/** Tries of a write transaction before the client is asked to send it again. */
+export const WRITE_TRIES = 10;
+export const BUSY_MESSAGE = 'The server is busy right now. Please try again.';
+
+/** SQLite could not have a lock in time (SQLITE_BUSY and its extended codes). */
+export function isBusy(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
+}
+
+/**
+ * Runs `work` in a transaction that takes the write lock when it begins. A transaction that
+ * reads and then writes must: a deferred one that another process overtook between its read
+ * and its write can never have the lock, however long it waits. When the lock cannot be had,
+ * the whole transaction is tried again a few times, each after a short random pause, and then
+ * refused with a message to try again, so nothing half-done is ever answered as done. `work`
+ * runs once per try, so it touches nothing but the database.
+ */
+export async function writeTransaction<T>(db: DB, work: () => T, tries = WRITE_TRIES): Promise<T> {
+  const run = db.transaction(work);
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return run.immediate();
+    } catch (err) {
+      if (!isBusy(err)) throw err;
+      if (attempt >= tries) refuse(BUSY_MESSAGE);
+      await sleep(5 + Math.random() * 20 * attempt);
+    }
+  }
+}
 
 // The tables as they stood before the schema carried a version. A database from that time has
 // user_version 0 and exactly these tables, so the first step adopts it unchanged.
@@ -287,6 +326,7 @@ export function openDatabase(file: string): { db: DB; isNew: boolean } {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   try {
     migrate(db);
   } catch (err) {

@@ -31,7 +31,7 @@ export function anyone<S extends z.ZodType | undefined = undefined>(
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const { fields, files } = await readInput(request);
     const input = (takes.fields ? parseFields(takes.fields, fields) : {}) as Input<S>;
-    return answer(request, reply, handle({ request, input, fields, files }));
+    return answer(request, reply, await handle({ request, input, fields, files }));
   };
 }
 
@@ -48,7 +48,7 @@ export function signedIn<S extends z.ZodType | undefined = undefined>(
     const userId = callerOf(ctx, request);
     const { fields, files } = await readInput(request, takes.files, ctx.uploadsDir);
     const input = (takes.fields ? parseFields(takes.fields, fields) : {}) as Input<S>;
-    return answer(request, reply, handle({ request, input, fields, files, userId }));
+    return answer(request, reply, await handle({ request, input, fields, files, userId }));
   };
 }
 

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Routes } from './context';
+import { writeTransaction } from './db';
 import { bodyProblem, Refusal, statusOf } from './protocol';
 
 // The app's local stand-in for Google sign-in picks one of these accounts and receives a signed
@@ -83,14 +84,15 @@ export const localGoogleRoutes: Routes = async (app, { ctx }) => {
       if (!account) return reply.code(404).send({ error: 'No such account.' });
     } else {
       const { email, displayName } = parsed.data;
-      account = byEmail.get(email) as AccountRow | undefined;
-      if (!account) {
+      account = await writeTransaction(db, () => {
+        const known = byEmail.get(email) as AccountRow | undefined;
+        if (known) return known;
         let id: string;
         do id = String(crypto.randomInt(100_000_000_000, 999_999_999_999));
         while (idTaken.get(id));
         insert.run(id, email, displayName, (nextPosition.get() as { p: number }).p);
-        account = { id, email, display_name: displayName, photo_path: null };
-      }
+        return { id, email, display_name: displayName, photo_path: null };
+      });
     }
     const idToken = ctx.googleTokens.issue({
       id: account.id,

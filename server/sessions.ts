@@ -1,4 +1,4 @@
-import type { DB } from './db';
+import { isBusy, type DB } from './db';
 import { hashToken } from './protocol';
 import { timestamp, type Clock } from './time';
 
@@ -47,8 +47,14 @@ export class Sessions {
       this.drop.run(hash);
       return undefined;
     }
-    if (row.expires_at - now < SESSION_LIFETIME_MS - RENEW_EVERY_MS)
-      this.renew.run(now + SESSION_LIFETIME_MS, hash);
+    if (row.expires_at - now < SESSION_LIFETIME_MS - RENEW_EVERY_MS) {
+      try {
+        this.renew.run(now + SESSION_LIFETIME_MS, hash);
+      } catch (err) {
+        // The session is live either way; a later request renews it.
+        if (!isBusy(err)) throw err;
+      }
+    }
     return row.user_id;
   }
 

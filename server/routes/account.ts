@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import { z } from 'zod';
 import type { Context, Routes } from '../context';
+import { writeTransaction } from '../db';
 import { anyone, signedIn } from '../endpoint';
 import { f, isValidPhone, ok, phoneKey, randomToken, refuse } from '../protocol';
 import { lockedMessage } from '../sign-in-codes';
@@ -108,11 +109,11 @@ export const accountRoutes: Routes = async (app, { ctx }) => {
   app.post(
     '/v1/account/login',
     { config: { rateLimit: ctx.limits.signIn } },
-    anyone({ fields: loginSchema }, ({ input: { phone } }) => {
+    anyone({ fields: loginSchema }, async ({ input: { phone } }) => {
       if (!isValidPhone(phone)) refuse('Please enter a valid mobile number.');
       const key = phoneKey(phone);
       const token = randomToken();
-      const { code } = ctx.codes.request(key, token);
+      const { code } = await writeTransaction(db, () => ctx.codes.request(key, token));
       ctx.onOtp(key, code);
       // The same reply whether or not the number has an account: the account is made, or
       // found, only once the code is verified.
@@ -123,7 +124,7 @@ export const accountRoutes: Routes = async (app, { ctx }) => {
   app.post(
     '/v1/account/otp_verify',
     { config: { rateLimit: ctx.limits.signIn } },
-    anyone({ fields: otpSchema }, ({ request, input: { otp } }) => {
+    anyone({ fields: otpSchema }, async ({ request, input: { otp } }) => {
       const header = request.headers['x-access-token'];
       const token = typeof header === 'string' ? header.trim() : '';
       if (!token || token.length > 200) refuse('Unauthorized access.');
@@ -133,7 +134,7 @@ export const accountRoutes: Routes = async (app, { ctx }) => {
       }
       if (!/^\d{4}$/.test(otp)) refuse('The OTP is 4 digits.');
       const now = timestamp(ctx.clock);
-      const outcome = db.transaction(() => {
+      const outcome = await writeTransaction(db, () => {
         const check = ctx.codes.check(token, otp);
         if (check.result !== 'verified') return check;
         const user =
@@ -141,7 +142,7 @@ export const accountRoutes: Routes = async (app, { ctx }) => {
           (insertPhoneUser.get(newUniqueId(), check.phone, now, now) as { id: number });
         ctx.sessions.open(token, user.id);
         return check;
-      })();
+      });
       if (outcome.result === 'dead') refuse('This OTP has expired. Please request a new one.');
       if (outcome.result === 'locked') refuse(lockedMessage(outcome.retryInMs));
       if (outcome.result === 'wrong') {
@@ -156,10 +157,10 @@ export const accountRoutes: Routes = async (app, { ctx }) => {
   app.post(
     '/v1/account/social_signup',
     { config: { rateLimit: ctx.limits.signIn } },
-    anyone({ fields: socialSignupSchema }, ({ input }) => {
+    anyone({ fields: socialSignupSchema }, async ({ input }) => {
       const now = timestamp(ctx.clock);
       const token = randomToken();
-      const result = db.transaction(() => {
+      const result = await writeTransaction(db, () => {
         // The account is the one the token proves, once; what was sent beside it must agree.
         const claims = ctx.googleTokens.redeem(input.id_token);
         if (
@@ -182,7 +183,7 @@ export const accountRoutes: Routes = async (app, { ctx }) => {
         ) as UserRow;
         ctx.sessions.open(token, user.id);
         return { user, firstTime };
-      })();
+      });
       const u = result.user;
       return ok(result.firstTime ? 'Signup successfully.' : 'Login successfully.', {
         token,

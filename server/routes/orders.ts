@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { boostDaysLeft, boostEnd, boostExpiry, boostRuns, daysPaidFor } from '../boost';
 import type { Routes } from '../context';
+import { writeTransaction } from '../db';
 import { signedIn } from '../endpoint';
 import { f, ok, refuse } from '../protocol';
 import { timestamp } from '../time';
@@ -55,11 +56,12 @@ export const orderRoutes: Routes = async (app, { ctx }) => {
 
   app.post(
     '/v1/order/create_order',
-    signedIn(ctx, { fields: orderSchema }, ({ userId, input }) => {
+    signedIn(ctx, { fields: orderSchema }, async ({ userId, input }) => {
       expire();
       const now = timestamp(ctx.clock);
       const amount = Number(input.amount);
-      const order = db.transaction(() => {
+      // Read and written under one lock: two orders of one payment or one party cannot both pass.
+      const order = await writeTransaction(db, () => {
         const party = liveParty.get(Number(input.party_id)) as PartyRow | undefined;
         if (!party || party.user_id !== userId) refuse('Party not found.');
         const intent = intentById.get(input.payment_intent) as IntentRow | undefined;
@@ -80,7 +82,7 @@ export const orderRoutes: Routes = async (app, { ctx }) => {
         useIntent.run(id, intent.id);
         makePopular.run(until, now, party.id);
         return { id, days, until };
-      })();
+      });
       return ok('Order Created Successfully. Your party is now popular.', {
         order_id: String(order.id),
         party_id: input.party_id,

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import type { Context, Routes } from '../context';
+import { writeTransaction } from '../db';
 import { signedIn } from '../endpoint';
 import { f, failed, ok, refuse } from '../protocol';
 import { timestamp } from '../time';
@@ -159,7 +160,7 @@ export const organizationRoutes: Routes = async (app, { ctx }) => {
     signedIn(
       ctx,
       { fields: organizationSchema, files: ['profile_pic', 'timeline_pic'] },
-      ({ userId, input, files }) => {
+      async ({ userId, input, files }) => {
         const existing = organizations.ofUser(userId);
         if (mode === 'create' && existing) return failed('Organization Already Created.');
         if (mode === 'update' && !existing) return failed('Organization Not Found.');
@@ -185,14 +186,24 @@ export const organizationRoutes: Routes = async (app, { ctx }) => {
             type: input.type,
             now: timestamp(ctx.clock),
           };
-          if (!existing) insert.run({ ...values, cities: JSON.stringify(cities) });
-          else
-            update.run({
-              ...values,
-              cities: cities.length ? JSON.stringify(cities) : existing.city_ids,
-              newProfile: profile ? 1 : 0,
-              id: existing.id,
-            });
+          // Two creates sent at once: the second finds the first under the lock.
+          const made = await writeTransaction(db, () => {
+            const current = organizations.ofUser(userId);
+            if (!existing && current) return false;
+            if (!existing) insert.run({ ...values, cities: JSON.stringify(cities) });
+            else
+              update.run({
+                ...values,
+                cities: cities.length ? JSON.stringify(cities) : existing.city_ids,
+                newProfile: profile ? 1 : 0,
+                id: existing.id,
+              });
+            return true;
+          });
+          if (!made) {
+            pending.discard();
+            return failed('Organization Already Created.');
+          }
         } catch (err) {
           pending.discard();
           throw err;

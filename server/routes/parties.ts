@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import type { Context, Routes } from '../context';
+import { writeTransaction } from '../db';
 import { signedIn } from '../endpoint';
 import { f, failed, ok, parseFields, refuse } from '../protocol';
 import { DEFAULT_COVER } from '../seed';
@@ -249,8 +250,22 @@ export const partyRoutes: Routes = async (app, { ctx }) => {
       );
   };
 
+  // While a boost runs, the party keeps the dates and times it was boosted for.
+  const refuseMovingBoosted = (
+    existing: PartyRow,
+    next: { start: string; end: string; start_time: string; end_time: string },
+  ) => {
+    if (!boostRuns(existing, ctx.clock)) return;
+    const moved =
+      next.start !== existing.start_date ||
+      next.end !== existing.end_date ||
+      next.start_time !== existing.start_time ||
+      next.end_time !== existing.end_time;
+    if (moved) refuse('The dates and times of a boosted party stay as they are while its boost runs.');
+  };
+
   const saveParty = (mode: 'add' | 'update') =>
-    signedIn(ctx, { files: ['cover_photo'] }, ({ userId, fields, files }) => {
+    signedIn(ctx, { files: ['cover_photo'] }, async ({ userId, fields, files }) => {
       let existing: PartyRow | undefined;
       if (mode === 'add') refuseOverPostingCap(userId);
       if (mode === 'update') {
@@ -267,14 +282,8 @@ export const partyRoutes: Routes = async (app, { ctx }) => {
       if (!existing && start < day0) refuse('The start date cannot be before today.');
       if ((!existing || end !== existing.end_date) && end < day0)
         refuse('The end date cannot be before today.');
-      if (existing && boostRuns(existing, ctx.clock)) {
-        const moved =
-          start !== existing.start_date ||
-          end !== existing.end_date ||
-          input.start_time !== existing.start_time ||
-          input.end_time !== existing.end_time;
-        if (moved) refuse('The dates and times of a boosted party stay as they are while its boost runs.');
-      }
+      const when = { start, end, start_time: input.start_time, end_time: input.end_time };
+      if (existing) refuseMovingBoosted(existing, when);
       const forOrganization = existing ? existing.organization_id > 0 : input.organization_id !== '0';
       const orgId = forOrganization
         ? ((ownOrganization.get(userId) as { id: number } | undefined)?.id ?? null)
@@ -312,9 +321,19 @@ export const partyRoutes: Routes = async (app, { ctx }) => {
           amenities,
           now,
         };
-        if (mode === 'add')
-          partyId = Number(insertParty.run({ ...values, user: userId, org: orgId }).lastInsertRowid);
-        else updateParty.run({ ...values, id: partyId, user: userId });
+        // The checks that other requests can change meanwhile are made again under the write
+        // lock, with the write: the day's count of posts, and a boost ordered since.
+        partyId = await writeTransaction(db, () => {
+          if (mode === 'add') {
+            refuseOverPostingCap(userId);
+            return Number(insertParty.run({ ...values, user: userId, org: orgId }).lastInsertRowid);
+          }
+          const now = livePartyById.get(partyId) as PartyRow | undefined;
+          if (!now || now.user_id !== userId) refuse('Party not found.');
+          refuseMovingBoosted(now, when);
+          updateParty.run({ ...values, id: partyId, user: userId });
+          return partyId;
+        });
       } catch (err) {
         pending.discard();
         throw err;

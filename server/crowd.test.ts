@@ -1,0 +1,270 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- replies are read as untyped JSON, the way a client sees them */
+// A crowd against the server as `npm start` runs it: a primary and eight worker processes on
+// one database file, every request sent at the same moment from its own address (as many
+// phones would), so that the workers really race for the write lock.
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_STRIPE_PUBLISHABLE_KEY, DEFAULT_STRIPE_SECRET } from './app';
+import { boostPrice } from './boost';
+import { addDays, isoToDmy, today } from './time';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'gleamora-crowd-'));
+const dbFile = path.join(dir, 'db.sqlite');
+let server: ChildProcess;
+let port = 0;
+const codes = new Map<string, string>();
+let output = '';
+
+interface Reply {
+  http: number;
+  body: any;
+}
+
+/** One request on a connection of its own from `from` (any address in 127.0.0.0/8). */
+function send(
+  from: string,
+  route: string,
+  opts: { token?: string; fields?: Record<string, string>; headers?: Record<string, string> } = {},
+): Promise<Reply> {
+  const body = new URLSearchParams(opts.fields ?? {}).toString();
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        localAddress: from,
+        agent: false,
+        method: 'POST',
+        path: `/${route}`,
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          'content-length': Buffer.byteLength(body),
+          ...(opts.token ? { 'x-access-token': opts.token } : {}),
+          ...opts.headers,
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          try {
+            resolve({ http: res.statusCode ?? 0, body: JSON.parse(text) });
+          } catch {
+            resolve({ http: res.statusCode ?? 0, body: text });
+          }
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const address = (group: number, i: number) => `127.0.${group}.${i + 1}`;
+const phoneOf = (i: number) => `97000${String(i).padStart(5, '0')}`;
+const lastTen = (phone: string) => phone.replace(/\D/g, '').slice(-10);
+
+async function waitFor<T>(what: string, find: () => T | undefined): Promise<T> {
+  for (let i = 0; i < 600; i++) {
+    const found = find();
+    if (found !== undefined) return found;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`Waited in vain for ${what}. The server said:\n${output}`);
+}
+
+beforeAll(async () => {
+  server = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
+    cwd: root,
+    detached: true,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      GLEAMORA_WORKERS: '8',
+      GLEAMORA_DB: dbFile,
+      GLEAMORA_UPLOADS: path.join(dir, 'uploads'),
+      GLEAMORA_LOG: '',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const read = (chunk: Buffer) => {
+    output += chunk.toString('utf8');
+    for (const m of output.matchAll(/OTP for (\S+): (\d{4})/g)) codes.set(lastTen(m[1]!), m[2]!);
+  };
+  server.stdout!.on('data', read);
+  server.stderr!.on('data', read);
+  port = await waitFor('the banner', () => {
+    const m = /back end at http:\/\/127\.0\.0\.1:(\d+)\//.exec(output);
+    return m ? Number(m[1]) : undefined;
+  });
+}, 90_000);
+
+afterAll(async () => {
+  if (server?.pid && server.exitCode === null) {
+    const ended = new Promise((r) => server.once('exit', r));
+    process.kill(-server.pid, 'SIGTERM');
+    await ended;
+  }
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+/** Asks for a code for each number, each from its own address, and returns the login tokens. */
+async function logins(phones: string[], group: number): Promise<string[]> {
+  const replies = await Promise.all(
+    phones.map((phone, i) => send(address(group, i), 'v1/account/login', { fields: { phone } })),
+  );
+  for (const r of replies) expect(r.body.message).toBe('OTP sent successfully.');
+  return replies.map((r) => r.body.data.token as string);
+}
+
+const dmy = (days: number) =>
+  isoToDmy(addDays(today({ now: () => new Date(), timeZone: 'Asia/Kolkata' }), days));
+const partyFields = (title: string) => ({
+  title,
+  description: 'A crowd test party',
+  start_date: dmy(0),
+  end_date: dmy(1),
+  start_time: '20:00',
+  end_time: '23:30',
+  latitude: '19.0176',
+  longitude: '72.8562',
+  type: '1',
+  gender: '[2, 1]',
+  start_age: '18',
+  end_age: '40',
+  person_limit: '150',
+  status: 'Full',
+  organization_id: '0',
+  ladies: '499',
+  stag: '799',
+  couples: '999',
+  others: '599',
+});
+
+const everyOk = (replies: Reply[]) => replies.map((r) => [r.http, r.body.status, r.body.message]);
+
+describe('a crowd on eight workers', () => {
+  const phones = Array.from({ length: 50 }, (_, i) => phoneOf(i));
+  let tokens: string[] = [];
+
+  it('signs in all of 50 organizers sending their right codes at once', async () => {
+    const logins50 = await logins(phones, 1);
+    await waitFor('the codes', () => (phones.every((p) => codes.has(p)) ? true : undefined));
+    const replies = await Promise.all(
+      phones.map((phone, i) =>
+        send(address(2, i), 'v1/account/otp_verify', {
+          token: logins50[i],
+          fields: { otp: codes.get(phone)! },
+        }),
+      ),
+    );
+    expect(everyOk(replies)).toEqual(replies.map(() => [200, 1, 'OTP verified successfully.']));
+    tokens = logins50;
+  }, 60_000);
+
+  it('records all of 50 paid boost orders sent at once', async () => {
+    const parties = await Promise.all(
+      tokens.map((token, i) =>
+        send(address(3, i), 'v1/party/add', { token, fields: partyFields(`Crowd ${i}`) }),
+      ),
+    );
+    for (const p of parties) expect(p.body.message).toBe('Party Added Successfully.');
+    const rupees = boostPrice(1);
+    const intents = await Promise.all(
+      tokens.map(async (token, i) => {
+        const intent = await send(address(4, i), 'stripe/v1/payment_intents', {
+          token,
+          headers: { authorization: `Bearer ${DEFAULT_STRIPE_SECRET}` },
+          fields: { amount: String(rupees * 100), currency: 'inr' },
+        });
+        const confirmed = await send(address(4, i), `stripe/v1/payment_intents/${intent.body.id}/confirm`, {
+          headers: { authorization: `Bearer ${DEFAULT_STRIPE_PUBLISHABLE_KEY}` },
+          fields: {
+            client_secret: intent.body.client_secret,
+            card_number: '4242424242424242',
+            exp_month: '12',
+            exp_year: '2040',
+            cvc: '123',
+          },
+        });
+        expect(confirmed.body.status).toBe('succeeded');
+        return intent.body.id as string;
+      }),
+    );
+    const orders = await Promise.all(
+      tokens.map((token, i) =>
+        send(address(5, i), 'v1/order/create_order', {
+          token,
+          fields: {
+            party_id: parties[i]!.body.data.id,
+            amount: String(rupees),
+            papular_status: '1',
+            payment_intent: intents[i]!,
+          },
+        }),
+      ),
+    );
+    expect(everyOk(orders)).toEqual(
+      orders.map(() => [200, 1, 'Order Created Successfully. Your party is now popular.']),
+    );
+    const db = new Database(dbFile, { readonly: true });
+    try {
+      expect(db.prepare('SELECT COUNT(*) AS n FROM orders').get()).toEqual({ n: 50 });
+    } finally {
+      db.close();
+    }
+  }, 60_000);
+
+  it('accepts exactly 20 of 40 parties posted at once by one account', async () => {
+    const [poster] = await logins([phoneOf(99)], 6);
+    await waitFor('the code', () => codes.get(phoneOf(99)));
+    const verified = await send(address(6, 0), 'v1/account/otp_verify', {
+      token: poster,
+      fields: { otp: codes.get(phoneOf(99))! },
+    });
+    expect(verified.body.status).toBe(1);
+    const posts = await Promise.all(
+      Array.from({ length: 40 }, (_, i) =>
+        send(address(7, i), 'v1/party/add', { token: poster, fields: partyFields(`Rush ${i}`) }),
+      ),
+    );
+    expect(posts.every((p) => p.http === 200)).toBe(true);
+    const messages = posts.map((p) => String(p.body.message));
+    expect(messages.filter((m) => m === 'Party Added Successfully.')).toHaveLength(20);
+    expect(
+      messages.filter((m) => /^You can post at most 20 parties a day\. Please try again in /.test(m)),
+    ).toHaveLength(20);
+  }, 60_000);
+
+  it('counts exactly the day’s 16 wrong codes of 60 guessed at once for one number', async () => {
+    const phone = phoneOf(98);
+    const guessers = await logins(
+      Array.from({ length: 60 }, () => phone),
+      8,
+    );
+    const right = await waitFor('the code', () => codes.get(phone));
+    const wrong = String((Number(right) + 1) % 10000).padStart(4, '0');
+    const replies = await Promise.all(
+      guessers.map((token, i) =>
+        send(address(9, i), 'v1/account/otp_verify', { token, fields: { otp: wrong } }),
+      ),
+    );
+    expect(replies.every((r) => r.http === 200 && r.body.status === 0)).toBe(true);
+    const messages = replies.map((r) => String(r.body.message));
+    expect(messages.filter((m) => m === 'Wrong OTP. 4 tries left.')).toHaveLength(16);
+    expect(messages.filter((m) => m.startsWith('Too many wrong codes for this number.'))).toHaveLength(44);
+  }, 60_000);
+
+  it('wrote nothing that the log calls a failure', () => {
+    expect(output).not.toMatch(/request failed|database busy/);
+  });
+});
