@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { floors } from './scripts/floors.mjs';
 
 /** Device plugins and outside SDKs: only `src/app/platform/` imports them. */
 const outsideSdks = {
@@ -20,25 +21,34 @@ const outsideSdks = {
   ],
   message: 'Use the platform object (src/app/platform).',
 };
-/** The app's own layers above the toolkit and the platform. */
-const appLayers = [
-  '@/modules/*',
-  '../modules/*',
-  '@/routes/*',
-  '../routes/*',
-  '@/widgets/*',
-  '../widgets/*',
-  '@/shared/*',
-  '../shared/*',
-];
-
 /**
- * The floors of src/app, each importing only the floors beneath it (docs/ARCHITECTURE.md):
- * core and lib at the bottom; session, platform and api; widgets; shared; the route names; the
- * modules; the route table and the shell at the top. Written as regular expressions over the
- * import text, relative or `@/`, so `../../modules/x` is caught like `@/modules/x`.
+ * The floors of src/app (scripts/floors.mjs, the table of docs/ARCHITECTURE.md): each file may
+ * import its own floor and those its row names, nothing else. An import is matched by its text,
+ * relative or `@/`, so `../../modules/x` is caught like `@/modules/x` (no folder of src/app has a
+ * folder or file inside it named like a floor, so `./lib/x` can only be the floor).
  */
-const floor = (name) => ({ regex: `^(@/|(\\.\\./)+)${name}(/|$)` });
+const globsOf = (floor) =>
+  floor.files.map((f) => (f.endsWith('/') ? `src/app/${f}**/*.{ts,tsx}` : `src/app/${f}`));
+const importTexts = (floor) =>
+  floor.files.map((f) =>
+    f.endsWith('/')
+      ? `^(@/|\\./|(\\.\\./)+)${f.slice(0, -1)}(/|$)`
+      : `^(@/|\\./|(\\.\\./)+)${f.replace(/\.tsx?$/, '')}(\\.tsx?)?$`,
+  );
+const mayImport = (floor, other) =>
+  other === floor || floor.imports.includes('*') || floor.imports.includes(other.name);
+const refusedFrom = (floor) =>
+  floors
+    .filter((other) => !mayImport(floor, other))
+    .flatMap((other) =>
+      importTexts(other).map((regex) => ({
+        regex,
+        message:
+          other.name === 'shell'
+            ? 'Only the shell imports the table of screens; open a screen by its name (routes/app-routes.ts).'
+            : `The ${floor.name} floor may import ${floor.imports.join(', ') || 'no other floor'}, not ${other.name} (docs/ARCHITECTURE.md).`,
+      })),
+    );
 /** Another module's folder: `@/modules/…` or `…/modules/…`, or a sibling folder (`../x/…`). */
 const moduleRule =
   'A module imports no other module: move what two screens use to api/, widgets/, lib/ or shared/.';
@@ -46,11 +56,41 @@ const otherModule = [
   { regex: '(^|/)modules/', message: moduleRule },
   { regex: '^\\.\\./[^.]', message: moduleRule },
 ];
-const routeTable = {
-  regex: '(^|/)app-pages$',
-  message: 'Only the shell imports the table of screens; open a screen by its name (routes/app-routes.ts).',
-};
-const above = (names, message) => names.map((n) => ({ ...floor(n), message }));
+const floorRules = floors
+  .filter((floor) => !floor.imports.includes('*'))
+  .map((floor) => ({
+    files: globsOf(floor),
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            // Device services and outside SDKs are reached only through the platform layer.
+            ...(floor.name === 'platform' ? [] : [outsideSdks]),
+            ...refusedFrom(floor),
+            ...(floor.name === 'modules' ? otherModule : []),
+          ],
+        },
+      ],
+      ...(floor.typesOnly && {
+        '@typescript-eslint/no-restricted-imports': [
+          'error',
+          {
+            patterns: floors
+              .filter((other) => floor.typesOnly.includes(other.name))
+              .flatMap((other) =>
+                importTexts(other).map((regex) => ({
+                  regex,
+                  allowTypeImports: true,
+                  message: `The ${floor.name} floor takes only types from ${other.name}.`,
+                })),
+              ),
+          },
+        ],
+      }),
+    },
+  }));
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'ios', 'server/data', 'test-results', 'coverage'] },
@@ -71,127 +111,15 @@ export default tseslint.config(
   // Playwright fixtures hand values on through a function named `use`, not React's hook.
   { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   {
-    // Device services and outside SDKs are reached only through the platform layer.
+    // The shell, the start-up and the test harness wire every floor together.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/app/platform/**', 'src/app/core/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [outsideSdks] }] },
   },
+  ...floorRules,
   {
-    // The toolkit knows no device: the shell hands in what it needs (app.tsx).
-    files: ['src/app/core/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            outsideSdks,
-            {
-              group: ['@/platform', '@/platform/*', '../platform', '../platform/*', ...appLayers],
-              message:
-                'Core does not import the platform or the screens; pass what it needs in from app.tsx.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // The platform knows nothing of the app's toolkit or screens; the shell connects them
-    // (src/app/platform-host.ts).
-    files: ['src/app/platform/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@/core', '@/core/*', '../core', '../core/*', ...appLayers],
-              message:
-                'The platform layer does not import the toolkit, the widgets or the screens; use platform/host.ts.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // A module reaches the floors beneath it and the route names, never another module or the table.
-    files: ['src/app/modules/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [outsideSdks, ...otherModule, routeTable] }] },
-  },
-  {
-    // The controllers screens share sit beneath the modules.
-    files: ['src/app/shared/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [outsideSdks, routeTable, ...above(['modules'], 'shared/ sits beneath the modules.')] },
-      ],
-    },
-  },
-  {
-    // Widgets are drawn by screens and shared controllers, and know neither.
-    files: ['src/app/widgets/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            outsideSdks,
-            routeTable,
-            ...above(['modules', 'shared'], 'Widgets sit beneath the screens and the shared controllers.'),
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // The back-end conventions, the records and the session store know no screen; the route
-    // names import only records.
-    files: [
-      'src/app/api/**/*.{ts,tsx}',
-      'src/app/session/**/*.{ts,tsx}',
-      'src/app/lib/**/*.{ts,tsx}',
-      'src/app/routes/app-routes.ts',
-    ],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            outsideSdks,
-            ...above(
-              ['modules', 'shared', 'widgets', 'routes'],
-              'api/, session/, lib/ and the route names sit beneath the screens; hand what they need down.',
-            ),
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // Only the shell (app.tsx) installs the tables of screens.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: [
-      'src/app/app.tsx',
-      'src/app/app-pages.ts',
-      'src/app/routes/**',
-      'src/**/*.test.{ts,tsx}',
-      'src/test/**',
-      'src/app/platform/**',
-      'src/app/core/**',
-      'src/app/modules/**',
-      'src/app/shared/**',
-      'src/app/widgets/**',
-      'src/app/api/**',
-      'src/app/session/**',
-      'src/app/lib/**',
-    ],
-    rules: { 'no-restricted-imports': ['error', { patterns: [outsideSdks, routeTable] }] },
-  },
-  {
-    // Tests wire the layers together as the shell does; the outside SDKs stay behind the platform.
-    files: ['src/app/core/**/*.test.{ts,tsx}', 'src/app/platform/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [outsideSdks] }] },
+    // A test drives the app from above, as the shell does, so it may import any floor; a
+    // module's test still reaches no other module.
+    files: ['src/app/modules/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [outsideSdks, ...otherModule] }] },
   },
 );
