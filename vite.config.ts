@@ -2,7 +2,8 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { createServer, defineConfig, type Plugin, type Rollup } from 'vite';
 
-// The development server forwards the API, the uploads, the local outside services and the local Google chooser to the
+// The development server forwards the API, the uploads, the local outside services, the local Google chooser and the
+// shared party addresses with their association files to the
 // development back end, so `npm run dev` behaves like `npm start` with hot reload.
 const backEnd = process.env.GLEAMORA_API ?? 'http://127.0.0.1:8080';
 
@@ -96,7 +97,10 @@ export default defineConfig({
   resolve: { alias },
   server: {
     proxy: Object.fromEntries(
-      ['/v1', '/uploads', '/stripe', '/places', '/local-google'].map((p) => [p, backEnd]),
+      ['/v1', '/uploads', '/stripe', '/places', '/local-google', '/party/', '/.well-known'].map((p) => [
+        p,
+        backEnd,
+      ]),
     ),
   },
   build: {

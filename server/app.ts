@@ -18,6 +18,7 @@ import {
   limitBodyTime,
 } from './connections';
 import { BUSY_MESSAGE, isBusy, openDatabase, type DB } from './db';
+import { linkRoutes, type AppLinkSettings } from './links';
 import { localGoogleRoutes } from './local-google';
 import { placesRoutes } from './places';
 import { GoogleTokens } from './google-tokens';
@@ -82,6 +83,8 @@ export interface ServerOptions {
   imageOrigins?: readonly string[];
   /** Origins besides our own that the app page may send requests to (outside services' hosts). */
   connectOrigins?: readonly string[];
+  /** The phone apps that may open this host's shared party addresses. */
+  appLinks?: AppLinkSettings;
 }
 
 export const DEFAULT_STRIPE_SECRET = 'sk_test_gleamora_local_only';
@@ -344,6 +347,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     uploadRoutes,
     stripeRoutes,
     placesRoutes,
+    linkRoutes(opts.appLinks ?? {}),
     ...(opts.localGoogle === false ? [] : [localGoogleRoutes]),
   ])
     await app.register(routes, { ctx });

@@ -22,6 +22,11 @@ const appDir = fs.existsSync(path.join(distDir, 'index.html')) ? distDir : undef
 const timeZone = env.GLEAMORA_TZ || 'Asia/Kolkata';
 // The local chooser's signing key, made by the primary and handed to every worker it starts.
 const KEY_VARIABLE = 'GLEAMORA_WORKER_SIGNING_KEY';
+const listOf = (text: string | undefined) =>
+  (text ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
 const originOf = (url: string) => new URL(url.replace(/[{}]/g, '')).origin;
 
 if (cluster.isWorker) {
@@ -44,6 +49,11 @@ if (cluster.isWorker) {
     connectOrigins: [env.VITE_STRIPE_API_HOST, env.VITE_PLACES_API_HOST, env.VITE_BASE_URL]
       .filter((u): u is string => !!u)
       .map(originOf),
+    appLinks: {
+      androidPackage: env.GLEAMORA_ANDROID_PACKAGE || 'in.gleamora.app',
+      androidCertFingerprints: listOf(env.GLEAMORA_ANDROID_CERT_SHA256),
+      iosAppIds: listOf(env.GLEAMORA_IOS_APP_IDS),
+    },
     // Printing the code is how a developer signs in locally; a real back end would send an SMS.
     onOtp: (phone, code) => console.log(`OTP for ${phone}: ${code}`),
   });

@@ -148,6 +148,8 @@ export const partyRoutes: Routes = async (app, { ctx }) => {
     'SELECT COUNT(*) AS n, MIN(created_at) AS first FROM parties WHERE user_id = ? AND created_at > ? AND seed_offset IS NULL',
   );
   const livePartyById = db.prepare(`${PARTY_SELECT} WHERE p.id = ? AND p.is_deleted = '0'`);
+  // What any customer may open from a shared address: a live party that is shown in the lists.
+  const shownPartyById = db.prepare(`${PARTY_SELECT} WHERE p.id = ? AND p.is_deleted = '0' AND p.active = '1'`);
 
   const dayQuery = (when: string) =>
     db.prepare(
@@ -236,6 +238,16 @@ export const partyRoutes: Routes = async (app, { ctx }) => {
       const rows = ownLists[input.status ?? 'all'].all({ me: userId, d0, d1: addDays(d0, 1) }) as PartyRow[];
       const data = rows.map((r) => partyJson(r));
       return data.length ? ok('Party Found.', data) : failed('Party Not Found.', data);
+    }),
+  );
+
+  // One party by id, for an address that names it; the app's protocol has no such endpoint.
+  app.post(
+    '/v1/party/get_party',
+    signedIn(ctx, { fields: z.object({ party_id: f.id('party_id') }) }, ({ input }) => {
+      const row = shownPartyById.get(Number(input.party_id)) as PartyRow | undefined;
+      if (!row) refuse('Party not found.');
+      return ok('Party Found.', partyJson(row));
     }),
   );
 
