@@ -27,6 +27,7 @@ import { accountRoutes } from './routes/account';
 import { amenityRoutes } from './routes/amenities';
 import { cityRoutes } from './routes/cities';
 import { documentRoutes } from './routes/documents';
+import { guestRoutes } from './routes/guests';
 import { notificationRoutes } from './routes/notifications';
 import { orderRoutes } from './routes/orders';
 import { organizationRoutes } from './routes/organizations';
@@ -344,6 +345,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     subscriptionRoutes,
     notificationRoutes,
     orderRoutes,
+    guestRoutes,
     uploadRoutes,
     stripeRoutes,
     placesRoutes,

@@ -268,3 +268,82 @@ describe('a crowd on eight workers', () => {
     expect(output).not.toMatch(/request failed|database busy/);
   });
 });
+
+describe('200 customers joining a party of 50 places at once, on eight workers', () => {
+  const CROWD = 200;
+  const PLACES = 50;
+  const guests = Array.from({ length: CROWD }, (_, i) => phoneOf(1000 + i));
+  const hostPhone = phoneOf(1999);
+  let tokens: string[] = [];
+  let host = '';
+  let party = '';
+  const nameOf = (i: number) => `Guest ${i}`;
+
+  beforeAll(async () => {
+    const everyone = [...guests, hostPhone];
+    const logged = await logins(everyone, 10);
+    await waitFor('the codes', () => (everyone.every((p) => codes.has(p)) ? true : undefined));
+    await Promise.all(
+      everyone.map(async (phone, i) => {
+        const verified = await send(address(11, i), 'v1/account/otp_verify', {
+          token: logged[i],
+          fields: { otp: codes.get(phone)! },
+        });
+        expect(verified.body.status).toBe(1);
+        // Named, so that the host's list can be read back against who was told what.
+        if (i < CROWD)
+          await send(address(11, i), 'v1/account/edit_profile', {
+            token: logged[i],
+            fields: { full_name: nameOf(i), dob: 'Select Date', gender_id: '1', city_id: '', phone: '' },
+          });
+      }),
+    );
+    tokens = logged.slice(0, CROWD);
+    host = logged[CROWD]!;
+    const added = await send(address(12, 0), 'v1/party/add', {
+      token: host,
+      fields: { ...partyFields('Fifty places'), start_date: dmy(1), person_limit: String(PLACES) },
+    });
+    party = added.body.data.id;
+  }, 90_000);
+
+  const guestList = async () =>
+    (await send(address(12, 1), 'v1/party/guests', { token: host, fields: { party_id: party } })).body.data;
+
+  it('keeps exactly 50 going and lines the other 150 up in the order they were let in, failing none', async () => {
+    const replies = await Promise.all(
+      tokens.map((token, i) => send(address(13, i), 'v1/party/join', { token, fields: { party_id: party } })),
+    );
+    expect(replies.filter((r) => r.http !== 200 || r.body.status !== 1).map((r) => r.body)).toEqual([]);
+    const state = (i: number) => replies[i]!.body.data.state as string;
+    const waiting = tokens.map((_, i) => i).filter((i) => state(i) === 'waitlist');
+    expect(tokens.filter((_, i) => state(i) === 'going')).toHaveLength(PLACES);
+    expect(waiting).toHaveLength(CROWD - PLACES);
+    const positionOf = (i: number) => Number(replies[i]!.body.data.position);
+    // Each place in line was given once, with no gap, and the host's list is in that order.
+    const inLine = [...waiting].sort((a, b) => positionOf(a) - positionOf(b));
+    expect(inLine.map(positionOf)).toEqual(inLine.map((_, k) => k + 1));
+    const list = await guestList();
+    expect(list).toMatchObject({ going_count: String(PLACES), waiting_count: String(CROWD - PLACES) });
+    expect(list.waitlist.map((g: any) => g.full_name)).toEqual(inLine.map(nameOf));
+  }, 60_000);
+
+  it('ten going guests leaving at once hand their places to the first ten in line', async () => {
+    const before = await guestList();
+    const leaving = before.going.slice(0, 10).map((g: any) => Number(g.full_name.replace('Guest ', '')));
+    const replies = await Promise.all(
+      leaving.map((i: number) =>
+        send(address(14, i), 'v1/party/leave', { token: tokens[i], fields: { party_id: party } }),
+      ),
+    );
+    expect(everyOk(replies)).toEqual(replies.map(() => [200, 1, 'You have left the party.']));
+    const after = await guestList();
+    expect(after).toMatchObject({ going_count: String(PLACES), waiting_count: String(CROWD - PLACES - 10) });
+    const movedUp = before.waitlist.slice(0, 10).map((g: any) => g.full_name);
+    expect(after.going.map((g: any) => g.full_name)).toEqual(expect.arrayContaining(movedUp));
+    expect(after.waitlist.map((g: any) => g.full_name)).toEqual(
+      before.waitlist.slice(10).map((g: any) => g.full_name),
+    );
+    expect(output).not.toMatch(/request failed|database busy/);
+  }, 60_000);
+});

@@ -28,6 +28,8 @@ function legacyDatabase(): void {
      VALUES (7, 'Old party', 'Kept', 'uploads/seed/default-cover.svg', '2026-01-10', '2026-01-10', '20:00', '23:00',
        '19.07', '72.87', '1', '1, 2', '18', '40', '50', 'Full', ?, ?)`,
   ).run(now, now);
+  // A going count from the time when nobody could join: it was never anyone's.
+  db.prepare('UPDATE parties SET ongoing_count = 120').run();
   db.prepare(
     "INSERT INTO users (id, unique_id, phone, social_id, social_type, email, created_at, updated_at) VALUES (8, 'GLM7654321', '9000000008', 'g-8', 'google', 'g8@example.com', ?, ?)",
   ).run(now, now);
@@ -49,9 +51,10 @@ describe('schema versions', () => {
     try {
       expect(isNew).toBe(false);
       expect(schemaVersion(db)).toBe(SCHEMA_VERSION);
-      expect(db.prepare('SELECT title FROM parties WHERE user_id = 7').all()).toEqual([
-        { title: 'Old party' },
+      expect(db.prepare('SELECT title, ongoing_count FROM parties WHERE user_id = 7').all()).toEqual([
+        { title: 'Old party', ongoing_count: 0 },
       ]);
+      expect(db.prepare('SELECT COUNT(*) AS n FROM party_guests').get()).toEqual({ n: 0 });
       const plan = db
         .prepare(
           "EXPLAIN QUERY PLAN SELECT * FROM parties WHERE user_id = 7 AND is_deleted = '0' ORDER BY papular_status DESC, start_date, start_time, id",

@@ -290,6 +290,22 @@ export const MIGRATIONS: ReadonlyArray<(db: DB) => void> = [
         SELECT strftime('%Y-%m-%dT%H:%M:%fZ', MAX(o.created_at), '+1 day') FROM orders o WHERE o.party_id = parties.id
       ) WHERE papular_status = '1' AND id IN (SELECT party_id FROM orders);
     `),
+  // Guests who joined a party, going or waiting in the order they came. The going counts the seed
+  // wrote were never anyone's; from here on a party's count is its going guests.
+  (db) =>
+    db.exec(`
+      CREATE TABLE party_guests (
+        id INTEGER PRIMARY KEY,
+        party_id INTEGER NOT NULL REFERENCES parties(id),
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        state TEXT NOT NULL CHECK (state IN ('going', 'waitlist')),
+        created_at TEXT NOT NULL,
+        UNIQUE (party_id, user_id)
+      );
+      CREATE INDEX party_guests_line ON party_guests(party_id, state, id);
+      CREATE INDEX party_guests_user ON party_guests(user_id, state);
+      UPDATE parties SET ongoing_count = 0;
+    `),
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -314,7 +314,7 @@ interface SeedParty {
   limit: string;
   fees: [string, string, string, string]; // ladies, stag, couples, others
   popular?: boolean;
-  counts: [number, number, number]; // likes, views, going
+  counts: [number, number, number]; // likes, views, going (seeded as a fifth of it, in real guests)
   colours: [string, string];
 }
 
@@ -779,9 +779,13 @@ export function seedDatabase(db: DB, clock: Clock): void {
       2,
     );
 
+    const insertGuest = db.prepare(
+      "INSERT INTO party_guests (party_id, user_id, state, created_at) VALUES (?, ?, 'going', ?)",
+    );
+    const setGoing = db.prepare('UPDATE parties SET ongoing_count = ? WHERE id = ?');
     for (const p of PARTIES) {
       const start = addDays(day0, p.offset);
-      insertParty.run(
+      const party = insertParty.run(
         hostUser.get(p.host),
         hostOrg.get(p.host) ?? 0,
         p.title,
@@ -803,7 +807,7 @@ export function seedDatabase(db: DB, clock: Clock): void {
         p.popular ? '1' : '0',
         p.counts[0],
         p.counts[1],
-        p.counts[2],
+        0,
         p.fees[0],
         p.fees[1],
         p.fees[2],
@@ -814,6 +818,13 @@ export function seedDatabase(db: DB, clock: Clock): void {
         now,
         now,
       );
+      // A fifth of the going count the demo was drawn with, from the people who are real users here.
+      const guests = PEOPLE.filter((person) => person.name !== p.host).slice(
+        0,
+        Math.min(Math.round(p.counts[2] / 5), Number(p.limit)),
+      );
+      for (const person of guests) insertGuest.run(party.lastInsertRowid, hostUser.get(person.name), now);
+      setGoing.run(guests.length, party.lastInsertRowid);
     }
     for (const note of NOTIFICATIONS)
       db.prepare(

@@ -63,3 +63,14 @@ export function isValidHm(text: string): boolean {
 export function timestamp(clock: Clock): string {
   return clock.now().toISOString();
 }
+
+/** The clock time of `at` in `timeZone`, as HH:MM on the 24-hour clock. */
+export function hmIn(at: Date, timeZone: string): string {
+  const text = new Intl.DateTimeFormat('en-GB', {
+    timeZone,
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(at);
+  return text;
+}

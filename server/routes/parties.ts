@@ -10,6 +10,7 @@ import { PendingFiles, removeStored } from '../uploads';
 import { PreparedReply } from '../compression';
 import { ReplyCache } from '../reply-cache';
 import { inWords } from '../sign-in-codes';
+import { placeFiller } from './guests';
 import { km, PAGE, PARTY_ORDER, PARTY_SELECT, partyJson, type PartyRow } from './party-rows';
 
 // The party lists of the dashboard and the organizer home, and the forms that post and edit a party.
@@ -149,7 +150,10 @@ export const partyRoutes: Routes = async (app, { ctx }) => {
   );
   const livePartyById = db.prepare(`${PARTY_SELECT} WHERE p.id = ? AND p.is_deleted = '0'`);
   // What any customer may open from a shared address: a live party that is shown in the lists.
-  const shownPartyById = db.prepare(`${PARTY_SELECT} WHERE p.id = ? AND p.is_deleted = '0' AND p.active = '1'`);
+  const shownPartyById = db.prepare(
+    `${PARTY_SELECT} WHERE p.id = ? AND p.is_deleted = '0' AND p.active = '1'`,
+  );
+  const fillPlaces = placeFiller(db, ctx.clock);
 
   const dayQuery = (when: string) =>
     db.prepare(
@@ -344,6 +348,9 @@ export const partyRoutes: Routes = async (app, { ctx }) => {
           if (!now || now.user_id !== userId) refuse('Party not found.');
           refuseMovingBoosted(now, when);
           updateParty.run({ ...values, id: partyId, user: userId });
+          // A raised limit lets the first in line in.
+          if (Number(values.limit) > Number(now.person_limit))
+            fillPlaces({ ...now, title: values.title, person_limit: values.limit });
           return partyId;
         });
       } catch (err) {
