@@ -1,19 +1,17 @@
 /**
  * The party form state shared by the new party screen, the edit party screen and the party
- * amenities picker: every value of the form, the date and time pickers that write its texts,
- * and the two requests that post it (`party/add`) or change it (`party/update`).
+ * amenities picker: every value of the form and the two requests that post it (`party/add`) or
+ * change it (`party/update`). What every party form has alike (dates, times, place, cover, the
+ * post) is its `PartyForm` side.
  *
  * One instance at a time: the screen that opens a form prepares it (a fresh one, or the
  * registered one set back to its initial values), and the amenities picker on top sends what
  * that form collected.
  */
-import dayjs, { type Dayjs } from 'dayjs';
+import dayjs from 'dayjs';
 import type { PartyMap } from '@/api/party';
-import { decimalText } from '@/api/decimal-text';
-import { envelopeOf, isSuccess, messageOf, textOrEmpty } from '@/api/envelope';
-import { reach } from '@/api/reach';
-import { multipartPost, namingPicture, type Fields, type FilePart } from '@/api/request';
-import { Controller } from '@/core/controller';
+import { textOrEmpty } from '@/api/envelope';
+import type { Fields } from '@/api/request';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import type { Owner } from '@/core/owner';
@@ -23,28 +21,9 @@ import type { LatLng } from '@/platform/location';
 import type { PickedFile } from '@/platform/pickers';
 import { addressAt, locateAddress } from './current-address';
 import { isStoredPlace, PartyPlace, type FormMessage } from './party-place';
-import { pickedPicture } from './picked-picture';
-import {
-  draftStore,
-  numbersOf,
-  pointOf,
-  restoreTexts,
-  stringsOf,
-  textsOf,
-  type DraftForm,
-  type DraftSnapshot,
-} from './draft-store';
+import { PARTY_TYPES, partyTypeCode, PartyForm } from './party-form';
+import { numbersOf, pointOf, restoreTexts, stringsOf, textsOf, type DraftSnapshot } from './draft-store';
 import { Routes } from '@/routes/app-routes';
-import { replySnackbar } from '@/widgets/reply-snackbar';
-import { dateText, LAST_PICKABLE_DATE, pickDate, pickTimeInto } from '@/widgets/date-time-pickers';
-
-export const PARTY_TYPES = ['Music event', 'Light show', 'Neon party'] as const;
-export type PartyType = (typeof PARTY_TYPES)[number];
-const PARTY_TYPE_CODES: Record<PartyType, string> = {
-  'Music event': '1',
-  'Light show': '2',
-  'Neon party': '3',
-};
 
 /** The gender buttons in their row; a button's code is its position plus one. */
 export const GENDER_BUTTONS = ['Stag', 'Ladies', 'Couple', 'Others'] as const;
@@ -75,16 +54,7 @@ export function amenityIdsOf(text: unknown): string[] {
   return [...new Set(ids)];
 }
 
-
-export class AddOrganizationsEvent2Controller extends Controller implements DraftForm {
-  /** True from the start of a party request until its reply, or its failure, has come back. */
-  readonly isLoading = new Rx(false);
-  readonly title = new Rx('');
-  readonly description = new Rx('');
-  readonly startDate = new Rx('');
-  readonly endDate = new Rx('');
-  readonly startTime = new Rx('');
-  readonly endTime = new Rx('');
+export class AddOrganizationsEvent2Controller extends PartyForm {
   /** The address shown under "Map Location"; never sent. */
   readonly mapLocation = new Rx('');
   /**
@@ -95,7 +65,6 @@ export class AddOrganizationsEvent2Controller extends Controller implements Draf
   /** Whether `latLng` is a place, and whether a check has asked for one. */
   readonly place = new PartyPlace();
   #locating = false;
-  readonly partyType = new Rx<PartyType>('Music event');
   readonly startAge = new Rx('');
   readonly endAge = new Rx('');
   readonly personLimit = new Rx('');
@@ -105,12 +74,8 @@ export class AddOrganizationsEvent2Controller extends Controller implements Draf
   readonly others = new Rx('');
   /** What the organizer typed under "Offers"; empty sends the back end's "no offer" value. */
   readonly offers = new Rx('');
-  /** Gender codes in the order their buttons were switched on. */
-  readonly genders = new RxList<number>();
   /** The cover picked and cropped on this form; on an update, only a newly picked one. */
   readonly coverPhoto = new Rx<PickedFile | undefined>(undefined);
-  /** The day last chosen with the start date picker: the end date picker's first day. */
-  pickedStartDate: Dayjs | undefined = undefined;
   /** Ids of the party amenity cards the organizer has selected, in the order selected. */
   readonly partyAmenitieIds = new RxList<string>();
   /** Set once the picker has made its first selection, so a second visit keeps the organizer's. */
@@ -119,13 +84,10 @@ export class AddOrganizationsEvent2Controller extends Controller implements Draf
   /** Back to the initial values, so nothing of an earlier party reaches the next request. */
   reset(): void {
     this.isLoading.value = false;
+    this.clearSchedule();
     for (const field of [
       this.title,
       this.description,
-      this.startDate,
-      this.endDate,
-      this.startTime,
-      this.endTime,
       this.mapLocation,
       this.startAge,
       this.endAge,
@@ -142,7 +104,6 @@ export class AddOrganizationsEvent2Controller extends Controller implements Draf
     this.partyType.value = 'Music event';
     this.genders.clear();
     this.coverPhoto.value = undefined;
-    this.pickedStartDate = undefined;
     this.partyAmenitieIds.clear();
     this.amenitiesChosen = false;
     this.update();
@@ -222,7 +183,7 @@ export class AddOrganizationsEvent2Controller extends Controller implements Draf
     // What the edit screen does not show as text still goes out with the update, so it starts
     // from the record too: otherwise renaming a party would reset its type, place and offers.
     this.partyType.value =
-      PARTY_TYPES.find((t) => PARTY_TYPE_CODES[t] === textOrEmpty(party.type).trim()) ?? 'Music event';
+      PARTY_TYPES.find((t) => partyTypeCode(t) === textOrEmpty(party.type).trim()) ?? 'Music event';
     if (isStoredPlace(party.latitude, party.longitude)) {
       this.latLng = {
         latitude: Number.parseFloat(textOrEmpty(party.latitude)),
@@ -232,16 +193,6 @@ export class AddOrganizationsEvent2Controller extends Controller implements Draf
     }
     const offers = textOrEmpty(party.offers);
     this.offers.value = NO_OFFER_TEXTS.includes(offers.trim()) ? '' : offers;
-  }
-
-  /** Switching a gender button on appends its code; off removes the first occurrence. */
-  setGender(code: number, on: boolean): void {
-    if (on) {
-      this.genders.add(code);
-      return;
-    }
-    const index = this.genders.value.indexOf(code);
-    if (index >= 0) this.genders.removeAt(index);
   }
 
   setAmenity(id: string, on: boolean): void {
@@ -305,18 +256,13 @@ export class AddOrganizationsEvent2Controller extends Controller implements Draf
   }
 
   private isComplete(): boolean {
-    const texts = [this.title, this.description, this.startDate, this.endDate, this.startTime, this.endTime];
-    return texts.every((t) => t.value !== '') && this.genders.length > 0 && this.personLimit.value !== '';
-  }
-
-  // --- pickers -----------------------------------------------------------------------------
-
-  async getStartDate(): Promise<void> {
-    const today = dayjs().startOf('day');
-    const chosen = await pickDate({ initial: today, first: today, last: LAST_PICKABLE_DATE });
-    if (!chosen) return;
-    this.pickedStartDate = chosen;
-    this.startDate.value = dateText(chosen);
+    return (
+      this.title.value !== '' &&
+      this.description.value !== '' &&
+      this.hasSchedule() &&
+      this.genders.length > 0 &&
+      this.personLimit.value !== ''
+    );
   }
 
   /** Opens only once a start date was picked on this form, and never offers a day before it. */
@@ -326,16 +272,7 @@ export class AddOrganizationsEvent2Controller extends Controller implements Draf
       showSnackbar({ title: 'Party End Date', message: 'Choose the start date first.' });
       return;
     }
-    const chosen = await pickDate({ initial: start, first: start, last: LAST_PICKABLE_DATE });
-    if (chosen) this.endDate.value = dateText(chosen);
-  }
-
-  async getStartTime(): Promise<void> {
-    await pickTimeInto(this.startTime);
-  }
-
-  async getEndTime(): Promise<void> {
-    await pickTimeInto(this.endTime);
+    await this.pickEndDate({ initial: start, first: start });
   }
 
   // --- requests ----------------------------------------------------------------------------
@@ -362,15 +299,7 @@ export class AddOrganizationsEvent2Controller extends Controller implements Draf
     const gender = mode === 'add' ? bracketed : bracketed.replace('[', ' ').replace(']', '');
     const offers = this.offers.value.trim() === '' ? (mode === 'add' ? '0' : 'No Offer') : this.offers.value;
     return [
-      ['title', this.title.value],
-      ['description', this.description.value],
-      ['start_date', this.startDate.value],
-      ['end_date', this.endDate.value],
-      ['start_time', this.startTime.value],
-      ['end_time', this.endTime.value],
-      ['latitude', decimalText(this.latLng.latitude)],
-      ['longitude', decimalText(this.latLng.longitude)],
-      ['type', PARTY_TYPE_CODES[this.partyType.value]],
+      ...this.leadingFields(this.latLng),
       ['gender', gender],
       ['start_age', this.startAge.value],
       ['end_age', this.endAge.value],
@@ -390,34 +319,7 @@ export class AddOrganizationsEvent2Controller extends Controller implements Draf
 
   private async send(path: string, fields: Fields, onSuccess: () => unknown): Promise<void> {
     if (this.isLoading.value) return;
-    this.isLoading.value = true;
-    const cover = this.coverPhoto.value;
-    const parts: FilePart[] = cover
-      ? [{ field: 'cover_photo', path: cover.path, bytes: cover.bytes, label: 'cover photo' }]
-      : [];
-    const reply = await reach(
-      path,
-      () => multipartPost(path, fields, parts),
-      (message) => replySnackbar('failure', 'Hy', message),
-    );
-    this.isLoading.value = false;
-    if (!reply) return;
-    if (isSuccess(reply)) {
-      // The crop screen's picture is spent once a party is posted; it lives only in memory.
-      pickedPicture.value = undefined;
-      void draftStore.submitted(this);
-      replySnackbar('success', '', UNDER_REVIEW_TEXT);
-      void onSuccess();
-    } else if (reply.status === 200) {
-      const message = envelopeOf(reply) ? messageOf(reply) : '';
-      replySnackbar(
-        'failure',
-        'Hy',
-        message ? namingPicture(message, parts) : 'The party could not be saved. Please try again.',
-      );
-    } else {
-      replySnackbar('failure', reply.reasonPhrase, `Something went wrong Status Code: ${reply.status}`);
-    }
+    await this.post(path, fields, this.coverPhoto.value, { text: UNDER_REVIEW_TEXT, then: onSuccess });
   }
 }
 

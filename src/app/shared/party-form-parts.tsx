@@ -32,12 +32,8 @@ import { DigitsField, FieldButton, FormField, SelectField } from '@/widgets/form
 import { theme } from '@/theme';
 import { choosePhoto } from '@/widgets/photo/photo-flow';
 import { TitleBar } from '@/widgets/title-bar';
-import {
-  AddOrganizationsEvent2Controller,
-  GENDER_BUTTONS,
-  PARTY_TYPES,
-  type PartyType,
-} from './add-organizations-event2-controller';
+import { AddOrganizationsEvent2Controller, GENDER_BUTTONS } from './add-organizations-event2-controller';
+import { PARTY_TYPES, type PartyType } from './party-form';
 import { PLACE_MISSING_TEXT, type FormMessage } from './party-place';
 
 /** What the shared rows bind to: the party form state, or another form with the same fields. */

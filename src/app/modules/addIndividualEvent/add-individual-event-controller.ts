@@ -8,36 +8,20 @@
  * included); otherwise it says what is missing and sends nothing.
  */
 import dayjs from 'dayjs';
-import { decimalText } from '@/api/decimal-text';
-import { envelopeOf, isSuccess, messageOf } from '@/api/envelope';
-import { reach } from '@/api/reach';
-import { multipartPost, namingPicture, type Fields, type FilePart } from '@/api/request';
-import { Controller } from '@/core/controller';
+import type { Fields } from '@/api/request';
 import { navigator } from '@/core/navigator';
-import { Rx, RxList } from '@/core/rx';
+import { Rx } from '@/core/rx';
 import { showSnackbar } from '@/core/snackbar';
 import { platform } from '@/platform';
 import type { LatLng } from '@/platform/location';
 import { Routes, Screens } from '@/routes/app-routes';
-import { PARTY_TYPES, type PartyType } from '@/shared/add-organizations-event2-controller';
 import { LOCATION_REFUSALS } from '@/shared/current-address';
-import {
-  draftStore,
-  numbersOf,
-  pointOf,
-  restoreTexts,
-  textsOf,
-  type DraftForm,
-  type DraftSnapshot,
-} from '@/shared/draft-store';
+import { numbersOf, pointOf, restoreTexts, textsOf, type DraftSnapshot } from '@/shared/draft-store';
 import { individualPartyPlace, pickIndividualPartyPoint } from '@/shared/individual-party-place';
-import { PartyPlace, type FormMessage } from '@/shared/party-place';
+import { PARTY_TYPES, PartyForm, type PartyType } from '@/shared/party-form';
+import type { PartyPlace, FormMessage } from '@/shared/party-place';
 import { pickedPicture, pickedPictureCount } from '@/shared/picked-picture';
 import { replySnackbar } from '@/widgets/reply-snackbar';
-import { dateText, LAST_PICKABLE_DATE, pickDate, pickTimeInto } from '@/widgets/date-time-pickers';
-
-/** The party types' codes on the wire, in the chooser's order: "1", "2", "3". */
-const typeCode = (type: PartyType) => String(PARTY_TYPES.indexOf(type) + 1);
 
 /** This form's gender buttons; a button's code is its position plus one. */
 export const INDIVIDUAL_GENDER_BUTTONS = ['Male', 'Female', 'Couple', 'Other'] as const;
@@ -50,7 +34,7 @@ export const PERMISSION_DENIED_TEXT = 'Location permission denied';
 /** The end date picker reaches back to here, whatever the start date. */
 export const FIRST_END_DATE = dayjs('2015-08-01');
 
-export class AddIndividualEventController extends Controller implements DraftForm {
+export class AddIndividualEventController extends PartyForm {
   /** Program-wide: 0 hides the picture preview. The crop screen sets 1; its closing sets 7. */
   static readonly count = pickedPictureCount;
 
@@ -64,20 +48,10 @@ export class AddIndividualEventController extends Controller implements DraftFor
     return individualPartyPlace.latLng;
   }
 
-  readonly isLoading = new Rx(false);
-  readonly title = new Rx('');
-  readonly description = new Rx('');
-  readonly startDate = new Rx('');
-  readonly endDate = new Rx('');
-  readonly startTime = new Rx('');
-  readonly endTime = new Rx('');
-  readonly partyType = new Rx<PartyType>('Music event');
   readonly startAge = new Rx('');
   readonly endAge = new Rx('');
   readonly personLimit = new Rx('');
   readonly partyStatus = new Rx<PartyStatus>('Full');
-  /** Gender codes in the order their buttons were switched on. */
-  readonly genders = new RxList<number>();
   /** Program-wide like the place itself: whether one was picked, and whether "POST" asked for one. */
   get place(): PartyPlace {
     return individualPartyPlace.place;
@@ -134,36 +108,9 @@ export class AddIndividualEventController extends Controller implements DraftFor
     }
   }
 
-  setGender(code: number, on: boolean): void {
-    if (on) {
-      this.genders.add(code);
-      return;
-    }
-    const index = this.genders.value.indexOf(code);
-    if (index >= 0) this.genders.removeAt(index);
-  }
-
-  // --- pickers -----------------------------------------------------------------------------
-
-  async getStartDate(): Promise<void> {
-    const today = dayjs().startOf('day');
-    const chosen = await pickDate({ initial: today, first: today, last: LAST_PICKABLE_DATE });
-    if (chosen) this.startDate.value = dateText(chosen);
-  }
-
   /** Not tied to the start date: any day from 1 August 2015. */
   async getEndDate(): Promise<void> {
-    const today = dayjs().startOf('day');
-    const chosen = await pickDate({ initial: today, first: FIRST_END_DATE, last: LAST_PICKABLE_DATE });
-    if (chosen) this.endDate.value = dateText(chosen);
-  }
-
-  async getStartTime(): Promise<void> {
-    await pickTimeInto(this.startTime);
-  }
-
-  async getEndTime(): Promise<void> {
-    await pickTimeInto(this.endTime);
+    await this.pickEndDate({ initial: dayjs().startOf('day'), first: FIRST_END_DATE });
   }
 
   // --- location ----------------------------------------------------------------------------
@@ -199,8 +146,7 @@ export class AddIndividualEventController extends Controller implements DraftFor
     if (!pickedPicture.value) missing.push('cover photo');
     if (this.title.value.trim() === '') missing.push('title');
     if (this.description.value.trim() === '') missing.push('description');
-    if ([this.startDate, this.endDate, this.startTime, this.endTime].some((t) => t.value === ''))
-      missing.push('date and time');
+    if (!this.hasSchedule()) missing.push('date and time');
     if (!this.place.isSet.value) missing.push('location');
     if (this.genders.length === 0) missing.push('gender');
     if (this.startAge.value === '' || this.endAge.value === '') missing.push('age group');
@@ -221,17 +167,8 @@ export class AddIndividualEventController extends Controller implements DraftFor
   }
 
   fields(): Fields {
-    const { latitude, longitude } = individualPartyPlace.latLng;
     return [
-      ['title', this.title.value],
-      ['description', this.description.value],
-      ['start_date', this.startDate.value],
-      ['end_date', this.endDate.value],
-      ['start_time', this.startTime.value],
-      ['end_time', this.endTime.value],
-      ['latitude', decimalText(latitude)],
-      ['longitude', decimalText(longitude)],
-      ['type', typeCode(this.partyType.value)],
+      ...this.leadingFields(individualPartyPlace.latLng),
       ['gender', `[${this.genders.value.join(', ')}]`],
       ['start_age', this.startAge.value],
       ['end_age', this.endAge.value],
@@ -249,32 +186,9 @@ export class AddIndividualEventController extends Controller implements DraftFor
       showSnackbar(failed);
       return;
     }
-    this.isLoading.value = true;
-    const picture = pickedPicture.value;
-    const parts: FilePart[] = picture
-      ? [{ field: 'cover_photo', path: picture.path, bytes: picture.bytes, label: 'cover photo' }]
-      : [];
-    const reply = await reach(
-      'party/add',
-      () => multipartPost('party/add', this.fields(), parts),
-      (message) => replySnackbar('failure', 'Hy', message),
-    );
-    this.isLoading.value = false;
-    if (!reply) return;
-    if (isSuccess(reply)) {
-      pickedPicture.value = undefined;
-      void draftStore.submitted(this);
-      replySnackbar('success', '', CREATED_TEXT);
-      void navigator.reset(Routes.DASHBORD);
-    } else if (reply.status === 200) {
-      const message = envelopeOf(reply) ? messageOf(reply) : '';
-      replySnackbar(
-        'failure',
-        'Hy',
-        message ? namingPicture(message, parts) : 'The party could not be saved. Please try again.',
-      );
-    } else {
-      replySnackbar('failure', reply.reasonPhrase, `Something went wrong Status Code: ${reply.status}`);
-    }
+    await this.post('party/add', this.fields(), pickedPicture.value, {
+      text: CREATED_TEXT,
+      then: () => navigator.reset(Routes.DASHBORD),
+    });
   }
 }
