@@ -1,13 +1,48 @@
 /**
  * Boosting a party in Chromium: the seeded organizer opens a party's preview, "Boost Post", the
- * plan card, sets 3 days, pays in the test sheet and lands on the organizer home with the party
- * popular (its preview offers no second boost); a declined card leaves the dialog open and records nothing.
+ * plan card, chooses 2 of the party's 3 days (a count typed beyond them is set back and says
+ * so), pays in the test sheet and lands on the organizer home with the party popular from its
+ * own first day (its preview offers no second boost); a declined card leaves the dialog open
+ * and records nothing.
  */
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, expectAccessible, expectOnlyRoute, openWithSession, organizerToken } from './fixtures';
 
-const PARTY = 'New Moon Neon';
+const PARTY = 'Three Night Rave';
 const section = (page: Page, name: string) => page.getByRole('region', { name });
+
+/** The calendar date `days` ahead in India, DD-MM-YYYY, and the instant that day begins there. */
+function indianDay(days: number): { dmy: string; midnight: string } {
+  const ist = new Date(Date.now() + 5.5 * 3600_000 + days * 86_400_000);
+  const iso = ist.toISOString().slice(0, 10);
+  const [y, m, d] = iso.split('-');
+  return { dmy: `${d}-${m}-${y}`, midnight: new Date(Date.parse(`${iso}T00:00:00+05:30`)).toISOString() };
+}
+
+/** The seeded organizer's party on the three days from 4 days ahead, posted as the form does. */
+async function postThreeDayParty(request: APIRequestContext, baseUrl: string, token: string) {
+  const r = await request.post(`${baseUrl}v1/party/add`, {
+    headers: { 'x-access-token': token },
+    multipart: {
+      title: PARTY,
+      description: 'Three nights of trance.',
+      start_date: indianDay(4).dmy,
+      end_date: indianDay(6).dmy,
+      start_time: '20:00',
+      end_time: '23:00',
+      latitude: '19.0760',
+      longitude: '72.8777',
+      type: '1',
+      gender: '[1]',
+      start_age: '21',
+      end_age: '40',
+      person_limit: '50',
+      status: 'Full',
+      organization_id: '1',
+    },
+  });
+  expect((await r.json()).status).toBe(1);
+}
 
 async function openBoostDialog(page: Page) {
   await section(page, 'UPCOMING')
@@ -27,15 +62,15 @@ async function openBoostDialog(page: Page) {
   return dialog;
 }
 
-async function payWith(page: Page, card: string) {
+async function payWith(page: Page, card: string, price = 'Pay ₹978.00') {
   const sheet = page.getByRole('dialog', { name: 'Add your payment information' });
-  await expect(sheet.getByRole('button', { name: 'Pay ₹1,452.00' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: price })).toBeVisible();
   await sheet.getByLabel('Card number').fill(card);
   await sheet.getByLabel('MM / YY').fill('1234');
   await sheet.getByLabel('CVC').fill('123');
   await expectAccessible(page, 'boost-sheet');
   await page.screenshot({ path: 'test-results/boost-sheet.png' });
-  await sheet.getByRole('button', { name: 'Pay ₹1,452.00' }).click();
+  await sheet.getByRole('button', { name: price }).click();
   return sheet;
 }
 
@@ -48,35 +83,58 @@ async function popularTitles(request: APIRequestContext, baseUrl: string, token:
   return parties.filter((p) => p.papular_status === '1').map((p) => p.title);
 }
 
-test('the organizer boosts a party for 3 days with the test card and finds it among the popular parties', async ({
+test('the organizer boosts a party starting in 4 days for 2 of its 3 days, popular from its first day', async ({
   page,
   server,
   request,
 }) => {
   const token = await organizerToken(request, server);
+  await postThreeDayParty(request, server.baseUrl, token);
   await openWithSession(page, server, { token });
   const dialog = await openBoostDialog(page);
 
-  // The counter starts at the most days the party allows and goes down to 3.
+  // The counter starts at all the party's days; a count typed beyond them is set back and says so.
   const days = dialog.getByRole('textbox', { name: 'Boosted days' });
-  await expect(days).toHaveValue('9');
-  await expect(dialog.getByText('Max Val: 9')).toBeVisible();
+  await expect(days).toHaveValue('3');
+  await expect(dialog.getByText('Max Val: 3')).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'One day more' })).toBeDisabled();
-  for (let i = 0; i < 6; i++) await dialog.getByRole('button', { name: 'One day less' }).click();
+  await days.fill('25');
+  await expect(days).toHaveValue('3');
+  await expect(dialog.getByRole('alert')).toHaveText('At most 3 days for this party');
   await expect(dialog.getByText('Boosted Days - 3')).toBeVisible();
   await expect(dialog.getByText('Total Amount - ₹1452')).toBeVisible();
-  await expect(dialog.getByText('Discount - 3%')).toBeVisible();
+  await expect(dialog.getByText(/Your Party will be boosted/)).toContainText(
+    `from ${indianDay(4).dmy} till End Date - ${indianDay(6).dmy} End Time - 23:00`,
+  );
+
+  await dialog.getByRole('button', { name: 'One day less' }).click();
+  await expect(dialog.getByText('Boosted Days - 2')).toBeVisible();
+  await expect(dialog.getByText('Total Amount - ₹978')).toBeVisible();
+  await expect(dialog.getByText('Discount - 2%')).toBeVisible();
+  await expect(dialog.getByText(/Your Party will be boosted/)).toContainText(
+    `from ${indianDay(4).dmy} till End Date - ${indianDay(5).dmy} End Time - 23:59`,
+  );
   await expectAccessible(page, 'boost-dialog');
   await page.screenshot({ path: 'test-results/boost-dialog.png' });
 
   const intent = page.waitForRequest((r) => r.url().endsWith('/stripe/v1/payment_intents'));
   await dialog.getByRole('button', { name: 'Boost Post' }).click();
-  expect((await intent).postData()).toBe('amount=145200&currency=inr');
-  const order = page.waitForRequest((r) => r.url().endsWith('/v1/order/create_order'));
-  await payWith(page, '4242 4242 4242 4242');
-  expect((await order).postData()).toMatch(
-    /^party_id=\d+&amount=1452&papular_status=1&payment_intent=pi_\w+$/,
+  // The party and its days go along: the payment service prices them itself before any charge.
+  expect((await intent).postData()).toMatch(
+    /^amount=97800&currency=inr&metadata%5Bparty_id%5D=\d+&metadata%5Bdays%5D=2$/,
   );
+  const order = page.waitForResponse((r) => r.url().endsWith('/v1/order/create_order'));
+  await payWith(page, '4242 4242 4242 4242');
+  const recorded = await order;
+  expect(recorded.request().postData()).toMatch(
+    /^party_id=\d+&amount=978&papular_status=1&payment_intent=pi_\w+$/,
+  );
+  // Popular on the party's own first two days, not on the two after the payment.
+  expect((await recorded.json()).data).toMatchObject({
+    days: '2',
+    popular_from: indianDay(4).midnight,
+    popular_until: indianDay(6).midnight,
+  });
 
   await expect(page.getByRole('status').getByText('Success')).toBeVisible();
   await expectOnlyRoute(page, '/organization-profile-new');
@@ -97,9 +155,10 @@ test('a declined card leaves the boost dialog open and nothing recorded', async 
   request,
 }) => {
   const token = await organizerToken(request, server);
+  await postThreeDayParty(request, server.baseUrl, token);
   await openWithSession(page, server, { token });
   const dialog = await openBoostDialog(page);
-  for (let i = 0; i < 6; i++) await dialog.getByRole('button', { name: 'One day less' }).click();
+  await dialog.getByRole('button', { name: 'One day less' }).click();
   let orders = 0;
   page.on('request', (r) => r.url().endsWith('/v1/order/create_order') && orders++);
 
@@ -112,7 +171,7 @@ test('a declined card leaves the boost dialog open and nothing recorded', async 
 
   await expect(sheet).toBeHidden();
   await expect(dialog).toBeVisible();
-  await expect(dialog.getByText('Total Amount - ₹1452')).toBeVisible();
+  await expect(dialog.getByText('Total Amount - ₹978')).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Boost Post' })).toBeEnabled();
   expect(orders).toBe(0);
   expect(await popularTitles(request, server.baseUrl, token)).not.toContain(PARTY);

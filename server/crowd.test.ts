@@ -184,7 +184,12 @@ describe('a crowd on eight workers', () => {
         const intent = await send(address(4, i), 'stripe/v1/payment_intents', {
           token,
           headers: { authorization: `Bearer ${DEFAULT_STRIPE_SECRET}` },
-          fields: { amount: String(rupees * 100), currency: 'inr' },
+          fields: {
+            amount: String(rupees * 100),
+            currency: 'inr',
+            'metadata[party_id]': parties[i]!.body.data.id,
+            'metadata[days]': '1',
+          },
         });
         const confirmed = await send(address(4, i), `stripe/v1/payment_intents/${intent.body.id}/confirm`, {
           headers: { authorization: `Bearer ${DEFAULT_STRIPE_PUBLISHABLE_KEY}` },

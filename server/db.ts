@@ -306,6 +306,12 @@ export const MIGRATIONS: ReadonlyArray<(db: DB) => void> = [
       CREATE INDEX party_guests_user ON party_guests(user_id, state);
       UPDATE parties SET ongoing_count = 0;
     `),
+  // A payment is priced for one party and a number of its days before the card is charged.
+  (db) =>
+    db.exec(`
+      ALTER TABLE payment_intents ADD COLUMN party_id INTEGER REFERENCES parties(id);
+      ALTER TABLE payment_intents ADD COLUMN days INTEGER;
+    `),
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -39,10 +39,16 @@ const card = (number: string) => ({
   cvc: '123',
 });
 
-async function paidIntent(paise: number, number = '4242 4242 4242 4242') {
-  const intent = (
-    await stripe('payment_intents', DEFAULT_STRIPE_SECRET, { amount: String(paise), currency: 'inr' })
-  ).body;
+/** The form of an intent for a one-day boost of the party (the seeded organizer's tomorrow's party by default). */
+const boostOf = (party = ownParty) => ({
+  amount: '49900',
+  currency: 'inr',
+  'metadata[party_id]': party,
+  'metadata[days]': '1',
+});
+
+async function paidIntent(number = '4242 4242 4242 4242', party = ownParty) {
+  const intent = (await stripe('payment_intents', DEFAULT_STRIPE_SECRET, boostOf(party))).body;
   const confirm = await stripe(`payment_intents/${intent.id}/confirm`, DEFAULT_STRIPE_PUBLISHABLE_KEY, {
     client_secret: intent.client_secret,
     ...card(number),
@@ -52,7 +58,7 @@ async function paidIntent(paise: number, number = '4242 4242 4242 4242') {
 
 describe('card payments', () => {
   it('creates an intent in paise with the secret key only', async () => {
-    const ok = await stripe('payment_intents', DEFAULT_STRIPE_SECRET, { amount: '49900', currency: 'inr' });
+    const ok = await stripe('payment_intents', DEFAULT_STRIPE_SECRET, boostOf());
     expect(ok).toEqual({
       http: 200,
       body: expect.objectContaining({
@@ -65,7 +71,7 @@ describe('card payments', () => {
     expect(ok.body.id).toMatch(/^pi_/);
     expect(ok.body.client_secret.startsWith(`${ok.body.id}_secret_`)).toBe(true);
     for (const key of ['', 'sk_test_wrong', DEFAULT_STRIPE_PUBLISHABLE_KEY]) {
-      const bad = await stripe('payment_intents', key, { amount: '49900', currency: 'inr' });
+      const bad = await stripe('payment_intents', key, boostOf());
       expect(bad.http).toBe(401);
       expect(bad.body.error.type).toBe('invalid_request_error');
       expect(JSON.stringify(bad.body)).not.toContain(DEFAULT_STRIPE_SECRET);
@@ -77,7 +83,7 @@ describe('card payments', () => {
     ['4000 0000 0000 0002', 402, 'card_declined'],
     ['1234 5678 9012 3456', 400, 'incorrect_number'],
   ])('confirms with card %s', async (number, http, outcome) => {
-    const { intent, confirm } = await paidIntent(97800, number);
+    const { intent, confirm } = await paidIntent(number);
     expect(confirm.http).toBe(http);
     if (http === 200) expect(confirm.body.status).toBe(outcome);
     else expect(confirm.body.error.code).toBe(outcome);
@@ -98,9 +104,7 @@ describe('card payments', () => {
     ['a short cvc', { cvc: '1' }, 'incorrect_cvc'],
     ['a wrong client secret', { client_secret: 'pi_x_secret_y' }, 'resource_missing'],
   ])('refuses a confirm with %s', async (_, change, code) => {
-    const intent = (
-      await stripe('payment_intents', DEFAULT_STRIPE_SECRET, { amount: '49900', currency: 'inr' })
-    ).body;
+    const intent = (await stripe('payment_intents', DEFAULT_STRIPE_SECRET, boostOf())).body;
     const r = await stripe(`payment_intents/${intent.id}/confirm`, DEFAULT_STRIPE_PUBLISHABLE_KEY, {
       client_secret: intent.client_secret,
       ...card('4242424242424242'),
@@ -118,8 +122,36 @@ describe('boost order', () => {
       body: form({ party_id: ownParty, amount: '499', papular_status: '1', ...fields }),
     });
 
+  // Before the party is boosted: a boosted party takes no payment at all.
+  it.each([
+    ['no payment', async () => ({}), /pay by card/],
+    [
+      'an unpaid intent',
+      async () => ({
+        payment_intent: (await stripe('payment_intents', DEFAULT_STRIPE_SECRET, boostOf())).body.id,
+      }),
+      /not succeeded/,
+    ],
+    [
+      'a declined intent',
+      async () => ({ payment_intent: (await paidIntent('4000000000000002')).intent.id }),
+      /not succeeded/,
+    ],
+    [
+      'an amount other than the payment',
+      async () => ({ amount: '978', payment_intent: (await paidIntent()).intent.id }),
+      /amount/,
+    ],
+    ['an unknown intent', async () => ({ payment_intent: 'pi_000000000000000000000000' }), /not found/],
+  ])('refuses an order with %s', async (_, fields, message) => {
+    const r = await order(await fields());
+    expect(r.http).toBe(200);
+    expect(r.body.status).toBe(0);
+    expect(r.body.message).toMatch(message);
+  });
+
   it('marks the party popular for a paid intent, and only once per payment', async () => {
-    const { intent } = await paidIntent(49900);
+    const { intent } = await paidIntent();
     const first = await order({ payment_intent: intent.id });
     expect(first.body).toMatchObject({ status: 1, data: { party_id: ownParty, papular_status: '1' } });
     const list = await call(server, 'POST', 'v1/party/get_user_organization_party_by_id', {
@@ -131,43 +163,14 @@ describe('boost order', () => {
     expect(again.body).toEqual({ status: 0, message: 'This payment was already used for an order.' });
   });
 
-  it.each([
-    ['no payment', async () => ({}), /pay by card/],
-    [
-      'an unpaid intent',
-      async () => ({
-        payment_intent: (
-          await stripe('payment_intents', DEFAULT_STRIPE_SECRET, { amount: '49900', currency: 'inr' })
-        ).body.id,
-      }),
-      /not succeeded/,
-    ],
-    [
-      'a declined intent',
-      async () => ({ payment_intent: (await paidIntent(49900, '4000000000000002')).intent.id }),
-      /not succeeded/,
-    ],
-    [
-      'a payment of another amount',
-      async () => ({ payment_intent: (await paidIntent(97800)).intent.id }),
-      /amount/,
-    ],
-    ['an unknown intent', async () => ({ payment_intent: 'pi_000000000000000000000000' }), /not found/],
-  ])('refuses an order with %s', async (_, fields, message) => {
-    const r = await order(await fields());
-    expect(r.http).toBe(200);
-    expect(r.body.status).toBe(0);
-    expect(r.body.message).toMatch(message);
-  });
-
   it("refuses to boost another organizer's party and leaves the payment unused", async () => {
     const other = await signInByPhone(server, SEEDED_OTHER_ORGANIZER_PHONE);
-    const { intent } = await paidIntent(49900);
     const later = await call(server, 'POST', 'v1/party/get_user_organization_party_by_id', {
       token: organizer,
       body: form({ organization_id: '1', status: '3' }),
     });
     const party_id = (later.body.data as Array<{ id: string }>)[0]!.id;
+    const { intent } = await paidIntent(undefined, party_id);
     expect((await order({ party_id, payment_intent: intent.id }, other)).body).toEqual({
       status: 0,
       message: 'Party not found.',

@@ -3,12 +3,22 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import type { Routes } from './context';
 import { bodyProblem, Refusal, statusOf } from './protocol';
 import { callerOf } from './endpoint';
+import {
+  boostDaysLeft,
+  boostDaysRefusal,
+  boostExpiry,
+  boostParties,
+  boostPrice,
+  boostRefusal,
+} from './boost';
 
 // A local stand-in for the card-payment provider: payment intents that are created with the
 // secret key and confirmed with the publishable key and a test card, in the provider's shapes.
 // It also plays the server-side proxy a production build talks to: the app sends its own
 // `x-access-token`, and an intent belongs to the account that created it, so that only that
-// account's order can use the payment.
+// account's order can use the payment. The proxy prices the boost itself: the app names the
+// party and the number of days (`metadata[party_id]`, `metadata[days]`), and an amount that is
+// not that boost's price is refused before any card is charged.
 
 interface IntentRow {
   id: string;
@@ -88,8 +98,10 @@ export const stripeRoutes: Routes = async (app, { ctx }) => {
     stripeError(reply, 401, { type: 'invalid_request_error', message: 'Invalid API Key provided.' });
   const byId = db.prepare('SELECT * FROM payment_intents WHERE id = ?');
   const insert = db.prepare(
-    'INSERT INTO payment_intents (id, amount, currency, status, client_secret, created, user_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO payment_intents (id, amount, currency, status, client_secret, created, user_id, party_id, days) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
+  const partyById = boostParties(db);
+  const expire = boostExpiry(db, ctx.clock);
   // Only a payment waiting for a card moves on, so two confirms cannot both succeed.
   const succeed = db.prepare(
     "UPDATE payment_intents SET status = 'succeeded' WHERE id = ? AND status = 'requires_payment_method'",
@@ -121,14 +133,6 @@ export const stripeRoutes: Routes = async (app, { ctx }) => {
         type: 'invalid_request_error',
         message: 'Send the parameters as a form.',
       });
-    const amountText = body.amount ?? '';
-    if (!/^\d{1,8}$/.test(amountText) || Number(amountText) < 1)
-      return stripeError(reply, 400, {
-        type: 'invalid_request_error',
-        code: 'parameter_invalid_integer',
-        param: 'amount',
-        message: 'Invalid integer: amount must be a positive whole number of the smallest currency unit.',
-      });
     const currency = (body.currency ?? '').toLowerCase();
     if (currency !== 'inr')
       return stripeError(reply, 400, {
@@ -137,10 +141,38 @@ export const stripeRoutes: Routes = async (app, { ctx }) => {
         param: 'currency',
         message: 'Invalid currency: only inr is supported here.',
       });
+    const partyText = body['metadata[party_id]'] ?? '';
+    const daysText = body['metadata[days]'] ?? '';
+    if (!/^\d{1,9}$/.test(partyText) || !/^\d{1,4}$/.test(daysText))
+      return stripeError(reply, 400, {
+        type: 'invalid_request_error',
+        code: 'parameter_missing',
+        param: partyText ? 'metadata[days]' : 'metadata[party_id]',
+        message: 'Name the party and the number of days to boost it for.',
+      });
+    expire();
+    const party = partyById(Number(partyText));
+    const days = Number(daysText);
+    const refused = (message: string) =>
+      stripeError(reply, 400, { type: 'invalid_request_error', code: 'boost_refused', message });
+    const partyRefusal = boostRefusal(party, userId, ctx.clock);
+    if (partyRefusal || !party) return refused(partyRefusal ?? 'Party not found.');
+    const daysRefusal = boostDaysRefusal(days, boostDaysLeft(party, ctx.clock));
+    if (daysRefusal) return refused(daysRefusal);
+    const price = boostPrice(days);
+    // The amount is optional; one that is sent must be the price, or nothing is charged at all.
+    const amountText = body.amount ?? String(price * 100);
+    if (!/^\d{1,10}$/.test(amountText) || Number(amountText) !== price * 100)
+      return stripeError(reply, 400, {
+        type: 'invalid_request_error',
+        code: 'amount_mismatch',
+        param: 'amount',
+        message: `The amount is not the price of this boost: ${days === 1 ? '1 day costs' : `${days} days cost`} ₹${price}.`,
+      });
     const id = `pi_${crypto.randomBytes(12).toString('hex')}`;
     const intent: IntentRow = {
       id,
-      amount: Number(amountText),
+      amount: price * 100,
       currency,
       status: 'requires_payment_method',
       client_secret: `${id}_secret_${crypto.randomBytes(12).toString('hex')}`,
@@ -154,6 +186,8 @@ export const stripeRoutes: Routes = async (app, { ctx }) => {
       intent.client_secret,
       intent.created,
       userId,
+      party.id,
+      days,
     );
     return intentJson(intent);
   });

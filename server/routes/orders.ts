@@ -1,14 +1,22 @@
 import { z } from 'zod';
-import { boostDaysLeft, boostEnd, boostExpiry, boostRuns, daysPaidFor } from '../boost';
+import {
+  boostDaysLeft,
+  boostExpiry,
+  boostParties,
+  boostPrice,
+  boostRefusal,
+  boostWindow,
+  daysPaidFor,
+} from '../boost';
 import type { Routes } from '../context';
 import { writeTransaction } from '../db';
 import { signedIn } from '../endpoint';
 import { f, ok, refuse } from '../protocol';
 import { timestamp } from '../time';
 
-// A paid boost: a succeeded card payment, made by the same account and used once, whose amount
-// is the price of a whole number of days the party can still run, makes the party popular for
-// that many days.
+// A paid boost: a succeeded card payment, made by the same account for this party and used
+// once, whose amount is the price of the days it was made for, makes the party popular on its
+// own days: from its first day (now, for a party under way), for the days paid.
 
 interface IntentRow {
   id: string;
@@ -17,14 +25,9 @@ interface IntentRow {
   status: string;
   order_id: number | null;
   user_id: number | null;
-}
-
-interface PartyRow {
-  id: number;
-  user_id: number;
-  end_date: string;
-  papular_status: string;
-  popular_until: string | null;
+  /** Set on every payment priced for a boost; absent on payments older than that rule. */
+  party_id: number | null;
+  days: number | null;
 }
 
 const orderSchema = z.object({
@@ -41,9 +44,7 @@ const orderSchema = z.object({
 
 export const orderRoutes: Routes = async (app, { ctx }) => {
   const { db } = ctx;
-  const liveParty = db.prepare(
-    "SELECT id, user_id, end_date, papular_status, popular_until FROM parties WHERE id = ? AND is_deleted = '0'",
-  );
+  const liveParty = boostParties(db);
   const intentById = db.prepare('SELECT * FROM payment_intents WHERE id = ?');
   const insertOrder = db.prepare(
     'INSERT INTO orders (user_id, party_id, amount, payment_intent, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -62,26 +63,29 @@ export const orderRoutes: Routes = async (app, { ctx }) => {
       const amount = Number(input.amount);
       // Read and written under one lock: two orders of one payment or one party cannot both pass.
       const order = await writeTransaction(db, () => {
-        const party = liveParty.get(Number(input.party_id)) as PartyRow | undefined;
+        const party = liveParty(Number(input.party_id));
         if (!party || party.user_id !== userId) refuse('Party not found.');
         const intent = intentById.get(input.payment_intent) as IntentRow | undefined;
         // Another account's payment is answered exactly like a missing one.
         if (!intent || intent.user_id !== userId) refuse('Payment not found.');
         if (intent.status !== 'succeeded') refuse('The payment has not succeeded.');
         if (intent.order_id !== null) refuse('This payment was already used for an order.');
+        if (intent.party_id !== null && intent.party_id !== party.id)
+          refuse('This payment was made for another party.');
         if (intent.currency !== 'inr' || intent.amount !== amount * 100)
           refuse('The order amount does not match the payment.');
-        if (boostRuns(party, ctx.clock)) refuse('This party is already boosted; its boost is still running.');
-        const daysLeft = boostDaysLeft(party.end_date, ctx.clock);
-        if (daysLeft === 0) refuse('This party has ended; it cannot be boosted.');
-        const days = daysPaidFor(amount, daysLeft);
-        if (days === undefined)
+        const refusal = boostRefusal(party, userId, ctx.clock);
+        if (refusal) refuse(refusal);
+        const daysLeft = boostDaysLeft(party, ctx.clock);
+        const days = intent.days ?? daysPaidFor(amount, daysLeft);
+        if (days === undefined || boostPrice(days) !== amount)
           refuse(`₹${amount} is not the price of a boost of 1 to ${daysLeft} days for this party.`);
-        const until = boostEnd(ctx.clock, days);
+        // A payment priced before midnight and recorded after it keeps the days the party has left.
+        const { from, until } = boostWindow(party, ctx.clock, days);
         const id = Number(insertOrder.run(userId, party.id, String(amount), intent.id, now).lastInsertRowid);
         useIntent.run(id, intent.id);
         makePopular.run(until, now, party.id);
-        return { id, days, until };
+        return { id, days: Math.min(days, daysLeft), from, until };
       });
       return ok('Order Created Successfully. Your party is now popular.', {
         order_id: String(order.id),
@@ -90,6 +94,7 @@ export const orderRoutes: Routes = async (app, { ctx }) => {
         papular_status: '1',
         payment_intent: input.payment_intent,
         days: String(order.days),
+        popular_from: order.from,
         popular_until: order.until,
       });
     }),

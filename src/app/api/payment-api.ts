@@ -30,19 +30,32 @@ export interface PaymentIntentReply {
   customer?: string;
   ephemeralKey?: string;
   /** The provider's refusal, in its own words. */
-  error?: { message?: string };
+  error?: { message?: string; code?: string };
 }
+
+/** The payment service's refusals of the boost itself (its days, its price), meant for the organizer. */
+export const BOOST_REFUSAL_CODES = ['boost_refused', 'amount_mismatch'];
 
 /** Texts only, unlike `textOf`: a number where the provider writes an id or a secret is not one. */
 const textOnly = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
+/** What a payment is for: one party's boost for a number of its days. */
+export interface BoostPurchase {
+  partyId: string;
+  days: number;
+}
+
 /**
  * Asks the provider for a payment intent of `amount` rupees (decimal text of a whole number),
- * charged in paise. Returns the reply as the provider wrote it, a refusal included; any failure
+ * charged in paise, for the boost `purchase`: the payment service prices the party and days
+ * itself and refuses any other amount before anything is charged. Returns the reply as the provider wrote it, a refusal included; any failure
  * (no network, a reply that is not JSON, an amount that is not a whole number) rejects with an
  * error whose text is the cause's.
  */
-export async function createPaymentIntent(amount: string): Promise<PaymentIntentReply> {
+export async function createPaymentIntent(
+  amount: string,
+  purchase: BoostPurchase,
+): Promise<PaymentIntentReply> {
   try {
     if (!/^\d+$/.test(amount.trim())) throw new Error(`Invalid number: ${amount}`);
     const paise = BigInt(amount.trim()) * 100n;
@@ -52,6 +65,8 @@ export async function createPaymentIntent(amount: string): Promise<PaymentIntent
       body: new URLSearchParams([
         ['amount', paise.toString()],
         ['currency', 'inr'],
+        ['metadata[party_id]', purchase.partyId],
+        ['metadata[days]', String(purchase.days)],
       ]).toString(),
     });
     const json: unknown = await res.json();
@@ -62,7 +77,7 @@ export async function createPaymentIntent(amount: string): Promise<PaymentIntent
       client_secret: textOnly(json.client_secret),
       customer: textOnly(json.customer),
       ephemeralKey: textOnly(json.ephemeralKey),
-      error: isJsonMap(error) ? { message: textOnly(error.message) } : undefined,
+      error: isJsonMap(error) ? { message: textOnly(error.message), code: textOnly(error.code) } : undefined,
     };
   } catch (e) {
     throw new Error(e instanceof Error ? e.message : String(e));

@@ -32,14 +32,44 @@ export function weekdayDateText(value: unknown): string {
   return date ? Y_M_E_D.format(date) : value == null ? '' : String(value);
 }
 
-const DAY_MS = 86_400_000;
+/** Local midnight at the start of `date`'s day. */
+const dayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+
+/** `date`'s day moved by whole calendar days (a day with a clock change is still one day). */
+export function addCalendarDays(date: Date, days: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+}
+
+/** Whole calendar days from one day to another, counted on the calendar, not in hours. */
+function calendarDaysBetween(from: Date, to: Date): number {
+  return Math.round(
+    (Date.UTC(to.getFullYear(), to.getMonth(), to.getDate()) -
+      Date.UTC(from.getFullYear(), from.getMonth(), from.getDate())) /
+      86_400_000,
+  );
+}
 
 /**
- * Whole days from `now` to the start of the party's end date, truncated toward zero; `undefined`
- * when the date cannot be read. A negative count means the party has ended.
+ * The days a boost bought at `now` can cover: the popular lists show a party on its own days
+ * only, so a boost begins on the party's first day (today, for a party under way) and can run
+ * to its end date, both counted. `count` is 0 for a party that has ended; `undefined` when the
+ * end date cannot be read (an unreadable start date counts as a party under way).
  */
-export function daysUntilEnd(endDate: unknown, now: Date = new Date()): number | undefined {
+export function boostableDays(
+  startDate: unknown,
+  endDate: unknown,
+  now: Date = new Date(),
+): { first: Date; count: number } | undefined {
   const end = readPartyDate(endDate);
   if (!end) return undefined;
-  return Math.trunc((end.getTime() - now.getTime()) / DAY_MS) || 0;
+  const today = dayOf(now);
+  const start = readPartyDate(startDate);
+  const first = start && dayOf(start) > today ? dayOf(start) : today;
+  return { first, count: Math.max(0, calendarDaysBetween(first, end) + 1) };
+}
+
+/** A day as the party forms write it, DD-MM-YYYY. */
+export function partyDateText(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()}`;
 }

@@ -52,45 +52,61 @@ describe('boost price', () => {
   // Noon on 10 March 2027, on the device's clock.
   const NOW = new Date(2027, 2, 10, 12, 0);
   it.each([
-    ['today', '10-03-2027', 1],
-    ['tomorrow', '11-03-2027', 1],
-    ['in four days', '14-03-2027', 3],
-  ])('a party ending %s (%s) can be boosted for at most %i days', (_, end, days) => {
-    expect(c.startBoost(end, NOW)).toBe(true);
+    ['on today only', '10-03-2027', '10-03-2027', 1, '10-03-2027'],
+    ['under way until tomorrow', '09-03-2027', '11-03-2027', 2, '10-03-2027'],
+    ['on 14 and 15 March', '14-03-2027', '15-03-2027', 2, '14-03-2027'],
+    ['from tomorrow for a week', '11-03-2027', '17-03-2027', 7, '11-03-2027'],
+  ])('a party %s can be boosted on its %i own days from %s', (_, start, end, days, first) => {
+    expect(c.startBoost({ start_date: start, end_date: end }, NOW)).toBe(true);
     expect(c.maxDays).toBe(days);
     expect(c.boostedDays.value).toBe(days);
+    expect(c.boostedRange()).toEqual({ from: first, till: end });
     if (days === 1) expect([c.discount.value, c.totalAmount.value]).toEqual([0, 499]);
   });
 
+  it('moves the last boosted day with the count', () => {
+    c.startBoost({ start_date: '14-03-2027', end_date: '20-03-2027' }, NOW);
+    expect([2, 5].map((n) => c.boostedRange(n).till)).toEqual(['15-03-2027', '18-03-2027']);
+  });
+
   it.each([
-    ['yesterday', '09-03-2027'],
-    ['an unreadable date', '2027/03/14'],
-  ])('a party ending %s is not offered', (_, end) => expect(c.startBoost(end, NOW)).toBe(false));
+    ['ended yesterday', '09-03-2027'],
+    ['has an unreadable end date', '2027/03/14'],
+  ])('a party that %s is not offered', (_, end) =>
+    expect(c.startBoost({ start_date: '01-03-2027', end_date: end }, NOW)).toBe(false),
+  );
 });
 
 describe('card payment and order', () => {
   it.each([
-    ['499', '49900', 'Bearer sk_test_local123', 'STRIPE_SECRET=sk_test_local123\n'],
-    ['4491', '449100', null, 'STRIPE_SECRET=\n'],
-  ])('asks for an intent of ₹%s as %s paise in inr (Authorization %s)', async (rupees, paise, auth, file) => {
-    loadConfig(file);
-    await c.initPaymentSheet(rupees, '7');
-    const [intent] = sent('v1/payment_intents');
-    expect(intent!.method).toBe('POST');
-    expect(intent!.fields).toEqual([
-      ['amount', paise],
-      ['currency', 'inr'],
-    ]);
-    expect(intent!.headers.get('authorization')).toBe(auth);
-    expect(intent!.headers.get('x-access-token')).toBe(TOKEN);
-    expect(platform.paymentSheet.initialised[0]).toMatchObject({
-      paymentIntentClientSecret: SECRET,
-      merchantDisplayName: settings.stripe.merchantDisplayName,
-      style: 'dark',
-      customFlow: false,
-      allowsDelayedPaymentMethods: false,
-    });
-  });
+    ['499', '49900', '1', 'Bearer sk_test_local123', 'STRIPE_SECRET=sk_test_local123\n'],
+    ['4491', '449100', '10', null, 'STRIPE_SECRET=\n'],
+  ])(
+    'asks for an intent of ₹%s as %s paise in inr for %s days (Authorization %s)',
+    async (rupees, paise, days, auth, file) => {
+      loadConfig(file);
+      c.maxDays = 30;
+      c.setDays(Number(days));
+      await c.initPaymentSheet(rupees, '7');
+      const [intent] = sent('v1/payment_intents');
+      expect(intent!.method).toBe('POST');
+      expect(intent!.fields).toEqual([
+        ['amount', paise],
+        ['currency', 'inr'],
+        ['metadata[party_id]', '7'],
+        ['metadata[days]', days],
+      ]);
+      expect(intent!.headers.get('authorization')).toBe(auth);
+      expect(intent!.headers.get('x-access-token')).toBe(TOKEN);
+      expect(platform.paymentSheet.initialised[0]).toMatchObject({
+        paymentIntentClientSecret: SECRET,
+        merchantDisplayName: settings.stripe.merchantDisplayName,
+        style: 'dark',
+        customFlow: false,
+        allowsDelayedPaymentMethods: false,
+      });
+    },
+  );
 
   it('records the order with the amount paid and the payment, says "Success" and returns to the organizer home', async () => {
     await c.initPaymentSheet('1452', '7');
@@ -169,6 +185,18 @@ describe('card payment and order', () => {
     server.resetHandlers();
     await c.initPaymentSheet('499', '7');
     expect(platform.paymentSheet.presented).toBe(1);
+  });
+
+  it("a boost the payment service prices otherwise is told in the service's words, and no sheet opens", async () => {
+    const message = 'The amount is not the price of this boost: 2 days cost ₹978.';
+    server.use(
+      http.post(`${PAY}v1/payment_intents`, () =>
+        HttpResponse.json({ error: { code: 'amount_mismatch', message } }, { status: 400 }),
+      ),
+    );
+    await c.initPaymentSheet('979', '7');
+    expect(shownSnackbars.map((s) => s.message)).toEqual([`${message} Nothing was charged.`]);
+    expect([platform.paymentSheet.presented, orders()]).toEqual([0, []]);
   });
 
   it.each<[string, () => Response]>([

@@ -8,13 +8,14 @@
  * which sends the same order again, as often as needed, and another tap on "Boost Post" resends
  * it rather than charging the card again.
  */
-import { createPaymentIntent } from '@/api/payment-api';
+import { BOOST_REFUSAL_CODES, createPaymentIntent } from '@/api/payment-api';
 import { reach } from '@/api/reach';
 import { formPost, plainGet } from '@/api/request';
 import { isSuccess, messageOf } from '@/api/envelope';
 import { Subscriptions } from '@/api/subscription';
 import { Controller } from '@/core/controller';
-import { daysUntilEnd } from '@/lib/party-date';
+import { addCalendarDays, boostableDays, partyDateText } from '@/lib/party-date';
+import type { PartyMap } from '@/api/party';
 import { debugLog, registerSecret } from '@/core/debug-log';
 import { navigator } from '@/core/navigator';
 import { Rx } from '@/core/rx';
@@ -41,6 +42,8 @@ export class SubscriptionController extends Controller {
   readonly paying = new Rx(false);
   /** The upper bound of the day counter, set when the dialog opens. */
   maxDays = 1;
+  /** The first day the boost covers: the party's first day, or today for a party under way. */
+  firstDay: Date = new Date();
   #unrecorded: PaidOrder | undefined;
   #clientSecret: string | undefined;
   #retryKey: number | undefined;
@@ -88,15 +91,25 @@ export class SubscriptionController extends Controller {
   }
 
   /**
-   * Opens the boost for a party ending on `endDate`: sets `maxDays` and prices the counter's start
-   * value. Returns false for a party that has ended or whose end date cannot be read.
+   * Opens the boost for a party: the counter runs over the party's own days, from its first day
+   * (today, for a party under way) to its end date, and starts at all of them. Returns false for
+   * a party that has ended or whose end date cannot be read.
    */
-  startBoost(endDate: unknown, now: Date = new Date()): boolean {
-    const days = daysUntilEnd(endDate, now);
-    if (days === undefined || days < 0) return false;
-    this.maxDays = Math.max(1, days);
+  startBoost(party: PartyMap, now: Date = new Date()): boolean {
+    const days = boostableDays(party.start_date, party.end_date, now);
+    if (!days || days.count === 0) return false;
+    this.firstDay = days.first;
+    this.maxDays = days.count;
     this.setDays(this.maxDays);
     return true;
+  }
+
+  /** The days a boost of `n` days is popular on, first and last, as the party forms write dates. */
+  boostedRange(n: number = this.boostedDays.value): { from: string; till: string } {
+    return {
+      from: partyDateText(this.firstDay),
+      till: partyDateText(addCalendarDays(this.firstDay, n - 1)),
+    };
   }
 
   /** The price computation for a day count of the counter. */
@@ -111,14 +124,23 @@ export class SubscriptionController extends Controller {
     this.totalAmount.value = total;
   }
 
-  /** The whole payment for a boost of the party `partyId` at `amount` rupees (decimal text). */
+  /**
+   * The whole payment for a boost of the party `partyId` at `amount` rupees (decimal text), for
+   * the days the counter shows: the payment service prices the party and the days itself and
+   * refuses an amount that is not that price before anything is charged.
+   */
   async initPaymentSheet(amount: string, partyId: string): Promise<void> {
     if (this.paying.value) return;
     if (this.#unrecorded) return this.sendOrder(this.#unrecorded);
     this.paying.value = true;
     try {
       // Nothing is charged yet: without an intent the organizer may simply tap again.
-      const intent = await reach('Payment intent', () => createPaymentIntent(amount), paymentNotStarted);
+      const days = this.boostedDays.value;
+      const intent = await reach(
+        'Payment intent',
+        () => createPaymentIntent(amount, { partyId, days }),
+        paymentNotStarted,
+      );
       if (!intent) return;
       debugLog('Payment intent created');
       this.#clientSecret = intent.client_secret;
@@ -135,7 +157,11 @@ export class SubscriptionController extends Controller {
         : { localizedMessage: intent.error?.message ?? 'The payment intent has no client secret.' };
       if (initError) {
         debugLog(`Error from Stripe: ${initError.localizedMessage}`);
-        return paymentNotStarted();
+        // A boost the payment service refused (its price, its days) is told in its own words.
+        const refusal = intent.error;
+        return refusal?.message && BOOST_REFUSAL_CODES.includes(refusal.code ?? '')
+          ? showSnackbar({ title: 'Payment', message: `${refusal.message} Nothing was charged.` })
+          : paymentNotStarted();
       }
       debugLog('payment sheet created');
       const result = await platform.paymentSheet.present();

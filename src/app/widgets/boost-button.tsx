@@ -5,10 +5,20 @@
 import { Button, CircularProgress } from '@mui/material';
 import { asset } from './asset';
 
-export function BoostButton({ onClick, busy = false }: { onClick: () => void; busy?: boolean }) {
+export function BoostButton({
+  onClick,
+  busy = false,
+  disabled = false,
+}: {
+  onClick: () => void;
+  busy?: boolean;
+  /** Nothing to pay for yet (the day field is empty). */
+  disabled?: boolean;
+}) {
   return (
     <Button
       variant="contained"
+      disabled={disabled}
       onClick={busy ? undefined : onClick}
       aria-disabled={busy || undefined}
       aria-busy={busy || undefined}

@@ -9,7 +9,7 @@ import type { AppScreenArgs, Screens } from '@/routes/app-routes';
 import { Controller } from '@/core/controller';
 import { Rx } from '@/core/rx';
 import { showSnackbar } from '@/core/snackbar';
-import { daysUntilEnd } from '@/lib/party-date';
+import { boostableDays } from '@/lib/party-date';
 import { platform } from '@/platform';
 
 /** `isPopular` is true when opened from the popular list; the edit screen then locks the dates. */
@@ -77,8 +77,8 @@ export class PopularPartyPreviewState extends Controller<PopularPartyPreviewArgu
   /** Whether "Boost Post" may go on to the plans; says why not when it may not. */
   mayBoost(now: Date = new Date()): boolean {
     if (typeof this.party.id !== 'string') return false;
-    const days = daysUntilEnd(this.party.end_date, now);
-    if (days === undefined || days < 0) {
+    const days = boostableDays(this.party.start_date, this.party.end_date, now);
+    if (!days || days.count === 0) {
       showSnackbar({
         title: 'This party has ended',
         message: 'A party whose end date has passed cannot be boosted.',

@@ -12,6 +12,6 @@ type BoostDialog = AppScreenArgs[typeof Screens.BOOST_DIALOG];
 export class LogoutOverlayBinding implements Binding<BoostDialog> {
   dependencies(owner: Owner<BoostDialog>): void {
     registry.lazyPut(SubscriptionController, () => new SubscriptionController(), owner, { shared: true });
-    registry.find(SubscriptionController, owner).startBoost(owner.argument.party.end_date);
+    registry.find(SubscriptionController, owner).startBoost(owner.argument.party);
   }
 }

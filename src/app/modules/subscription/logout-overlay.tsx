@@ -1,13 +1,17 @@
 /**
- * The boost dialog over the subscription screen: the days to boost, from 1 to the days left
- * until the party's end date, with the discount and the total, and the card payment. It shares
- * the subscription screen's controller, which holds the price and runs the payment (see its
- * binding).
+ * The boost dialog over the subscription screen: the days to boost, from 1 to the party's own
+ * days left (a boost runs on the days the party is listed), the dates it is popular on, the
+ * discount and the total, and the card payment. It shares the subscription screen's
+ * controller, which holds the price and runs the payment (see its binding).
+ *
+ * What the dialog prices is always what the day field shows: a typed count beyond the party's
+ * days is set to the most it allows and says so, an empty field prices nothing and "Boost Post"
+ * waits for a count.
  */
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { Box, Button, Dialog, IconButton, Stack, TextField, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useController, useScreenArgument } from '@/core/hooks';
 import { navigator } from '@/core/navigator';
 import { useRx } from '@/core/rx';
@@ -24,6 +28,13 @@ const stepButton = {
   '&.Mui-disabled': { bgcolor: 'grey.300', color: 'grey.500' },
 } as const;
 
+/** The day field as typed: `text` while it differs from the priced count, and what it says. */
+interface DayField {
+  text?: string;
+  note?: string;
+}
+
+const daysWord = (n: number) => (n === 1 ? '1 day' : `${n} days`);
 
 export default function LogoutOverlay() {
   const { party } = useScreenArgument(Screens.BOOST_DIALOG);
@@ -32,12 +43,40 @@ export default function LogoutOverlay() {
   const totalAmount = useRx(controller.totalAmount);
   const discount = useRx(controller.discount);
   const paying = useRx(controller.paying);
+  const [field, setField] = useState<DayField>({});
+  const max = controller.maxDays;
+  const priced = field.text !== '';
   const close = () => !paying && navigator.back();
 
   const pay = () => {
-    if (typeof party.id !== 'string') return;
+    if (typeof party.id !== 'string' || !priced) return;
     void controller.initPaymentSheet(String(totalAmount), party.id);
   };
+
+  const step = (n: number) => {
+    setField({});
+    controller.setDays(Math.min(max, Math.max(1, n)));
+  };
+  const type = (text: string) => {
+    // A "." or a letter is refused where it is typed: 3.5 must never become 35.
+    if (!/^\d*$/.test(text)) return setField((f) => ({ ...f, note: 'Whole days only' }));
+    if (text === '') return setField({ text, note: `Type the number of days, 1 to ${max}` });
+    const n = Number(text);
+    if (n > max) {
+      controller.setDays(max);
+      return setField({ note: `At most ${daysWord(max)} for this party` });
+    }
+    if (n < 1) {
+      controller.setDays(1);
+      return setField({ note: 'At least 1 day' });
+    }
+    controller.setDays(n);
+    setField({});
+  };
+
+  const { from, till } = controller.boostedRange(boostedDays);
+  // Its last day is the party's own end date only when every day is boosted.
+  const endTime = boostedDays === max ? textOrEmpty(party.end_time) : '23:59';
 
   return (
     <Dialog
@@ -64,22 +103,28 @@ export default function LogoutOverlay() {
         <img src={asset('icons8-wallet.gif')} alt="" width={88} height={88} />
         <Typography
           id="boost-dialog-title"
+          aria-live="polite"
           sx={{ fontWeight: 800, whiteSpace: 'pre-line', color: 'brand.inkStrong' }}
         >
-          {`Your Party will be boosted as Popular Party till \n End Date - ${textOrEmpty(party.end_date)} \n End Time - ${textOrEmpty(party.end_time)}`}
+          {priced
+            ? `Your Party will be boosted as Popular Party from ${from} till \n End Date - ${till} \n End Time - ${endTime}`
+            : `Your Party will be boosted as Popular Party for the days you choose`}
         </Typography>
-        <Typography sx={{ fontWeight: 600 }}>{`Boosted Days - ${boostedDays}`}</Typography>
+        <Typography sx={{ fontWeight: 600 }}>{`Boosted Days - ${priced ? boostedDays : '–'}`}</Typography>
         <Typography sx={{ fontWeight: 800, fontSize: 20, color: 'brand.deepRed' }}>
-          {`Total Amount - ₹${totalAmount}`}
+          {`Total Amount - ₹${priced ? totalAmount : '–'}`}
         </Typography>
         <DayCounter
-          max={controller.maxDays}
+          max={max}
           value={boostedDays}
+          field={field}
           disabled={paying}
-          onChange={(n) => controller.setDays(n)}
+          onStep={step}
+          onType={type}
+          onLeave={() => field.text === undefined || setField({})}
         />
-        <Typography sx={{ fontWeight: 600 }}>{`Discount - ${discount}%`}</Typography>
-        <BoostButton onClick={pay} busy={paying} />
+        <Typography sx={{ fontWeight: 600 }}>{`Discount - ${priced ? discount : 0}%`}</Typography>
+        <BoostButton onClick={pay} busy={paying} disabled={!priced} />
         <Button
           onClick={() => void navigator.openScreen(Screens.EDIT_PARTY, { party, isPopular: false })}
           disabled={paying}
@@ -96,60 +141,67 @@ export default function LogoutOverlay() {
 function DayCounter({
   max,
   value,
+  field,
   disabled,
-  onChange,
+  onStep,
+  onType,
+  onLeave,
 }: {
   max: number;
   value: number;
+  field: DayField;
   disabled: boolean;
-  onChange: (n: number) => void;
+  onStep: (n: number) => void;
+  onType: (text: string) => void;
+  onLeave: () => void;
 }) {
-  // What is typed stays on screen while it is not a day count yet (an empty field, "0").
-  const [draft, setDraft] = useState<string | undefined>(undefined);
-  const set = (n: number) => {
-    setDraft(undefined);
-    onChange(Math.min(max, Math.max(1, n)));
-  };
-  const type = (text: string) => {
-    const digits = text.replace(/\D/g, '').slice(0, 3);
-    const n = Number(digits);
-    if (digits !== '' && n >= 1 && n <= max) set(n);
-    else setDraft(digits);
-  };
+  const noteId = useId();
   return (
     <Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <IconButton
           aria-label="One day less"
-          onClick={() => set(value - 1)}
+          onClick={() => onStep(value - 1)}
           disabled={disabled || value <= 1}
           sx={stepButton}
         >
           <RemoveIcon />
         </IconButton>
         <TextField
-          value={draft ?? String(value)}
-          onChange={(e) => type(e.target.value)}
-          onBlur={() => setDraft(undefined)}
+          value={field.text ?? String(value)}
+          onChange={(e) => onType(e.target.value)}
+          onBlur={onLeave}
           disabled={disabled}
           size="small"
+          error={field.note !== undefined}
           slotProps={{
             htmlInput: {
               inputMode: 'numeric',
+              maxLength: 4,
               'aria-label': 'Boosted days',
+              'aria-describedby': field.note ? noteId : undefined,
               style: { textAlign: 'center', width: 48, fontWeight: 700 },
             },
           }}
         />
         <IconButton
           aria-label="One day more"
-          onClick={() => set(value + 1)}
+          onClick={() => onStep(value + 1)}
           disabled={disabled || value >= max}
           sx={stepButton}
         >
           <AddIcon />
         </IconButton>
       </Box>
+      {field.note && (
+        <Typography
+          id={noteId}
+          role="alert"
+          sx={{ fontSize: 13, fontWeight: 600, color: 'error.main', mt: 0.5 }}
+        >
+          {field.note}
+        </Typography>
+      )}
       <Typography sx={{ minHeight: 20, fontSize: 13, color: 'brand.inkMuted', mt: 0.5 }}>
         {[value <= 1 && 'Min Val: 1', value >= max && `Max Val: ${max}`].filter(Boolean).join(' · ')}
       </Typography>

@@ -11,7 +11,7 @@ import type { AppScreenArgs } from '@/routes/app-routes';
 import { Screens } from '@/routes/app-routes';
 import { navigator } from '@/core/navigator';
 import { showSnackbar } from '@/core/snackbar';
-import { daysUntilEnd } from '@/lib/party-date';
+import { boostableDays } from '@/lib/party-date';
 import { theme } from '@/theme';
 import { asset } from '@/widgets/asset';
 
@@ -31,8 +31,8 @@ export default function SubscriptionView() {
         message: 'Open one of your parties from the organizer home and tap "Boost Post" there.',
       });
     }
-    const days = daysUntilEnd(party.end_date);
-    if (days === undefined || days < 0) {
+    const days = boostableDays(party.start_date, party.end_date);
+    if (!days || days.count === 0) {
       return showSnackbar({
         title: 'This party has ended',
         message: 'A party whose end date has passed cannot be boosted.',
