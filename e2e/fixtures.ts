@@ -29,7 +29,11 @@ export async function expectRoute(page: Page, route: string): Promise<void> {
  * as it was until the app starts, this cannot pass on what the page showed before.
  */
 export async function expectOnlyRoute(page: Page, route: string): Promise<void> {
-  await expect(page.locator('[data-route]')).toHaveAttribute('data-route', route);
+  // Polled as a list: while a reset is under way the old entries are still drawn, and a
+  // single-element assertion would fail at once on finding several rather than wait.
+  await expect
+    .poll(() => page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.dataset.route)))
+    .toEqual([route]);
   await expectRoute(page, route);
 }
 

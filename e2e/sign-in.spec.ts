@@ -152,3 +152,46 @@ test.describe('Google through the local account chooser', () => {
     ).toBeVisible();
   });
 });
+
+test('an organizer signs in by keyboard alone: Tab to each control, a ring on it, Enter to go on', async ({
+  page,
+  server,
+}) => {
+  await openWithSession(page, server);
+  await expect(page.getByRole('heading', { name: 'Find Your Partner' })).toBeVisible();
+  const focusedRing = () =>
+    page.evaluate(() => {
+      const s = getComputedStyle(document.activeElement!);
+      return `${s.outlineStyle} ${s.outlineWidth}`;
+    });
+  const skip = page.getByRole('button', { name: 'Skip' });
+  for (let i = 0; i < 10 && !(await skip.evaluate((e) => e === document.activeElement)); i++)
+    await page.keyboard.press('Tab');
+  await expect(skip).toBeFocused();
+  expect(await focusedRing()).toBe('solid 2px');
+  await page.keyboard.press('Enter');
+  await expectRoute(page, '/login');
+  const name = page.getByLabel('Enter Username');
+  for (let i = 0; i < 10 && !(await name.evaluate((e) => e === document.activeElement)); i++)
+    await page.keyboard.press('Tab');
+  await expect(name).toBeFocused();
+  await page.keyboard.type('Arjun');
+  await page.keyboard.press('Tab');
+  await expect(page.getByLabel('Enter mobile number')).toBeFocused();
+  await page.keyboard.type(SEEDED_ORGANIZER_PHONE);
+  await page.keyboard.press('Enter');
+  await expectRoute(page, '/otp');
+  const code = page.locator('[data-route="/otp"]').getByRole('textbox');
+  await expect(code).toBeFocused();
+  await expect.poll(() => server.lastOtp(SEEDED_ORGANIZER_PHONE)).toMatch(/^\d{4}$/);
+  await page.keyboard.type(server.lastOtp(SEEDED_ORGANIZER_PHONE)!);
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'CONFIRM' })).toBeFocused();
+  expect(await focusedRing()).toBe('solid 2px');
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  await expect(code).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expectOnlyRoute(page, '/organization-profile-new');
+});

@@ -96,6 +96,23 @@ const fontSizeInRem = {
   },
 } as const;
 
+/**
+ * The keyboard's focus ring on every control: a dark ring outside a white one, so one of the
+ * two stands at well over 3:1 against any page, white, blush or dark red. Fields one types in
+ * are left out: their own box shows the focus (`widgets/form-field.tsx`), and a ring round the bare input
+ * inside it would be drawn over the box's edge.
+ */
+export const FOCUS_RING = {
+  outline: `2px solid ${brand.inkStrong}`,
+  outlineOffset: '2px',
+  boxShadow: '0 0 0 2px #ffffff',
+} as const;
+const focusRing = {
+  // Twice a pseudo-class, so it outweighs a component's own `outline: 0` (one class).
+  ':root :focus-visible:not(textarea, select, input:is(:not([type]), [type=text], [type=tel], [type=email], [type=search], [type=number], [type=password]))':
+    FOCUS_RING,
+} as const;
+
 export const theme = createTheme({
   gradients,
   palette: { mode: 'light', primary: { main: red[700] }, secondary: { main: '#2b0a0a' }, brand },
@@ -106,6 +123,7 @@ export const theme = createTheme({
   },
   unstable_sxConfig: fontSizeInRem,
   components: {
+    MuiCssBaseline: { styleOverrides: { ...focusRing } },
     // Everything tappable is drawn on ButtonBase: buttons, icon buttons, cards, list rows, days.
     MuiButtonBase: { styleOverrides: { root: touch } },
     MuiChip: { styleOverrides: { root: { minHeight: TOUCH_TARGET, height: 'auto' } } },

@@ -132,6 +132,17 @@ describe('LoginController.verifyPhone', () => {
     expect(navigator.current!.argument).toBe('9876543210');
   });
 
+  it('sends one code request for a double tap, and takes the next tap once the reply is in', async () => {
+    const c = atLogin();
+    await Promise.all([c.verifyPhone(), c.verifyPhone()]);
+    await settle();
+    expect(sent('account/login')).toHaveLength(1);
+    expect(navigator.names).toEqual(['/home', '/login', '/otp']);
+    await c.verifyPhone();
+    await settle();
+    expect(sent('account/login')).toHaveLength(2);
+  });
+
   it('keeps the login token out of the session store until the code is verified', async () => {
     const c = atLogin();
     await c.verifyPhone();

@@ -77,6 +77,8 @@ export class LoginController extends Controller {
   globalHeader!: GlobalHeaderIDController;
   /** Set once the current code has been verified, so a failed organization check can be retried. */
   private codeVerified = false;
+  /** True while a code request is out: a second tap would have the back end send a second code. */
+  #requesting = false;
 
   override onInit(): void {
     this.globalHeader = registry.put(new GlobalHeaderIDController(), this.owner);
@@ -91,11 +93,13 @@ export class LoginController extends Controller {
       return;
     }
     const phone = normalizePhone(typed);
+    if (this.#requesting) return;
+    this.#requesting = true;
     const reply = await reach(
       'account/login',
       () => formPost('account/login', [['phone', phone]], { token: false }),
       inSnackbar('OTP'),
-    );
+    ).finally(() => (this.#requesting = false));
     if (!reply) return;
     const data = envelopeOf(reply)?.status === 1 ? loginDataOf(reply) : undefined;
     if (!data) {

@@ -28,7 +28,7 @@ import { useRx, type Rx } from '@/core/rx';
 import { showSnackbar } from '@/core/snackbar';
 import { usePickersAhead } from '@/widgets/date-time-pickers';
 import { asset } from '@/widgets/asset';
-import { DigitsField, FieldButton, FormField, SelectField } from '@/widgets/form-field';
+import { DigitsField, EnterSubmits, FieldButton, FormField, SelectField } from '@/widgets/form-field';
 import { theme } from '@/theme';
 import { choosePhoto } from '@/widgets/photo/photo-flow';
 import { TitleBar } from '@/widgets/title-bar';
@@ -76,6 +76,7 @@ export function NextButton({ check, onPass }: { check: () => FormMessage | null;
       <Button
         variant="contained"
         size="large"
+        type="submit"
         sx={{ minWidth: 180, fontWeight: 700 }}
         onClick={() => {
           const failed = check();
@@ -165,7 +166,7 @@ export function PartyFormPage({ children }: { children: ReactNode }) {
     <div className="gl-party-form-page">
       <PartyFormSheet />
       <TitleBar plain />
-      <div className="gl-party-form-body">{children}</div>
+      <EnterSubmits className="gl-party-form-body">{children}</EnterSubmits>
     </div>
   );
 }

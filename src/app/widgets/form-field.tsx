@@ -157,6 +157,27 @@ export function FormField(props: FormFieldProps) {
   );
 }
 
+/**
+ * A form whose one-line fields send it with Enter, as a phone keyboard's "Go" does: the key
+ * presses the form's first `type="submit"` button, whose own click handler does the work, so a
+ * check that stops a tap stops Enter alike. A field that opens a picker takes Enter itself.
+ */
+export function EnterSubmits({
+  children,
+  className,
+  style,
+}: {
+  children: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  return (
+    <form noValidate className={className} style={style} onSubmit={(e) => e.preventDefault()}>
+      {children}
+    </form>
+  );
+}
+
 /** A button at the end of a field, a finger's size (the field's own tap also reaches its opener). */
 export function FieldButton({
   label,

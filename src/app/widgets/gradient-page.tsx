@@ -25,12 +25,24 @@ export function GradientPage({ children, sx }: { children: ReactNode; sx?: SxPro
   );
 }
 
-/** The wide white button of the sign-in screens (for example "GET OTP" and "CONFIRM"). */
-export function GradientPageButton({ children, onClick }: { children: ReactNode; onClick: () => void }) {
+/**
+ * The wide white button of the sign-in screens (for example "GET OTP" and "CONFIRM"). As the
+ * submit button of the screen's form it is also what Enter in one of the form's fields presses.
+ */
+export function GradientPageButton({
+  children,
+  onClick,
+  type = 'button',
+}: {
+  children: ReactNode;
+  onClick?: () => void;
+  type?: 'button' | 'submit';
+}) {
   return (
     <Button
       variant="contained"
       size="large"
+      type={type}
       onClick={onClick}
       sx={{
         mt: 4,

@@ -29,7 +29,7 @@ import { Routes, Screens } from '@/routes/app-routes';
 import { useFormDraft } from '@/shared/draft-store';
 import { individualPartyPlace } from '@/shared/individual-party-place';
 import { pickedPicture } from '@/shared/picked-picture';
-import { FormField, RadioField } from '@/widgets/form-field';
+import { EnterSubmits, FormField, RadioField } from '@/widgets/form-field';
 import { useObjectUrl } from '@/widgets/object-url';
 import { TitleBar } from '@/widgets/title-bar';
 import {
@@ -134,7 +134,7 @@ export default function AddIndividualEventView() {
         </Box>
       ) : (
         <PartyFormContext value={c}>
-          <Box sx={{ px: 2.5, pb: 4 }}>
+          <Box component={EnterSubmits} sx={{ px: 2.5, pb: 4 }}>
             <HostTypeSwitch />
             <Box
               sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mt: 1.5 }}
@@ -143,6 +143,7 @@ export default function AddIndividualEventView() {
               <Button
                 variant="contained"
                 size="small"
+                type="submit"
                 onClick={() => void c.sendRequst()}
                 sx={{ mt: 1, fontWeight: 700 }}
               >

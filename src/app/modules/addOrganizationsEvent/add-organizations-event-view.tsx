@@ -19,7 +19,7 @@ import type { LatLng } from '@/platform/location';
 import type { PickedFile } from '@/platform/pickers';
 import { Routes } from '@/routes/app-routes';
 import { asset } from '@/widgets/asset';
-import { FormField } from '@/widgets/form-field';
+import { EnterSubmits, FormField } from '@/widgets/form-field';
 import { useObjectUrl } from '@/widgets/object-url';
 import { PictureOrEmpty } from '@/widgets/picture-or-empty';
 import { choosePhoto } from '@/widgets/photo/photo-flow';
@@ -131,7 +131,7 @@ function Form({ c, onLocate }: { c: AddOrganizationsEventController; onLocate: (
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pb: 4 }}>
       <Pictures c={c} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 2.5 }}>
+      <Box component={EnterSubmits} sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 2.5 }}>
         <FormField
           rx={c.name}
           look="filled"
@@ -169,6 +169,7 @@ function Form({ c, onLocate }: { c: AddOrganizationsEventController; onLocate: (
         />
         <Button
           variant="contained"
+          type="submit"
           onClick={next}
           sx={{
             alignSelf: 'center',

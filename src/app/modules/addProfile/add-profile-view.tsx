@@ -9,7 +9,7 @@ import { useController } from '@/core/hooks';
 import { useFormDraft } from '@/shared/draft-store';
 import { usePickersAhead } from '@/widgets/date-time-pickers';
 import { useRx } from '@/core/rx';
-import { ComboField, DigitsField, FormField, RadioField } from '@/widgets/form-field';
+import { ComboField, DigitsField, EnterSubmits, FormField, RadioField } from '@/widgets/form-field';
 import { TitleBar } from '@/widgets/title-bar';
 import { theme } from '@/theme';
 import { AddProfileController, SingingCharacter } from './add-profile-controller';
@@ -51,7 +51,7 @@ export default function AddProfileView() {
   return (
     <div style={PAGE}>
       <TitleBar title={controller.editsSaved ? 'Edit Profile' : 'Add Profile'} />
-      <div style={FIELDS}>
+      <EnterSubmits style={FIELDS}>
         <FormField
           rx={controller.name}
           label="Full Name"
@@ -98,12 +98,13 @@ export default function AddProfileView() {
           variant="contained"
           size="large"
           disabled={sending}
+          type="submit"
           onClick={() => void controller.updateProfile()}
           sx={{ mt: 1, py: 1.5, fontWeight: 700 }}
         >
           SUBMIT
         </Button>
-      </div>
+      </EnterSubmits>
     </div>
   );
 }

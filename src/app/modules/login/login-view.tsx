@@ -20,6 +20,8 @@ const fieldOnDark = {
     borderRadius: 2,
     overflow: 'hidden',
     '&:hover, &.Mui-focused': { bgcolor: 'common.white' },
+    // The keyboard's ring, white on the dark page, where the field's own focus look is only its label's colour.
+    '&.Mui-focused': { outline: '2px solid', outlineColor: 'common.white', outlineOffset: '2px' },
   },
 };
 
@@ -43,6 +45,13 @@ export default function LoginView() {
   return (
     <GradientPage>
       <Box
+        component="form"
+        noValidate
+        aria-label="Sign in"
+        onSubmit={(e) => {
+          e.preventDefault();
+          getOtp();
+        }}
         sx={{
           px: 3,
           pt: 8,
@@ -100,7 +109,7 @@ export default function LoginView() {
             },
           }}
         />
-        <GradientPageButton onClick={getOtp}>GET OTP</GradientPageButton>
+        <GradientPageButton type="submit">GET OTP</GradientPageButton>
         <Typography sx={{ textAlign: 'center', mt: 4, opacity: 0.9 }}>
           Prefer to login with social media
         </Typography>

@@ -67,6 +67,14 @@ export default function OTPView() {
   return (
     <GradientPage>
       <Box
+        component="form"
+        noValidate
+        aria-label="Phone Verification"
+        // Enter in the code boxes confirms, as the button does.
+        onSubmit={(e) => {
+          e.preventDefault();
+          confirm();
+        }}
         sx={{
           px: 3,
           pt: 8,
@@ -120,7 +128,7 @@ export default function OTPView() {
             {' RESEND OTP'}
           </Box>
         </ButtonBase>
-        <GradientPageButton onClick={confirm}>CONFIRM</GradientPageButton>
+        <GradientPageButton type="submit">CONFIRM</GradientPageButton>
       </Box>
     </GradientPage>
   );
