@@ -80,6 +80,35 @@ describe('bodies', () => {
     expect(r.body).toEqual({ status: 0, message: 'A file is too large; 8 MB at most.' });
     expect(filesBelow(uploads)).toEqual(before);
   });
+  it('reads an upload over the limit to its end, so the sender hears why it was refused', async () => {
+    server = await startTestServer();
+    const token = await signInByPhone(server, SEEDED_ORGANIZER_PHONE);
+    const boundary = 'gleamoraBoundary';
+    const head = Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="pdf"; filename="signed.pdf"\r\nContent-Type: application/pdf\r\n\r\n`,
+    );
+    const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+    const file = Buffer.alloc(40 * 1024 * 1024);
+    const body = Buffer.concat([head, file, tail]);
+    const reply = await new Promise<string>((resolve, reject) => {
+      const req = http.request(new URL('v1/party/organization_pdf', server!.baseUrl), {
+        method: 'POST',
+        headers: {
+          'x-access-token': token,
+          'content-type': `multipart/form-data; boundary=${boundary}`,
+          'content-length': String(body.length),
+        },
+      });
+      req.on('response', (res) => {
+        let text = '';
+        res.on('data', (d: Buffer) => (text += d.toString('utf8')));
+        res.on('end', () => resolve(text));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+    expect(JSON.parse(reply)).toEqual({ status: 0, message: 'A file is too large; 8 MB at most.' });
+  });
 });
 
 describe('start-up', () => {
@@ -242,12 +271,52 @@ describe('headers and logs', () => {
       card_number: '4242424242424242',
       'card[cvc]': 'cvc-secret-987',
       cvc: 'cvc-secret-654',
+      'token[]': 'tok-secret-3',
+      idToken: 'tok-secret-4',
+      ci_session: 'tok-secret-5',
+      authorization: 'Bearer tok-secret-6',
     };
     await fetch(new URL(`v1/party/cities?city=Goa&${new URLSearchParams(secrets)}`, server.baseUrl));
+    const inPath = 'Q2hvb3NlIGEgdG9rZW4gdGhhdCBsb29rcyBsaWtlIG91cnM';
+    await fetch(new URL(`v1/session/${inPath}/end`, server.baseUrl));
     const text = log.join('');
     expect(text).toContain('city=Goa&x-access-token=[Redacted]&access_token=[Redacted]');
-    for (const value of Object.values(secrets)) expect(text).not.toContain(value);
+    expect(text).toContain('/v1/session/[Redacted]/end');
+    for (const value of [...Object.values(secrets), inPath]) expect(text).not.toContain(value);
   });
+
+  it('answers a path with a bad escape with the envelope, as every API path', async () => {
+    server = await startTestServer();
+    const res = await fetch(new URL('v1/%ZZ', server.baseUrl));
+    expect(res.status).toBe(200);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('cache-control')).toBe('no-store');
+    expect(await res.json()).toEqual({ status: 0, message: 'The request could not be read.' });
+  });
+
+  it.each([
+    [
+      'an API request',
+      '/v1/party/cities',
+      /^HTTP\/1\.1 200 [^]*"The request took too long to arrive\. Please try again\."/,
+    ],
+    ['a page', '/some/page', /^HTTP\/1\.1 408 /],
+  ])(
+    'answers %s whose head trickles past its time in the shape its caller reads',
+    async (_, target, answer) => {
+      server = await startTestServer({ headTimeLimitMs: 300 });
+      const { port } = new URL(server.baseUrl);
+      const reply = await new Promise<string>((resolve) => {
+        const socket = net.connect(Number(port), '127.0.0.1', () =>
+          socket.write(`GET ${target} HTTP/1.1\r\nHost: x\r\n`),
+        );
+        let text = '';
+        socket.on('data', (d: Buffer) => (text += d.toString('utf8')));
+        socket.on('close', () => resolve(text));
+      });
+      expect(reply).toMatch(answer);
+    },
+  );
 
   it.each([
     ['an API reply', 'v1/party/cities', 'no-store'],

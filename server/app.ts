@@ -7,7 +7,12 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import rateLimit from '@fastify/rate-limit';
 import type { Duplex } from 'node:stream';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import type { ClientLimit, Context } from './context';
 import { clientLimitStore } from './client-limits';
 import { compressReply, precompressFiles } from './compression';
@@ -73,6 +78,8 @@ export interface ServerOptions {
   connectionsPerClient?: number;
   /** How long a request body may take to arrive. */
   bodyTimeLimitMs?: number;
+  /** How long a request head may take to arrive. */
+  headTimeLimitMs?: number;
   /**
    * The database, seed files, uploads folder and built app were made ready by another process
    * (the primary of a multi-core server); this one only serves.
@@ -92,6 +99,11 @@ export const DEFAULT_STRIPE_SECRET = 'sk_test_gleamora_local_only';
 export const DEFAULT_STRIPE_PUBLISHABLE_KEY = 'pk_test_gleamora_local_only';
 
 const BODY_LIMIT = 1024 * 1024;
+/** Node's own default: a head is a few hundred bytes, even over a poor link. */
+const DEFAULT_HEAD_TIME_LIMIT_MS = 60_000;
+/** How much of a refused body is still read, so that its sender hears the refusal. */
+const DRAIN_LIMIT = 64 * 1024 * 1024;
+const DRAIN_IDLE_MS = 2000;
 /** A busy organizer posts a few a day. */
 export const DEFAULT_PARTIES_PER_DAY = 20;
 /** Generous for a person (a code, a resend, a few mistyped codes), tight for a script. */
@@ -100,15 +112,26 @@ export const DEFAULT_SIGN_IN_LIMIT: ClientLimit = { max: 30, timeWindow: 10 * 60
 /** Where the app's maps take their tiles from unless the build names another host. */
 const DEFAULT_MAP_TILE_ORIGIN = 'https://tile.openstreetmap.org';
 
-// Matched against a parameter's name, or against its last bracketed part (`card[number]`).
+// Matched against a parameter's name, or against its last bracketed part (`card[number]`), a
+// list's brackets (`token[]`) left off.
 const SECRET_PARAMS =
-  /^(key|token|x-access-token|access_token|secret|password|client_secret|id_token|otp|code|signature|card_number|number|cvc|cvv)$/i;
-const lastPart = (name: string) => /\[([^[\]]*)\]$/.exec(name)?.[1] ?? name;
+  /^(key|token|x-access-token|access_token|secret|password|client_secret|id_token|idtoken|ci_session|authorization|otp|code|signature|card_number|number|cvc|cvv)$/i;
+const lastPart = (name: string) => {
+  const bare = name.replace(/\[\]$/, '');
+  return /\[([^[\]]*)\]$/.exec(bare)?.[1] ?? bare;
+};
+// A path segment that can only be a token: our tokens are 43 characters of base64url, a signed
+// ID token three such runs joined by dots. Stored files keep their names: they have an extension.
+const TOKEN_SEGMENT = /^([A-Za-z0-9_-]{32,}|[A-Za-z0-9_-]{10,}\.[A-Za-z0-9_-]{10,}\.[A-Za-z0-9_-]{10,})$/;
 
-/** A request path with the values of secret query parameters blanked, for the log. */
+/** A request path with tokens in it and the values of secret query parameters blanked, for the log. */
 export function redactQuery(url: string): string {
   const q = url.indexOf('?');
-  if (q < 0) return url;
+  const pathPart = (q < 0 ? url : url.slice(0, q))
+    .split('/')
+    .map((segment) => (TOKEN_SEGMENT.test(segment) ? '[Redacted]' : segment))
+    .join('/');
+  if (q < 0) return pathPart;
   const params = url
     .slice(q + 1)
     .split('&')
@@ -123,7 +146,7 @@ export function redactQuery(url: string): string {
       }
       return eq >= 0 && SECRET_PARAMS.test(lastPart(decoded)) ? `${name}=[Redacted]` : pair;
     });
-  return `${url.slice(0, q)}?${params.join('&')}`;
+  return `${pathPart}?${params.join('&')}`;
 }
 
 const NO_CACHE = 'no-cache';
@@ -181,6 +204,23 @@ const SERVICE_PREFIXES = ['/v1/', '/uploads/', '/stripe/', '/places/', '/local-g
 // Replies that carry an account's data, a token or a payment's secret: no cache keeps them.
 const PRIVATE_PREFIXES = ['/v1/', '/stripe/', '/local-google/'];
 
+// The first bytes a connection sent, so that a head that never finished arriving (the parser
+// keeps no part of it) is still answered in the shape its caller reads.
+const headStarts = new WeakMap<Duplex, string>();
+const HEAD_START_BYTES = 200;
+
+function watchHeadStarts(server: import('node:http').Server): void {
+  server.on('connection', (socket: Duplex) => {
+    let start = '';
+    const capture = (chunk: Buffer) => {
+      start += chunk.toString('latin1', 0, HEAD_START_BYTES - start.length);
+      headStarts.set(socket, start);
+      if (start.length >= HEAD_START_BYTES || start.includes('\n')) socket.off('data', capture);
+    };
+    socket.on('data', capture);
+  });
+}
+
 /**
  * A request whose head the HTTP parser refused (most often a head over 16 KB): a `/v1/` caller
  * still gets the envelope, as for any other bad input; anything else a bare status.
@@ -188,7 +228,9 @@ const PRIVATE_PREFIXES = ['/v1/', '/stripe/', '/local-google/'];
 function answerUnreadable(err: Error & { code?: string; rawPacket?: unknown }, socket: Duplex): void {
   if (!socket.writable) return;
   const raw = err.rawPacket;
-  const requestLine = Buffer.isBuffer(raw) ? raw.subarray(0, 200).toString('latin1') : '';
+  const requestLine = Buffer.isBuffer(raw)
+    ? raw.subarray(0, 200).toString('latin1')
+    : (headStarts.get(socket) ?? '');
   const toApi = /^[A-Z]+ \/v1\//.test(requestLine);
   const [status, message] =
     err.code === 'HPE_HEADER_OVERFLOW'
@@ -202,6 +244,33 @@ function answerUnreadable(err: Error & { code?: string; rawPacket?: unknown }, s
       `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\n` +
       `Cache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
   );
+}
+
+/** Reads and drops what is left of a request body, until its end or `limit` bytes. */
+async function drainBody(raw: import('node:http').IncomingMessage, limit: number): Promise<void> {
+  if (raw.complete || raw.destroyed || raw.readableEnded) return;
+  await new Promise<void>((resolve) => {
+    let read = 0;
+    // A sender that stops sending is answered at once.
+    let idle = setTimeout(() => done(), DRAIN_IDLE_MS);
+    const done = () => {
+      clearTimeout(idle);
+      raw.off('data', count);
+      resolve();
+    };
+    const count = (chunk: Buffer) => {
+      read += chunk.length;
+      clearTimeout(idle);
+      idle = setTimeout(() => done(), DRAIN_IDLE_MS);
+      if (read > limit) done();
+    };
+    raw.unpipe();
+    raw.on('data', count);
+    raw.once('end', done);
+    raw.once('close', done);
+    raw.once('error', done);
+    raw.resume();
+  });
 }
 
 /**
@@ -247,6 +316,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   if (!opts.prepared) await prepareData(db, isNew, clock, { uploadsDir, appDir: opts.appDir });
   if (isNew && opts.crowdedCity) seedCrowdedCity(db, clock, opts.crowdedCity.city, opts.crowdedCity.parties);
 
+  const headTimeLimit = opts.headTimeLimitMs ?? DEFAULT_HEAD_TIME_LIMIT_MS;
   const app = Fastify({
     logger: {
       level: opts.logger ? 'info' : 'error',
@@ -265,7 +335,27 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     // A browser keeps idle connections open; closing must not wait for it to let go.
     forceCloseConnections: true,
     clientErrorHandler: answerUnreadable,
+    http: {
+      headersTimeout: headTimeLimit,
+      // How often heads are checked against their time; Node's own default is 30 s.
+      connectionsCheckingInterval: Math.min(30_000, Math.max(50, headTimeLimit / 4)),
+    },
+    // A path the router cannot decode is answered like any other bad input.
+    frameworkErrors: (err, request, res) => {
+      const reply = res as unknown as FastifyReply;
+      reply.header('x-content-type-options', 'nosniff');
+      if (request.url.startsWith('/v1/'))
+        return reply
+          .code(200)
+          .header('cache-control', 'no-store')
+          .send(failed('The request could not be read.'));
+      return reply
+        .code(err.statusCode ?? 400)
+        .type('text/plain')
+        .send(err.statusCode && err.statusCode >= 500 ? 'Internal Server Error' : 'Bad Request');
+    },
   });
+  watchHeadStarts(app.server);
   app.addHook('onClose', async () => db.close());
   const indexFile = opts.appDir ? path.join(path.resolve(opts.appDir), 'index.html') : null;
   // The policy follows the built page, which a new build replaces while the server runs.
@@ -321,7 +411,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(multipart, { throwFileSizeLimit: true });
 
   // The app's envelope; each outside service's plugin answers in its own service's shape.
-  app.setErrorHandler((err: FastifyError, request, reply) => {
+  app.setErrorHandler(async (err: FastifyError, request, reply) => {
+    // A client still sending a picture over the limit would see its connection broken by an
+    // early reply: what is left of the body is read first, up to a bound.
+    if ((err instanceof Refusal && err.readRest) || err.statusCode === 413)
+      await drainBody(request.raw, DRAIN_LIMIT);
     if (err instanceof Refusal) return reply.code(200).send(failed(err.message));
     // A single write that found the lock taken for its whole wait: nothing was written.
     if (isBusy(err)) {

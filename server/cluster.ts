@@ -67,6 +67,8 @@ export async function servePrimary(options: PrimaryOptions): Promise<net.Address
           cap.release(message.address);
         }
       });
+      // A worker that is going gets no more connections, from the first sign of it.
+      worker.on('disconnect', () => ready.delete(worker));
       worker.on('exit', (code, signal) => {
         // One that never got ready would fail again: the start fails instead of looping.
         if (!ready.has(worker) && !stopping)
@@ -80,17 +82,25 @@ export async function servePrimary(options: PrimaryOptions): Promise<net.Address
       });
     });
 
-  const server = net.createServer({ pauseOnConnect: true }, (socket) => {
-    const address = socket.remoteAddress ?? '';
-    // The primary's copy of a socket closes once it is handed over; workers say when theirs do.
-    if (!cap.tryOpen(address)) return refuseConnection(socket);
+  const leastBusy = (): Worker | undefined => {
     let chosen: Worker | undefined;
     let fewest = Infinity;
     for (const worker of ready) {
+      if (!worker.isConnected()) continue;
       let n = 0;
       for (const count of held.get(worker)!.values()) n += count;
       if (n < fewest) [chosen, fewest] = [worker, n];
     }
+    return chosen;
+  };
+
+  /**
+   * Hands the connection to the least busy worker. One that died before it could take it is
+   * left out and the next one tried, so a connection never waits on a dead worker; with none
+   * left, it is closed at once.
+   */
+  const handOver = (socket: net.Socket, address: string, tries: number) => {
+    const chosen = tries > 0 ? leastBusy() : undefined;
     if (!chosen) {
       cap.release(address);
       socket.destroy();
@@ -98,7 +108,21 @@ export async function servePrimary(options: PrimaryOptions): Promise<net.Address
     }
     const counts = held.get(chosen)!;
     counts.set(address, (counts.get(address) ?? 0) + 1);
-    chosen.send(CONNECTION, socket);
+    chosen.send(CONNECTION, socket, (err) => {
+      if (!err) return;
+      ready.delete(chosen);
+      const n = counts.get(address) ?? 0;
+      if (n > 1) counts.set(address, n - 1);
+      else counts.delete(address);
+      handOver(socket, address, tries - 1);
+    });
+  };
+
+  const server = net.createServer({ pauseOnConnect: true }, (socket) => {
+    const address = socket.remoteAddress ?? '';
+    // The primary's copy of a socket closes once it is handed over; workers say when theirs do.
+    if (!cap.tryOpen(address)) return refuseConnection(socket);
+    handOver(socket, address, options.workers);
   });
 
   await Promise.all(Array.from({ length: options.workers }, start));

@@ -7,11 +7,17 @@ import { z } from 'zod';
 
 /** A refusal the client should see as `status` 0 with this message. */
 export class Refusal extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** The rest of the body is read before the reply, so that a sender still sending hears it. */
+    readonly readRest = false,
+  ) {
     super(message);
     this.name = 'Refusal';
   }
 }
+
+const TOO_LARGE_FILE = 'A file is too large; 8 MB at most.';
 
 /** Ends the request with a refusal; typed `never` so that code after a check knows it passed. */
 export function refuse(message: string): never {
@@ -81,7 +87,7 @@ async function receive(
   list.push(file);
   incoming.set(request, list);
   await pipeline(part.file, fs.createWriteStream(file, { flags: 'wx' }));
-  if (part.file.truncated) refuse('A file is too large; 8 MB at most.');
+  if (part.file.truncated) throw new Refusal(TOO_LARGE_FILE, true);
   return { field: part.fieldname, path: file, size: fs.statSync(file).size };
 }
 
@@ -133,7 +139,7 @@ export async function readInput(
     } catch (err) {
       if (err instanceof Refusal) throw err;
       const code = (err as { code?: string }).code;
-      if (code === 'FST_REQ_FILE_TOO_LARGE') refuse('A file is too large; 8 MB at most.');
+      if (code === 'FST_REQ_FILE_TOO_LARGE') throw new Refusal(TOO_LARGE_FILE, true);
       if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT')
         refuse('The form has too many parts.');
       refuse('The multipart body could not be read.');
