@@ -18,6 +18,7 @@ const outsideSdks = {
     'leaflet.*',
     'react-leaflet',
     'react-leaflet/*',
+    'workbox-window',
   ],
   message: 'Use the platform object (src/app/platform).',
 };

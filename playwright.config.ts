@@ -20,6 +20,9 @@ export default defineConfig({
     timezoneId: 'Asia/Kolkata',
     browserName: 'chromium',
     trace: 'retain-on-failure',
+    // The app's service worker answers a reload from its copy of the app, out of reach of a
+    // test's own routes; the offline tests allow it where they need it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath,
       args: [

@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { createServer, defineConfig, type Plugin, type Rollup } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { webAppColours } from './src/app/theme';
 
 // The development server forwards the API, the uploads, the local outside services, the local Google chooser and the
 // shared party addresses with their association files to the
@@ -92,8 +94,84 @@ function firstFrame(): Plugin {
   };
 }
 
+// The back end's own paths: never answered with the app's page, never kept by the service worker
+// (their replies are the account's own; the app keeps what it needs itself, per account).
+const BACK_END_PATHS = /^\/(v1|stripe|places|local-google|\.well-known)\//;
+
+/**
+ * The installable web app: its manifest, and a service worker (Workbox) that keeps the built
+ * app so that a reload without a network still starts it. Only the app's own page is answered
+ * from the kept copy, so any other address the back end serves (a shared party's page) still
+ * reaches it. A new version waits until the user takes it (`src/app/web-app.ts` registers the
+ * worker and offers "Reload"). Uploaded pictures are kept as they are seen, so the parties
+ * last shown keep their covers offline; log-out empties that store too.
+ */
+function installableApp(): Plugin[] {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    manifest: {
+      name: 'Gleamora',
+      short_name: 'Gleamora',
+      description: 'Find and host parties in India',
+      id: '/',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: webAppColours.theme,
+      background_color: webAppColours.background,
+      lang: 'en-IN',
+      icons: [
+        { src: 'assets/app-icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'assets/app-icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'assets/app-icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    // The icons are among the kept files already; listed twice, the worker would refuse to start.
+    includeManifestIcons: false,
+    workbox: {
+      // The configuration file is read at every start, so it is kept too (a dot file). The
+      // drawings the pictures are rendered from are not shown by the app.
+      globPatterns: ['**/*.{js,css,html,svg,png,jpeg,gif,webp,woff2}', 'assets/.env'],
+      globIgnores: ['assets/art/**'],
+      // Only the build's hashed files are kept without a revision; the pictures and the
+      // configuration file of public/assets keep their names when they change.
+      dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/,
+      inlineWorkboxRuntime: true,
+      navigateFallback: 'index.html',
+      navigateFallbackAllowlist: [/^\/(index\.html)?$/],
+      navigateFallbackDenylist: [BACK_END_PATHS],
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      runtimeCaching: [
+        {
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/uploads/'),
+          handler: 'StaleWhileRevalidate',
+          options: {
+            cacheName: UPLOADS_CACHE,
+            expiration: { maxEntries: 300, maxAgeSeconds: 14 * 24 * 3600 },
+            cacheableResponse: { statuses: [200] },
+          },
+        },
+      ],
+    },
+  });
+}
+
+/** Where the service worker keeps uploaded pictures; src/app/platform/app-worker.ts empties it at log-out. */
+const UPLOADS_CACHE = 'gleamora-uploads';
+
+/** The page's `theme-color` is the manifest's, from the theme. */
+function themeColour(): Plugin {
+  return {
+    name: 'gleamora-theme-colour',
+    transformIndexHtml: (html) =>
+      html.replace(/(<meta name="theme-color" content=")[^"]*"/, `$1${webAppColours.theme}"`),
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), firstFrame()],
+  plugins: [react(), firstFrame(), themeColour(), installableApp()],
   resolve: { alias },
   server: {
     proxy: Object.fromEntries(

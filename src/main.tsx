@@ -135,5 +135,6 @@ function show(container: HTMLElement, shell: ReactNode, onFirstFrame: boolean): 
 }
 
 if (typeof document !== 'undefined' && document.getElementById('root') && !import.meta.env.VITEST) {
-  void main();
+  // The web app's worker, from a chunk of its own once the first screen is up (src/app/web-app.ts).
+  void main().then(() => import('./app/web-app').then((m) => m.registerAppWorkerWhenSettled()));
 }

@@ -66,6 +66,12 @@ export const brand = {
   cropBackdrop: '#000',
 } as const;
 
+/**
+ * The installed web app's colours (its manifest and the page's `theme-color`): the phone's bar
+ * above the app, and the splash shown before the first frame, the introduction's deepest red.
+ */
+export const webAppColours = { theme: brand.deepRed, background: '#2a0306' } as const;
+
 declare module '@mui/material/styles' {
   interface Theme {
     gradients: typeof gradients;

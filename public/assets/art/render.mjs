@@ -26,6 +26,11 @@ const TARGETS = [
   ['mice.svg', 'mice.png', 96],
   ['back-button.svg', 'back_Button.png', 96],
   ['sub-star.svg', 'sub_Star.png', 144],
+  // The installed web app's icons (the manifest's): its own corners, and a full-bleed one whose
+  // drawing keeps inside the circle a phone may cut it to.
+  ['app-icon.svg', 'app-icon-192.png', 192],
+  ['app-icon.svg', 'app-icon-512.png', 512],
+  ['app-icon-maskable.svg', 'app-icon-maskable-512.png', 512],
 ];
 const only = new Set(process.argv.slice(2));
 const wanted = (name) => only.size === 0 || only.has(name);

@@ -4,7 +4,9 @@
  * (`installPlatform(fakePlatform())`). Nothing outside this folder imports `@capacitor/*`.
  */
 import { importAnew } from '../lib/import-anew';
+import { FakeAppWorker, type AppWorker } from './app-worker';
 import { FakeBackButton, deviceBackButton, type BackButton } from './back-button';
+import { FakeNetwork, browserNetwork, type Network } from './network';
 import { deviceOs, type DeviceOs } from './device-os';
 import { assetConfigLoader, type ConfigFileLoader } from './config-file-loader';
 import { FakeBrowser, deviceBrowser, type ExternalBrowser } from './browser';
@@ -65,6 +67,10 @@ export interface Platform {
   paymentSheet: PaymentSheet;
   /** The kind of phone, for screens with an Android look. */
   os: DeviceOs;
+  /** Whether there is a network, and when that changes. */
+  network: Network;
+  /** The web app's service worker: the offline copy of the app, a new version waiting. */
+  appWorker: AppWorker;
 }
 
 let current: Platform | undefined;
@@ -86,6 +92,7 @@ export async function devicePlatform(mode: 'local' | 'real'): Promise<Platform> 
   const social = importAnew(() => import('./social-sign-in-impl'));
   const sheets = importAnew(() => import('./payment-sheet-impl'));
   const paymentSdk = new WebPaymentSdk();
+  const appWorker = importAnew(() => import('./app-worker-web'));
   return {
     keyValue: preferencesStore,
     secureKeyValue: Capacitor.isNativePlatform()
@@ -112,6 +119,11 @@ export async function devicePlatform(mode: 'local' | 'real'): Promise<Platform> 
       (await sheets()).paymentSheet(mode, paymentSdk, () => platform.http),
     ),
     os: deviceOs(),
+    network: browserNetwork,
+    appWorker: {
+      register: async (onUpdate, log) => (await appWorker()).browserAppWorker.register(onUpdate, log),
+      forgetKept: async () => (await appWorker()).browserAppWorker.forgetKept(),
+    },
   };
 }
 
@@ -132,6 +144,8 @@ export type FakePlatform = Platform & {
   imageCopies: FakeImageCopies;
   filePicker: FakePicker;
   paymentSheet: FakePaymentSheet;
+  network: FakeNetwork;
+  appWorker: FakeAppWorker;
 };
 
 /** Secrets share the plain fake store unless a test gives them their own. */
@@ -159,6 +173,8 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     filePicker: new FakePicker(),
     paymentSheet: new FakePaymentSheet(),
     os: 'other',
+    network: new FakeNetwork(),
+    appWorker: new FakeAppWorker(),
     ...overrides,
   } as FakePlatform;
 }
