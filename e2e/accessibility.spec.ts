@@ -21,9 +21,8 @@ test('the customer menu and the subscription page', async ({ page, server }) => 
   await expectAccessible(page, 'customer menu');
   await page.getByRole('button', { name: 'Back' }).click();
   await expectRoute(page, '/dashbord');
-  await page.getByRole('list', { name: "Tomorrow's parties" }).getByRole('button').first().click();
-  await expectRoute(page, '/view-event');
-  await page.getByRole('button', { name: 'Join' }).click();
+  // "Join" on a party joins it now; the plans stay one tap away on the dashboard.
+  await page.getByRole('button', { name: 'Near By' }).click();
   await expectRoute(page, '/subscription');
   await expectAccessible(page, 'subscription');
 });

@@ -35,7 +35,24 @@ export function CustomerPage({ children, label }: { children: ReactNode; label: 
 }
 
 /** The top row: menu at the left, the empty search box with its filter button, the bell at the right. */
-export function TopRow({ menuLabel, onMenu }: { menuLabel: string; onMenu: () => void }) {
+export function TopRow({
+  menuLabel,
+  onMenu,
+  onBell,
+}: {
+  menuLabel: string;
+  onMenu: () => void;
+  /** Opens the notifications; without it the bell is only a picture. */
+  onBell?: () => void;
+}) {
+  const bell = (
+    <Box
+      component="img"
+      src={asset('bell.png')}
+      alt={onBell ? '' : 'Notifications'}
+      sx={{ width: 28, height: 28 }}
+    />
+  );
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pt: 1.5, pb: 1 }}>
       <IconButton aria-label={menuLabel} onClick={onMenu} sx={{ color: 'secondary.main' }}>
@@ -45,12 +62,13 @@ export function TopRow({ menuLabel, onMenu }: { menuLabel: string; onMenu: () =>
       <IconButton aria-label="Filter" sx={{ bgcolor: 'common.white', boxShadow: 1, width: 40, height: 40 }}>
         <img src={asset('filter.png')} alt="" width={20} height={20} />
       </IconButton>
-      <Box
-        component="img"
-        src={asset('bell.png')}
-        alt="Notifications"
-        sx={{ width: 28, height: 28, mx: 0.5 }}
-      />
+      {onBell ? (
+        <IconButton aria-label="Notifications" onClick={onBell}>
+          {bell}
+        </IconButton>
+      ) : (
+        <Box sx={{ mx: 0.5, lineHeight: 0 }}>{bell}</Box>
+      )}
     </Box>
   );
 }

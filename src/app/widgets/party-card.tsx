@@ -22,6 +22,8 @@ export interface PartyCardProps {
   when: string;
   height: number;
   onOpen?: () => void;
+  /** The label at the panel's corner: "Join" unless the user stands somewhere already ("Going ✓"). */
+  badge?: string;
 }
 
 export const PARTY_CARD_WIDTH = 171;
@@ -33,6 +35,7 @@ export const PartyCard = memo(function PartyCard({
   when,
   height,
   onOpen,
+  badge = 'Join',
 }: PartyCardProps) {
   return (
     <button
@@ -40,7 +43,7 @@ export const PartyCard = memo(function PartyCard({
       className="gl-party-card"
       onClick={onOpen}
       disabled={!onOpen}
-      aria-label={`${title}, ${when}${startTime}`}
+      aria-label={`${title}, ${when}${startTime}${badge === 'Join' ? '' : `, ${badge}`}`}
       data-testid="party-card"
       style={{ height }}
     >
@@ -58,7 +61,7 @@ export const PartyCard = memo(function PartyCard({
           <span className="title">{title}</span>
         </span>
         <PersonGlyph />
-        <span className="join">Join</span>
+        <span className="join">{badge}</span>
       </span>
     </button>
   );

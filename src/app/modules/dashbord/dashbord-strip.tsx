@@ -38,6 +38,7 @@ export function PartyStrip({
   height,
   emptyText,
   onNearEnd,
+  badgeOf,
 }: {
   label: string;
   parties: readonly Datum[];
@@ -45,6 +46,8 @@ export function PartyStrip({
   emptyText?: string;
   /** Asks for the strip's next page. */
   onNearEnd?: () => void;
+  /** A card's corner label other than "Join". */
+  badgeOf?: (party: Datum) => string;
 }) {
   if (getNum(parties) === 0 && emptyText) {
     return (
@@ -59,7 +62,7 @@ export function PartyStrip({
       height={height + 8}
       snap
       itemKey={partyKey}
-      renderItem={(p) => <StripCard party={p} height={height} />}
+      renderItem={(p) => <StripCard party={p} height={height} badge={badgeOf?.(p)} />}
       onNearEnd={onNearEnd}
     />
   );
@@ -67,7 +70,15 @@ export function PartyStrip({
 
 const partyKey = (p: Datum) => p.id;
 
-const StripCard = memo(function StripCard({ party, height }: { party: Datum; height: number }) {
+const StripCard = memo(function StripCard({
+  party,
+  height,
+  badge,
+}: {
+  party: Datum;
+  height: number;
+  badge?: string;
+}) {
   const open = useCallback(() => openParty(party), [party]);
   return (
     <PartyCard
@@ -77,6 +88,7 @@ const StripCard = memo(function StripCard({ party, height }: { party: Datum; hei
       when={partyDayLabel(party.startDate)}
       height={height}
       onOpen={open}
+      badge={badge}
     />
   );
 });

@@ -82,6 +82,7 @@ const { server, requests } = mockBackEnd(
     ]),
   ),
   reply('get', 'account/get_profile', envelope({ profile_picture: '', full_name: 'Priya' })),
+  reply('post', 'party/joined_parties', envelope([], 0, 'Party Not Found.')),
 );
 
 async function openDashboard() {
@@ -208,6 +209,49 @@ describe('DashbordView', () => {
     await openDashboard();
     await userEvent.click(screen.getByRole('button', { name }));
     expect(navigator.names).toEqual(['/dashbord', route]);
+  });
+
+  it('the bell opens the notifications', async () => {
+    await openDashboard();
+    await userEvent.click(screen.getByRole('button', { name: 'Notifications' }));
+    expect(navigator.entries.map((e) => e.name ?? e.screenName)).toEqual(['/dashbord', 'NotificationScreen']);
+  });
+
+  it('shows the parties the user joined under "You\'re going", each saying where the user stands', async () => {
+    server.use(
+      reply(
+        'post',
+        'party/joined_parties',
+        envelope([
+          {
+            ...makeParty({ id: 'g1', title: 'Sooner', start_date: indiaDate(1) }),
+            join_state: 'going',
+            waitlist_position: '',
+          },
+          {
+            ...makeParty({ id: 'g2', title: 'Later', start_date: indiaDate(4) }),
+            join_state: 'waitlist',
+            waitlist_position: '2',
+          },
+        ]),
+      ),
+    );
+    await openDashboard();
+    expect(screen.getByRole('heading', { name: "You're going" })).toBeVisible();
+    expect(cards('Parties you joined').map((c) => c.getAttribute('aria-label'))).toEqual([
+      expect.stringMatching(/^Sooner, .*, Going ✓$/),
+      expect.stringMatching(/^Later, .*, Waitlist #2$/),
+    ]);
+    expect(requests.find((r) => r.path === 'v1/party/joined_parties')).toMatchObject({
+      method: 'POST',
+      rawBody: '',
+    });
+  });
+
+  it('shows no "You\'re going" while the user joined nothing', async () => {
+    await openDashboard();
+    expect(screen.queryByRole('heading', { name: "You're going" })).toBeNull();
+    expect(screen.queryByRole('list', { name: 'Parties you joined' })).toBeNull();
   });
 
   it.each(['Home', 'Search', 'Chat', 'Filter'])('"%s" goes nowhere', async (name) => {

@@ -4,13 +4,15 @@
  * reply redraws the strip it fills and not the whole page.
  */
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { useController } from '@/core/hooks';
 import { navigator } from '@/core/navigator';
 import { useRx } from '@/core/rx';
-import { Routes } from '@/routes/app-routes';
+import { Routes, Screens } from '@/routes/app-routes';
 import { NetworkImage } from '@/widgets/network-image';
 import { DashbordController, type DayStrip, type NearbyUser } from '@/shared/dashbord-controller';
+import { PartyJoinsController } from '@/shared/party-joins-controller';
+import type { JoinedParty } from '@/api/guests';
 import { asset } from '@/widgets/asset';
 import { Caption, CustomerPage, DashbordBottomBar, TopRow } from '@/widgets/customer-page';
 import { PartyStrip, stripSx } from './dashbord-strip';
@@ -23,10 +25,12 @@ export default function DashbordView() {
         <TopRow
           menuLabel="Menu"
           onMenu={() => void navigator.open(Routes.ORGANIZATION_MENU, c.routeArgument)}
+          onBell={() => void navigator.openScreen(Screens.NOTIFICATIONS)}
         />
         <CityStrip controller={c} />
         <Caption>People nearby </Caption>
         <PeopleNearby controller={c} />
+        <GoingStrip />
         <Toggle controller={c} />
         <Caption>TODAY</Caption>
         <TodayData controller={c} />
@@ -219,6 +223,29 @@ function Toggle({ controller }: { controller: DashbordController }) {
       {side('Organizations', !individual, false)}
     </Box>
   );
+}
+
+/** The parties the user joined, soonest first, each saying where the user stands; none, no strip. */
+function GoingStrip() {
+  const joins = useController(PartyJoinsController);
+  const joined = useRx(joins.joined);
+  const parties = useMemo(() => joined.map((j) => j.party), [joined]);
+  const badgeOf = useMemo(() => {
+    const byId = new Map(joined.map((j) => [j.party.id, j] as const));
+    return (party: { id: string }) => goingBadge(byId.get(party.id));
+  }, [joined]);
+  if (joined.length === 0) return null;
+  return (
+    <>
+      <Caption>{"You're going"}</Caption>
+      <PartyStrip label="Parties you joined" parties={parties} height={160} badgeOf={badgeOf} />
+    </>
+  );
+}
+
+function goingBadge(joined: JoinedParty | undefined): string {
+  if (joined?.state === 'waitlist') return joined.position ? `Waitlist #${joined.position}` : 'Waitlist';
+  return 'Going ✓';
 }
 
 /** Subscribes a strip to what decides its content: the toggle, the marker and the strip signal. */

@@ -1,6 +1,14 @@
 import { Controller } from '@/core/controller';
 import { debugLog } from '@/core/debug-log';
+import { registry } from '@/core/registry';
+import { Rx } from '@/core/rx';
 import { showSnackbar } from '@/core/snackbar';
+import { isSuccess, messageOf } from '@/api/envelope';
+import { readStanding, type GuestStanding } from '@/api/guests';
+import { inSnackbar, reach } from '@/api/reach';
+import { formPost } from '@/api/request';
+import { PartyJoinsController } from '@/shared/party-joins-controller';
+import { askQuestion } from '@/widgets/question-dialog';
 import { platform } from '@/platform';
 import type { AppRouteArgs, Routes } from '@/routes/app-routes';
 import { entryFeesOf, type EntryFees } from '@/api/entry-fees';
@@ -9,13 +17,74 @@ import { calendarFileName, partyCalendar } from './party-calendar';
 
 /**
  * Controller of the party detail: the party it was opened with, fixed for the route's life, and
- * what the detail does with it (sharing, the calendar file).
+ * what the detail does with it (joining, sharing, the calendar file).
+ *
+ * Where the user stands with the party is what the back end last answered: loaded on opening,
+ * replaced only by the reply of a join or a leave. A tap that gets no reply, or a refusal,
+ * leaves it as it was and says why.
  */
 export class ViewEventController extends Controller<AppRouteArgs[typeof Routes.VIEW_EVENT]> {
   party!: Datum;
+  /** Undefined until the first answer; the detail offers "Join" meanwhile. */
+  readonly standing = new Rx<GuestStanding | undefined>(undefined);
+  /** A join or a leave is on its way: the button takes no taps. */
+  readonly joining = new Rx(false);
 
   override onInit(): void {
     this.party = this.routeArgument;
+    void this.loadStanding();
+  }
+
+  async loadStanding(): Promise<void> {
+    const reply = await reach('party/join_status', () =>
+      formPost('party/join_status', [['party_id', this.party.id]]),
+    );
+    const standing = reply && isSuccess(reply) ? readStanding(reply.json) : undefined;
+    if (standing && !this.joining.value) this.standing.value = standing;
+  }
+
+  /** "Join" (or "Join the waitlist") joins; "Going ✓" and the waitlist's button leave, once confirmed. */
+  async tapJoin(): Promise<void> {
+    if (this.joining.value) return;
+    const state = this.standing.value?.state ?? 'none';
+    if (state === 'none') return this.send('party/join', 'Join');
+    const answer = await askQuestion(
+      state === 'going' ? 'Leave this party?' : 'Leave the waitlist?',
+      state === 'going'
+        ? 'Your place goes to the next person on the waitlist.'
+        : 'You will lose your place in line.',
+      [
+        { label: 'Stay', value: 'stay' },
+        { label: 'Leave', value: 'leave', main: true },
+      ],
+    );
+    if (answer === 'leave') await this.send('party/leave', 'Leave');
+  }
+
+  private async send(path: 'party/join' | 'party/leave', title: string): Promise<void> {
+    this.joining.value = true;
+    const reply = await reach(path, () => formPost(path, [['party_id', this.party.id]]), inSnackbar(title));
+    this.joining.value = false;
+    if (!reply) return;
+    const standing = isSuccess(reply) ? readStanding(reply.json) : undefined;
+    if (!standing) {
+      showSnackbar({
+        title,
+        message:
+          messageOf(reply) ||
+          (reply.status === 200
+            ? 'The answer could not be read. Please try again.'
+            : `Something went wrong Status Code: ${reply.status}`),
+      });
+      // A refusal may mean the party changed (it ended, it filled up): show what it is now.
+      if (reply.status === 200) void this.loadStanding();
+      return;
+    }
+    this.standing.value = standing;
+    showSnackbar({ title: standing.state === 'none' ? 'Left' : 'Joined', message: messageOf(reply) });
+    // The dashboard beneath shows the parties the user joined.
+    if (registry.isRegistered(PartyJoinsController, this.owner))
+      void registry.find(PartyJoinsController, this.owner).load();
   }
 
   /** The entry fees the party's list carried beside it, if any. */

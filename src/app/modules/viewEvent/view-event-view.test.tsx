@@ -4,23 +4,52 @@ import userEvent from '@testing-library/user-event';
 import { App } from '@/app';
 import { navigator } from '@/core/navigator';
 import type { FakePlatform } from '@/platform';
-import { setUpApp } from '../../../test/harness';
+import { API, envelope, http, HttpResponse, mockBackEnd, setUpApp, settle } from '../../../test/harness';
 import { makeParty } from '../../../test/party-fixtures';
 import { shownSnackbars } from '@/core/snackbar';
 import { Datum } from '@/api/party';
 
 let platform: FakePlatform;
 
+/** Where the user stands, as the guest endpoints answer it. */
+const standing = (change: Record<string, string> = {}) => ({
+  party_id: '12',
+  state: 'none',
+  position: '',
+  going: '38',
+  waiting: '0',
+  person_limit: '50',
+  places_left: '12',
+  host: '0',
+  ended: '0',
+  ...change,
+});
+let status = standing();
+const { server, requests } = mockBackEnd(
+  http.post(`${API}v1/party/join_status`, () =>
+    HttpResponse.json(envelope(status, 1, 'Guest Status Found.')),
+  ),
+  // The loads of the screen a stored token opens first.
+  http.all(`${API}v1/*`, () => HttpResponse.json(envelope([]))),
+);
+const answerJoin = (path: string, body: unknown) =>
+  server.use(http.post(`${API}v1/${path}`, () => HttpResponse.json(body as never)));
+
 /** Opens the detail of a party read as a list reply reads it. */
 async function openDetail(overrides: Record<string, unknown> = {}) {
-  platform = await setUpApp();
+  platform = await setUpApp({ stored: { token: 'tok_guest_123456' } });
   render(<App />);
   await act(async () => void navigator.reset('/city-list'));
-  const raw = makeParty(overrides);
+  const raw = makeParty({ id: '12', ...overrides });
   const party = Datum.fromJson(raw);
   await act(async () => void navigator.open('/view-event', party));
   await screen.findByRole('heading', { name: String(raw.title) });
+  await act(() => settle());
 }
+
+beforeEach(() => {
+  status = standing();
+});
 
 describe('ViewEventView', () => {
   it('opened for one party and then another shows the second, and the first again after back', async () => {
@@ -73,13 +102,109 @@ describe('ViewEventView', () => {
     expect(navigator.names).toEqual(['/city-list', '/view-event']);
   });
 
-  it('"Join" opens /subscription and the back arrow returns', async () => {
+  it('the back arrow returns to the screen beneath', async () => {
     await openDetail();
-    await userEvent.click(screen.getByRole('button', { name: 'Join' }));
-    expect(navigator.names).toEqual(['/city-list', '/view-event', '/subscription']);
-    act(() => void navigator.back());
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.names).toEqual(['/city-list']);
+  });
+
+  it.each([
+    [standing(), 'Join', '12 places left'],
+    [standing({ places_left: '1', going: '49' }), 'Join', '1 place left'],
+    [standing({ places_left: '0', going: '50', waiting: '4' }), 'Join the waitlist', 'Full — waitlist open'],
+    [standing({ state: 'going' }), 'Going ✓', '12 places left'],
+    [
+      standing({ state: 'waitlist', position: '3', places_left: '0' }),
+      'On the waitlist',
+      "Full — waitlist openYou're number 3 on the waitlist",
+    ],
+    [standing({ places_left: '', going: '7' }), 'Join', '7 going'],
+  ])('for %j offers %j and says %j', async (answer, button, places) => {
+    status = answer;
+    await openDetail();
+    expect(screen.getByRole('button', { name: button })).toBeEnabled();
+    expect(screen.getByRole('status', { name: 'Places' })).toHaveTextContent(places);
+  });
+
+  it.each([
+    ['the host’s own party', standing({ host: '1' }), '12 places left'],
+    ['a party that has ended', standing({ ended: '1' }), 'This party has ended'],
+  ])('offers no "Join" on %s', async (_, answer, places) => {
+    status = answer;
+    await openDetail();
+    expect(screen.queryByRole('button', { name: /^Join/ })).toBeNull();
+    expect(screen.getByRole('status', { name: 'Places' })).toHaveTextContent(places);
+  });
+
+  it('"Join" sends the party as a form with the token, and shows "Going ✓" once the back end kept the place', async () => {
+    await openDetail();
+    answerJoin(
+      'party/join',
+      envelope(standing({ state: 'going', going: '39', places_left: '11' }), 1, "You're going."),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Join' }));
+    expect(await screen.findByRole('button', { name: 'Going ✓' })).toBeEnabled();
+    expect(screen.getByRole('status', { name: 'Places' })).toHaveTextContent('11 places left');
+    const join = requests.find((r) => r.path === 'v1/party/join')!;
+    expect(join.method).toBe('POST');
+    expect(join.headers.get('x-access-token')).toBe('tok_guest_123456');
+    expect(join.headers.get('content-type')).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(join.fields).toEqual([['party_id', '12']]);
+  });
+
+  it('"Join the waitlist" on a full party shows the place in line', async () => {
+    status = standing({ places_left: '0', going: '50' });
+    await openDetail();
+    answerJoin(
+      'party/join',
+      envelope(standing({ state: 'waitlist', position: '1', places_left: '0', going: '50', waiting: '1' })),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Join the waitlist' }));
+    expect(await screen.findByRole('button', { name: 'On the waitlist' })).toBeEnabled();
+    expect(screen.getByRole('status', { name: 'Places' })).toHaveTextContent("You're number 1 on the waitlist");
+  });
+
+  it('"Going ✓" asks first: "Stay" keeps the place, "Leave" gives it up', async () => {
+    status = standing({ state: 'going' });
+    await openDetail();
+    answerJoin(
+      'party/leave',
+      envelope(standing({ going: '37', places_left: '13' }), 1, 'You have left the party.'),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Going ✓' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Leave this party?' });
+    expect(dialog).toHaveTextContent('Your place goes to the next person on the waitlist.');
+    await userEvent.click(screen.getByRole('button', { name: 'Stay' }));
+    expect(screen.getByRole('button', { name: 'Going ✓' })).toBeEnabled();
+    expect(requests.map((r) => r.path)).not.toContain('v1/party/leave');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Going ✓' }));
+    await screen.findByRole('dialog', { name: 'Leave this party?' });
+    await userEvent.click(screen.getByRole('button', { name: 'Leave' }));
+    expect(await screen.findByRole('button', { name: 'Join' })).toBeEnabled();
+    expect(screen.getByRole('status', { name: 'Places' })).toHaveTextContent('13 places left');
+    expect(requests.filter((r) => r.path === 'v1/party/leave').map((r) => r.fields)).toEqual([
+      [['party_id', '12']],
+    ]);
+  });
+
+  it('with no reply keeps its state and says the server could not be reached', async () => {
+    await openDetail();
+    server.use(http.post(`${API}v1/party/join`, () => HttpResponse.error()));
+    await userEvent.click(screen.getByRole('button', { name: 'Join' }));
+    expect(await screen.findByText('Could not reach the server. Please try again.')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Join' })).toBeEnabled();
+    expect(screen.getByRole('status', { name: 'Places' })).toHaveTextContent('12 places left');
+  });
+
+  it('a refusal says why and shows the party as it is now', async () => {
+    await openDetail();
+    answerJoin('party/join', { status: 0, message: 'This party has ended.' });
+    status = standing({ ended: '1' });
+    await userEvent.click(screen.getByRole('button', { name: 'Join' }));
+    expect(await screen.findByText('This party has ended.')).toBeVisible();
+    expect(await screen.findByRole('status', { name: 'Places' })).toHaveTextContent('This party has ended');
+    expect(screen.queryByRole('button', { name: /^Join/ })).toBeNull();
   });
 
   it('shows the entry fees in rupees when the party carries them', async () => {

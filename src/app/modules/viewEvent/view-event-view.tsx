@@ -6,10 +6,12 @@ import DirectionsOutlined from '@mui/icons-material/DirectionsOutlined';
 import EventOutlined from '@mui/icons-material/EventOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
+import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import type { ReactNode } from 'react';
 import { useController } from '@/core/hooks';
 import { navigator } from '@/core/navigator';
-import { Routes } from '@/routes/app-routes';
+import { useRx } from '@/core/rx';
+import { placesText, type GuestStanding } from '@/api/guests';
 import { NetworkImage } from '@/widgets/network-image';
 import { FEE_CATEGORIES, rupeesText, type EntryFees } from '@/api/entry-fees';
 import { openDirections } from './directions';
@@ -52,13 +54,7 @@ export default function ViewEventView() {
         >
           <ShareOutlined />
         </IconButton>
-        <Button
-          variant="contained"
-          onClick={() => void navigator.open(Routes.SUBSCRIPTION)}
-          sx={{ position: 'absolute', right: 16, bottom: 16, borderRadius: 5, px: 3, fontWeight: 700 }}
-        >
-          Join
-        </Button>
+        <JoinButton controller={controller} />
       </Box>
       <Stack spacing={1} sx={{ px: 2.5, pt: 2 }}>
         <Typography component="h1" variant="h5" sx={{ ...oneLine, fontWeight: 800 }}>
@@ -71,6 +67,7 @@ export default function ViewEventView() {
         <Typography sx={{ ...oneLine, fontWeight: 600 }}>
           {party.startTime} to {party.endTime}
         </Typography>
+        <Places controller={controller} />
         <Button
           variant="outlined"
           size="small"
@@ -114,6 +111,66 @@ export default function ViewEventView() {
           invite
         </Button>
       </Box>
+    </Box>
+  );
+}
+
+/** What "Join" says for where the user stands; none for the host's own party or one that has ended. */
+function joinLabel(standing: GuestStanding | undefined): string | undefined {
+  if (!standing) return 'Join';
+  if (standing.host || standing.ended) return undefined;
+  if (standing.state === 'going') return 'Going ✓';
+  if (standing.state === 'waitlist') return 'On the waitlist';
+  return standing.placesLeft === 0 ? 'Join the waitlist' : 'Join';
+}
+
+function JoinButton({ controller }: { controller: ViewEventController }) {
+  const standing = useRx(controller.standing);
+  const joining = useRx(controller.joining);
+  const label = joinLabel(standing);
+  if (!label) return null;
+  const joined = standing !== undefined && standing.state !== 'none';
+  return (
+    <Button
+      variant="contained"
+      color={joined ? 'success' : 'primary'}
+      disabled={joining}
+      aria-busy={joining}
+      onClick={() => void controller.tapJoin()}
+      sx={{
+        position: 'absolute',
+        right: 16,
+        bottom: 16,
+        borderRadius: 5,
+        px: 3,
+        fontWeight: 700,
+        // Stays readable over the cover while a request runs.
+        '&.Mui-disabled': { bgcolor: 'grey.300', color: 'grey.800' },
+      }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** The places left, and the user's place in line; read out when they change. */
+function Places({ controller }: { controller: ViewEventController }) {
+  const standing = useRx(controller.standing);
+  return (
+    <Box role="status" aria-label="Places" sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 24 }}>
+      {standing && (
+        <>
+          <GroupsOutlined fontSize="small" sx={{ color: 'text.secondary' }} />
+          <Typography sx={{ fontWeight: 700 }}>
+            {standing.ended ? 'This party has ended' : placesText(standing)}
+            {standing.state === 'waitlist' && standing.position !== undefined && (
+              <Box component="span" sx={{ display: 'block', fontWeight: 600, color: 'text.secondary' }}>
+                {`You're number ${standing.position} on the waitlist`}
+              </Box>
+            )}
+          </Typography>
+        </>
+      )}
     </Box>
   );
 }
