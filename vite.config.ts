@@ -1,8 +1,11 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { createServer, defineConfig, type Plugin, type Rollup } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webAppColours } from './src/app/theme';
+import { shippedSecretProblem } from './src/app/config-file';
 
 // The development server forwards the API, the uploads, the local outside services, the local Google chooser and the
 // shared party addresses with their association files to the
@@ -170,8 +173,22 @@ function themeColour(): Plugin {
   };
 }
 
+/** A real build stops before anything is built when the configuration file it ships holds a secret. */
+function noShippedSecret(): Plugin {
+  return {
+    name: 'gleamora-no-shipped-secret',
+    apply: 'build',
+    configResolved(config) {
+      const file = path.join(config.publicDir, 'assets', '.env');
+      const text = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+      const problem = shippedSecretProblem(text, config.env.VITE_PLATFORM);
+      if (problem) throw new Error(problem);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), firstFrame(), themeColour(), installableApp()],
+  plugins: [noShippedSecret(), react(), firstFrame(), themeColour(), installableApp()],
   resolve: { alias },
   server: {
     proxy: Object.fromEntries(

@@ -34,3 +34,18 @@ export function configValue(key: string): string | undefined {
 }
 
 registerSecret(() => table.get('STRIPE_SECRET'));
+
+/**
+ * Why a build for `platform` must not ship this configuration file, or undefined when it may.
+ * The file goes to every phone and browser that has the app, so a real build carries no
+ * card-payment secret in it: the payment proxy on our back end adds the key on its side.
+ */
+export function shippedSecretProblem(text: string, platform: string | undefined): string | undefined {
+  if (platform !== 'real') return undefined;
+  if ((parseConfigFile(text).get('STRIPE_SECRET') ?? '') === '') return undefined;
+  return (
+    'A real build (VITE_PLATFORM=real) ships public/assets/.env to every phone and browser, and ' +
+    'that file sets STRIPE_SECRET: anyone could read the key and use it. Leave it empty ' +
+    '("STRIPE_SECRET=") and let the payment proxy on the back end add the key.'
+  );
+}

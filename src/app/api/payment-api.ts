@@ -3,10 +3,12 @@
  * shipped configuration file, which anyone can read; a production build leaves it empty and
  * points the API host at a server that adds the key, so an empty secret sends no
  * `Authorization` at all. The app's own `x-access-token` goes along, so that such a server knows
- * whose payment it is (the development back end plays that server).
+ * whose payment it is (the development back end plays that server), but only to our own back
+ * end's origin: pointed at the provider's own host, the session token would leave for a third party.
  */
 import { configValue } from '../config-file';
 import { isJsonMap } from './envelope';
+import { isOwnBackEnd } from './request';
 import { platform } from '../platform';
 import { session } from '../session/session-store';
 import { settings } from '../settings';
@@ -15,6 +17,13 @@ export function paymentApiHeaders(): Record<string, string> {
   const secret = configValue('STRIPE_SECRET') ?? '';
   const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' };
   if (secret) headers.Authorization = `Bearer ${secret}`;
+  return headers;
+}
+
+/** The intent request's headers: the session token only where `url` is our own back end. */
+export function paymentIntentHeaders(url: string): Record<string, string> {
+  const headers = paymentApiHeaders();
+  if (isOwnBackEnd(url)) headers['x-access-token'] = session.readText('token') ?? '';
   return headers;
 }
 
@@ -59,9 +68,10 @@ export async function createPaymentIntent(
   try {
     if (!/^\d+$/.test(amount.trim())) throw new Error(`Invalid number: ${amount}`);
     const paise = BigInt(amount.trim()) * 100n;
-    const res = await platform.http.fetch(paymentIntentsUrl(), {
+    const url = paymentIntentsUrl();
+    const res = await platform.http.fetch(url, {
       method: 'POST',
-      headers: { ...paymentApiHeaders(), 'x-access-token': session.readText('token') ?? '' },
+      headers: paymentIntentHeaders(url),
       body: new URLSearchParams([
         ['amount', paise.toString()],
         ['currency', 'inr'],

@@ -56,6 +56,18 @@ export interface ApiReply {
   json: unknown;
 }
 
+/**
+ * Whether `url` is on our own back end's origin, the one place the session token may go: an
+ * outside service (a payment provider's own host) never sees it.
+ */
+export function isOwnBackEnd(url: string): boolean {
+  try {
+    return new URL(url).origin === new URL(settings.baseUrl).origin;
+  } catch {
+    return false;
+  }
+}
+
 export function endpointUrl(path: string): string {
   return `${settings.baseUrl}v1/${path}`;
 }

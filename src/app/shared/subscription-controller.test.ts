@@ -10,7 +10,8 @@ import { BOOST_PRICES } from '../../test/boost-prices';
 import { API, envelope, http, HttpResponse, mockBackEnd, setUpApp, settle } from '../../test/harness';
 import { PAYMENT_NOT_STARTED_TEXT, SubscriptionController } from './subscription-controller';
 
-const PAY = 'http://pay.test/';
+// The payment service on our own back end's origin, as the development back end serves it.
+const PAY = `${API}stripe/`;
 const TOKEN = 'tok_organizer_123456';
 const SECRET = 'pi_3abcDEF123_secret_XyZ987654321';
 
@@ -56,7 +57,7 @@ describe('boost price', () => {
     ['under way until tomorrow', '09-03-2027', '11-03-2027', 2, '10-03-2027'],
     ['on 14 and 15 March', '14-03-2027', '15-03-2027', 2, '14-03-2027'],
     ['from tomorrow for a week', '11-03-2027', '17-03-2027', 7, '11-03-2027'],
-  ])('a party %s can be boosted on its %i own days from %s', (_, start, end, days, first) => {
+  ])('a party %s (%s to %s) can be boosted for %i days from %s', (_, start, end, days, first) => {
     expect(c.startBoost({ start_date: start, end_date: end }, NOW)).toBe(true);
     expect(c.maxDays).toBe(days);
     expect(c.boostedDays.value).toBe(days);
@@ -88,7 +89,7 @@ describe('card payment and order', () => {
       c.maxDays = 30;
       c.setDays(Number(days));
       await c.initPaymentSheet(rupees, '7');
-      const [intent] = sent('v1/payment_intents');
+      const [intent] = sent('stripe/v1/payment_intents');
       expect(intent!.method).toBe('POST');
       expect(intent!.fields).toEqual([
         ['amount', paise],
@@ -219,7 +220,7 @@ describe('card payment and order', () => {
       expect(shownSnackbars.at(-1)!.title).toBe('Boost not recorded');
       // "Boost Post" again resends the paid order instead of charging the card a second time.
       await c.initPaymentSheet('978', '7');
-      expect(sent('v1/payment_intents')).toHaveLength(1);
+      expect(sent('stripe/v1/payment_intents')).toHaveLength(1);
       expect(orders().map((o) => o.fields)).toEqual(Array(3).fill(orders()[0]!.fields));
       expect(shownSnackbars.at(-1)!.title).toBe('Success');
     },
@@ -235,7 +236,7 @@ describe('card payment and order', () => {
     await c.initPaymentSheet('978', '7');
     pay({ outcome: 'paid' });
     await first;
-    expect(sent('v1/payment_intents')).toHaveLength(1);
+    expect(sent('stripe/v1/payment_intents')).toHaveLength(1);
     expect(orders()).toHaveLength(1);
     expect(c.paying.value).toBe(false);
   });
