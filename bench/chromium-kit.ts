@@ -361,3 +361,21 @@ export async function dataKiB(cdp: CDPSession): Promise<number> {
   }
   return bytes / 1024;
 }
+
+/** The JS heap in use after forced collections, bytes. */
+export async function heapAfterCollection(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
+
+const NEW_PARTY_FORM = '[data-route="/add-organizations-event2"]';
+
+/** From the organizer home: "New party", the form drawn with its fields, back, the form gone. */
+export async function openAndCloseNewPartyForm(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'New party', exact: true }).tap();
+  await page.locator(`${NEW_PARTY_FORM} input`).first().waitFor();
+  await page.locator(NEW_PARTY_FORM).getByRole('button', { name: 'Back' }).tap();
+  await page.locator(NEW_PARTY_FORM).waitFor({ state: 'detached' });
+}

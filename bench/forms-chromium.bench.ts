@@ -6,7 +6,15 @@
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { defineBench, ms } from './bench-kit';
-import { CPU_SLOWDOWN, chromiumMissing, dataKiB, paintedAt, phonePage, appInChromium } from './chromium-kit';
+import {
+  CPU_SLOWDOWN,
+  chromiumMissing,
+  dataKiB,
+  openAndCloseNewPartyForm,
+  paintedAt,
+  phonePage,
+  appInChromium,
+} from './chromium-kit';
 import type { TestServer } from '../server/test-server';
 
 const NEW_PARTY = '[data-route="/add-organizations-event2"]';
@@ -129,13 +137,9 @@ export const newPartyFormMemory = defineBench({
     await cdp.send('Performance.enable');
     await page.goto(server!.baseUrl);
     await page.locator('[data-card]').first().waitFor({ timeout: 120_000 });
-    const form = page.locator(`${NEW_PARTY} input`).first();
     let warm = { heap: 0, objects: 0, nodes: 0 };
     for (let i = 1; i <= OPENINGS; i++) {
-      await page.getByRole('button', { name: 'New party', exact: true }).tap();
-      await form.waitFor();
-      await page.locator(NEW_PARTY).getByRole('button', { name: 'Back' }).tap();
-      await page.locator(NEW_PARTY).waitFor({ state: 'detached' });
+      await openAndCloseNewPartyForm(page);
       if (i === WARM_UP) warm = await heapAndNodes(cdp);
     }
     const end = await heapAndNodes(cdp);

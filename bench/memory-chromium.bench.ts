@@ -11,7 +11,14 @@
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { defineBench, type TableRow } from './bench-kit';
-import { CPU_SLOWDOWN, chromiumMissing, dataKiB, phonePage, appInChromium } from './chromium-kit';
+import {
+  CPU_SLOWDOWN,
+  chromiumMissing,
+  dataKiB,
+  heapAfterCollection,
+  phonePage,
+  appInChromium,
+} from './chromium-kit';
 import { SEEDED_CUSTOMER } from '../server/seed';
 import type { TestServer } from '../server/test-server';
 
@@ -23,10 +30,7 @@ let token = '';
 
 const WARM_UP = 3;
 async function heapKiB(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usedSize / 1024;
+  return (await heapAfterCollection(cdp)) / 1024;
 }
 
 const onTop = (page: Page, route: string) =>

@@ -1,18 +1,25 @@
 /**
- * The first screen against a bare Material UI page (a headline and a button), both built with
- * the same Vite in this run and opened alternately in fresh phone-sized pages with the CPU
- * slowed down: how long until the first headline is painted, and how much JavaScript (gzip)
- * had loaded by then. Then the organizer home of a returning organizer (token stored): how long
- * until its first party card is painted, against the first screen of the same run: its painted
- * headline, and the moment the app's code has drawn that screen (taken over the frame painted
- * before any script).
+ * Start-up against a bare Material UI page (a headline and a button), both built with the same
+ * Vite in this run and opened alternately in fresh phone-sized pages with the CPU slowed down.
+ * Five figures, each against the bare page of the same round:
+ *
+ * - navigation → the first headline painted;
+ * - navigation → the first tap answered, the finger tapping where "Skip" (the bare page's
+ *   button) is drawn every 16 ms from navigation start, as an impatient user would, until the
+ *   next screen's button is painted;
+ * - the gzip JavaScript fetched by the moment that tap is answered;
+ * - a returning organizer (token stored): navigation → the organizer home's first party card;
+ * - the JS heap after a forced collection, from the 10th to the 30th opening of the new party
+ *   form (CPU not slowed: this figure is memory, not time).
  */
+import type { Browser, CDPSession } from '@playwright/test';
 import { defineBench, ms } from './bench-kit';
 import {
   CPU_SLOWDOWN,
   chromiumMissing,
-  drawnByAppAt,
   gzipKiB,
+  heapAfterCollection,
+  openAndCloseNewPartyForm,
   paintedAt,
   phonePage,
   scriptsLoadedBy,
@@ -20,7 +27,6 @@ import {
   type Builds,
   appInChromium,
 } from './chromium-kit';
-import type { Browser } from '@playwright/test';
 import type { TestServer } from '../server/test-server';
 
 let browser: Browser | undefined;
@@ -29,35 +35,56 @@ let app: TestServer | undefined;
 let bare: TestServer | undefined;
 let organizerToken = '';
 let round = 0;
+let appSide: Target | undefined;
+let bareSide: Target | undefined;
 
-/**
- * Navigation → first headline painted, and the gzip JavaScript loaded by then; then "Skip" is
- * tapped as soon as it shows, as an impatient user would: navigation → the tap's answer painted.
- */
-async function firstHeadline(server: TestServer, dir: string, answer: string) {
-  const { context, page } = await phonePage(browser!);
-  await page.goto(server.baseUrl, { waitUntil: 'commit' });
-  const at = await paintedAt(page, 'h1');
-  const kib = gzipKiB(dir, await scriptsLoadedBy(page, at));
-  await page.getByRole('button', { name: 'Skip' }).tap();
-  const answered = await paintedAt(page, answer);
-  await context.close();
-  return { at, kib, answered };
-}
-
-/**
- * Navigation → the first screen drawn by the app's own code: its painted frame taken over, with
- * no tap meanwhile (an early tap makes the app take the frame over at once and leave it).
- */
-async function firstScreenDrawn() {
-  const { context, page } = await phonePage(browser!, { drawnByApp: 'h1' });
-  await page.goto(app!.baseUrl, { waitUntil: 'commit' });
-  const drawn = await drawnByAppAt(page, 'h1');
-  await context.close();
-  return drawn;
-}
 const APP_ANSWER = '[aria-label="Sign in with Google"]';
 const BARE_ANSWER = '[data-answer]';
+const TAP_EVERY_MS = 16;
+const HEAP_FROM = 10;
+const HEAP_TO = 30;
+
+interface Target {
+  server: TestServer;
+  dir: string;
+  answer: string;
+  /** Where "Skip" is drawn, found once in a page of its own. */
+  at?: { x: number; y: number };
+}
+
+async function skipAt(target: Target): Promise<{ x: number; y: number }> {
+  const { context, page } = await phonePage(browser!);
+  await page.goto(target.server.baseUrl);
+  const box = await page.getByRole('button', { name: 'Skip' }).boundingBox({ timeout: 120_000 });
+  await context.close();
+  if (!box) throw new Error('"Skip" has no box');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A touch down and up at one point, as the browser's input pipeline receives a finger's tap. */
+async function touch(cdp: CDPSession, x: number, y: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Navigation → headline painted, → first tap answered (tapping from the start), and the JS by then. */
+async function firstScreen(target: Target) {
+  target.at ??= await skipAt(target);
+  const { x, y } = target.at;
+  const { context, page } = await phonePage(browser!);
+  const cdp = await context.newCDPSession(page);
+  await page.goto(target.server.baseUrl, { waitUntil: 'commit' });
+  let answered: number | undefined;
+  const answer = paintedAt(page, target.answer).then((t) => (answered = t));
+  while (answered === undefined) {
+    await Promise.race([touch(cdp, x, y), answer]);
+    await Promise.race([new Promise((r) => setTimeout(r, TAP_EVERY_MS)), answer]);
+  }
+  const at = await paintedAt(page, 'h1');
+  const kib = gzipKiB(target.dir, await scriptsLoadedBy(page, answered));
+  await context.close();
+  return { at, answered, kib };
+}
 
 async function organizerHome() {
   const { context, page } = await phonePage(browser!, { stored: { token: organizerToken } });
@@ -67,68 +94,86 @@ async function organizerHome() {
   return at;
 }
 
-export const firstScreen = defineBench({
-  name: `first screen against a bare Material UI page, 390 × 844, CPU ${CPU_SLOWDOWN}× slower`,
+/** Heap growth per opening of the new party form, between its 10th and 30th opening. */
+async function formHeapPerOpening(): Promise<number> {
+  const { context, page } = await phonePage(browser!, { stored: { token: organizerToken } });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.goto(app!.baseUrl);
+  await page.locator('[data-card]').first().waitFor({ timeout: 120_000 });
+  let from = 0;
+  for (let i = 1; i <= HEAP_TO; i++) {
+    await openAndCloseNewPartyForm(page);
+    if (i === HEAP_FROM) from = await heapAfterCollection(cdp);
+  }
+  const to = await heapAfterCollection(cdp);
+  await context.close();
+  return (to - from) / 1024 / (HEAP_TO - HEAP_FROM);
+}
+
+export const startup = defineBench({
+  name: `start-up against a bare Material UI page, 390 × 844, CPU ${CPU_SLOWDOWN}× slower`,
   runs: 7,
   skip: chromiumMissing,
   async setup() {
     ({ builds, server: app, browser, organizerToken } = await appInChromium({ organizer: true }));
     bare = await serve(builds.bareDir);
+    appSide = { server: app, dir: builds.appDir, answer: APP_ANSWER };
+    bareSide = { server: bare, dir: builds.bareDir, answer: BARE_ANSWER };
   },
   async run() {
     // Alternate which goes first, so neither always meets a warmer machine.
     const appFirst = round++ % 2 === 1;
-    const b1 = appFirst ? undefined : await firstHeadline(bare!, builds!.bareDir, BARE_ANSWER);
-    const a = await firstHeadline(app!, builds!.appDir, APP_ANSWER);
-    const b = b1 ?? (await firstHeadline(bare!, builds!.bareDir, BARE_ANSWER));
-    const drawn = await firstScreenDrawn();
+    const b1 = appFirst ? undefined : await firstScreen(bareSide!);
+    const a = await firstScreen(appSide!);
+    const b = b1 ?? (await firstScreen(bareSide!));
     const home = await organizerHome();
+    const heap = await formHeapPerOpening();
     return {
       'bare page: navigation → headline (ms)': b.at,
       'app: navigation → first headline (ms)': a.at,
-      'app / bare page': a.at / b.at,
+      'first headline, app / bare page': a.at / b.at,
       'bare page: navigation → first tap answered (ms)': b.answered,
-      'app: navigation → first tap answered (sign-in screen, ms)': a.answered,
+      'app: navigation → first tap answered (sign-in, ms)': a.answered,
       'first tap answered, app / bare page': a.answered / b.answered,
-      'bare page: gzip JS loaded by its headline (KiB)': b.kib,
-      'app: gzip JS loaded by the first headline (KiB)': a.kib,
+      'bare page: gzip JS by its tap answered (KiB)': b.kib,
+      'app: gzip JS by the first tap answered (KiB)': a.kib,
+      'gzip JS by the tap answered, app / bare page': a.kib / b.kib,
       'organizer home: navigation → first party card (ms)': home,
-      'organizer home / first screen': home / a.at,
-      // The first headline is painted before any script; the app's own start is the moment its
-      // code has drawn that screen (taken the painted frame over), as it always does natively.
-      'app: navigation → first screen drawn by the app (ms)': drawn,
-      'organizer home / first screen drawn by the app': home / drawn,
+      'organizer home / bare page headline': home / b.at,
+      [`new party form: heap per opening, ${HEAP_FROM} → ${HEAP_TO} (KiB)`]: heap,
     };
   },
   table: (m) => [
     {
-      figure: 'first headline ÷ a bare MUI page',
-      now: `${m['app / bare page']!.toFixed(2)} (${ms(m['app: navigation → first headline (ms)']!)} vs ${ms(m['bare page: navigation → headline (ms)']!)})`,
+      figure: 'first headline painted ÷ bare page’s',
+      now: `${m['first headline, app / bare page']!.toFixed(2)} (${ms(m['app: navigation → first headline (ms)']!)} vs ${ms(m['bare page: navigation → headline (ms)']!)})`,
       goal: '≤ 1.0',
-      met: m['app / bare page']! <= 1,
+      met: m['first headline, app / bare page']! <= 1,
     },
     {
-      figure: 'gzip JavaScript loaded by the first headline',
-      now: `${m['app: gzip JS loaded by the first headline (KiB)']!.toFixed(1)} KiB (bare page ${m['bare page: gzip JS loaded by its headline (KiB)']!.toFixed(1)} KiB)`,
-      goal: '≤ 135 KiB',
-      met: m['app: gzip JS loaded by the first headline (KiB)']! <= 135,
+      figure: `first tap answered ÷ bare page’s (tapping "Skip" every ${TAP_EVERY_MS} ms from navigation start)`,
+      now: `${m['first tap answered, app / bare page']!.toFixed(2)} (${ms(m['app: navigation → first tap answered (sign-in, ms)']!)} vs ${ms(m['bare page: navigation → first tap answered (ms)']!)})`,
+      goal: '≤ 1.0',
+      met: m['first tap answered, app / bare page']! <= 1,
     },
     {
-      figure: 'first tap on the first screen answered ÷ bare page’s',
-      now: `${m['first tap answered, app / bare page']!.toFixed(2)} (${ms(m['app: navigation → first tap answered (sign-in screen, ms)']!)} vs ${ms(m['bare page: navigation → first tap answered (ms)']!)})`,
-      goal: '≤ 1.25',
-      met: m['first tap answered, app / bare page']! <= 1.25,
+      figure: 'returning organizer: navigation → first party card ÷ bare page’s headline',
+      now: `${m['organizer home / bare page headline']!.toFixed(2)} (${ms(m['organizer home: navigation → first party card (ms)']!)} vs ${ms(m['bare page: navigation → headline (ms)']!)})`,
+      goal: '≤ 1.0',
+      met: m['organizer home / bare page headline']! <= 1,
     },
     {
-      figure: 'organizer home, stored token → first card ÷ first screen',
-      now: `${m['organizer home / first screen']!.toFixed(2)} (${ms(m['organizer home: navigation → first party card (ms)']!)})`,
-      goal: '≤ 1.5',
-      met: m['organizer home / first screen']! <= 1.5,
+      figure: 'gzip JS fetched by the first tap answered ÷ bare page’s',
+      now: `${m['gzip JS by the tap answered, app / bare page']!.toFixed(2)} (${m['app: gzip JS by the first tap answered (KiB)']!.toFixed(1)} KiB vs ${m['bare page: gzip JS by its tap answered (KiB)']!.toFixed(1)} KiB)`,
+      goal: '≤ 1.0',
+      met: m['gzip JS by the tap answered, app / bare page']! <= 1,
     },
     {
-      figure: 'organizer home, stored token → first card ÷ first screen drawn by the app',
-      now: `${m['organizer home / first screen drawn by the app']!.toFixed(2)} (${ms(m['organizer home: navigation → first party card (ms)']!)} vs ${ms(m['app: navigation → first screen drawn by the app (ms)']!)})`,
-      goal: 'reference for the row above',
+      figure: `heap after forced GC, openings ${HEAP_FROM} → ${HEAP_TO} of the new party form`,
+      now: `${m[`new party form: heap per opening, ${HEAP_FROM} → ${HEAP_TO} (KiB)`]!.toFixed(2)} KiB per opening`,
+      goal: '≤ 1 KiB per opening',
+      met: m[`new party form: heap per opening, ${HEAP_FROM} → ${HEAP_TO} (KiB)`]! <= 1,
     },
   ],
   async teardown() {
