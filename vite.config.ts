@@ -21,6 +21,18 @@ const STARTUP_CODE = [
   /\/node_modules\/@capacitor\/preferences\/dist\/esm\/web/,
 ];
 
+/**
+ * The screens each kind of start opens first, and those a first tap reaches from there: a user
+ * without a session sees the introduction and taps on to sign in and the code; a returning
+ * organizer opens the organizer home, a returning customer the dashboard.
+ */
+const FIRST_SCREENS = {
+  fresh: [/\/modules\/home\//, /\/modules\/login\//, /\/modules\/otp\//],
+  organizer: [/\/modules\/organizationProfileNew\//],
+  customer: [/\/modules\/dashbord\//],
+};
+type StartKind = keyof typeof FIRST_SCREENS;
+
 /** A chunk with every chunk it imports, the entry's own code left out. */
 function withImports(bundle: Rollup.OutputBundle, name: string, entry: string, into: Set<string>): void {
   if (name === entry || into.has(name)) return;
@@ -30,15 +42,29 @@ function withImports(bundle: Rollup.OutputBundle, name: string, entry: string, i
   for (const imported of chunk.imports) withImports(bundle, imported, entry, into);
 }
 
+/** The code a start needs beside the main chunk: its screens' and bindings' chunks with all they import. */
+function codeOfStart(bundle: Rollup.OutputBundle, entry: string, screens: readonly RegExp[]): string[] {
+  const wanted = new Set<string>();
+  for (const chunk of Object.values(bundle)) {
+    if (chunk.type !== 'chunk' || !chunk.isDynamicEntry || !chunk.facadeModuleId) continue;
+    const id = chunk.facadeModuleId;
+    if ([...STARTUP_CODE, ...screens].some((p) => p.test(id)))
+      withImports(bundle, chunk.fileName, entry, wanted);
+  }
+  return [...wanted].sort();
+}
+
 /**
- * Puts the first frame of a user without a session into the built index.html, rendered by the
- * app's own shell and screen (src/first-frame.tsx), so the page is drawn before the script
- * arrives; and asks for the code of start-up and of that first screen together with the main
- * chunk, instead of one round of imports after another. These are plain preloads, not module
- * preloads: a failed one leaves nothing behind, so a later import of the same file tries anew.
+ * Puts the frames a user without a session sees first into the built index.html, rendered by
+ * the app's own shell and screens (src/first-frame.tsx): the first introduction page, painted
+ * before the script arrives, and the sign-in screen over it, which the page's script paints
+ * when "Skip" is tapped before the app's code is in. It also tells that script which code each
+ * kind of start needs (a fresh start, a returning organizer, a returning customer), so the page
+ * fetches the whole chain at once beside the main chunk instead of one round of imports after
+ * another. A failed preload leaves no trace the app depends on: a screen whose code could not
+ * load is fetched anew under another address ("Try again").
  */
 function firstFrame(): Plugin {
-  let drawnWith = new Set<string>();
   let base = '/';
   return {
     name: 'gleamora-first-frame',
@@ -56,23 +82,20 @@ function firstFrame(): Plugin {
         appType: 'custom',
         logLevel: 'error',
       });
-      let frame: string;
+      let frames: { home: string; signIn: string };
       try {
-        const { renderFirstFrame } = (await renderer.ssrLoadModule('/src/first-frame.tsx')) as {
-          renderFirstFrame: () => Promise<string>;
+        const { renderFirstFrames } = (await renderer.ssrLoadModule('/src/first-frame.tsx')) as {
+          renderFirstFrames: () => Promise<{ home: string; signIn: string }>;
         };
-        frame = await renderFirstFrame();
-        // Modules merely named by an import are in the graph too; those the frame ran were transformed.
-        drawnWith = new Set(
-          [...renderer.environments.ssr.moduleGraph.idToModuleMap.values()]
-            .filter((m) => m.transformResult && m.id)
-            .map((m) => m.id!),
-        );
+        frames = await renderFirstFrames();
       } finally {
         await renderer.close();
       }
       // React asks for the frame's pictures in links of its own; the frame's <img> does that.
-      return html.replace('<!--first-frame-->', frame.replace(/<link rel="preload" as="image"[^>]*>/g, ''));
+      const withoutImageLinks = (frame: string) => frame.replace(/<link rel="preload" as="image"[^>]*>/g, '');
+      return html
+        .replace('<!--first-frame-->', withoutImageLinks(frames.home))
+        .replace('<!--sign-in-frame-->', withoutImageLinks(frames.signIn));
     },
     generateBundle: {
       order: 'post',
@@ -80,18 +103,13 @@ function firstFrame(): Plugin {
         const page = bundle['index.html'];
         const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
         if (page?.type !== 'asset' || !entry) return;
-        const wanted = new Set<string>();
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isDynamicEntry || !chunk.facadeModuleId) continue;
-          const id = chunk.facadeModuleId;
-          if (drawnWith.has(id) || STARTUP_CODE.some((p) => p.test(id)))
-            withImports(bundle, chunk.fileName, entry.fileName, wanted);
-        }
-        const links = [...wanted]
-          .sort()
-          .map((file) => `<link rel="preload" as="script" crossorigin href="${base}${file}">`)
-          .join('');
-        page.source = String(page.source).replace('</head>', `${links}</head>`);
+        const code = Object.fromEntries(
+          (Object.keys(FIRST_SCREENS) as StartKind[]).map((kind) => [
+            kind,
+            codeOfStart(bundle, entry.fileName, FIRST_SCREENS[kind]).map((file) => `${base}${file}`),
+          ]),
+        );
+        page.source = String(page.source).replace('/*code-of-start*/ {}', JSON.stringify(code));
       },
     },
   };

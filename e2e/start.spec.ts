@@ -1,5 +1,6 @@
 import { SEEDED_ORGANIZATION_NAME, SEEDED_ORGANIZER_PHONE } from '../server/seed';
 import { signInByPhone } from '../server/test-client';
+import type { Page } from '@playwright/test';
 import { expect, expectRoute, openWithSession, test } from './fixtures';
 
 test('a fresh start draws the introduction from its own code, then fetches the sign-in screens while it is read', async ({
@@ -27,56 +28,117 @@ test('a session stored before the way in was kept opens the organizer home', asy
   await expect(page.getByText(SEEDED_ORGANIZATION_NAME, { exact: false })).toBeVisible();
 });
 
-/** Installed before the page: layout shifts, and the text of every element added. */
+/** Installed before the page: layout shifts, the text of every element added, and each sign-in screen drawn. */
 const WATCH_FIRST_FRAME = () => {
-  const w = window as unknown as { shifts: number; added: string[] };
+  const w = window as unknown as { shifts: number; added: string[]; signInScreensAdded: number };
   w.shifts = 0;
   w.added = [];
+  w.signInScreensAdded = 0;
+  const signIn = '[aria-label="Sign in with Google"]';
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as unknown as Array<{ value: number; hadRecentInput: boolean }>)
       if (!e.hadRecentInput) w.shifts += e.value;
   }).observe({ type: 'layout-shift', buffered: true });
   new MutationObserver((records) => {
     for (const r of records)
-      for (const n of r.addedNodes) if (n instanceof Element) w.added.push(n.textContent ?? '');
+      for (const n of r.addedNodes) {
+        if (!(n instanceof Element)) continue;
+        w.added.push(n.textContent ?? '');
+        if (n.matches(signIn) || n.querySelector(signIn)) w.signInScreensAdded++;
+      }
   }).observe(document, { childList: true, subtree: true });
 };
 
-test('the first frame is painted before the app’s code and taken over in place: nothing moves, nothing is drawn twice, an early tap is answered', async ({
-  page,
-  server,
-}) => {
-  await page.addInitScript(WATCH_FIRST_FRAME);
+/** Holds the app's main chunk back until `release` is called. */
+async function holdMainChunk(page: Page): Promise<() => void> {
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
   await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
     await held;
     await route.continue();
   });
-  await page.goto(server.baseUrl, { waitUntil: 'commit' });
-  const heading = page.getByRole('heading', { name: 'Find Your Partner' });
-  await expect(heading).toBeVisible();
-  await page.evaluate(() => {
+  return release;
+}
+
+/** The painted elements the page keeps, to be found still in place once the app has taken over. */
+const keepPainted = (page: Page) =>
+  page.evaluate(() => {
     const w = window as unknown as { painted: Element[] };
-    // Emotion moves the frame's style elements into the head; everything else must stay.
+    // Emotion moves the frames' style elements into the head; everything else must stay.
     w.painted = [...document.querySelectorAll('#root *:not(style)')];
   });
-  // Tapped while the app's code is still held back.
-  await page.getByRole('button', { name: 'Skip' }).click();
-  release();
-  await expectRoute(page, '/login');
-  await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
-  const seen = await page.evaluate(() => {
-    const w = window as unknown as { painted: Element[]; shifts: number };
+
+const paintedSince = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { painted?: Element[]; shifts: number; signInScreensAdded: number };
+    w.painted ??= [];
     return {
       painted: w.painted.length,
       drawnAgain: w.painted.filter((e) => !e.isConnected).map((e) => e.outerHTML.slice(0, 60)),
       shifts: w.shifts,
+      signInScreensAdded: w.signInScreensAdded,
     };
   });
+
+test('"Skip" tapped before the app’s code is in is answered at once by the sign-in screen, which the app takes over in place with what was typed', async ({
+  page,
+  server,
+}) => {
+  await page.addInitScript(WATCH_FIRST_FRAME);
+  const release = await holdMainChunk(page);
+  await page.goto(server.baseUrl, { waitUntil: 'commit' });
+  await expect(page.getByRole('heading', { name: 'Find Your Partner' })).toBeVisible();
+  await page.getByRole('button', { name: 'Skip' }).click();
+  // Painted by the page itself: the app's code is still held back.
+  await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
+  await page.getByLabel('Enter Username').fill('Arjun');
+  await keepPainted(page);
+  release();
+  await expectRoute(page, '/login');
+  // Typed on after the takeover: the app holds what was typed before it.
+  await page.getByLabel('Enter Username').press('End');
+  await page.getByLabel('Enter Username').pressSequentially(' K');
+  await expect(page.getByLabel('Enter Username')).toHaveValue('Arjun K');
+  await page.getByLabel('Enter mobile number').fill(SEEDED_ORGANIZER_PHONE);
+  await page.getByRole('button', { name: 'GET OTP' }).click();
+  await expectRoute(page, '/otp');
+  const seen = await paintedSince(page);
   expect(seen.painted).toBeGreaterThan(10);
-  expect(seen).toMatchObject({ drawnAgain: [], shifts: 0 });
+  expect(seen).toMatchObject({ drawnAgain: [], shifts: 0, signInScreensAdded: 1 });
 });
+
+// The finger taps where "Skip" is drawn every 16 ms from navigation start until the sign-in screen
+// shows: before the app's code arrives, while it takes the frame over, and after.
+for (const [when, heldForTaps] of [
+  ['as soon as it is fetched', 0],
+  ['after a few taps', 5],
+  ['long after the first tap', 40],
+] as const) {
+  test(`taps from navigation start are answered by the sign-in screen once, whatever the moment the app’s code arrives: ${when}`, async ({
+    page,
+    server,
+  }) => {
+    await page.addInitScript(WATCH_FIRST_FRAME);
+    const release = heldForTaps > 0 ? await holdMainChunk(page) : () => undefined;
+    await page.goto(server.baseUrl, { waitUntil: 'commit' });
+    const skip = await page.getByRole('button', { name: 'Skip' }).boundingBox();
+    const signIn = page.getByRole('button', { name: 'Sign in with Google' });
+    for (let taps = 0; !(await signIn.isVisible()) || taps < heldForTaps; taps++) {
+      if (taps === heldForTaps) release();
+      if (taps > 200) throw new Error('the sign-in screen never showed');
+      // Only while "Skip" is what the finger meets: the sign-in screen has its own buttons there.
+      if (!(await signIn.isVisible()))
+        await page.touchscreen.tap(skip!.x + skip!.width / 2, skip!.y + skip!.height / 2);
+      await page.waitForTimeout(16);
+    }
+    release();
+    await expectRoute(page, '/login');
+    await expect(page.locator('[data-route="/login"]')).toHaveCount(1);
+    await expect(page.getByRole('textbox', { name: 'Enter Username' })).toBeEditable();
+    const seen = await paintedSince(page);
+    expect(seen).toMatchObject({ shifts: 0, signInScreensAdded: 1 });
+  });
+}
 
 test('a returning user never sees the introduction painted', async ({ page, server }) => {
   await page.addInitScript(WATCH_FIRST_FRAME);

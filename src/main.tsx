@@ -98,17 +98,65 @@ export async function main(
   // The other steps' preparations already reach for the device services, so they come first.
   const failed = (await runStartup([platformStep(build)])) ?? (await runStartup(startupSteps()));
   let first: RouteName | undefined;
+  // The sign-in screen the page painted over the first frame, when "Skip" was tapped early.
+  const painted = earlyStart().screen === 'login' ? Routes.LOGIN : undefined;
   if (!failed) {
     first = initialRoute();
     installScreens();
     const screen = navigator.preload(first);
+    const over = first === Routes.HOME && painted ? navigator.preload(painted) : undefined;
     // The first screen's controllers start their loads as soon as their code is in, while the
     // screen's own code is still on its way.
     await navigator.preloadBinding(first);
     startNavigation();
-    await screen;
+    await Promise.all([screen, over]);
+    if (over && painted) void navigator.open(painted);
   }
   return show(container, failed ? <StartupFailure step={failed} /> : <App />, first === Routes.HOME);
+}
+
+type TextField = HTMLInputElement | HTMLTextAreaElement;
+
+/**
+ * What was typed into the painted frame's fields before the app's code was in. Each field is put
+ * back to the value it was drawn with, the one the app expects to find; `restore` then types the
+ * text in again as input the app receives, so nothing typed is lost.
+ */
+function takeTyped(container: HTMLElement): { restore: () => Promise<void> } {
+  const typed: Array<[TextField, string]> = [];
+  for (const field of container.querySelectorAll<TextField>('input, textarea')) {
+    if (field.value === field.defaultValue) continue;
+    typed.push([field, field.value]);
+    field.value = field.defaultValue;
+  }
+  return {
+    async restore() {
+      for (const [field, value] of typed) {
+        await takenOver(field);
+        if (!field.isConnected) continue;
+        const proto = field instanceof HTMLTextAreaElement ? HTMLTextAreaElement : HTMLInputElement;
+        Object.getOwnPropertyDescriptor(proto.prototype, 'value')?.set?.call(field, value);
+        field.dispatchEvent(new Event('input', { bubbles: true }));
+      }
+    },
+  };
+}
+
+/**
+ * Settles once React has taken `element` over (it carries React's props) and drawn a frame since;
+ * or once the element has left the page. The screens of a frame are taken over one after
+ * another, each when its turn comes, so the field's own screen is what is waited for.
+ */
+function takenOver(element: Element): Promise<void> {
+  return new Promise((resolve) => {
+    const look = () => {
+      if (!element.isConnected) resolve();
+      else if (Object.keys(element).some((k) => k.startsWith('__reactProps$')))
+        requestAnimationFrame(() => resolve());
+      else requestAnimationFrame(look);
+    };
+    look();
+  });
 }
 
 /**
@@ -120,12 +168,17 @@ function show(container: HTMLElement, shell: ReactNode, onFirstFrame: boolean): 
   const early = earlyStart();
   early.stopKeeping?.();
   if (onFirstFrame && early.frame && container.firstChild) {
+    const typed = takeTyped(container);
+    const tap = early.tap;
     const root = hydrateRoot(container, shell, {
       onRecoverableError: (e) => debugLog(`the first frame was drawn anew: ${String(e)}`),
     });
-    // React takes the frame over at once to answer a click, so a tap made on the painted frame
-    // before the app's code was in is answered now instead of lost.
-    if (early.tap?.isConnected) early.tap.click();
+    // What was typed meanwhile is typed in again once its field is the app's; then a button
+    // tapped meanwhile is tapped again, so that it meets the fields as they now stand. React
+    // takes the tapped part of the frame over at once to answer the click.
+    void typed.restore().then(() => {
+      if (tap?.isConnected) tap.click();
+    });
     return root;
   }
   container.replaceChildren();

@@ -8,7 +8,9 @@ interface EarlyStart {
   config?: Promise<Response>;
   /** Whether the page painted the first frame itself. */
   frame?: boolean;
-  /** The button tapped on that frame before the app's code was in. */
+  /** The screen the page painted over that frame in answer to a tap ("Skip"), if it did. */
+  screen?: 'login';
+  /** The button tapped on those frames before the app's code was in. */
   tap?: HTMLElement;
   stopKeeping?: () => void;
 }
