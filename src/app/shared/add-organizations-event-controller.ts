@@ -22,6 +22,7 @@ import { readOrganizationDetails } from '@/api/organization';
 import { inSnackbar, reach } from '@/api/reach';
 import { emptyPost, multipartPost, namingPicture, type Fields, type FilePart } from '@/api/request';
 import { Controller } from '@/core/controller';
+import { atMostChars, FieldCheck, firstFault } from '@/core/field-check';
 import { debugLog } from '@/core/debug-log';
 import { navigator } from '@/core/navigator';
 import { Rx, RxList } from '@/core/rx';
@@ -29,6 +30,7 @@ import { showSnackbar } from '@/core/snackbar';
 import { platform } from '@/platform';
 import type { LatLng } from '@/platform/location';
 import type { PickedFile } from '@/platform/pickers';
+import type { FormMessage } from './party-place';
 import { Routes } from '@/routes/app-routes';
 import {
   draftStore,
@@ -65,6 +67,9 @@ export class AddOrganizationsEventController extends Controller implements Draft
   readonly isEditMode = new Rx(false);
   readonly name = new Rx('');
   readonly description = new Rx('');
+  /** The back end keeps a name of 120 characters and a description of 2000 at most. */
+  readonly nameCheck = new FieldCheck('Organization Name', this.name, atMostChars(120));
+  readonly descriptionCheck = new FieldCheck('Description', this.description, atMostChars(2000));
   /** The editor's address text; shown only, never sent. */
   readonly mapLocation = new Rx('');
   /** Kept, not sent. */
@@ -186,8 +191,12 @@ export class AddOrganizationsEventController extends Controller implements Draft
   }
 
   /** The NEXT check of the editor: the message to show, or null to go on. */
-  checkNext(): string | null {
-    return this.name.value === '' || this.description.value === '' ? 'Kindly Fill All The Fields' : null;
+  checkNext(): FormMessage | null {
+    const beyond = firstFault([this.nameCheck, this.descriptionCheck]);
+    if (beyond) return beyond;
+    return this.name.value === '' || this.description.value === ''
+      ? { title: 'Empty Field', message: 'Kindly Fill All The Fields' }
+      : null;
   }
 
   /** The text fields of a submission, in wire order. */

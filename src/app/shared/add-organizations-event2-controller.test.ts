@@ -380,6 +380,7 @@ describe('the end date picker', () => {
 describe('the checks of "Next"', () => {
   const EMPTY = { title: 'Empty Field', message: 'Kindly fill all the fields' };
   const AGE = { title: 'Age', message: 'Age cannot be less then 18' };
+  const WHOLE = { title: 'Start age', message: 'A whole number' };
 
   it.each<[string, (c: AddOrganizationsEvent2Controller) => void, object | null]>([
     ['a complete form', () => {}, null],
@@ -389,9 +390,21 @@ describe('the checks of "Next"', () => {
     ['start age 17', (c) => (c.startAge.value = '17'), AGE],
     ['start age 18', (c) => (c.startAge.value = '18'), null],
     ['an empty start age', (c) => (c.startAge.value = ''), AGE],
-    ['a start age that is not a whole number', (c) => (c.startAge.value = '18.5'), AGE],
-    ['a start age in words', (c) => (c.startAge.value = 'eighteen'), AGE],
-    ['an end age below the start age, no fees', (c) => (c.endAge.value = '12'), null],
+    ['a start age that is not a whole number', (c) => (c.startAge.value = '18.5'), WHOLE],
+    ['a start age in words', (c) => (c.startAge.value = 'eighteen'), WHOLE],
+    // The back end refuses the pair; told at the end age before the amenities step.
+    [
+      'an end age below the start age',
+      (c) => (c.endAge.value = '12'),
+      { title: 'End age', message: 'Not below the start age (21)' },
+    ],
+    ['an end age over 120', (c) => (c.endAge.value = '121'), { title: 'End age', message: 'At most 120' }],
+    ['a limit of 0', (c) => (c.personLimit.value = '0'), { title: 'Limit', message: 'At least 1' }],
+    [
+      'a title of 121 characters',
+      (c) => (c.title.value = 'x'.repeat(121)),
+      { title: 'Title', message: 'At most 120 characters (this is 121)' },
+    ],
     ['no place', (c) => c.place.clear(), PLACE_MISSING],
   ])('new party, %s', async (_, arrange, expected) => {
     const c = atPicker();

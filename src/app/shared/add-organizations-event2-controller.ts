@@ -12,6 +12,7 @@ import dayjs from 'dayjs';
 import type { PartyMap } from '@/api/party';
 import { textOrEmpty } from '@/api/envelope';
 import type { Fields } from '@/api/request';
+import { atMostChars, FieldCheck, firstFault } from '@/core/field-check';
 import { navigator } from '@/core/navigator';
 import { registry } from '@/core/registry';
 import type { Owner } from '@/core/owner';
@@ -21,7 +22,7 @@ import type { LatLng } from '@/platform/location';
 import type { PickedFile } from '@/platform/pickers';
 import { addressAt, locateAddress } from './current-address';
 import { isStoredPlace, PartyPlace, type FormMessage } from './party-place';
-import { PARTY_TYPES, partyTypeCode, PartyForm } from './party-form';
+import { PARTY_LIMITS, PARTY_TYPES, partyTypeCode, PartyForm } from './party-form';
 import { numbersOf, pointOf, restoreTexts, stringsOf, textsOf, type DraftSnapshot } from './draft-store';
 import { Routes } from '@/routes/app-routes';
 
@@ -65,15 +66,13 @@ export class AddOrganizationsEvent2Controller extends PartyForm {
   /** Whether `latLng` is a place, and whether a check has asked for one. */
   readonly place = new PartyPlace();
   #locating = false;
-  readonly startAge = new Rx('');
-  readonly endAge = new Rx('');
-  readonly personLimit = new Rx('');
   readonly ladies = new Rx('');
   readonly stag = new Rx('');
   readonly couples = new Rx('');
   readonly others = new Rx('');
   /** What the organizer typed under "Offers"; empty sends the back end's "no offer" value. */
   readonly offers = new Rx('');
+  readonly offersCheck = new FieldCheck('Offers', this.offers, atMostChars(PARTY_LIMITS.offersChars));
   /** The cover picked and cropped on this form; on an update, only a newly picked one. */
   readonly coverPhoto = new Rx<PickedFile | undefined>(undefined);
   /** Ids of the party amenity cards the organizer has selected, in the order selected. */
@@ -233,15 +232,30 @@ export class AddOrganizationsEvent2Controller extends PartyForm {
 
   // --- checks of "Next" -----------------------------------------------------------------------
 
-  /** The new party screen's check: everything but the fees and offers, an adult start age, and a place. */
-  checkNewParty(): FormMessage | null {
-    return this.place.check(this.checkNewFields());
+  /** The offers come after the fields every party form has, as the form draws them. */
+  override get fieldChecks(): readonly FieldCheck[] {
+    return [...super.fieldChecks, this.offersCheck];
   }
 
-  /** The edit screen's check: the stored cover may stay and the ages are not looked at; a place is needed. */
+  /**
+   * The new party screen's check: a field beyond its limit first (the caret goes to it), then
+   * everything but the fees and offers, an adult start age, and a place.
+   */
+  checkNewParty(): FormMessage | null {
+    return firstFault(this.fieldChecks) ?? this.place.check(this.checkNewFields());
+  }
+
+  /**
+   * The edit screen's check: the stored cover may stay and the ages need not be adult; a place is
+   * needed, and no field may be beyond its limit (ages out of order among them, which the back
+   * end refuses after the amenities step, where the ages cannot be seen).
+   */
   checkEditParty(): FormMessage | null {
-    return this.place.check(
-      this.isComplete() ? null : { title: 'Empty Field', message: 'Kindly Fill all the fields' },
+    return (
+      firstFault(this.fieldChecks) ??
+      this.place.check(
+        this.isComplete() ? null : { title: 'Empty Field', message: 'Kindly Fill all the fields' },
+      )
     );
   }
 

@@ -22,6 +22,7 @@ import TimerIcon from '@mui/icons-material/Timer';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import CheckIcon from '@mui/icons-material/Check';
 import { createContext, useContext, type ReactNode } from 'react';
+import type { FieldCheck } from '@/core/field-check';
 import { RouteContext, useController } from '@/core/hooks';
 import { registry } from '@/core/registry';
 import { useRx, type Rx } from '@/core/rx';
@@ -48,6 +49,7 @@ export type PartyFormFields = Pick<
   | 'startAge'
   | 'endAge'
   | 'personLimit'
+  | 'limits'
   | 'genders'
   | 'setGender'
   | 'getStartDate'
@@ -112,9 +114,11 @@ export function RowHeading({ icon, children }: { icon: ReactNode; children: stri
 }
 
 export function TitleInput({ hint }: { hint: string }) {
+  const c = useForm();
   return (
     <FormField
-      rx={useForm().title}
+      rx={c.title}
+      check={c.limits.title}
       look="standard"
       className="gl-party-form-title"
       placeholder={hint}
@@ -124,9 +128,11 @@ export function TitleInput({ hint }: { hint: string }) {
 }
 
 export function DescriptionInput({ hint }: { hint: string }) {
+  const c = useForm();
   return (
     <FormField
-      rx={useForm().description}
+      rx={c.description}
+      check={c.limits.description}
       look="standard"
       className="gl-party-form-gap"
       multiline
@@ -324,23 +330,29 @@ export function GenderSection({
   );
 }
 
-/** Ages, the limit and the fees: whole numbers, at most as long as the back end takes them. */
+/**
+ * Ages, the limit and the fees: whole numbers, at most as long as the back end takes them, and
+ * within the range it takes (`check`), said at the field.
+ */
 function NumberInput({
   rx,
   hint,
   label,
   digits,
   refusal,
+  check,
 }: {
   rx: Rx<string>;
   hint: string;
   label: string;
   digits: number;
   refusal: string;
+  check?: FieldCheck;
 }) {
   return (
     <DigitsField
       rx={rx}
+      check={check}
       digits={digits}
       refusal={refusal}
       size="small"
@@ -364,13 +376,14 @@ export function AgeSection({ heading, hints }: { heading: string; hints: [string
       <div className="gl-party-form-pair">
         {(
           [
-            [c.startAge, hints[0], 'Start People Age'],
-            [c.endAge, hints[1], 'End people Age'],
+            [c.startAge, c.limits.startAge, hints[0], 'Start People Age'],
+            [c.endAge, c.limits.endAge, hints[1], 'End people Age'],
           ] as const
-        ).map(([rx, hint, label]) => (
+        ).map(([rx, check, hint, label]) => (
           <NumberInput
             key={label}
             rx={rx}
+            check={check}
             hint={hint}
             label={label}
             digits={AGE_DIGITS}
@@ -389,6 +402,7 @@ export function LimitSection({ heading, hint }: { heading: string; hint: string 
       <RowHeading icon={<WarningAmberIcon />}>{heading}</RowHeading>
       <NumberInput
         rx={c.personLimit}
+        check={c.limits.personLimit}
         hint={hint}
         label="Limit"
         digits={LIMIT_DIGITS}
@@ -403,7 +417,14 @@ export function OffersSection() {
   return (
     <>
       <RowHeading icon={<LocalOfferIcon />}>Offers</RowHeading>
-      <FormField rx={c.offers} size="small" placeholder="Enter offers" aria-label="Offers" end="(Optional)" />
+      <FormField
+        rx={c.offers}
+        check={c.offersCheck}
+        size="small"
+        placeholder="Enter offers"
+        aria-label="Offers"
+        end="(Optional)"
+      />
     </>
   );
 }

@@ -11,6 +11,7 @@ import { envelopeOf, isSuccess, messageOf } from '@/api/envelope';
 import { reach } from '@/api/reach';
 import { multipartPost, namingPicture, type Fields, type FilePart } from '@/api/request';
 import { Controller } from '@/core/controller';
+import { allOf, atMostChars, FieldCheck, wholeNumberIn, type Rule } from '@/core/field-check';
 import { Rx, RxList } from '@/core/rx';
 import type { LatLng } from '@/platform/location';
 import type { PickedFile } from '@/platform/pickers';
@@ -31,6 +32,24 @@ export function coverParts(cover: PickedFile | undefined): FilePart[] {
   return cover ? [{ field: 'cover_photo', path: cover.path, bytes: cover.bytes, label: 'cover photo' }] : [];
 }
 
+/** The back end's limits on a party's fields. */
+export const PARTY_LIMITS = {
+  titleChars: 120,
+  descriptionChars: 2000,
+  oldestAge: 120,
+  mostPeople: 100_000,
+  offersChars: 200,
+} as const;
+
+/** An end age below the start age: the back end refuses the pair, so the end age says so. */
+function notBelow(start: Rx<string>): Rule {
+  return (text) => {
+    const [from, to] = [start.value.trim(), text.trim()];
+    if (!/^\d+$/.test(from) || !/^\d+$/.test(to)) return undefined;
+    return Number(to) < Number(from) ? `Not below the start age (${Number(from)})` : undefined;
+  };
+}
+
 export abstract class PartyForm extends Controller implements DraftForm {
   /** True from the start of a party request until its reply, or its failure, has come back. */
   readonly isLoading = new Rx(false);
@@ -41,6 +60,22 @@ export abstract class PartyForm extends Controller implements DraftForm {
   readonly startTime = new Rx('');
   readonly endTime = new Rx('');
   readonly partyType = new Rx<PartyType>('Music event');
+  readonly startAge = new Rx('');
+  readonly endAge = new Rx('');
+  readonly personLimit = new Rx('');
+  /** The limits of the fields every party form has, said at each field as it is typed. */
+  readonly limits = {
+    title: new FieldCheck('Title', this.title, atMostChars(PARTY_LIMITS.titleChars)),
+    description: new FieldCheck('Description', this.description, atMostChars(PARTY_LIMITS.descriptionChars)),
+    startAge: new FieldCheck('Start age', this.startAge, wholeNumberIn(0, PARTY_LIMITS.oldestAge)),
+    endAge: new FieldCheck(
+      'End age',
+      this.endAge,
+      allOf(wholeNumberIn(0, PARTY_LIMITS.oldestAge), notBelow(this.startAge)),
+      [this.startAge],
+    ),
+    personLimit: new FieldCheck('Limit', this.personLimit, wholeNumberIn(1, PARTY_LIMITS.mostPeople)),
+  };
   /** Gender codes in the order their buttons were switched on. */
   readonly genders = new RxList<number>();
   /** The day last chosen with the start date picker. */
@@ -51,6 +86,14 @@ export abstract class PartyForm extends Controller implements DraftForm {
   abstract snapshotDraft(): DraftSnapshot;
   abstract restoreDraft(snapshot: DraftSnapshot): void;
   abstract getEndDate(): Promise<void>;
+
+  /**
+   * Every limit of the form, in the order its fields are drawn: a submit goes to the first at
+   * fault. A form with more fields adds their checks where they stand.
+   */
+  get fieldChecks(): readonly FieldCheck[] {
+    return Object.values(this.limits);
+  }
 
   /** The four date and time texts, and the start day picked, back to none. */
   protected clearSchedule(): void {

@@ -9,8 +9,9 @@
  * field grows with its text through CSS alone (`field-sizing`, else a hidden copy of the text in
  * the same grid cell), so neither a keystroke nor the first mount asks the browser for a layout.
  */
-import { useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useRx, type Rx } from '@/core/rx';
+import { useCallback, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Rx, useRx } from '@/core/rx';
+import type { FieldCheck } from '@/core/field-check';
 import { alpha } from '@mui/material/styles';
 import { theme } from '@/theme';
 
@@ -18,6 +19,11 @@ export type FieldLook = 'outlined' | 'standard' | 'filled';
 
 export interface FormFieldProps {
   rx: Rx<string>;
+  /**
+   * The limit the back end holds this field to: what is wrong is said under the field as it is
+   * typed, and a submit at fault puts the caret here. Said instead of a `helperText` that is not an error.
+   */
+  check?: FieldCheck;
   onText?: (text: string) => void;
   /** Whether the field takes a changed text (for example digits only); a refused change is not made. */
   accept?: (text: string) => boolean;
@@ -64,22 +70,39 @@ export interface FormFieldProps {
   className?: string;
 }
 
+const NO_FAULT = new Rx<string | undefined>(undefined);
+
 export function FormField(props: FormFieldProps) {
-  const { rx, onText, accept, onRefuse, onOpen, onClick, multiline, minRows = 1, maxRows } = props;
+  const { rx, onText, accept, onRefuse, onOpen, onClick, multiline, minRows = 1, maxRows, check } = props;
   const value = useRx(rx);
+  const fault = useRx(check?.fault ?? NO_FAULT);
+  const error = props.error || fault !== undefined;
+  // The caller's own error (a refused key) is told first; the limit speaks once that is gone.
+  const helperText = props.error && props.helperText ? props.helperText : (fault ?? props.helperText);
   const id = useId();
   const helperId = `${id}-helper`;
   const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const readOnly = props.readOnly || onOpen !== undefined;
+  const ref = useCallback(
+    (element: HTMLInputElement & HTMLTextAreaElement) => {
+      input.current = element;
+      check?.attach(element);
+      return () => {
+        input.current = null;
+        check?.attach(null);
+      };
+    },
+    [check],
+  );
   const common = {
     id,
-    ref: input,
+    ref,
     className: 'input',
     value,
     placeholder: props.placeholder,
     'aria-label': props['aria-label'],
-    'aria-invalid': props.error || undefined,
-    'aria-describedby': props.helperText ? helperId : undefined,
+    'aria-invalid': error || undefined,
+    'aria-describedby': helperText ? helperId : undefined,
     'aria-haspopup': onOpen ? ('dialog' as const) : undefined,
     inputMode: props.inputMode,
     maxLength: props.maxLength,
@@ -109,7 +132,7 @@ export function FormField(props: FormFieldProps) {
     'gl-field',
     props.look ?? 'outlined',
     props.size ?? 'medium',
-    props.error && 'error',
+    error && 'error',
     props.disabled && 'disabled',
     (onOpen || onClick) && 'tappable',
     props.centred && 'centred',
@@ -148,9 +171,9 @@ export function FormField(props: FormFieldProps) {
         )}
         {props.end && <span className="end">{props.end}</span>}
       </div>
-      {props.helperText && (
-        <p id={helperId} className="helper" role={props.error ? 'alert' : undefined}>
-          {props.helperText}
+      {helperText && (
+        <p id={helperId} className="helper" role={error ? 'alert' : undefined}>
+          {helperText}
         </p>
       )}
     </div>

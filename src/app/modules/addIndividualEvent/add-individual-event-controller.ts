@@ -9,6 +9,7 @@
  */
 import dayjs from 'dayjs';
 import type { Fields } from '@/api/request';
+import { firstFault } from '@/core/field-check';
 import { navigator } from '@/core/navigator';
 import { Rx } from '@/core/rx';
 import { showSnackbar } from '@/core/snackbar';
@@ -48,9 +49,6 @@ export class AddIndividualEventController extends PartyForm {
     return individualPartyPlace.latLng;
   }
 
-  readonly startAge = new Rx('');
-  readonly endAge = new Rx('');
-  readonly personLimit = new Rx('');
   readonly partyStatus = new Rx<PartyStatus>('Full');
   /** Program-wide like the place itself: whether one was picked, and whether "POST" asked for one. */
   get place(): PartyPlace {
@@ -154,8 +152,13 @@ export class AddIndividualEventController extends PartyForm {
     return missing;
   }
 
-  /** The organization form's rules: everything filled in, a start age of 18 or more, and a place. */
+  /**
+   * The organization form's rules: no field beyond its limit (the caret goes to the first),
+   * everything filled in, a start age of 18 or more, and a place.
+   */
   check(): FormMessage | null {
+    const beyond = firstFault(this.fieldChecks);
+    if (beyond) return beyond;
     const missing = this.missingFields();
     if (missing.length > 0)
       return this.place.check({

@@ -123,7 +123,7 @@ function Form({ c, onLocate }: { c: AddOrganizationsEventController; onLocate: (
   const next = () => {
     const problem = c.checkNext();
     if (problem) {
-      showSnackbar({ title: 'Empty Field', message: problem, background: theme.palette.common.white });
+      showSnackbar({ ...problem, background: theme.palette.common.white });
       return;
     }
     void navigator.open(Routes.ADD_AMENITIES);
@@ -134,6 +134,7 @@ function Form({ c, onLocate }: { c: AddOrganizationsEventController; onLocate: (
       <Box component={EnterSubmits} sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 2.5 }}>
         <FormField
           rx={c.name}
+          check={c.nameCheck}
           look="filled"
           centred
           placeholder="ORGANIZATION NAME"
@@ -142,6 +143,7 @@ function Form({ c, onLocate }: { c: AddOrganizationsEventController; onLocate: (
         />
         <FormField
           rx={c.description}
+          check={c.descriptionCheck}
           look="filled"
           multiline
           maxRows={5}

@@ -6,6 +6,7 @@
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import dayjs, { type Dayjs } from 'dayjs';
 import { createElement } from 'react';
+import { atMostChars, FieldCheck, firstFault } from '@/core/field-check';
 import { envelopeOf } from '@/api/envelope';
 import { reach } from '@/api/reach';
 import { multipartPost } from '@/api/request';
@@ -65,6 +66,8 @@ export class AddProfileController
   selectedGender: SingingCharacter = SingingCharacter.male;
   readonly genderName = new Rx<string>('male');
   readonly name = new Rx('');
+  /** The back end keeps a name of at most 100 characters. */
+  readonly nameCheck = new FieldCheck('Full Name', this.name, atMostChars(100));
   readonly dobField = new Rx('');
   readonly startDate = new Rx(NO_DATE);
   readonly dateChosen = new Rx(false);
@@ -178,6 +181,8 @@ export class AddProfileController
 
   async updateProfile(): Promise<void> {
     if (this.sending.value) return;
+    const beyond = firstFault([this.nameCheck]);
+    if (beyond) return refusalAtBottom(`${beyond.title}: ${beyond.message}`);
     this.sending.value = true;
     const reply = await reach(
       'account/edit_profile',

@@ -54,6 +54,7 @@ export default function AddProfileView() {
       <EnterSubmits style={FIELDS}>
         <FormField
           rx={controller.name}
+          check={controller.nameCheck}
           label="Full Name"
           onText={(t) => controller.onNameChanged(t)}
           autoComplete="name"

@@ -224,4 +224,36 @@ describe('the edit party screen', () => {
       message: 'Kindly Fill all the fields',
     });
   });
+
+  it('says each limit at its field as it is typed, and "Next" goes to the first field at fault', async () => {
+    await start(() => navigator.openScreen(Screens.EDIT_PARTY, { party, isPopular: false }));
+    const title = await screen.findByRole('textbox', { name: 'Title' });
+    const [startAge, endAge] = ['Start People Age', 'End people Age'].map((name) =>
+      screen.getByRole('textbox', { name }),
+    );
+    fireEvent.change(title, { target: { value: 'x'.repeat(121) } });
+    fireEvent.change(startAge!, { target: { value: '21' } });
+    fireEvent.change(endAge!, { target: { value: '18' } });
+    expect(title).toHaveAccessibleDescription('At most 120 characters (this is 121)');
+    expect(endAge).toHaveAccessibleDescription('Not below the start age (21)');
+    expect(endAge).toBeInvalid();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(shownSnackbars.at(-1)).toMatchObject({
+      title: 'Title',
+      message: 'At most 120 characters (this is 121)',
+    });
+    expect(title).toHaveFocus();
+    fireEvent.change(title, { target: { value: 'x'.repeat(120) } });
+    expect(title).toHaveAccessibleDescription('');
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(endAge).toHaveFocus();
+    expect(screen.queryByRole('heading', { name: 'Edit Amenities' })).toBeNull();
+
+    // Moving the start age puts the pair in order: the end age is no longer at fault.
+    fireEvent.change(startAge!, { target: { value: '18' } });
+    expect(endAge).toHaveAccessibleDescription('');
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(await screen.findByRole('heading', { name: 'Edit Amenities', level: 1 })).toBeVisible();
+  });
 });
