@@ -30,7 +30,6 @@ test('a new Google account signs in, completes its profile and lands on the dash
   await expect(page.getByText('Welcome, Meera Iyer!')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
   await expectAccessible(page, 'account-first-sign-in');
-  await page.screenshot({ path: 'test-results/account-first-sign-in.png' });
   await page.getByRole('button', { name: 'Complete profile' }).click();
 
   await expectRoute(page, '/add-profile');
@@ -48,7 +47,6 @@ test('a new Google account signs in, completes its profile and lands on the dash
   await page.getByRole('option', { name: 'Delhi' }).click();
   await form.getByRole('textbox', { name: 'Mobile' }).fill('9812345678');
   await expectAccessible(page, 'account-add-profile');
-  await page.screenshot({ path: 'test-results/account-add-profile.png' });
 
   const saved = page.waitForResponse((r) => r.url().endsWith('/v1/account/edit_profile'));
   await form.getByRole('button', { name: 'SUBMIT' }).click();
@@ -79,7 +77,6 @@ test('after "Later" and a reload, the customer edits the profile from My Profile
   await expect(profile.getByRole('group', { name: 'Email' })).toContainText('meera.iyer@example.com');
   await expect(profile.getByRole('group', { name: 'City' })).toContainText('Not added yet');
   await expectAccessible(page, 'my-profile-before-edit');
-  await page.screenshot({ path: 'test-results/my-profile-before-edit.png' });
   await profile.getByRole('button', { name: 'Edit profile' }).click();
 
   await expectRoute(page, '/add-profile');
@@ -98,7 +95,6 @@ test('after "Later" and a reload, the customer edits the profile from My Profile
   await expect(mobile).toHaveValue('98');
   await expect(mobile).toHaveAccessibleDescription('Digits only');
   await expectAccessible(page, 'edit-profile-refused-key');
-  await page.screenshot({ path: 'test-results/edit-profile-refused-key.png' });
   await mobile.fill('9812345678');
   await form.getByRole('button', { name: 'SUBMIT' }).click();
 
@@ -109,7 +105,6 @@ test('after "Later" and a reload, the customer edits the profile from My Profile
   await expect(profile.getByRole('group', { name: 'City' })).toContainText('Indore');
   await expect(profile.getByRole('group', { name: 'Mobile Number' })).toContainText('9812345678');
   await expectAccessible(page, 'my-profile-after-edit');
-  await page.screenshot({ path: 'test-results/my-profile-after-edit.png' });
 
   await page.goBack();
   await expectRoute(page, '/profile');
@@ -132,7 +127,6 @@ test('the organizer reads the notifications, then opens the settings and the ver
   await expect(notes.first()).toContainText('Boost ending soon');
   await expect(notes.last()).toContainText('Party approved');
   await expectAccessible(page, 'account-notifications');
-  await page.screenshot({ path: 'test-results/account-notifications.png' });
   await page.getByRole('button', { name: 'Back' }).click();
 
   const drawer = page.locator('[data-route="screen"]').last();
@@ -153,7 +147,6 @@ test('the organizer reads the notifications, then opens the settings and the ver
   const bar = (await page.getByRole('banner').boundingBox())!;
   expect((await page.getByRole('status').boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height);
   await expectAccessible(page, 'account-settings');
-  await page.screenshot({ path: 'test-results/account-settings.png' });
   await page.getByRole('button', { name: 'Delete Account' }).click();
   const confirm = page.getByRole('dialog', { name: 'Delete Account' });
   await expect(confirm).toContainText('Are you sure, you want to delete your account ?');
@@ -164,7 +157,6 @@ test('the organizer reads the notifications, then opens the settings and the ver
     0,
   );
   await expectAccessible(page, 'account-settings-delete');
-  await page.screenshot({ path: 'test-results/account-settings-delete.png' });
   // Back on the drawer, and the settings open anew.
   await page.getByRole('button', { name: 'Back' }).click();
   await drawer.getByRole('button', { name: 'Settings' }).click();
@@ -177,7 +169,6 @@ test('the organizer reads the notifications, then opens the settings and the ver
   await expect(page.getByRole('heading', { name: 'Verification' })).toBeVisible();
   await expect(page.getByText(/^Thank you for choosing our app for your needs\./)).toBeVisible();
   await expectAccessible(page, 'account-verification');
-  await page.screenshot({ path: 'test-results/account-verification.png' });
 });
 
 test('an organizer not yet verified downloads the agreement and uploads it signed; the badge waits for review', async ({
@@ -221,7 +212,6 @@ test('an organizer not yet verified downloads the agreement and uploads it signe
   });
   const alert = page.getByRole('dialog', { name: 'PDF Uploaded' });
   await expect(alert).toContainText('Thank You for Uploading, Your Document is Under Verification.');
-  await page.screenshot({ path: 'test-results/account-verification-uploaded.png' });
   await alert.getByRole('button', { name: 'OK' }).click();
 
   // On file, waiting for a person to check it: no badge yet.

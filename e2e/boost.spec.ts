@@ -51,11 +51,9 @@ async function openBoostDialog(page: Page) {
   await expect(page.getByRole('heading', { name: PARTY })).toBeVisible();
   await expect(page.getByRole('list', { name: 'Amenities' }).getByRole('listitem').first()).toBeVisible();
   await expectAccessible(page, 'boost-preview');
-  await page.screenshot({ path: 'test-results/boost-preview.png' });
   await page.getByRole('button', { name: 'Boost Post' }).click();
   await expect(page.getByRole('heading', { name: 'Get Subscriptions' })).toBeVisible();
   await expectAccessible(page, 'boost-subscription');
-  await page.screenshot({ path: 'test-results/boost-subscription.png' });
   await page.getByRole('button', { name: '1 day for ₹499' }).click();
   const dialog = page.getByRole('dialog', { name: /Your Party will be boosted/ });
   await expect(dialog).toBeVisible();
@@ -69,7 +67,6 @@ async function payWith(page: Page, card: string, price = 'Pay ₹978.00') {
   await sheet.getByLabel('MM / YY').fill('1234');
   await sheet.getByLabel('CVC').fill('123');
   await expectAccessible(page, 'boost-sheet');
-  await page.screenshot({ path: 'test-results/boost-sheet.png' });
   await sheet.getByRole('button', { name: price }).click();
   return sheet;
 }
@@ -115,7 +112,6 @@ test('the organizer boosts a party starting in 4 days for 2 of its 3 days, popul
     `from ${indianDay(4).dmy} till End Date - ${indianDay(5).dmy} End Time - 23:59`,
   );
   await expectAccessible(page, 'boost-dialog');
-  await page.screenshot({ path: 'test-results/boost-dialog.png' });
 
   const intent = page.waitForRequest((r) => r.url().endsWith('/stripe/v1/payment_intents'));
   await dialog.getByRole('button', { name: 'Boost Post' }).click();
@@ -138,7 +134,6 @@ test('the organizer boosts a party starting in 4 days for 2 of its 3 days, popul
 
   await expect(page.getByRole('status').getByText('Success')).toBeVisible();
   await expectOnlyRoute(page, '/organization-profile-new');
-  await page.screenshot({ path: 'test-results/boost-success.png' });
   expect(await popularTitles(request, server.baseUrl, token)).toContain(PARTY);
   // Its preview, opened anew from the home, offers no second boost.
   await section(page, 'UPCOMING')
@@ -166,7 +161,6 @@ test('a declined card leaves the boost dialog open and nothing recorded', async 
   const sheet = await payWith(page, '4000 0000 0000 0002');
   await expect(sheet.getByRole('alert')).toHaveText('Your card was declined.');
   await expectAccessible(page, 'boost-declined');
-  await page.screenshot({ path: 'test-results/boost-declined.png' });
   await sheet.getByRole('button', { name: 'Close' }).click();
 
   await expect(sheet).toBeHidden();

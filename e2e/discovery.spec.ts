@@ -35,7 +35,6 @@ test('the seeded customer finds a party by city and shares it', async ({ page, s
   await expect(today.getByRole('button', { name: /House Party at Hauz Khas/ })).toContainText('TODAY - ');
   await expect(tomorrow.getByRole('button', { name: /Rooftop Qawwali Evening/ })).toBeAttached();
   await expectAccessible(page, 'discovery-dashboard');
-  await page.screenshot({ path: 'test-results/discovery-dashboard.png' });
 
   await cities.getByRole('button', { name: 'Jaipur' }).click();
   await expect(tomorrow.getByTestId('party-card')).toHaveCount(1);
@@ -59,7 +58,6 @@ test('the seeded customer finds a party by city and shares it', async ({ page, s
   );
   expect(ics).toMatch(/\r\nDTSTART;TZID=Asia\/Kolkata:\d{8}T\d{6}\r\n/);
   await expectAccessible(page, 'discovery-detail');
-  await page.screenshot({ path: 'test-results/discovery-detail.png' });
   await page.getByRole('button', { name: 'Share' }).click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts))

@@ -284,7 +284,6 @@ for (const road of roads) {
     await page.reload();
     await road.open(page);
     await expect(continueDialog(page)).toBeVisible();
-    await page.screenshot({ path: `test-results/draft-offer-${road.key.replace(/:$/, '')}.png` });
     if (road.key === 'party-new') await expectAccessible(page, 'the offer of a draft');
     await continueDialog(page).getByRole('button', { name: 'Continue draft' }).click();
     await road.expectRestored(page, text);
@@ -309,7 +308,6 @@ test('back from a changed form asks; "Keep editing" stays, "Save draft" keeps it
 
   await page.goBack();
   await expect(ask).toBeVisible();
-  await page.screenshot({ path: 'test-results/draft-discard-question.png' });
   await expectAccessible(page, 'the question before discarding changes');
   await ask.getByRole('button', { name: 'Keep editing' }).click();
   await expect(title).toHaveValue('Half a party');

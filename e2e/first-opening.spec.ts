@@ -55,14 +55,12 @@ test("the organizer's pushed screens load on their own look, not on white", asyn
 
   await page.getByRole('button', { name: /^Notifications/ }).click();
   await expectLoadingOn(page, TITLE_BAR);
-  await page.screenshot({ path: 'test-results/first-opening-notifications.png' });
   code.release('notification-screen');
   await expect(page.getByRole('heading', { name: 'Notification' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
 
   await page.getByRole('button', { name: 'Menu' }).click();
   await expectLoadingOn(page, /^linear-gradient\(rgb\(224, 224, 224\) 0px, rgb\(224, 224, 224\) 250px/);
-  await page.screenshot({ path: 'test-results/first-opening-drawer.png' });
   code.release('drawer-view');
   await page.locator('[data-route="screen"]').last().getByRole('button', { name: 'Verification' }).click();
   await expectLoadingOn(page, TITLE_BAR);

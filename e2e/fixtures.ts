@@ -400,7 +400,23 @@ export async function chooseBagaBeach(page: Page): Promise<void> {
     .getByRole('button', { name: /Baga Beach/ })
     .click();
   await expect(search).toHaveValue('Baga Beach');
-  // The camera glides to the place before "Done" reads the point under the pin.
-  await page.waitForTimeout(1000);
+  await mapAtRest(page);
   await page.getByRole('button', { name: 'Done' }).click();
+}
+
+/** The camera has come to rest: "Done" reads the point under the pin only once it has. */
+export async function mapAtRest(page: Page, name = 'Map'): Promise<void> {
+  await expect(page.getByRole('application', { name })).not.toHaveAttribute('aria-busy', 'true');
+}
+
+/** Every transition and finite animation of the page has run its course. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
 }

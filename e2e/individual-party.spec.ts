@@ -7,6 +7,7 @@
 import {
   test,
   expect,
+  mapAtRest,
   expectAccessible,
   expectOnlyRoute,
   expectRoute,
@@ -35,7 +36,6 @@ test('an individual hosts a party at a place found by name and lands on the dash
   await expectRoute(page, '/add-individual-event');
   await expect(page.getByRole('heading', { name: 'Host New Event' })).toBeVisible();
   await expectAccessible(page, 'individual-form-empty');
-  await page.screenshot({ path: 'test-results/individual-form-empty.png' });
 
   await page.getByRole('button', { name: 'POST' }).click();
   await expect(page.getByRole('status')).toContainText('Kindly fill all the fields');
@@ -63,14 +63,11 @@ test('an individual hosts a party at a place found by name and lands on the dash
   await expect(found.getByRole('button')).toHaveCount(1);
   await expect(found).toContainText('Calangute');
   await expectAccessible(page, 'place-search-results');
-  await page.screenshot({ path: 'test-results/place-search-results.png' });
   await found.getByRole('button', { name: /Baga Beach/ }).click();
   await expect(search).toHaveValue('Baga Beach');
   await expect(found).toBeHidden();
-  // The camera glides to the place before "Done" reads the point under the pin.
-  await page.waitForTimeout(1000);
+  await mapAtRest(page);
   await expectAccessible(page, 'place-search-picked');
-  await page.screenshot({ path: 'test-results/place-search-picked.png' });
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByRole('textbox', { name: 'Select your live location on google' })).toHaveValue(
     /Baga Beach, Goa/,
@@ -83,7 +80,6 @@ test('an individual hosts a party at a place found by name and lands on the dash
   await page.getByRole('textbox', { name: 'Limit' }).fill('30');
   await page.getByRole('radio', { name: 'Awaited' }).check();
   await expectAccessible(page, 'individual-form-filled');
-  await page.screenshot({ path: 'test-results/individual-form-filled.png', fullPage: true });
 
   const posted = page.waitForRequest((r) => r.url().endsWith('/v1/party/add'));
   await page.getByRole('button', { name: 'POST' }).click();

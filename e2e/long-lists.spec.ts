@@ -3,6 +3,7 @@
  * scrolls to its last card, which opens like any other; a city's parties come page by page as
  * the strip is scrolled.
  */
+import type { Request } from '@playwright/test';
 import { test, expect, expectRoute, signInAsSeededCustomer } from './fixtures';
 import { makeParty } from '../src/test/party-fixtures';
 import { startTestServer } from '../server/test-server';
@@ -48,11 +49,14 @@ test("a city's 60 parties of tomorrow come page by page as the strip is scrolled
   });
   try {
     const asked: string[] = [];
-    page.on('request', (r) => {
+    const answered: string[] = [];
+    const pageOf = (r: Request) => {
       const form = new URLSearchParams(r.postData() ?? '');
       if (r.url().endsWith('/v1/home/get_tomorrow_party') && form.get('organisation') === '0')
-        asked.push(`${form.get('city_id') ? 'Jaipur-id' : 'all'} ${form.get('offset')}`);
-    });
+        return `${form.get('city_id') ? 'Jaipur-id' : 'all'} ${form.get('offset')}`;
+    };
+    page.on('request', (r) => void (pageOf(r) && asked.push(pageOf(r)!)));
+    page.on('requestfinished', (r) => void (pageOf(r) && answered.push(pageOf(r)!)));
     await signInAsSeededCustomer(page, crowded);
     await page.getByRole('list', { name: 'Cities' }).getByText('Jaipur', { exact: true }).click();
     const strip = page.getByRole('list', { name: "Tomorrow's parties" });
@@ -75,7 +79,12 @@ test("a city's 60 parties of tomorrow come page by page as the strip is scrolled
     expect(total).toBeGreaterThanOrEqual(60);
     const offsets = () => asked.filter((a) => a.startsWith('Jaipur-id ')).map((a) => Number(a.split(' ')[1]));
     await expect.poll(() => offsets().at(-1)).toBe(total);
-    await page.waitForTimeout(500);
+    // The empty page is in and the strip has drawn two frames since: one that asked again
+    // would have asked by now, as the strip asks from its drawing.
+    await expect.poll(() => answered.includes(`Jaipur-id ${total}`)).toBe(true);
+    await strip.evaluate(
+      () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    );
     expect(offsets()).toEqual([...new Set(offsets())]);
     expect(offsets().slice(0, 3)).toEqual([0, 20, 40]);
   } finally {

@@ -52,5 +52,4 @@ test('a reload without a network starts the app from its kept copy', async ({ pa
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/offline-start.png' });
 });

@@ -32,7 +32,6 @@ test('a new organizer creates the organization with two pictures and amenities a
   const editor = page.locator('[data-route="/add-organizations-event"]');
   await expect(editor.getByRole('heading', { name: 'Profile' })).toBeVisible();
   await expectAccessible(page, 'organization-editor-empty');
-  await page.screenshot({ path: 'test-results/organization-editor-empty.png' });
 
   await pictureFromFile(page, 'Timeline picture', 'public/assets/img.png', true);
   await pictureFromFile(page, 'Profile picture', 'public/assets/imgParty.png');
@@ -45,7 +44,6 @@ test('a new organizer creates the organization with two pictures and amenities a
     .getByRole('textbox', { name: 'Add Description' })
     .fill('Rain-soaked rooftop sets every Friday');
   await expectAccessible(page, 'organization-editor-filled');
-  await page.screenshot({ path: 'test-results/organization-editor-filled.png' });
   await editor.getByRole('button', { name: 'NEXT' }).click();
 
   await expectRoute(page, '/AddAmenities');
@@ -55,7 +53,6 @@ test('a new organizer creates the organization with two pictures and amenities a
   await cards.nth(0).click();
   await expect(cards.nth(2)).toHaveAttribute('aria-checked', 'true');
   await expectAccessible(page, 'organization-amenities');
-  await page.screenshot({ path: 'test-results/organization-amenities.png' });
   await page.getByRole('button', { name: 'Finish' }).click();
 
   await expectRoute(page, '/organization-profile-new');
@@ -70,7 +67,6 @@ test('a new organizer creates the organization with two pictures and amenities a
     /\/uploads\/.+/,
   );
   await expectAccessible(page, 'drawer');
-  await page.screenshot({ path: 'test-results/drawer.png' });
   await drawer.getByRole('button', { name: 'Edit Profile' }).click();
   await expectRoute(page, '/add-organizations-event');
   const edit = page.locator('[data-route="/add-organizations-event"]').last();
@@ -91,7 +87,6 @@ test('a new organizer creates the organization with two pictures and amenities a
     page.locator('[data-route="/add-organizations-event"]').getByRole('textbox', { name: 'Add Description' }),
   ).toHaveValue('Now with a monsoon garden stage');
   await expectAccessible(page, 'organization-editor-edit');
-  await page.screenshot({ path: 'test-results/organization-editor-edit.png' });
   await page.goBack();
   await page.getByRole('button', { name: 'Logout' }).click();
   await expectRoute(page, '/home');

@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import {
   test,
   expect,
+  animationsDone,
   expectRoute,
   openWithSession,
   organizerToken,
@@ -63,10 +64,8 @@ test('the seeded organizer sees the figures and parties, refreshes by pulling an
   await expect(upcoming).toHaveCount(2);
   await expect(upcoming.first()).toContainText(/^[A-Z][a-z]+ \d{1,2}, \d{4} 12:00:00 AM/);
   await expectAccessible(page, 'organizer-home');
-  await page.screenshot({ path: 'test-results/organizer-home.png' });
   await page.getByTestId('pull-to-refresh').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expectAccessible(page, 'organizer-home-later');
-  await page.screenshot({ path: 'test-results/organizer-home-later.png' });
   await page.getByTestId('pull-to-refresh').evaluate((el) => el.scrollTo(0, 0));
   await page.getByRole('button', { name: 'Take the tour' }).click();
   await expect(page.getByRole('dialog', { name: 'Profile' })).toBeVisible();
@@ -74,9 +73,8 @@ test('the seeded organizer sees the figures and parties, refreshes by pulling an
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('dialog', { name: 'Like' })).toBeVisible();
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await expectAccessible(page, 'organizer-home-tour');
-  await page.screenshot({ path: 'test-results/organizer-home-tour.png' });
   await page.getByRole('button', { name: 'Skip' }).click();
 
   // Read elsewhere, the notifications show as read only after a refresh.
@@ -122,7 +120,6 @@ test('logging out from the organization menu leads to the introduction, also at 
   await expectRoute(page, '/organization-menu');
   await expect(page.getByRole('heading', { name: SEEDED_CUSTOMER.displayName })).toBeVisible();
   await expectAccessible(page, 'organization-menu');
-  await page.screenshot({ path: 'test-results/organization-menu.png' });
 
   await page.getByRole('button', { name: 'Logout' }).click();
   await expectRoute(page, '/home');

@@ -24,12 +24,11 @@ test.use({ geolocation: BANDRA, permissions: ['geolocation'] });
 const TITLE = 'Monsoon Neon Bash';
 const NEW_TITLE = 'Monsoon Neon Bash, Extended';
 
-/** A look at the open picker of `field`: the accessibility check and a screenshot. */
+/** A look at the open picker of `field`: the accessibility check. */
 function lookAtPicker(page: Page, field: string): () => Promise<void> {
   const name = `picker-${field.replace(/ /g, '-')}`;
   return async () => {
     await expectAccessible(page, name);
-    await page.screenshot({ path: `test-results/${name}.png` });
   };
 }
 
@@ -48,7 +47,6 @@ test('the organizer posts a party with a cover, two amenities and everything els
   await expectRoute(page, '/add-organizations-event2');
   await expect(page.getByRole('heading', { name: 'Host New Event' })).toBeVisible();
   await expectAccessible(page, 'new-party-empty');
-  await page.screenshot({ path: 'test-results/new-party-empty.png' });
 
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('status')).toContainText('Kindly fill all the fields');
@@ -71,7 +69,6 @@ test('the organizer posts a party with a cover, two amenities and everything els
   await page.mouse.down();
   await page.mouse.move(at.x + at.width / 2 - 60, at.y + at.height / 2 - 20, { steps: 5 });
   await page.mouse.up();
-  await page.screenshot({ path: 'test-results/new-party-crop-free.png' });
   await crop.getByRole('button', { name: 'Done' }).click();
   await expect(crop).toBeHidden();
   await expect(page.getByRole('img', { name: 'Cover photo' })).toBeVisible();
@@ -100,7 +97,6 @@ test('the organizer posts a party with a cover, two amenities and everything els
     ['Others', '600'],
   ])
     await page.getByRole('textbox', { name: `${fee} fee` }).fill(value);
-  await page.screenshot({ path: 'test-results/new-party-filled.png', fullPage: true });
 
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('status')).toContainText('Age cannot be less then 18');
@@ -116,7 +112,6 @@ test('the organizer posts a party with a cover, two amenities and everything els
   );
   await place.scrollIntoViewIfNeeded();
   await expectAccessible(page, 'new-party-no-place');
-  await page.screenshot({ path: 'test-results/new-party-no-place.png' });
   await page.getByRole('button', { name: 'Use my current location' }).click();
   // The address comes from the position through the places service: a round trip more.
   await expect(place).not.toHaveValue('', { timeout: 20_000 });
@@ -128,7 +123,6 @@ test('the organizer posts a party with a cover, two amenities and everything els
   await page.getByRole('checkbox', { name: 'Mocktails' }).click();
   await expect(page.getByRole('checkbox', { checked: true })).toHaveText(['Techno', 'Mocktails']);
   await expectAccessible(page, 'party-amenities');
-  await page.screenshot({ path: 'test-results/party-amenities.png' });
   await page.getByRole('button', { name: 'Finish' }).click();
 
   await expect(page.getByRole('status').filter({ hasText: 'Party is under review.' })).toBeVisible();
@@ -150,7 +144,6 @@ test('the organizer posts a party with a cover, two amenities and everything els
   await expect(page.getByRole('combobox', { name: 'Select your party type' })).toHaveValue('Neon party');
   await expect(page.getByRole('textbox', { name: 'Offers' })).toHaveValue('First drink free');
   await expectAccessible(page, 'edit-party');
-  await page.screenshot({ path: 'test-results/edit-party.png' });
   await page.getByRole('textbox', { name: 'Title' }).fill(NEW_TITLE);
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('heading', { name: 'Edit Amenities' })).toBeVisible();
@@ -209,7 +202,6 @@ test('a host chooses how to host: Individuals leads to the individual form, Orga
   await expectRoute(page, '/add-event');
   await expect(page.getByRole('button', { name: 'Organizations' })).toBeVisible();
   await expectAccessible(page, 'host-type-chooser');
-  await page.screenshot({ path: 'test-results/host-type-chooser.png' });
 
   await page.getByRole('button', { name: 'Individuals' }).click();
   await expectRoute(page, '/add-individual-event');

@@ -18,7 +18,6 @@ test('a party whose screen cannot load says so, and opens on "Try again" once it
   await tomorrow.getByRole('button', { name: /Terrace Birthday Bash/ }).click();
   await expect(page.getByRole('heading', { name: 'This screen could not be opened' })).toBeVisible();
   await expectAccessible(page, 'screen-failure');
-  await page.screenshot({ path: 'test-results/screen-failure.png' });
 
   await page.unroute(detailCode);
   await page.getByRole('button', { name: 'Try again' }).click();

@@ -59,7 +59,6 @@ async function serverGoesAwayAtSubmit(page: Page, server: Server, request: APIRe
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   const again = road.again ?? road.submit;
   await expect(again(page)).toBeEnabled();
-  await page.screenshot({ path: `test-results/server-gone-${road.name.replace(/\W+/g, '-')}.png` });
 
   await page.unroute(stopped);
   // Looked at only now: screens on the way (the amenity lists) load from the server.

@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE_NEW_GOOGLE_ACCOUNT, SEEDED_CUSTOMER, SEEDED_ORGANIZER_PHONE } from './seed';
 import { call, empty, form, multipart, signInByPhone, signInWithGoogle } from './test-client';
+import { CODES_PER_HOUR } from './sign-in-codes';
 import { startTestServer, type TestServer } from './test-server';
 import { PROFILE_CITIES } from '@/api/profile';
 
@@ -171,7 +172,18 @@ describe('phone sign-in', () => {
   });
 
   it('a verified code clears the count, so a real user signing in again is not held back', async () => {
-    for (let i = 0; i < 6; i++) await signInByPhone(server, SEEDED_ORGANIZER_PHONE);
+    // A sign-in every six minutes, each code verified: past its five minutes each code is gone,
+    // so every sign-in takes a new one. Six in the hour is more than a number is sent unverified.
+    const sent: string[] = [];
+    for (let i = 0; i < CODES_PER_HOUR + 1; i++) {
+      const { reply, token } = await login(SEEDED_ORGANIZER_PHONE);
+      sent.push(reply.body.message);
+      const otp = server.lastOtp(SEEDED_ORGANIZER_PHONE) ?? '';
+      const verify = await call(server, 'POST', 'v1/account/otp_verify', { token, body: form({ otp }) });
+      expect(verify.body.status).toBe(1);
+      clock = new Date(clock.getTime() + 6 * 60_000);
+    }
+    expect(sent).toEqual(Array(CODES_PER_HOUR + 1).fill('OTP sent successfully.'));
   });
 
   it('limits sign-in requests per client, saying when to try again', async () => {

@@ -35,6 +35,11 @@ function controllerOf(map: LeafletMapObject): MapController {
   return {
     animateCamera(target, zoom) {
       const { latitude, longitude } = mapPoint(target);
+      // Busy while the camera flies: what the map shows (and the point under a pin) is still
+      // changing. Assistive technology, and a test about to read that point, can tell it rests.
+      const frame = map.getContainer().closest('[role="application"]');
+      frame?.setAttribute('aria-busy', 'true');
+      map.once('moveend', () => frame?.removeAttribute('aria-busy'));
       map.flyTo([latitude, longitude], zoom, { duration: 0.6 });
     },
     pointAt(x, y) {

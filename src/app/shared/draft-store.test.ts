@@ -53,9 +53,13 @@ function textOf(blob: Blob | undefined): Promise<string | undefined> {
   });
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 50));
+/** The autosave's clock is faked: a session has started once its interval is set. */
+const started = () => vi.waitFor(() => expect(vi.getTimerCount()).toBeGreaterThan(0));
+/** One autosave round (`everyMs` of `openForm`), with the writes it asks for. */
+const tick = () => vi.advanceTimersByTimeAsync(10);
 
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   platform = fakePlatform();
   installPlatform(platform);
   store = new DraftStore();
@@ -67,7 +71,10 @@ beforeEach(() => {
   vi.mocked(askContinueDraft).mockReset();
   vi.mocked(askLeaveForm).mockReset();
 });
-afterEach(() => nav.clear());
+afterEach(() => {
+  nav.clear();
+  vi.useRealTimers();
+});
 
 describe('the draft store', () => {
   it('writes one key in the order the saves were asked for, however long each write takes', async () => {
@@ -141,15 +148,15 @@ describe('the draft store', () => {
 describe('a form with a draft', () => {
   it('keeps what is typed and picked, and offers it on the next opening', async () => {
     const { form, end } = openForm();
-    await settle();
+    await started();
     form.title.value = 'Neon Night';
     form.cover.value = picture('cover');
-    await settle();
+    await tick();
     end();
 
     vi.mocked(askContinueDraft).mockResolvedValue(true);
     const again = openForm();
-    await settle();
+    await started();
     expect(askContinueDraft).toHaveBeenCalledTimes(1);
     expect(again.form.title.value).toBe('Neon Night');
     expect(await textOf(again.form.cover.value?.bytes)).toBe('cover');
@@ -159,16 +166,16 @@ describe('a form with a draft', () => {
     platform.drafts.data.set('party-new', stored('Kept party'));
     vi.mocked(askContinueDraft).mockResolvedValue(true);
     const { form } = openForm();
-    await settle();
+    await started();
     // A covered screen's effects run again when it is uncovered: the same visit, asked once.
     store.open(form, 'party-new', nav.current!, { everyMs: 10 });
-    await settle();
+    await started();
     expect(askContinueDraft).toHaveBeenCalledTimes(1);
     expect(form.title.value).toBe('Kept party');
 
     nav.back();
     form.title.value = 'typed after leaving';
-    await settle();
+    await tick();
     expect((await store.load('party-new'))?.values.title).toBe('Kept party');
   });
 
@@ -176,7 +183,7 @@ describe('a form with a draft', () => {
     platform.drafts.data.set('party-new', stored('Old party'));
     vi.mocked(askContinueDraft).mockResolvedValue(false);
     const { form } = openForm();
-    await settle();
+    await started();
     expect(form.title.value).toBe('');
     expect(platform.drafts.data.has('party-new')).toBe(false);
   });
@@ -184,7 +191,7 @@ describe('a form with a draft', () => {
   it('offers an edit draft only on its own record', async () => {
     platform.drafts.data.set('party-edit:1', stored('Changed party one'));
     openForm(new Form(), 'party-edit:2');
-    await settle();
+    await started();
     expect(askContinueDraft).not.toHaveBeenCalled();
   });
 
@@ -198,7 +205,8 @@ describe('a form with a draft', () => {
     });
     form.title.value = 'Stored organization';
     loaded();
-    await settle();
+    await started();
+    await tick();
     expect(platform.drafts.writes).toEqual([]);
     expect(await nav.userBack()).toBe(true);
     expect(askLeaveForm).not.toHaveBeenCalled();
@@ -210,22 +218,22 @@ describe('a form with a draft', () => {
     ['discard', ['/home'], undefined],
   ] as const)('on back with changes asks; "%s" leaves %j and keeps %j', async (choice, names, kept) => {
     const { form } = openForm();
-    await settle();
+    await started();
     form.title.value = 'Half typed';
     vi.mocked(askLeaveForm).mockResolvedValue(choice);
     await nav.userBack();
-    await settle();
+    await tick();
     expect(nav.names).toEqual(names);
     expect((await store.load('party-new'))?.values.title).toBe(kept);
   });
 
   it('lets back go without asking when the form is as it opened', async () => {
     const { form } = openForm();
-    await settle();
+    await started();
     form.title.value = 'typed';
-    await settle();
+    await tick();
     form.title.value = '';
-    await settle();
+    await tick();
     expect(await nav.userBack()).toBe(true);
     expect(askLeaveForm).not.toHaveBeenCalled();
     expect(platform.drafts.data.has('party-new')).toBe(false);
@@ -233,12 +241,12 @@ describe('a form with a draft', () => {
 
   it('is gone after the form was sent, and nothing more of it is kept', async () => {
     const { form } = openForm();
-    await settle();
+    await started();
     form.title.value = 'Sent party';
-    await settle();
+    await tick();
     await store.submitted(form);
     form.title.value = 'typed after sending';
-    await settle();
+    await tick();
     expect(platform.drafts.data.has('party-new')).toBe(false);
     nav.back();
     expect(askLeaveForm).not.toHaveBeenCalled();
