@@ -23,6 +23,8 @@ import {
   limitBodyTime,
 } from './connections';
 import { BUSY_MESSAGE, isBusy, openDatabase, type DB } from './db';
+import { checkAccessTokens } from './endpoint';
+import { describeProtocol } from './openapi';
 import { linkRoutes, type AppLinkSettings } from './links';
 import { localGoogleRoutes } from './local-google';
 import { placesRoutes } from './places';
@@ -426,6 +428,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       return reply.code(500).send(failed('Something went wrong on our side.'));
     return reply.code(200).send(failed(bodyProblem(err)));
   });
+
+  checkAccessTokens(app, ctx);
+  describeProtocol(app);
 
   // Each area registers its own routes; see server/README.md for adding one.
   for (const routes of [

@@ -1,6 +1,6 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
-import type { Context } from './context';
+import type { ClientLimit, Context } from './context';
 import { PreparedReply } from './compression';
 import { parseFields, readInput, refuse, type UploadedFile } from './protocol';
 
@@ -23,33 +23,94 @@ export interface Call<T> {
 
 type Input<S> = S extends z.ZodType ? z.infer<S> : Record<string, never>;
 
-/** An endpoint anyone may call (it takes no files): reads and checks the fields, then runs the handler. */
-export function anyone<S extends z.ZodType | undefined = undefined>(
-  takes: Omit<Takes<S>, 'files'>,
-  handle: (call: Call<Input<S>>) => unknown,
-) {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
-    const { fields, files } = await readInput(request);
-    const input = (takes.fields ? parseFields(takes.fields, fields) : {}) as Input<S>;
-    return answer(request, reply, await handle({ request, input, fields, files }));
+/** What the router keeps of an endpoint: who may call it and what it takes (the protocol description is made from it). */
+export interface EndpointConfig {
+  signedIn: boolean;
+  fields?: z.ZodType;
+  /** The fields a handler checks itself, after checks that must come first: described, not checked here. */
+  describes?: z.ZodType;
+  files?: readonly string[];
+}
+
+/** The route options of an endpoint, as `app.post(url, signedIn(...))` takes them. */
+export interface Endpoint {
+  config: { endpoint: EndpointConfig; rateLimit?: ClientLimit };
+  preValidation: (request: FastifyRequest) => Promise<void>;
+  handler: (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+}
+
+const callers = new WeakMap<FastifyRequest, number>();
+const inputs = new WeakMap<FastifyRequest, Input<z.ZodType> & Record<string, unknown>>();
+const bodies = new WeakMap<
+  FastifyRequest,
+  { fields: Record<string, string>; files: Map<string, UploadedFile> }
+>();
+
+/**
+ * The one check of `x-access-token`: for every endpoint made with `signedIn`, before any of the
+ * body is read. Registered once, on the whole server.
+ */
+export function checkAccessTokens(app: FastifyInstance, ctx: Context): void {
+  app.addHook('onRequest', async (request) => {
+    const endpoint = (request.routeOptions.config as { endpoint?: EndpointConfig }).endpoint;
+    if (endpoint?.signedIn) callers.set(request, callerOf(ctx, request));
+  });
+}
+
+function endpoint<S extends z.ZodType | undefined, C>(
+  config: EndpointConfig,
+  rateLimit: ClientLimit | undefined,
+  uploadsDir: string | undefined,
+  handle: (call: C) => unknown,
+  callOf: (request: FastifyRequest, base: Call<Input<S>>) => C,
+): Endpoint {
+  return {
+    config: { endpoint: config, ...(rateLimit ? { rateLimit } : {}) },
+    // Fastify's validation step: the fields are read (multipart parts as they stream in) and
+    // checked against the endpoint's schema; the first problem is the refusal.
+    preValidation: async (request) => {
+      const body = await readInput(request, config.files, uploadsDir);
+      bodies.set(request, body);
+      inputs.set(request, (config.fields ? parseFields(config.fields, body.fields) : {}) as never);
+    },
+    handler: async (request, reply) => {
+      const { fields, files } = bodies.get(request)!;
+      const input = inputs.get(request) as Input<S>;
+      return answer(request, reply, await handle(callOf(request, { request, input, fields, files })));
+    },
   };
 }
 
+/** An endpoint anyone may call (it takes no files): reads and checks the fields, then runs the handler. */
+export function anyone<S extends z.ZodType | undefined = undefined>(
+  takes: Omit<Takes<S>, 'files'> & { rateLimit?: ClientLimit },
+  handle: (call: Call<Input<S>>) => unknown,
+): Endpoint {
+  return endpoint<S, Call<Input<S>>>(
+    { signedIn: false, fields: takes.fields },
+    takes.rateLimit,
+    undefined,
+    handle,
+    (_request, call) => call,
+  );
+}
+
 /**
- * An endpoint for a signed-in user: the token is checked before any of the body is read, then
- * the fields, then the handler runs with the caller's id.
+ * An endpoint for a signed-in user: the token is checked before any of the body is read
+ * (`checkAccessTokens`), then the fields, then the handler runs with the caller's id.
  */
 export function signedIn<S extends z.ZodType | undefined = undefined>(
   ctx: Context,
-  takes: Takes<S>,
+  takes: Takes<S> & { describes?: z.ZodType },
   handle: (call: Call<Input<S>> & { userId: number }) => unknown,
-) {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
-    const userId = callerOf(ctx, request);
-    const { fields, files } = await readInput(request, takes.files, ctx.uploadsDir);
-    const input = (takes.fields ? parseFields(takes.fields, fields) : {}) as Input<S>;
-    return answer(request, reply, await handle({ request, input, fields, files, userId }));
-  };
+): Endpoint {
+  return endpoint<S, Call<Input<S>> & { userId: number }>(
+    { signedIn: true, fields: takes.fields, describes: takes.describes, files: takes.files },
+    undefined,
+    ctx.uploadsDir,
+    handle,
+    (request, call) => ({ ...call, userId: callers.get(request)! }),
+  );
 }
 
 /** A handler's result as the reply: a prepared one (kept by a cache) in its stored forms. */

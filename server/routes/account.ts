@@ -108,8 +108,7 @@ export const accountRoutes: Routes = async (app, { ctx }) => {
 
   app.post(
     '/v1/account/login',
-    { config: { rateLimit: ctx.limits.signIn } },
-    anyone({ fields: loginSchema }, async ({ input: { phone } }) => {
+    anyone({ fields: loginSchema, rateLimit: ctx.limits.signIn }, async ({ input: { phone } }) => {
       if (!isValidPhone(phone)) refuse('Please enter a valid mobile number.');
       const key = phoneKey(phone);
       const token = randomToken();
@@ -123,8 +122,7 @@ export const accountRoutes: Routes = async (app, { ctx }) => {
 
   app.post(
     '/v1/account/otp_verify',
-    { config: { rateLimit: ctx.limits.signIn } },
-    anyone({ fields: otpSchema }, async ({ request, input: { otp } }) => {
+    anyone({ fields: otpSchema, rateLimit: ctx.limits.signIn }, async ({ request, input: { otp } }) => {
       const header = request.headers['x-access-token'];
       const token = typeof header === 'string' ? header.trim() : '';
       if (!token || token.length > 200) refuse('Unauthorized access.');
@@ -156,8 +154,7 @@ export const accountRoutes: Routes = async (app, { ctx }) => {
 
   app.post(
     '/v1/account/social_signup',
-    { config: { rateLimit: ctx.limits.signIn } },
-    anyone({ fields: socialSignupSchema }, async ({ input }) => {
+    anyone({ fields: socialSignupSchema, rateLimit: ctx.limits.signIn }, async ({ input }) => {
       const now = timestamp(ctx.clock);
       const token = randomToken();
       const result = await writeTransaction(db, () => {

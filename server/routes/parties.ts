@@ -281,7 +281,7 @@ export const partyRoutes: Routes = async (app, { ctx }) => {
   };
 
   const saveParty = (mode: 'add' | 'update') =>
-    signedIn(ctx, { files: ['cover_photo'] }, async ({ userId, fields, files }) => {
+    signedIn(ctx, { files: ['cover_photo'], describes: partySchema }, async ({ userId, fields, files }) => {
       let existing: PartyRow | undefined;
       if (mode === 'add') refuseOverPostingCap(userId);
       if (mode === 'update') {
