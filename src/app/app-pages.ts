@@ -289,6 +289,15 @@ export const AppScreens: ReadonlyArray<RouteDef<ScreenName>> = [
     ),
   },
   {
+    name: Screens.GUEST_LIST,
+    background: gradients.titled,
+    screen: lazyScreen(() => import('@/modules/guest_list/guest-list')),
+    binding: lazyBinding(
+      () => import('@/modules/guest_list/guest-list-binding'),
+      (m) => new m.GuestListBinding(),
+    ),
+  },
+  {
     name: Screens.VERIFICATION,
     background: gradients.titled,
     screen: lazyScreen(() => import('@/modules/verification_screen/verification-screen')),

@@ -109,6 +109,8 @@ export const Screens = {
   PICKER: 'PickerDialog',
   /** MapScreen2's dialog: settles with the point tapped on its map. */
   SELECT_LOCATION: 'SelectLocationDialog',
+  /** Who comes to one of the host's parties. */
+  GUEST_LIST: 'GuestListScreen',
 } as const;
 
 /** What a date or time picker opens with: its bounds and first value. */
@@ -140,6 +142,8 @@ export interface AppScreenArgs {
   [Screens.PHOTO_SOURCE]: undefined;
   [Screens.PICKER]: PickerRequest;
   [Screens.SELECT_LOCATION]: { opensOn: LatLng | undefined };
+  /** One of the host's stored parties. */
+  [Screens.GUEST_LIST]: { party: PartyMap };
 }
 
 declare module '@/core/navigator' {

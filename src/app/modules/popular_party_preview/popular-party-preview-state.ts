@@ -3,8 +3,10 @@
  * chips, loaded once when the preview opens. "Boost Post" leads to the plans for this party; a
  * party that has ended, or whose end date cannot be read, is not offered for a boost.
  */
+import { isSuccess } from '@/api/envelope';
+import { readStanding, type GuestStanding } from '@/api/guests';
 import { inSnackbar, reach } from '@/api/reach';
-import { plainGet } from '@/api/request';
+import { formPost, plainGet } from '@/api/request';
 import type { AppScreenArgs, Screens } from '@/routes/app-routes';
 import { Controller } from '@/core/controller';
 import { Rx } from '@/core/rx';
@@ -39,6 +41,8 @@ export function amenityChipsOf(json: unknown): AmenityChip[] {
 export class PopularPartyPreviewState extends Controller<PopularPartyPreviewArgument> {
   amenityData: unknown = undefined;
   readonly amenityCards = new Rx<readonly AmenityChip[]>([]);
+  /** How many are going and waiting; undefined until the back end has said. */
+  readonly guests = new Rx<GuestStanding | undefined>(undefined);
 
   get party(): PopularPartyPreviewArgument['party'] {
     return this.routeArgument.party;
@@ -55,6 +59,15 @@ export class PopularPartyPreviewState extends Controller<PopularPartyPreviewArgu
 
   override onInit(): void {
     void this.loadAmenities();
+    void this.loadGuests();
+  }
+
+  async loadGuests(): Promise<void> {
+    if (typeof this.party.id !== 'string') return;
+    const id = this.party.id;
+    const reply = await reach('party/join_status', () => formPost('party/join_status', [['party_id', id]]));
+    const standing = reply && isSuccess(reply) ? readStanding(reply.json) : undefined;
+    if (standing) this.guests.value = standing;
   }
 
   async loadAmenities(): Promise<void> {

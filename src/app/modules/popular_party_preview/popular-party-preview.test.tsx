@@ -18,9 +18,37 @@ let amenities: unknown = envelope([
   },
   { id: '2', name: 'Drinks', amenities: [{ id: '9', name: 'Beer' }] },
 ]);
-mockBackEnd(
+const guestList = {
+  party_id: '7',
+  person_limit: '250',
+  going_count: '2',
+  waiting_count: '1',
+  going: [
+    { user_id: '3', full_name: 'Asha Rao', profile_picture: 'uploads/u/asha.png' },
+    { user_id: '4', full_name: 'Bela Sen', profile_picture: '' },
+  ],
+  waitlist: [{ user_id: '5', full_name: 'Chetan Das', profile_picture: '', position: '1' }],
+};
+let guestsReply: unknown = envelope(guestList, 1, 'Guests Found.');
+const { server, requests } = mockBackEnd(
   http.get(`${API}v1/party/party_amenities`, () => HttpResponse.json(amenities as never)),
   http.get(`${API}v1/party/subscriptions`, () => HttpResponse.json(envelope({}))),
+  http.post(`${API}v1/party/join_status`, () =>
+    HttpResponse.json(
+      envelope({
+        party_id: '7',
+        state: 'none',
+        position: '',
+        going: '2',
+        waiting: '1',
+        person_limit: '250',
+        places_left: '248',
+        host: '1',
+        ended: '0',
+      }),
+    ),
+  ),
+  http.post(`${API}v1/party/guests`, () => HttpResponse.json(guestsReply as never)),
 );
 
 async function openPreview(over: Record<string, unknown> = {}) {
@@ -48,6 +76,38 @@ async function openPreview(over: Record<string, unknown> = {}) {
 }
 
 describe('PopularPartyPreview', () => {
+  it('shows "N going · M waiting", which opens the guest list of the party', async () => {
+    guestsReply = envelope(guestList, 1, 'Guests Found.');
+    await openPreview();
+    const row = await screen.findByRole('button', { name: 'Guests: 2 going · 1 waiting' });
+    fireEvent.click(row);
+    const going = await screen.findByRole('list', { name: 'Going · 2 of 250' });
+    expect(
+      within(going)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual([expect.stringMatching(/Asha Rao$/), expect.stringMatching(/Bela Sen$/)]);
+    expect(going.querySelector('img')).toHaveAttribute('src', `${API}uploads/u/asha.png`);
+    const waiting = screen.getByRole('list', { name: 'Waitlist · 1' });
+    expect(waiting).toHaveTextContent('Chetan Das#1 in line');
+    expect(requests.find((r) => r.path === 'v1/party/guests')?.fields).toEqual([['party_id', '7']]);
+  });
+
+  it('the guest list says what went wrong, and "Try again" loads it anew', async () => {
+    guestsReply = { status: 0, message: 'Party not found.' };
+    await openPreview();
+    fireEvent.click(await screen.findByRole('button', { name: /^Guests:/ }));
+    expect(await screen.findByText('Party not found.')).toBeVisible();
+    server.use(
+      http.post(`${API}v1/party/guests`, () =>
+        HttpResponse.json(envelope({ ...guestList, going: [], waitlist: [] })),
+      ),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Nobody has joined yet.')).toBeVisible();
+    expect(screen.getByText('Nobody is waiting.')).toBeVisible();
+  });
+
   it('shows the party in the visitor layout with the amenity chips of the reply', async () => {
     await openPreview();
     expect(screen.getByText('7 Views')).toBeInTheDocument();

@@ -12,7 +12,9 @@ import PeopleAltOutlined from '@mui/icons-material/PeopleAltOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
-import { Box, Chip, IconButton, Stack, Typography } from '@mui/material';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import HowToRegOutlined from '@mui/icons-material/HowToRegOutlined';
+import { Box, ButtonBase, Chip, IconButton, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useController } from '@/core/hooks';
 import { navigator } from '@/core/navigator';
@@ -23,6 +25,7 @@ import { BoostButton } from '@/widgets/boost-button';
 import { NetworkImage } from '@/widgets/network-image';
 import { PopularPartyPreviewState } from './popular-party-preview-state';
 import { textOrEmpty } from '@/api/envelope';
+import { goingAndWaitingText } from '@/api/guests';
 
 const HEADER_HEIGHT = 250;
 
@@ -32,7 +35,6 @@ const roundButton = {
   boxShadow: 2,
   '&:hover': { bgcolor: 'common.white' },
 } as const;
-
 
 export default function PopularPartyPreview() {
   const state = useController(PopularPartyPreviewState);
@@ -49,7 +51,11 @@ export default function PopularPartyPreview() {
     <Box sx={{ position: 'relative', height: '100%', bgcolor: 'common.white' }}>
       <Box sx={{ height: '100%', overflowY: 'auto', pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
         <Box component="header" sx={{ position: 'relative', height: HEADER_HEIGHT }}>
-          <NetworkImage path={textOrEmpty(party.cover_photo)} alt={`Cover of ${title}`} height={HEADER_HEIGHT} />
+          <NetworkImage
+            path={textOrEmpty(party.cover_photo)}
+            alt={`Cover of ${title}`}
+            height={HEADER_HEIGHT}
+          />
           <Box
             sx={{
               position: 'absolute',
@@ -104,6 +110,7 @@ export default function PopularPartyPreview() {
           <Row icon={<GroupsOutlined />} label="Person limit">
             {`Persons Limit :${textOrEmpty(party.person_limit)}`}
           </Row>
+          <GuestsRow state={state} />
           {chips.length > 0 && (
             <Box
               component="ul"
@@ -145,6 +152,35 @@ export default function PopularPartyPreview() {
         <EditIcon />
       </IconButton>
     </Box>
+  );
+}
+
+/** "N going · M waiting", opening the list of who comes; nothing until the counts are in. */
+function GuestsRow({ state }: { state: PopularPartyPreviewState }) {
+  const guests = useRx(state.guests);
+  if (!guests) return null;
+  return (
+    <ButtonBase
+      onClick={() => void navigator.openScreen(Screens.GUEST_LIST, { party: state.party })}
+      aria-label={`Guests: ${goingAndWaitingText(guests)}`}
+      sx={{
+        justifyContent: 'flex-start',
+        gap: 1.5,
+        py: 1,
+        px: 1.5,
+        mx: -1.5,
+        borderRadius: 2,
+        textAlign: 'left',
+      }}
+    >
+      <Box sx={{ color: 'brand.deepRed', display: 'flex' }}>
+        <HowToRegOutlined />
+      </Box>
+      <Typography sx={{ flex: 1, fontWeight: 700, color: 'brand.inkDim' }}>
+        {goingAndWaitingText(guests)}
+      </Typography>
+      <ChevronRight sx={{ color: 'brand.inkDim' }} />
+    </ButtonBase>
   );
 }
 

@@ -144,6 +144,7 @@ function JoinButton({ controller }: { controller: ViewEventController }) {
         borderRadius: 5,
         px: 3,
         fontWeight: 700,
+        color: 'common.white',
         // Stays readable over the cover while a request runs.
         '&.Mui-disabled': { bgcolor: 'grey.300', color: 'grey.800' },
       }}
