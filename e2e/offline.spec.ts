@@ -1,10 +1,19 @@
 /**
  * The installable web app: its manifest and icons, and the copy of the app its service worker
  * keeps, so that a reload without a network still starts the app instead of the browser's
- * offline page.
+ * offline page; the customer's dashboard and the organizer home showing their last lists
+ * offline with a note saying so, loading afresh once the network is back; and log-out leaving
+ * nothing of the account to be read offline.
  */
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import type { BrowserContext, Page } from '@playwright/test';
+import {
+  expect,
+  expectRoute,
+  openWithSession,
+  organizerToken,
+  signInAsSeededCustomer,
+  test,
+} from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -13,6 +22,22 @@ async function appKept(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
+}
+
+/** The names of the replies the device keeps (written after each reply was drawn). */
+const keptNames = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.gleamora.kept.index') ?? '[]') as string[]);
+
+const note = (page: Page) => page.getByRole('status').filter({ hasText: /offline|could not be reached/ });
+const OFFLINE_NOTE = /^You’re offline\. Showing what was loaded at \d\d:\d\d\.$/;
+
+/** Offline, a reload shows the screen again, once the device keeps the replies `named`. */
+async function reloadOffline(page: Page, context: BrowserContext, named: RegExp, count: number) {
+  await appKept(page);
+  await expect.poll(async () => (await keptNames(page)).filter((n) => named.test(n)).length).toBe(count);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(note(page)).toHaveText(OFFLINE_NOTE);
 }
 
 test('the manifest names the app and its icons, which are served', async ({ page, server, request }) => {
@@ -52,4 +77,84 @@ test('a reload without a network starts the app from its kept copy', async ({ pa
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
+});
+
+test('offline, the dashboard shows the last parties and says so; online again it loads afresh', async ({
+  page,
+  server,
+  context,
+}) => {
+  await signInAsSeededCustomer(page, server);
+  const today = page.getByRole('list', { name: "Today's parties" });
+  await expect(today.getByRole('button', { name: /House Party at Hauz Khas/ })).toBeVisible();
+  await expect(note(page)).toHaveCount(0);
+
+  await reloadOffline(page, context, /^(home|party)\//, 7);
+  await expectRoute(page, '/dashbord');
+  await expect(today.getByRole('button', { name: /House Party at Hauz Khas/ })).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Cities' }).getByRole('button', { name: 'Jaipur' })).toBeVisible();
+  await expect(
+    page.getByRole('list', { name: "Tomorrow's parties" }).getByRole('button', { name: /Terrace Birthday Bash/ }),
+  ).toBeVisible();
+  await page.screenshot({ path: 'test-results/offline-dashboard.png' });
+
+  // A city the device kept nothing for needs the network, and says so.
+  await page.getByRole('list', { name: 'Cities' }).getByRole('button', { name: 'Jaipur' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'The parties could not be loaded' })).toBeVisible();
+
+  const fresh = page.waitForResponse((r) => r.url().endsWith('/v1/home/get_today_party') && r.ok());
+  await context.setOffline(false);
+  await fresh;
+  await expect(note(page)).toHaveCount(0);
+  await expect(today.getByRole('button', { name: /House Party at Hauz Khas/ })).toBeVisible();
+});
+
+test('offline, the organizer home shows its last parties with the note', async ({
+  page,
+  server,
+  context,
+  request,
+}) => {
+  const token = await organizerToken(request, server);
+  await openWithSession(page, server, { token });
+  await expectRoute(page, '/organization-profile-new');
+  await expect(page.getByRole('heading', { name: 'SKYLINE SOCIAL' })).toBeVisible();
+  const tomorrow = page.getByRole('region', { name: 'TOMORROW' });
+  await expect(tomorrow.getByRole('article')).toHaveAccessibleName('Techno Tuesday');
+
+  await reloadOffline(page, context, /^party\/(organization_details|get_user_organization_party_by_id \w+)$/, 4);
+  await expect(page.getByRole('heading', { name: 'SKYLINE SOCIAL' })).toBeVisible();
+  await expect(tomorrow.getByRole('article')).toHaveAccessibleName('Techno Tuesday');
+  // Nothing else complains: the note says it all.
+  await expect(page.getByRole('status').filter({ hasText: 'Could not reach' })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/offline-organizer-home.png' });
+
+  await context.setOffline(false);
+  await expect(note(page)).toHaveCount(0);
+});
+
+test('after log-out nothing of the account is kept to be shown offline', async ({ page, server, context }) => {
+  await signInAsSeededCustomer(page, server);
+  await expect(page.getByRole('list', { name: "Today's parties" }).getByRole('button').first()).toBeVisible();
+  await appKept(page);
+  await expect.poll(async () => (await keptNames(page)).length).toBe(7);
+  // The covers seen were kept by the worker too.
+  await page.reload();
+  await expect
+    .poll(() => page.evaluate(async () => (await (await caches.open('gleamora-uploads')).keys()).length))
+    .toBeGreaterThan(0);
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expectRoute(page, '/home');
+  expect(
+    await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('gleamora.kept'))),
+  ).toEqual([]);
+  expect(await page.evaluate(() => caches.has('gleamora-uploads'))).toBe(false);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expectRoute(page, '/home');
+  await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+  await expect(page.getByText('House Party at Hauz Khas')).toHaveCount(0);
 });

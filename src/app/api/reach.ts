@@ -3,7 +3,8 @@
  * is a reply and goes back to the caller, which judges it; only a request that threw (no network,
  * the server gone, for `jsonGet` also a refused or unreadable reply, which it throws by design)
  * is "unreachable". That case is logged once, as "<what> failed: <error>", handed to the
- * screen's `unreachable` with the text the user is told, and answered with `undefined`, so every
+ * screen's `unreachable` with the text the user is told (that the phone is offline, when it
+ * is), and answered with `undefined`, so every
  * controller opens its requests the same way:
  *
  *   const reply = await reach('account/login', () => formPost(…), inSnackbar('OTP'));
@@ -14,7 +15,8 @@
  */
 import { debugLog } from '../core/debug-log';
 import { showSnackbar } from '../core/snackbar';
-import { NO_CONNECTION_TEXT } from './envelope';
+import { platform } from '../platform';
+import { NO_CONNECTION_TEXT, OFFLINE_TEXT } from './envelope';
 
 /** What a screen does when its request got no reply; `message` is what the user is told. */
 export type Unreachable = (message: string) => void;
@@ -28,7 +30,7 @@ export async function reach<T>(
     return await request();
   } catch (e) {
     debugLog(`${what} failed: ${String(e)}`);
-    unreachable?.(NO_CONNECTION_TEXT);
+    unreachable?.(platform.network.online() ? NO_CONNECTION_TEXT : OFFLINE_TEXT);
     return undefined;
   }
 }

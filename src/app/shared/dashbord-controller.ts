@@ -12,10 +12,15 @@
  * while the city it was asked for is still the one asked for last: a slow answer for Mumbai
  * must never overwrite what was asked for Chennai. A tapped city is marked once one of its
  * replies applies; when none can be had, the user is told and the choice stays as it was.
+ *
+ * Without a network the first display's loads (all cities, first pages) show what the device
+ * kept of their last replies, and `replies` tells the screen's note so; when the network comes
+ * back the lists load afresh.
  */
 import { jsonGet, formPost, multipartGet, multipartPost, type ApiReply, type Fields } from '@/api/request';
 import { envelopeOf, isJsonMap, type JsonMap } from '@/api/envelope';
 import { reach } from '@/api/reach';
+import { reachKept, ShownReplies, type KeptReply } from '@/api/kept-replies';
 import { Controller } from '@/core/controller';
 import { debugLog } from '@/core/debug-log';
 import { navigator } from '@/core/navigator';
@@ -58,6 +63,9 @@ export class DashbordController extends Controller<AppRouteArgs[typeof Routes.DA
 
   /** Settles once every start-up load has applied (or dropped) its reply. */
   initialLoads: Promise<void> = Promise.resolve();
+  /** What the lists show, fresh or kept, and whether the phone is online: the offline note's. */
+  readonly replies = new ShownReplies();
+  #stopFollowing: (() => void) | undefined;
 
   #userOrgData: GetOrgData | undefined = undefined;
   #todayIndParties: readonly Datum[] = [];
@@ -169,17 +177,32 @@ export class DashbordController extends Controller<AppRouteArgs[typeof Routes.DA
   override onInit(): void {
     // The screens a customer opens from here: a party's detail, the account menu, hosting.
     navigator.preloadSoon(Routes.VIEW_EVENT, Routes.PROFILE, Routes.ADD_EVENT);
-    // All eight go out at once; none waits for another.
-    this.initialLoads = settleAll([
+    this.initialLoads = this.loadAll();
+    // Back online, the lists load afresh for the choice on screen.
+    this.#stopFollowing = this.replies.follow(() => void this.loadAll(this.chosenCity.value));
+  }
+
+  override onClose(): void {
+    this.#stopFollowing?.();
+  }
+
+  /** All eight go out at once; none waits for another. */
+  private loadAll(city = ''): Promise<void> {
+    return settleAll([
       this.getUserOrgData(),
-      this.getTodayIndParty(),
-      this.getTodayOrgParty(),
-      this.getTommarowOrgPrty(),
-      this.getTommarowIndPrty(),
+      this.getTodayIndParty(city),
+      this.getTodayOrgParty(city),
+      this.getTommarowOrgPrty(city),
+      this.getTommarowIndPrty(city),
       this.getAllCitys(),
-      this.nearByUsers(),
+      this.nearByUsers(city),
       this.getProfile(),
     ]);
+  }
+
+  /** Where a load of the first display (all cities, first page) keeps its reply; others keep none. */
+  #keptAs(name: string, city = ''): KeptAs | undefined {
+    return city === '' ? { name, replies: this.replies } : undefined;
   }
 
   /**
@@ -259,6 +282,7 @@ export class DashbordController extends Controller<AppRouteArgs[typeof Routes.DA
         this.nearbyUsers.value = data as NearbyUser[];
         return true;
       },
+      this.#keptAs('home/near_by_users', city),
     );
   }
 
@@ -267,10 +291,11 @@ export class DashbordController extends Controller<AppRouteArgs[typeof Routes.DA
       'party/cities',
       () => multipartGet('party/cities', { cookie: 'dashboard' }),
       async (reply) => {
-        if (reply.status !== 200) return;
+        if (reply.status !== 200) return false;
         const { GetCitys } = await cityReader();
         this.cities.value = GetCitys.fromJson(reply.json).data;
       },
+      this.#keptAs('party/cities'),
     );
   }
 
@@ -284,6 +309,7 @@ export class DashbordController extends Controller<AppRouteArgs[typeof Routes.DA
         this.refreshMarker.value = TODAY_ARRIVED;
         return true;
       },
+      this.#keptAs('home/get_today_party individuals', city),
     );
   }
 
@@ -306,6 +332,7 @@ export class DashbordController extends Controller<AppRouteArgs[typeof Routes.DA
         this.refreshMarker.value = TODAY_ARRIVED;
         return true;
       },
+      this.#keptAs('home/get_today_party organizations', city),
     );
   }
 
@@ -317,6 +344,7 @@ export class DashbordController extends Controller<AppRouteArgs[typeof Routes.DA
         if (this.answersChoice(city)) this.tomorrowIndParties = list;
         return true;
       },
+      this.#keptAs('home/get_tomorrow_party individuals', city),
     );
   }
 
@@ -328,6 +356,7 @@ export class DashbordController extends Controller<AppRouteArgs[typeof Routes.DA
         if (this.answersChoice(city)) this.tomorrowOrgParties = list;
         return true;
       },
+      this.#keptAs('home/get_tomorrow_party organizations', city),
     );
   }
 
@@ -346,6 +375,7 @@ export class DashbordController extends Controller<AppRouteArgs[typeof Routes.DA
         this.userOrgData = envelope;
         this.refreshMarker.value = USER_ORG_ARRIVED;
       },
+      this.#keptAs(path),
     );
   }
 }
@@ -381,27 +411,52 @@ function partyLoad(
   path: string,
   request: () => Promise<ApiReply>,
   apply: (list: readonly Datum[]) => boolean,
+  kept?: KeptAs,
 ): Promise<boolean> {
-  return run(path, request, async (reply) => {
-    if (reply.status !== 200) return false;
-    return apply((await partyReader()).GetOrgData.fromJson(reply.json).data);
-  });
+  return run(
+    path,
+    request,
+    async (reply) => {
+      if (reply.status !== 200) return false;
+      return apply((await partyReader()).GetOrgData.fromJson(reply.json).data);
+    },
+    kept,
+  );
+}
+
+/** The name a load's reply is kept under on the device, and the screen's record of what it shows. */
+interface KeptAs {
+  name: string;
+  replies: ShownReplies;
 }
 
 /**
  * Runs one load: sends its request and applies the reply. No reply or an unreadable body ends it
  * quietly, keeping the screen as it was. It tells whether the load was answered (false: no reply,
  * another status, an unreadable body, or `apply` said false), for the loads that report it.
+ * A load `kept` on the device applies the kept reply when none comes, and notes what it applied.
  */
-async function run<R>(
+function run(
   path: string,
-  request: () => Promise<R>,
-  apply: (reply: R) => Promise<boolean | void>,
+  request: () => Promise<ApiReply>,
+  apply: (reply: ApiReply) => Promise<boolean | void>,
+  kept?: KeptAs,
+): Promise<boolean>;
+function run<R>(path: string, request: () => Promise<R>, apply: (reply: R) => Promise<boolean | void>): Promise<boolean>;
+async function run(
+  path: string,
+  request: () => Promise<unknown>,
+  apply: (reply: never) => Promise<boolean | void>,
+  kept?: KeptAs,
 ): Promise<boolean> {
-  const reply = await reach(path, request);
+  const reply = kept
+    ? await reachKept(kept.name, request as () => Promise<ApiReply>)
+    : await reach(path, request);
   if (reply === undefined) return false;
   try {
-    return (await apply(reply)) !== false;
+    const applied = (await (apply as (reply: unknown) => Promise<boolean | void>)(reply)) !== false;
+    if (applied && kept) kept.replies.note(kept.name, reply as KeptReply);
+    return applied;
   } catch (e) {
     debugLog(`${path}: reply not applied (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`);
     return false;

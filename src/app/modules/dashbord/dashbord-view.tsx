@@ -14,6 +14,7 @@ import { DashbordController, type DayStrip, type NearbyUser } from '@/shared/das
 import { PartyJoinsController } from '@/shared/party-joins-controller';
 import type { JoinedParty } from '@/api/guests';
 import { asset } from '@/widgets/asset';
+import { OfflineNote } from '@/widgets/offline-note';
 import { Caption, CustomerPage, DashbordBottomBar, TopRow } from '@/widgets/customer-page';
 import { PartyStrip, stripSx } from './dashbord-strip';
 
@@ -27,6 +28,7 @@ export default function DashbordView() {
           onMenu={() => void navigator.open(Routes.ORGANIZATION_MENU, c.routeArgument)}
           onBell={() => void navigator.openScreen(Screens.NOTIFICATIONS)}
         />
+        <OfflineNote replies={c.replies} />
         <CityStrip controller={c} />
         <Caption>People nearby </Caption>
         <PeopleNearby controller={c} />

@@ -10,9 +10,13 @@
  * lists afterwards, so the final state does not depend on the order in which replies arrive.
  *
  * A load that gets no reply keeps what is shown and says so; the loads of one display or one
- * refresh say it once between them, and a pull to refresh tries them all again.
+ * refresh say it once between them, and a pull to refresh tries them all again. Without a
+ * network each load shows what the device kept of its last reply instead (and says nothing:
+ * the screen's offline note tells from when it is); when the network comes back the home
+ * refreshes itself.
  */
 import { inSnackbar, once, reach, type Unreachable } from '@/api/reach';
+import { reachKept, ShownReplies } from '@/api/kept-replies';
 import { emptyPost, formPost } from '@/api/request';
 import type { PartyMap } from '@/api/party';
 import { envelopeOf, isJsonMap } from '@/api/envelope';
@@ -91,6 +95,9 @@ export class OrganizationProfileNewController extends Controller {
   readonly waiting = new Rx(false);
   /** True while a pull to refresh runs. */
   readonly refreshRunning = new Rx(false);
+  /** What the home shows, fresh or kept, and whether the phone is online: the offline note's. */
+  readonly replies = new ShownReplies();
+  #stopFollowing: (() => void) | undefined;
 
   get likeCount(): string {
     return this.overview.value.likeCount;
@@ -157,6 +164,7 @@ export class OrganizationProfileNewController extends Controller {
 
   override onInit(): void {
     this.firstLoads = this.firstDisplay();
+    this.#stopFollowing = this.replies.follow(() => void this.myAsyncRefreshFunction());
     // The screens the organizer opens from here, fetched while the home is read.
     navigator.preloadSoon(
       Screens.DRAWER,
@@ -166,6 +174,10 @@ export class OrganizationProfileNewController extends Controller {
       Screens.EDIT_PARTY,
       Routes.ADD_ORGANIZATIONS_EVENT2,
     );
+  }
+
+  override onClose(): void {
+    this.#stopFollowing?.();
   }
 
   /** First display: the four loads start together; resolves when all have applied. */
@@ -209,13 +221,11 @@ export class OrganizationProfileNewController extends Controller {
   async getAPIOverview(unreachable: Unreachable = inSnackbar('Hy')): Promise<void> {
     this.waiting.value = true;
     try {
-      const reply = await reach(
-        'organization details',
-        () => emptyPost('party/organization_details'),
-        unreachable,
-      );
+      const name = 'party/organization_details';
+      const reply = await reachKept(name, () => emptyPost(name), unreachable);
       const details = reply && readOrganizationDetails(reply);
       if (!details) return;
+      this.replies.note(name, reply);
       // Without an organization this home has nothing to show and nowhere to lead: the
       // organization editor comes first, as after sign-in.
       if (!details.found) {
@@ -273,8 +283,9 @@ export class OrganizationProfileNewController extends Controller {
   }
 
   private async loadParties(period: Period, unreachable: Unreachable = inSnackbar('Hy')): Promise<void> {
-    const reply = await reach(
-      `${period} parties`,
+    const name = `party/get_user_organization_party_by_id ${period}`;
+    const reply = await reachKept(
+      name,
       () =>
         formPost('party/get_user_organization_party_by_id', [
           ['organization_id', '1'],
@@ -285,6 +296,7 @@ export class OrganizationProfileNewController extends Controller {
     if (!reply) return;
     const data = envelopeOf(reply)?.data;
     if (!Array.isArray(data)) return;
+    this.replies.note(name, reply);
     // Entries that are not party maps could not be drawn as cards; they are left out.
     const list: PartyMap[] = data.filter(isJsonMap);
     if (period === 'today') {

@@ -21,6 +21,7 @@ import { Routes, Screens } from '@/routes/app-routes';
 import { BottomAppBar, bottomBarHeight } from '@/widgets/bottom-app-bar';
 import { Counter, EngagementPicture, type Engagement } from '@/widgets/counter';
 import { PullToRefresh } from '@/widgets/pull-to-refresh';
+import { OfflineNote } from '@/widgets/offline-note';
 import { SectionTitle } from '@/widgets/section-title';
 import { useTour, useTourTarget } from '@/widgets/tour';
 import { asset } from '@/widgets/asset';
@@ -376,6 +377,7 @@ export default function OrganizationProfileNewView() {
               onBell={handlers.openBell}
               onTour={startTour}
             />
+            <OfflineNote replies={state.replies} tone="dark" />
             <HeaderCounters state={state} />
             <PopularSection state={state} actions={handlers.actions} />
             <TodaySection state={state} actions={handlers.actions} />
