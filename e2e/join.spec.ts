@@ -14,6 +14,7 @@ import {
   signInAsSeededCustomer,
   test,
 } from './fixtures';
+import { signInWithGoogle } from '../server/test-client';
 
 type Server = Parameters<typeof openWithSession>[1];
 
@@ -60,26 +61,13 @@ async function phone(browser: Browser): Promise<Page> {
 }
 
 /** A phone of its own for a new customer, signed up through the local chooser and on the dashboard. */
-async function newCustomer(browser: Browser, request: APIRequestContext, server: Server, name: string) {
-  const chosen = await (
-    await request.post(`${server.baseUrl}local-google/sign-in`, {
-      form: { email: `${name.toLowerCase()}@example.com`, displayName: name },
-    })
-  ).json();
-  const signup = await (
-    await request.post(`${server.baseUrl}v1/account/social_signup`, {
-      form: {
-        social_id: chosen.id,
-        type: 'google',
-        profile_picture: 'null',
-        email: chosen.email,
-        full_name: chosen.displayName,
-        id_token: chosen.idToken,
-      },
-    })
-  ).json();
+async function newCustomer(browser: Browser, server: Server, name: string) {
+  const { token } = await signInWithGoogle(server, {
+    email: `${name.toLowerCase()}@example.com`,
+    displayName: name,
+  });
   const page = await phone(browser);
-  await openWithSession(page, server, { token: signup.data.token, full_name: name, login_type: 'google' });
+  await openWithSession(page, server, { token, full_name: name, login_type: 'google' });
   await expectRoute(page, '/dashbord');
   return page;
 }
@@ -127,14 +115,14 @@ test('three customers join a party of two places; the one who waited is moved up
   await expectAccessible(page, 'dashboard with the parties joined');
 
   // The second fills the last place.
-  const second = await newCustomer(browser, request, server, 'Bela');
+  const second = await newCustomer(browser, server, 'Bela');
   await openParty(second);
   await second.getByRole('button', { name: 'Join', exact: true }).click();
   await expect(second.getByRole('button', { name: 'Going ✓' })).toBeVisible();
   await expect(places(second)).toHaveText('Full — waitlist open');
 
   // The third is put on the waitlist at place 1.
-  const third = await newCustomer(browser, request, server, 'Chetan');
+  const third = await newCustomer(browser, server, 'Chetan');
   await openParty(third);
   await expect(places(third)).toHaveText('Full — waitlist open');
   await third.getByRole('button', { name: 'Join the waitlist' }).click();

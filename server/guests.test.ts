@@ -24,28 +24,28 @@ const guests: Record<'asha' | 'bela' | 'chetan' | 'dev', string> = {
 const post = (path: string, token: string | undefined, fields?: Record<string, string>) =>
   call(server, 'POST', `v1/${path}`, { token, body: fields ? form(fields) : empty });
 
+/** A party of two places tomorrow, as the organization's new party form sends it. */
+const partyForm = (change: Record<string, string> = {}) => ({
+  title: 'Holi Splash',
+  description: 'Colours and dhol',
+  start_date: dmy(1),
+  end_date: dmy(1),
+  start_time: '16:00',
+  end_time: '21:00',
+  latitude: '19.0176',
+  longitude: '72.8562',
+  type: '1',
+  gender: '[2, 1]',
+  start_age: '18',
+  end_age: '40',
+  person_limit: '2',
+  status: 'Full',
+  organization_id: '1',
+  ...change,
+});
+
 async function addParty(token: string, change: Record<string, string>): Promise<string> {
-  const r = await call(server, 'POST', 'v1/party/add', {
-    token,
-    body: multipart({
-      title: 'Holi Splash',
-      description: 'Colours and dhol',
-      start_date: dmy(1),
-      end_date: dmy(1),
-      start_time: '16:00',
-      end_time: '21:00',
-      latitude: '19.0176',
-      longitude: '72.8562',
-      type: '1',
-      gender: '[2, 1]',
-      start_age: '18',
-      end_age: '40',
-      person_limit: '2',
-      status: 'Full',
-      organization_id: '1',
-      ...change,
-    }),
-  });
+  const r = await call(server, 'POST', 'v1/party/add', { token, body: multipart(partyForm(change)) });
   expect(r.body.message).toBe('Party Added Successfully.');
   return (r.body.data as any).id;
 }
@@ -291,32 +291,9 @@ describe('a change of the limit', () => {
     for (const who of ['asha', 'bela', 'chetan'] as const)
       await post('party/join', guests[who], { party_id: party });
     const update = async (limit: string) => {
-      const own = await post('party/get_user_organization_party_by_id', host, {
-        organization_id: '1',
-        status: '2',
-      });
-      const p = (own.body.data as any[]).find((x) => x.id === party);
-      const fields = Object.fromEntries(
-        [
-          'title',
-          'description',
-          'start_date',
-          'end_date',
-          'start_time',
-          'end_time',
-          'latitude',
-          'longitude',
-          'type',
-          'gender',
-          'start_age',
-          'end_age',
-          'status',
-          'organization_id',
-        ].map((k) => [k, String(p[k])]),
-      );
       const r = await call(server, 'POST', 'v1/party/update', {
         token: host,
-        body: multipart({ ...fields, party_id: party, person_limit: limit }),
+        body: multipart({ ...partyForm({ title: 'Grows', person_limit: limit }), party_id: party }),
       });
       expect(r.body.message).toBe('Party Update Successfully.');
     };

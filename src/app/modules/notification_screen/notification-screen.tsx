@@ -1,6 +1,7 @@
 /**
- * "Notification": the organizer's notifications, each a title and its message, in the order the
- * back end lists them. Rows are for reading only.
+ * "Notification": the user's notifications (opened by the organizer home's bell and the
+ * dashboard's), each a title and its message, in the order the back end lists them. Rows are
+ * for reading only.
  */
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import { Box, CircularProgress, List, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
