@@ -1,7 +1,8 @@
 /**
  * Posting and editing a party in Chromium: the organizer fills in the new party form (a cover
  * from a phone's 48-megapixel photo, framed freely, dates, times, a type, genders, ages, limit,
- * fees), is refused until the party has a place, picks two amenities, posts it, finds it on the
+ * fees, one first typed with paise and refused at its field), is refused until the party has a
+ * place, picks two amenities, posts it, finds it on the
  * organizer home, changes its title somewhere else and sees the change, with the party still
  * where it was posted.
  */
@@ -97,6 +98,17 @@ test('the organizer posts a party with a cover, two amenities and everything els
     ['Others', '600'],
   ])
     await page.getByRole('textbox', { name: `${fee} fee` }).fill(value);
+  // A fee typed with paise stays as typed and is refused at its field, never posted ₹50,000.
+  const ladies = page.getByRole('textbox', { name: 'Ladies fee' });
+  await ladies.fill('500.00');
+  await expect(ladies).toHaveValue('500.00');
+  await expect(ladies).toHaveAccessibleDescription('Whole rupees only');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('status')).toContainText('Ladies fee');
+  await expect(page.getByRole('status')).toContainText('Whole rupees only');
+  await expect(ladies).toBeFocused();
+  await ladies.fill('500');
+  await expect(ladies).toHaveAccessibleDescription('');
 
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('status')).toContainText('Age cannot be less then 18');

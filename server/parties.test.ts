@@ -513,6 +513,8 @@ describe('organization and party changes', () => {
     ['a latitude of 200', { latitude: '200' }, /latitude/],
     ['an unknown amenity', { party_amenitie_id: '1,999' }, /amenity/],
     ['a fee in words', { stag: 'free' }, /rupees/],
+    ['a fee in paise, 499.00', { ladies: '499.00' }, /Ladies fee must be a whole number of rupees/],
+    ['a fee above ₹10,00,000', { couples: '1000001' }, /at most ₹10,00,000/],
   ])('refuses a party with %s and writes nothing', async (_, change, message) => {
     const before = fs.readdirSync(path.join(uploads, 'user', 'parties')).length;
     const r = await call(server, 'POST', 'v1/party/add', {

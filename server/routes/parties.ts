@@ -33,11 +33,15 @@ const coordinate = (label: string, limit: number) =>
     .trim()
     .regex(/^-?\d{1,3}(\.\d+)?$/, `${label} must be a decimal number.`)
     .refine((v) => Math.abs(Number(v)) <= limit, `${label} is out of range.`);
+/** The highest entry fee, in rupees: ₹10,00,000, as the party forms say at the field. */
+export const MAX_ENTRY_FEE = 1_000_000;
+
 const fee = (label: string) =>
   z
     .string({ error: `${label} must be a text.` })
     .trim()
     .regex(/^\d{0,7}$/, `${label} must be a whole number of rupees.`)
+    .refine((v) => v === '' || Number(v) <= MAX_ENTRY_FEE, `${label} can be at most ₹10,00,000.`)
     .optional();
 
 const partySchema = z

@@ -6,6 +6,7 @@
 import { z } from 'zod';
 import { isJsonMap } from '@/api/envelope';
 import { numberFormat } from '@/lib/formats';
+import { allOf, groupedIndian, wholeNumberIn, type Rule } from '@/core/field-check';
 import { withPlainReader } from './records';
 
 export const FEE_CATEGORIES = [
@@ -16,6 +17,19 @@ export const FEE_CATEGORIES = [
 ] as const;
 
 export type FeeCategory = (typeof FEE_CATEGORIES)[number][0];
+
+/** The highest entry fee a party may ask, in rupees (₹10,00,000); the back end refuses more. */
+export const MAX_ENTRY_FEE = 1_000_000;
+
+/**
+ * What is wrong with a fee as typed, said at its field: empty (no fee) or whole rupees up to the
+ * highest fee. The text is never rewritten to fit: "499.00" with its "." dropped would post
+ * ₹49,900.
+ */
+export const entryFeeRule: Rule = allOf(
+  (text) => (/^\d*$/.test(text.trim()) ? undefined : 'Whole rupees only'),
+  wholeNumberIn(0, MAX_ENTRY_FEE, (n) => `₹${groupedIndian(n)}`),
+);
 
 /** Whole rupees per category; a category the party does not price is absent. */
 export type EntryFees = Partial<Record<FeeCategory, number>>;

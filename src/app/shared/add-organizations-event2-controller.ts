@@ -10,6 +10,7 @@
  */
 import dayjs from 'dayjs';
 import type { PartyMap } from '@/api/party';
+import { entryFeeRule } from '@/api/entry-fees';
 import { textOrEmpty } from '@/api/envelope';
 import type { Fields } from '@/api/request';
 import { atMostChars, FieldCheck, firstFault } from '@/core/field-check';
@@ -70,6 +71,22 @@ export class AddOrganizationsEvent2Controller extends PartyForm {
   readonly stag = new Rx('');
   readonly couples = new Rx('');
   readonly others = new Rx('');
+  /**
+   * The fee fields in the order the form shows them, each with its guest category and its check:
+   * a fee shows exactly what was typed, and says at its field when that is not whole rupees up to
+   * the highest fee.
+   */
+  readonly fees: ReadonlyArray<{ category: string; check: FieldCheck }> = (
+    [
+      ['Ladies', this.ladies],
+      ['Stag', this.stag],
+      ['Couples', this.couples],
+      ['Others', this.others],
+    ] as const
+  ).map(([category, rx]) => ({ category, check: new FieldCheck(`${category} fee`, rx, entryFeeRule) }));
+  private get feeChecks(): FieldCheck[] {
+    return this.fees.map((f) => f.check);
+  }
   /** What the organizer typed under "Offers"; empty sends the back end's "no offer" value. */
   readonly offers = new Rx('');
   readonly offersCheck = new FieldCheck('Offers', this.offers, atMostChars(PARTY_LIMITS.offersChars));
@@ -232,14 +249,15 @@ export class AddOrganizationsEvent2Controller extends PartyForm {
 
   // --- checks of "Next" -----------------------------------------------------------------------
 
-  /** The offers come after the fields every party form has, as the form draws them. */
+  /** The offers and then the fees come after the fields every party form has, as the form draws them. */
   override get fieldChecks(): readonly FieldCheck[] {
-    return [...super.fieldChecks, this.offersCheck];
+    return [...super.fieldChecks, this.offersCheck, ...this.feeChecks];
   }
 
   /**
-   * The new party screen's check: a field beyond its limit first (the caret goes to it), then
-   * everything but the fees and offers, an adult start age, and a place.
+   * The new party screen's check: a field beyond its limit first (the caret goes to it; a fee
+   * that is not whole rupees up to ₹10,00,000 among them), then everything but the fees and
+   * offers, an adult start age, and a place.
    */
   checkNewParty(): FormMessage | null {
     return firstFault(this.fieldChecks) ?? this.place.check(this.checkNewFields());
@@ -247,8 +265,8 @@ export class AddOrganizationsEvent2Controller extends PartyForm {
 
   /**
    * The edit screen's check: the stored cover may stay and the ages need not be adult; a place is
-   * needed, and no field may be beyond its limit (ages out of order among them, which the back
-   * end refuses after the amenities step, where the ages cannot be seen).
+   * needed, and no field may be beyond its limit (ages out of order and fees not whole rupees
+   * among them, which the back end refuses after the amenities step, where they cannot be seen).
    */
   checkEditParty(): FormMessage | null {
     return (

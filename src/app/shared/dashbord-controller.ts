@@ -442,7 +442,11 @@ function run(
   apply: (reply: ApiReply) => Promise<boolean | void>,
   kept?: KeptAs,
 ): Promise<boolean>;
-function run<R>(path: string, request: () => Promise<R>, apply: (reply: R) => Promise<boolean | void>): Promise<boolean>;
+function run<R>(
+  path: string,
+  request: () => Promise<R>,
+  apply: (reply: R) => Promise<boolean | void>,
+): Promise<boolean>;
 async function run(
   path: string,
   request: () => Promise<unknown>,

@@ -364,9 +364,7 @@ function NumberInput({
 
 const AGE_DIGITS = 3;
 const LIMIT_DIGITS = 6;
-const FEE_DIGITS = 7;
 const WHOLE_NUMBERS = 'Whole numbers only';
-const WHOLE_RUPEES = 'Whole rupees only';
 
 export function AgeSection({ heading, hints }: { heading: string; hints: [string, string] }) {
   const c = useForm();
@@ -429,28 +427,27 @@ export function OffersSection() {
   );
 }
 
-/** The four fees in two rows of two, each under its guest category. */
+/**
+ * The four fees in two rows of two, each under its guest category. A fee shows exactly what was
+ * typed; one that is not whole rupees up to the highest fee says so at its field, and the form's
+ * check refuses "Next" until it is mended.
+ */
 export function FeesSection({ hints }: { hints: [string, string, string, string] }) {
   const c = usePartyForm();
-  const fees: Array<[string, Rx<string>]> = [
-    ['Ladies', c.ladies],
-    ['Stag', c.stag],
-    ['Couples', c.couples],
-    ['Others', c.others],
-  ];
   return (
     <>
       <RowHeading icon={<CurrencyRupeeIcon />}>Entry Fees</RowHeading>
       <div className="gl-party-form-pair fees">
-        {fees.map(([label, rx], i) => (
-          <div key={label} className="gl-party-form-fee">
-            <span className="category">{label}</span>
-            <NumberInput
-              rx={rx}
-              hint={hints[i]!}
-              label={`${label} fee`}
-              digits={FEE_DIGITS}
-              refusal={WHOLE_RUPEES}
+        {c.fees.map(({ category, check }, i) => (
+          <div key={category} className="gl-party-form-fee">
+            <span className="category">{category}</span>
+            <FormField
+              rx={check.rx}
+              check={check}
+              inputMode="numeric"
+              size="small"
+              placeholder={hints[i]!}
+              aria-label={check.label}
             />
           </div>
         ))}

@@ -57,6 +57,30 @@ const genderButtons = () =>
     .getAllByRole('button')
     .map((b) => `${b.textContent}:${b.getAttribute('aria-pressed')}`);
 
+/** The new party screen with every field it needs filled and a place found. */
+async function startComplete(): Promise<AddOrganizationsEvent2Controller> {
+  await start(() => navigator.reset('/add-organizations-event2'));
+  fireEvent.click(await screen.findByRole('button', { name: 'Use my current location' }));
+  await screen.findByDisplayValue('Marine Drive, Churchgate, Mumbai, 400020');
+  const c = registry.find(AddOrganizationsEvent2Controller);
+  act(() => {
+    c.coverPhoto.value = { path: 'cover.png', bytes: new Blob([new Uint8Array([1])]) };
+    for (const [field, text] of [
+      [c.title, 'Neon Night'],
+      [c.description, 'Dance till late'],
+      [c.startDate, '24-12-2026'],
+      [c.endDate, '25-12-2026'],
+      [c.startTime, '21:00'],
+      [c.endTime, '02:00'],
+      [c.startAge, '21'],
+      [c.personLimit, '100'],
+    ] as const)
+      field.value = text;
+    c.setGender(2, true);
+  });
+  return c;
+}
+
 describe('the new party screen', () => {
   it('names the cover row after the cover, and a cancelled crop takes the cover away', async () => {
     const p = await start(() => navigator.reset('/add-organizations-event2'));
@@ -88,25 +112,7 @@ describe('the new party screen', () => {
   });
 
   it('"Next" on a complete form opens the amenities picker', async () => {
-    await start(() => navigator.reset('/add-organizations-event2'));
-    fireEvent.click(await screen.findByRole('button', { name: 'Use my current location' }));
-    await screen.findByDisplayValue('Marine Drive, Churchgate, Mumbai, 400020');
-    act(() => {
-      const c = registry.find(AddOrganizationsEvent2Controller);
-      c.coverPhoto.value = { path: 'cover.png', bytes: new Blob([new Uint8Array([1])]) };
-      for (const [field, text] of [
-        [c.title, 'Neon Night'],
-        [c.description, 'Dance till late'],
-        [c.startDate, '24-12-2026'],
-        [c.endDate, '25-12-2026'],
-        [c.startTime, '21:00'],
-        [c.endTime, '02:00'],
-        [c.startAge, '21'],
-        [c.personLimit, '100'],
-      ] as const)
-        field.value = text;
-      c.setGender(2, true);
-    });
+    await startComplete();
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     expect(await screen.findByRole('heading', { name: 'Select Amenities', level: 1 })).toBeVisible();
   });
@@ -123,11 +129,6 @@ describe('the new party screen', () => {
     ['Start People Age', ['2', '21', '21l'], '21', 'Whole numbers only'],
     ['Limit', ['ten'], '', 'Whole numbers only'],
     ['Limit', ['1,200'], '', 'Whole numbers only'],
-    ['Ladies fee', ['-5'], '', 'Whole rupees only'],
-    ['Others fee', ['12', '12.5'], '12', 'Whole rupees only'],
-    ['Stag fee', ['1e3'], '', 'Whole rupees only'],
-    ['Stag fee', ['1500000', '15000000'], '1500000', 'At most 7 digits'],
-    ['Couples fee', ['1200', '120', ''], '', undefined],
   ])(
     '%s refuses a change that is no whole number and says so: typed %j, it reads "%s"',
     async (field, typed, kept, said) => {
@@ -135,14 +136,46 @@ describe('the new party screen', () => {
       const input = await screen.findByLabelText(field);
       for (const value of typed) fireEvent.change(input, { target: { value } });
       expect(input).toHaveValue(kept);
-      if (said === undefined) expect(input).toHaveAccessibleDescription('');
-      else {
-        expect(input).toHaveAccessibleDescription(said);
-        fireEvent.blur(input);
-        expect(input).toHaveAccessibleDescription('');
-      }
+      expect(input).toHaveAccessibleDescription(said);
+      fireEvent.blur(input);
+      expect(input).toHaveAccessibleDescription('');
     },
   );
+
+  it.each([
+    ['Ladies fee', '499.00', 'Whole rupees only'],
+    ['Others fee', '12.5', 'Whole rupees only'],
+    ['Stag fee', '1e3', 'Whole rupees only'],
+    ['Stag fee', '-5', 'Whole rupees only'],
+    ['Couples fee', '1000001', 'At most ₹10,00,000'],
+    ['Couples fee', '1000000', ''],
+    ['Others fee', '', ''],
+  ])('%s shows "%s" exactly as typed and says at the field: "%s"', async (field, typed, said) => {
+    await start(() => navigator.reset('/add-organizations-event2'));
+    const input = await screen.findByLabelText(field);
+    fireEvent.change(input, { target: { value: 'x' } });
+    fireEvent.change(input, { target: { value: typed } });
+    expect(input).toHaveValue(typed);
+    expect(input).toHaveAccessibleDescription(said);
+    fireEvent.blur(input);
+    expect(input).toHaveAccessibleDescription(said);
+  });
+
+  it('"Next" refuses a fee of "499.00", going to its field, and goes on once it reads 499', async () => {
+    const c = await startComplete();
+    act(() => void (c.stag.value = '1499'));
+    const ladies = screen.getByLabelText('Ladies fee');
+    fireEvent.change(ladies, { target: { value: '499.00' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(shownSnackbars.at(-1)).toMatchObject({ title: 'Ladies fee', message: 'Whole rupees only' });
+    expect(ladies).toHaveFocus();
+    expect(navigator.names.at(-1)).toBe('/add-organizations-event2');
+
+    fireEvent.change(ladies, { target: { value: '499' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(await screen.findByRole('heading', { name: 'Select Amenities', level: 1 })).toBeVisible();
+    expect([c.ladies.value, c.stag.value]).toEqual(['499', '1499']);
+  });
 });
 
 describe('the edit party screen', () => {
