@@ -94,6 +94,13 @@ test('three customers join a party of two places; the one who waited is moved up
   test.setTimeout(180_000);
   const host = await organizerToken(request, server);
   await postParty(request, server, host);
+  // The host's going counter, before anyone joins.
+  const hostPage = await phone(browser);
+  await openWithSession(hostPage, server, { token: host });
+  const goingCounter = hostPage.getByRole('group', { name: 'GOING' }).locator('.value');
+  // Not the "0" it shows until the organization has arrived: the seed's guests are going.
+  await expect(goingCounter).toHaveText(/^[1-9]\d*$/);
+  const goingBefore = Number(await goingCounter.textContent());
 
   // The first takes a place and finds the party under "You're going".
   await signInAsSeededCustomer(page, server);
@@ -151,10 +158,10 @@ test('three customers join a party of two places; the one who waited is moved up
     `You're going!A place opened up at ${TITLE}: you're off the waitlist and going.`,
   );
 
-  // The host's preview counts them and opens the list.
-  const hostPage = await phone(browser);
-  await openWithSession(hostPage, server, { token: host });
+  // The host's counter counts them, and the preview counts them and opens the list.
+  await hostPage.reload();
   await expectRoute(hostPage, '/organization-profile-new');
+  await expect(goingCounter).toHaveText(String(goingBefore + 2));
   await hostPage.getByRole('button', { name: `Open ${TITLE}` }).click();
   await hostPage.getByRole('button', { name: 'Guests: 2 going · 0 waiting' }).click();
   const going = hostPage.getByRole('list', { name: 'Going · 2 of 2' });
