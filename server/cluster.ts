@@ -15,12 +15,14 @@ import { ConnectionCap, DEFAULT_CONNECTIONS_PER_CLIENT, refuseConnection } from 
 const CONNECTION = 'gleamora:connection';
 const CLOSED = 'gleamora:closed';
 const READY = 'gleamora:ready';
+const TAKEN = 'gleamora:taken';
 // Where the workers' private sockets live: one folder of the primary's, removed when it ends.
 const SOCKETS_VARIABLE = 'GLEAMORA_WORKER_SOCKETS';
 /** The kernel's own cap (net.core.somaxconn) still applies; 4096 on current Linux. */
 export const LISTEN_BACKLOG = 4096;
 
-type Message = { type: typeof CLOSED; address: string } | { type: typeof READY };
+type Message =
+  { type: typeof CLOSED; address: string } | { type: typeof READY } | { type: typeof TAKEN; id: number };
 
 export interface PrimaryOptions {
   port: number;
@@ -44,6 +46,10 @@ export async function servePrimary(options: PrimaryOptions): Promise<net.Address
   const ready = new Set<Worker>();
   // Per worker, the connections it holds by client address, so a worker's end releases them.
   const held = new Map<Worker, Map<string, number>>();
+  // Per worker, the connections sent to it that it has not said it took. The primary keeps its
+  // own copy of each until then, so that one sent to a worker dying meanwhile goes to another.
+  const inFlight = new Map<Worker, Map<number, { socket: net.Socket; address: string }>>();
+  let lastId = 0;
   let stopping = false;
 
   const start = () =>
@@ -55,8 +61,14 @@ export async function servePrimary(options: PrimaryOptions): Promise<net.Address
         [SOCKETS_VARIABLE]: sockets,
       });
       held.set(worker, new Map());
+      inFlight.set(worker, new Map());
       worker.on('message', (message: Message) => {
-        if (message.type === READY) {
+        if (message.type === TAKEN) {
+          const sent = inFlight.get(worker)?.get(message.id);
+          inFlight.get(worker)?.delete(message.id);
+          // Closes only the primary's descriptor; the worker's goes on serving the connection.
+          sent?.socket.destroy();
+        } else if (message.type === READY) {
           ready.add(worker);
           resolve();
         } else if (message.type === CLOSED) {
@@ -76,6 +88,13 @@ export async function servePrimary(options: PrimaryOptions): Promise<net.Address
         ready.delete(worker);
         for (const [address, n] of held.get(worker) ?? []) for (let i = 0; i < n; i++) cap.release(address);
         held.delete(worker);
+        const untaken = inFlight.get(worker) ?? new Map();
+        inFlight.delete(worker);
+        for (const { socket, address } of untaken.values()) {
+          if (stopping || socket.destroyed) socket.destroy();
+          else if (!cap.tryOpen(address)) refuseConnection(socket);
+          else handOver(socket, address, options.workers);
+        }
         if (stopping) return;
         console.error(`A worker stopped (${signal ?? code}); starting another.`);
         void start();
@@ -95,11 +114,11 @@ export async function servePrimary(options: PrimaryOptions): Promise<net.Address
   };
 
   /**
-   * Hands the connection to the least busy worker. One that died before it could take it is
-   * left out and the next one tried, so a connection never waits on a dead worker; with none
-   * left, it is closed at once.
+   * Hands the connection to the least busy worker. One that cannot be sent to is left out and
+   * the next one tried, and one that dies before it says it took the connection passes it on
+   * (above), so a connection never waits on a dead worker; with none left, it is closed at once.
    */
-  const handOver = (socket: net.Socket, address: string, tries: number) => {
+  function handOver(socket: net.Socket, address: string, tries: number): void {
     const chosen = tries > 0 ? leastBusy() : undefined;
     if (!chosen) {
       cap.release(address);
@@ -108,19 +127,23 @@ export async function servePrimary(options: PrimaryOptions): Promise<net.Address
     }
     const counts = held.get(chosen)!;
     counts.set(address, (counts.get(address) ?? 0) + 1);
-    chosen.send(CONNECTION, socket, (err) => {
-      if (!err) return;
+    const id = ++lastId;
+    const sent = inFlight.get(chosen)!;
+    sent.set(id, { socket, address });
+    chosen.send({ type: CONNECTION, id }, socket, { keepOpen: true }, (err) => {
+      if (!err || !sent.has(id)) return;
+      sent.delete(id);
       ready.delete(chosen);
       const n = counts.get(address) ?? 0;
       if (n > 1) counts.set(address, n - 1);
       else counts.delete(address);
       handOver(socket, address, tries - 1);
     });
-  };
+  }
 
   const server = net.createServer({ pauseOnConnect: true }, (socket) => {
     const address = socket.remoteAddress ?? '';
-    // The primary's copy of a socket closes once it is handed over; workers say when theirs do.
+    // The primary's copy of a socket closes once a worker took it; workers say when theirs do.
     if (!cap.tryOpen(address)) return refuseConnection(socket);
     handOver(socket, address, options.workers);
   });
@@ -153,7 +176,9 @@ export async function serveWorker(app: FastifyInstance): Promise<void> {
   const sockets = process.env[SOCKETS_VARIABLE] ?? os.tmpdir();
   await app.listen({ path: path.join(sockets, `worker-${process.pid}.sock`) });
   process.on('message', (message: unknown, socket: unknown) => {
-    if (message !== CONNECTION || !(socket instanceof net.Socket)) return;
+    const sent = message as { type?: unknown; id?: unknown } | null;
+    if (sent?.type !== CONNECTION || !(socket instanceof net.Socket)) return;
+    process.send?.({ type: TAKEN, id: Number(sent.id) } satisfies Message);
     const address = socket.remoteAddress ?? '';
     socket.once('close', () => process.send?.({ type: CLOSED, address } satisfies Message));
     app.server.emit('connection', socket);

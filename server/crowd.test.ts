@@ -64,8 +64,39 @@ function send(
       },
     );
     req.on('error', reject);
+    // A request that no worker answers must show as such, not hang the test.
+    req.setTimeout(15_000, () => req.destroy(new Error('no answer in 15 s')));
     req.end(body);
   });
+}
+
+/** The server's worker processes: the primary's children, found from the process table. */
+function workerPids(): number[] {
+  const parents = new Map<number, number>();
+  for (const entry of fs.readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = fs.readFileSync(`/proc/${entry}/stat`, 'utf8');
+      // The name in parentheses may hold spaces; the parent's id is the second field after it.
+      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      parents.set(Number(entry), parent);
+    } catch {
+      // a process that ended while the table was read
+    }
+  }
+  const below = (pid: number) => [...parents].filter(([, parent]) => parent === pid).map(([child]) => child);
+  // tsx starts the primary as its child; the workers are the primary's children.
+  const primaries = below(server.pid!);
+  const withWorkers = [server.pid!, ...primaries].find((pid) => below(pid).length >= 2) ?? server.pid!;
+  // The primary may also run a helper of the TypeScript loader beside them.
+  const isServer = (pid: number) => {
+    try {
+      return fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('main.ts');
+    } catch {
+      return false;
+    }
+  };
+  return below(withWorkers).filter(isServer);
 }
 
 const address = (group: number, i: number) => `127.0.${group}.${i + 1}`;
@@ -267,6 +298,46 @@ describe('a crowd on eight workers', () => {
     const messages = replies.map((r) => String(r.body.message));
     expect(messages.filter((m) => m === 'Wrong OTP. 4 tries left.')).toHaveLength(16);
     expect(messages.filter((m) => m.startsWith('Too many wrong codes for this number.'))).toHaveLength(44);
+  }, 60_000);
+
+  it('answers or closes at once every request sent while a worker is killed, and starts another', async () => {
+    const workers = workerPids();
+    expect(workers).toHaveLength(8);
+    const took: number[] = [];
+    const outcomes = { answered: 0, closed: 0 };
+    const errors: string[] = [];
+    const statuses = new Set<number>();
+    const until = Date.now() + 1500;
+    const loop = async (n: number) => {
+      for (let i = 0; i < 200 && Date.now() < until; i++) {
+        const started = Date.now();
+        try {
+          const r = await send(address(10, n), 'v1/notification/get_all_notification', { token: tokens[n] });
+          statuses.add(r.http);
+          outcomes.answered++;
+        } catch (err) {
+          outcomes.closed++;
+          errors.push(`${(err as Error).message} after ${Date.now() - started} ms`);
+        }
+        took.push(Date.now() - started);
+      }
+    };
+    const killer = new Promise<void>((resolve) =>
+      setTimeout(() => {
+        process.kill(workers[0]!, 'SIGKILL');
+        resolve();
+      }, 300),
+    );
+    await Promise.all([killer, ...Array.from({ length: 16 }, (_, n) => loop(n))]);
+    expect(errors.filter((e) => e.startsWith('no answer'))).toEqual([]);
+    expect(Math.max(...took)).toBeLessThan(5000);
+    expect([...statuses]).toEqual([200]);
+    expect(outcomes.answered).toBeGreaterThan(outcomes.closed);
+    await waitFor('a new worker', () => {
+      const now = workerPids();
+      return now.length === 8 && !now.includes(workers[0]!) ? true : undefined;
+    });
+    expect(output).toContain('A worker stopped (SIGKILL); starting another.');
   }, 60_000);
 
   it('wrote nothing that the log calls a failure', () => {
