@@ -8,7 +8,7 @@ const outsideSdks = {
   group: [
     '@capacitor/*',
     '@capgo/*',
-    'capacitor-secure-storage-plugin',
+    '@aparajita/*',
     'firebase',
     'firebase/*',
     '@firebase/*',

@@ -1,10 +1,9 @@
 /**
  * The provider's own sheet on a phone, through the native Stripe plugin of the Capacitor project
- * (registered by the native side under the name "Stripe"). Its JavaScript package is not a
- * dependency here: the published one asks for React 17 or 18, and this app runs React 19, so the
- * bridge is reached directly with the three calls this sheet makes. The native projects add the
- * plugin when they are created (see the README); without it every call reports that the sheet
- * is not available.
+ * (registered by the native side under the name "Stripe"). The package is a dependency for its
+ * native part only (pinned, see the README): its JavaScript is written for older React and
+ * Stripe.js than this app runs, so the bridge is reached directly with the three calls this
+ * sheet makes. Without the native part every call reports that the sheet is not available.
  */
 import { registerPlugin } from '@capacitor/core';
 import {

@@ -2,18 +2,14 @@ import { MemoryStore, type KeyValueStore } from './key-value-store';
 import { deviceSecureStore, movingFromPlain } from './secure-key-value';
 import { SESSION_STORAGE_KEY, SessionStore } from '../session/session-store';
 
-// The plugin as the phone answers: a key it does not hold is refused, not answered with null.
+// The plugin's text calls as the phone answers them: nothing for an absent key, no error for
+// removing one, and the text as it was stored, a date-like or JSON one included.
 const held = vi.hoisted(() => new Map<string, string>());
-vi.mock('capacitor-secure-storage-plugin', () => ({
-  SecureStoragePlugin: {
-    keys: async () => ({ value: [...held.keys()] }),
-    get: async ({ key }: { key: string }) =>
-      held.has(key)
-        ? { value: held.get(key)! }
-        : Promise.reject(new Error('Item with given key does not exist')),
-    set: async ({ key, value }: { key: string; value: string }) => (held.set(key, value), { value: true }),
-    remove: async ({ key }: { key: string }) =>
-      held.delete(key) ? { value: true } : Promise.reject(new Error('Item with given key does not exist')),
+vi.mock('@aparajita/capacitor-secure-storage', () => ({
+  SecureStorage: {
+    getItem: async (key: string) => held.get(key) ?? null,
+    setItem: async (key: string, value: string) => void held.set(key, value),
+    removeItem: async (key: string) => void held.delete(key),
   },
 }));
 
@@ -22,11 +18,13 @@ const SESSION = '{"token":"t0k3n-value","login_type":"phone"}';
 describe('secure storage on a phone', () => {
   beforeEach(() => held.clear());
 
-  it('answers an absent key with nothing and removes one it does not hold quietly', async () => {
+  it('answers an absent key with nothing, removes one it does not hold quietly, and gives a text back as it was', async () => {
     expect(await deviceSecureStore.get('gleamora.session')).toBeNull();
     await expect(deviceSecureStore.remove('gleamora.session')).resolves.toBeUndefined();
     await deviceSecureStore.set('gleamora.session', SESSION);
     expect(await deviceSecureStore.get('gleamora.session')).toBe(SESSION);
+    await deviceSecureStore.remove('gleamora.session');
+    expect(await deviceSecureStore.get('gleamora.session')).toBeNull();
   });
 
   it('moves a token left in plain preferences into secure storage once, and leaves none behind', async () => {

@@ -4,27 +4,25 @@
  * app data, such as a backup, does not carry the token; on the web it is the plain store, as a
  * browser has nothing better to offer a page.
  */
-import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import { host } from './host';
 import type { KeyValueStore } from './key-value-store';
 
-/** The plugin refuses to read or remove a key it does not hold, so absence is asked first. */
-export const deviceSecureStore: KeyValueStore = {
-  async get(key) {
-    if (!(await holds(key))) return null;
-    return (await SecureStoragePlugin.get({ key })).value;
-  },
-  async set(key, value) {
-    await SecureStoragePlugin.set({ key, value });
-  },
-  async remove(key) {
-    if (await holds(key)) await SecureStoragePlugin.remove({ key });
-  },
-};
+/** Loaded on a phone's first read: the web build, which never uses it, carries none of it. */
+let plugin: Promise<SecureStoragePlugin> | undefined;
+const secureStorage = () =>
+  (plugin ??= import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage));
 
-async function holds(key: string): Promise<boolean> {
-  return (await SecureStoragePlugin.keys()).value.includes(key);
-}
+/**
+ * The plugin's text calls: a value goes in and comes out as the very text it was (its other
+ * calls turn JSON and date-like texts into values), an absent key reads as null, and removing
+ * one is no error.
+ */
+export const deviceSecureStore: KeyValueStore = {
+  get: async (key) => (await secureStorage()).getItem(key),
+  set: async (key, value) => (await secureStorage()).setItem(key, value),
+  remove: async (key) => (await secureStorage()).removeItem(key),
+};
 
 /**
  * Secure storage that takes over a copy an older version of the app left in the plain store:
