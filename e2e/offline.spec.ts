@@ -5,7 +5,11 @@
  * offline with a note saying so, loading afresh once the network is back; and log-out leaving
  * nothing of the account to be read offline.
  */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
+import { startTestServer } from '../server/test-server';
 import {
   expect,
   expectRoute,
@@ -26,7 +30,9 @@ async function appKept(page: Page): Promise<void> {
 
 /** The names of the replies the device keeps (written after each reply was drawn). */
 const keptNames = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.gleamora.kept.index') ?? '[]') as string[]);
+  page.evaluate(
+    () => JSON.parse(localStorage.getItem('CapacitorStorage.gleamora.kept.index') ?? '[]') as string[],
+  );
 
 const note = (page: Page) => page.getByRole('status').filter({ hasText: /offline|could not be reached/ });
 const OFFLINE_NOTE = /^You’re offline\. Showing what was loaded at \d\d:\d\d\.$/;
@@ -92,11 +98,14 @@ test('offline, the dashboard shows the last parties and says so; online again it
   await reloadOffline(page, context, /^(home|party)\//, 7);
   await expectRoute(page, '/dashbord');
   await expect(today.getByRole('button', { name: /House Party at Hauz Khas/ })).toBeVisible();
-  await expect(page.getByRole('list', { name: 'Cities' }).getByRole('button', { name: 'Jaipur' })).toBeVisible();
   await expect(
-    page.getByRole('list', { name: "Tomorrow's parties" }).getByRole('button', { name: /Terrace Birthday Bash/ }),
+    page.getByRole('list', { name: 'Cities' }).getByRole('button', { name: 'Jaipur' }),
   ).toBeVisible();
-  await page.screenshot({ path: 'test-results/offline-dashboard.png' });
+  await expect(
+    page
+      .getByRole('list', { name: "Tomorrow's parties" })
+      .getByRole('button', { name: /Terrace Birthday Bash/ }),
+  ).toBeVisible();
 
   // A city the device kept nothing for needs the network, and says so.
   await page.getByRole('list', { name: 'Cities' }).getByRole('button', { name: 'Jaipur' }).click();
@@ -122,18 +131,26 @@ test('offline, the organizer home shows its last parties with the note', async (
   const tomorrow = page.getByRole('region', { name: 'TOMORROW' });
   await expect(tomorrow.getByRole('article')).toHaveAccessibleName('Techno Tuesday');
 
-  await reloadOffline(page, context, /^party\/(organization_details|get_user_organization_party_by_id \w+)$/, 4);
+  await reloadOffline(
+    page,
+    context,
+    /^party\/(organization_details|get_user_organization_party_by_id \w+)$/,
+    4,
+  );
   await expect(page.getByRole('heading', { name: 'SKYLINE SOCIAL' })).toBeVisible();
   await expect(tomorrow.getByRole('article')).toHaveAccessibleName('Techno Tuesday');
   // Nothing else complains: the note says it all.
   await expect(page.getByRole('status').filter({ hasText: 'Could not reach' })).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/offline-organizer-home.png' });
 
   await context.setOffline(false);
   await expect(note(page)).toHaveCount(0);
 });
 
-test('after log-out nothing of the account is kept to be shown offline', async ({ page, server, context }) => {
+test('after log-out nothing of the account is kept to be shown offline', async ({
+  page,
+  server,
+  context,
+}) => {
   await signInAsSeededCustomer(page, server);
   await expect(page.getByRole('list', { name: "Today's parties" }).getByRole('button').first()).toBeVisible();
   await appKept(page);
@@ -157,4 +174,51 @@ test('after log-out nothing of the account is kept to be shown offline', async (
   await expectRoute(page, '/home');
   await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
   await expect(page.getByText('House Party at Hauz Khas')).toHaveCount(0);
+});
+
+test('a new version waits until "Reload" is tapped, then the app runs under it', async ({
+  page,
+  context,
+}) => {
+  // A copy of the built app of its own, so that a new version can be put in its place.
+  const appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'gleamora-next-version-'));
+  fs.cpSync(process.env.E2E_APP_DIR ?? 'dist', appDir, { recursive: true });
+  const server = await startTestServer({ appDir });
+  try {
+    await page.goto(server.baseUrl);
+    await appKept(page);
+    // A page the worker answers (the first one was loaded before there was a worker).
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+
+    const worker = path.join(appDir, 'sw.js');
+    fs.writeFileSync(worker, `${fs.readFileSync(worker, 'utf8')}\nself.__version = 'next';\n`);
+    for (const copy of ['sw.js.gz', 'sw.js.br']) fs.rmSync(path.join(appDir, copy), { force: true });
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+
+    const offer = page.getByRole('status').filter({ hasText: 'A new version of Gleamora is ready' });
+    await expect(offer).toBeVisible();
+    // Nothing changes under the user meanwhile: the new version only waits.
+    const waiting = () =>
+      page.evaluate(async () => {
+        const r = await navigator.serviceWorker.getRegistration();
+        return { waiting: !!r?.waiting, active: !!r?.active };
+      });
+    expect(await waiting()).toEqual({ waiting: true, active: true });
+
+    const reloaded = page.waitForEvent('load');
+    await offer.getByRole('button', { name: 'Reload' }).click();
+    await reloaded;
+    await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+    expect(await waiting()).toEqual({ waiting: false, active: true });
+    const versions = await Promise.all(
+      context
+        .serviceWorkers()
+        .map((w) => w.evaluate(() => (self as unknown as { __version?: string }).__version)),
+    );
+    expect(versions).toContain('next');
+  } finally {
+    await server.close();
+    fs.rmSync(appDir, { recursive: true, force: true });
+  }
 });

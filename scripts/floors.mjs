@@ -64,7 +64,7 @@ export const floors = [
   },
   {
     name: 'shell',
-    files: ['app.tsx', 'app-pages.ts', 'platform-host.ts', 'startup-failure.tsx'],
+    files: ['app.tsx', 'app-pages.ts', 'platform-host.ts', 'startup-failure.tsx', 'web-app.ts'],
     imports: ['*'],
   },
 ];

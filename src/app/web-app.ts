@@ -29,7 +29,8 @@ export function offerUpdate(takeUpdate: () => void): void {
 
 function whenSettled(run: () => void): void {
   const idle = () => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 10_000 });
+    if (typeof window.requestIdleCallback === 'function')
+      window.requestIdleCallback(run, { timeout: 10_000 });
     else setTimeout(run, 1_000);
   };
   if (document.readyState === 'complete') idle();

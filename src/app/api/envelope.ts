@@ -9,7 +9,8 @@ export const NO_CONNECTION_TEXT = 'Could not reach the server. Please try again.
  * The same, when the phone itself has no network: nothing waits to be sent later, so a form
  * that was being sent says it needs one (the form and its draft stay as they are).
  */
-export const OFFLINE_TEXT = 'You’re offline. This needs a network connection: please try again once you’re online.';
+export const OFFLINE_TEXT =
+  'You’re offline. This needs a network connection: please try again once you’re online.';
 
 export interface Envelope {
   status?: unknown;

@@ -104,4 +104,3 @@ describe('what a screen shows', () => {
     expect(shown.online.value).toBe(true);
   });
 });
-

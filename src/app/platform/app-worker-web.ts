@@ -4,8 +4,8 @@ import { UPLOADS_CACHE, type AppWorker } from './app-worker';
 
 export const browserAppWorker: AppWorker = {
   async register(onUpdate, log) {
-    if (Capacitor.isNativePlatform() || typeof window === 'undefined' || !('serviceWorker' in navigator))
-      return;
+    // The development server builds no worker (and a worker there would serve stale code).
+    if (import.meta.env.DEV || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
     try {
       const { Workbox } = await import('workbox-window');
       const base = import.meta.env.BASE_URL;
