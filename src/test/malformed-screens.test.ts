@@ -17,7 +17,10 @@ import { pickedPicture } from '@/shared/picked-picture';
 import { AddIndividualEventController } from '@/modules/addIndividualEvent/add-individual-event-controller';
 import { AddProfileController } from '@/modules/addProfile/add-profile-controller';
 import { GridCheckController } from '@/modules/amenites_party/grid-check-controller';
+import { GuestListState } from '@/modules/guest_list/guest-list-state';
 import { NotificationScreenState } from '@/modules/notification_screen/notification-screen-state';
+import { ViewEventController } from '@/modules/viewEvent/view-event-controller';
+import { Datum } from '@/api/party';
 import { OrganizationProfileNewController } from '@/modules/organizationProfileNew/organization-profile-new-controller';
 import { Routes, Screens } from '@/routes/app-routes';
 import { envelope, mockBackEnd, setUpApp, settle } from './harness';
@@ -215,6 +218,56 @@ const roads: Array<[string, string, Json, () => Promise<Road>]> = [
         busy: () => c.body.value.kind === 'loading',
         // Every settled kind is drawn as its own text: the list, "No Notification Found", or the failed load.
         done: () => true,
+      };
+    },
+  ],
+  [
+    'party detail, "Join"',
+    'party/join',
+    sample(
+      {
+        party_id: '12',
+        state: 'going',
+        position: '',
+        going: '3',
+        waiting: '0',
+        person_limit: '50',
+        places_left: '47',
+        host: '0',
+        ended: '0',
+      },
+      1,
+      "You're going.",
+    ),
+    async () => {
+      const c = new ViewEventController();
+      registry.put(c, { id: 'malformed', argument: Datum.fromJson(makeParty({ id: '12' })) });
+      return {
+        act: () => c.tapJoin(),
+        busy: () => c.joining.value,
+        done: () => (c.standing.value?.state ?? 'none') !== 'none',
+      };
+    },
+  ],
+  [
+    'guest list',
+    'party/guests',
+    sample(
+      { going: [{ user_id: '3', full_name: 'Asha', profile_picture: '' }], waitlist: [] },
+      1,
+      'Guests Found.',
+    ),
+    async () => {
+      const c = new GuestListState();
+      c.routeArgument = { party: makeParty({ id: '12' }) };
+      return {
+        act: () => c.load(),
+        busy: () => c.body.value.kind === 'loading',
+        done: () => c.body.value.kind === 'list',
+        says: () => {
+          const body = c.body.value;
+          return body.kind === 'failed' ? body.message : undefined;
+        },
       };
     },
   ],

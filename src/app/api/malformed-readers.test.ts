@@ -10,6 +10,7 @@ import { malformedBodies, MALFORMED_RUNS, replyStatus, type Json } from '../../t
 import { GetCitys } from './cities';
 import { entryFeesOf, readEntryFees } from './entry-fees';
 import { envelopeOf, isSuccess, messageOf } from './envelope';
+import { readGuestList, readJoinedParties, readStanding } from './guests';
 import { readOrganizationDetails } from './organization';
 import { GetOrgData } from './party';
 import type { ApiReply } from './request';
@@ -40,7 +41,8 @@ const readers: Array<[string, Json, (json: unknown) => void]> = [
         expect(Number.isNaN(d.createdAt.getTime())).toBe(false);
       }
       for (const d of list.data) {
-        for (const rupees of Object.values(entryFeesOf(d) ?? {})) expect(Number.isSafeInteger(rupees)).toBe(true);
+        for (const rupees of Object.values(entryFeesOf(d) ?? {}))
+          expect(Number.isSafeInteger(rupees)).toBe(true);
       }
     },
   ],
@@ -60,6 +62,49 @@ const readers: Array<[string, Json, (json: unknown) => void]> = [
         expect([p.id, p.name, p.day, p.amount].every((v) => v === undefined || typeof v === 'string')).toBe(
           true,
         );
+    },
+  ],
+  [
+    'where the user stands with a party',
+    envelope({
+      party_id: '12',
+      state: 'waitlist',
+      position: '3',
+      going: '50',
+      waiting: '4',
+      person_limit: '50',
+      places_left: '0',
+      host: '0',
+      ended: '0',
+    }),
+    (json) => {
+      const s = readStanding(json);
+      if (!s) return;
+      expect(['going', 'waitlist', 'none']).toContain(s.state);
+      for (const n of [s.going, s.waiting, s.position ?? 0, s.placesLeft ?? 0])
+        expect(Number.isSafeInteger(n) && n >= 0).toBe(true);
+    },
+  ],
+  [
+    'the guest list',
+    envelope({
+      going: [{ user_id: '3', full_name: 'Asha', profile_picture: '' }],
+      waitlist: [{ user_id: '4', full_name: 'Bela', profile_picture: 'uploads/b.png', position: '1' }],
+    }),
+    (json) => {
+      const list = readGuestList(json);
+      for (const g of [...(list?.going ?? []), ...(list?.waitlist ?? [])])
+        expect(allTexts([g.userId, g.fullName, g.profilePicture])).toBe(true);
+    },
+  ],
+  [
+    'the parties joined',
+    envelope([{ ...makeParty(), join_state: 'going', waitlist_position: '' }] as Json),
+    (json) => {
+      for (const j of readJoinedParties(json) ?? []) {
+        expect(['going', 'waitlist']).toContain(j.state);
+        expect(allTexts([j.party.id, j.party.title])).toBe(true);
+      }
     },
   ],
 ];
