@@ -59,9 +59,11 @@ test('the seeded customer finds a party by city and shares it', async ({ page, s
   expect(ics).toMatch(/\r\nDTSTART;TZID=Asia\/Kolkata:\d{8}T\d{6}\r\n/);
   await expectAccessible(page, 'discovery-detail');
   await page.getByRole('button', { name: 'Share' }).click();
+  // The party's own address on a line of its own, the one the detail's address bar names.
+  const partyId = new URL(page.url()).hash.match(/party=(\d+)$/)![1];
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts))
-    .toEqual(['hy you can join this party Sana Khan']);
+    .toEqual([`hy you can join this party Sana Khan\n${server.baseUrl}party/${partyId}`]);
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expectRoute(page, '/dashbord');

@@ -66,6 +66,12 @@ interface Road {
   key: string;
   signIn(page: Page, server: Server, token: () => Promise<string>): Promise<void>;
   open(page: Page): Promise<void>;
+  /**
+   * Whether the form's address opens it as it was, so a reload opens it again by itself. A form
+   * opened with what its opener handed it (an edit, the organizer's menu) is restarted from the
+   * app's first screen instead and opened anew from there.
+   */
+  hasAddress: boolean;
   /** Types one text and picks the picture; returns the text typed. */
   change(page: Page): Promise<string>;
   expectRestored(page: Page, text: string): Promise<void>;
@@ -83,6 +89,7 @@ const roads: Road[] = [
   {
     form: 'the new party form',
     key: 'party-new',
+    hasAddress: true,
     signIn: organizer,
     open: async (page) => {
       await page.getByRole('button', { name: 'New party' }).click();
@@ -124,6 +131,7 @@ const roads: Road[] = [
   {
     form: 'the edit party form',
     key: 'party-edit:',
+    hasAddress: false,
     signIn: organizer,
     open: async (page) => {
       const edit = page.getByRole('region', { name: 'UPCOMING' }).getByRole('button', { name: /^Edit / });
@@ -158,6 +166,7 @@ const roads: Road[] = [
   {
     form: 'the organization editor',
     key: 'organization-edit',
+    hasAddress: false,
     signIn: organizer,
     open: async (page) => {
       await page.getByRole('button', { name: 'Menu' }).click();
@@ -194,6 +203,7 @@ const roads: Road[] = [
   {
     form: 'the individual party form',
     key: 'individual-party',
+    hasAddress: true,
     signIn: (page, server) => signInAsSeededCustomer(page, server),
     open: async (page) => {
       await page.getByRole('button', { name: 'Add party' }).click();
@@ -236,6 +246,7 @@ const roads: Road[] = [
   {
     form: 'the profile editor',
     key: 'profile-editor',
+    hasAddress: false,
     signIn: (page, server) => signInAsSeededCustomer(page, server),
     open: async (page) => {
       const edit = page.getByRole('button', { name: 'Edit profile' });
@@ -281,8 +292,9 @@ for (const road of roads) {
     const text = await road.change(page);
     await expectKept(page, road.key, text);
 
-    await page.reload();
-    await road.open(page);
+    if (road.hasAddress) await page.reload();
+    else await page.goto(server.baseUrl);
+    if (!road.hasAddress) await road.open(page);
     await expect(continueDialog(page)).toBeVisible();
     if (road.key === 'party-new') await expectAccessible(page, 'the offer of a draft');
     await continueDialog(page).getByRole('button', { name: 'Continue draft' }).click();

@@ -21,7 +21,8 @@ export const test = base.extend<{ server: Server }>({
 
 /** The route on top of the stack, as the app mirrors it in the address bar. */
 export async function expectRoute(page: Page, route: string): Promise<void> {
-  await expect(page).toHaveURL(new RegExp(`#${route.replace(/[/-]/g, '\\$&')}$`));
+  // A party's detail carries the party in its address (`#/view-event?party=12`).
+  await expect(page).toHaveURL(new RegExp(`#${route.replace(/[/-]/g, '\\$&')}(\\?[^#]*)?$`));
 }
 
 /**
@@ -37,14 +38,22 @@ export async function expectOnlyRoute(page: Page, route: string): Promise<void> 
   await expectRoute(page, route);
 }
 
-/** Opens the app with the given session already stored, as a returning user would. */
-export async function openWithSession(page: Page, server: Server, stored?: Record<string, unknown>) {
+/**
+ * Opens the app with the given session already stored, as a returning user would, at `address`
+ * below the server's root (`#/subscription`, `party/12`) when one is given.
+ */
+export async function openWithSession(
+  page: Page,
+  server: Server,
+  stored?: Record<string, unknown>,
+  address = '',
+) {
   if (stored) {
     await page.addInitScript((value) => {
       localStorage.setItem('CapacitorStorage.gleamora.session', value);
     }, JSON.stringify(stored));
   }
-  await page.goto(server.baseUrl);
+  await page.goto(server.baseUrl + address);
 }
 
 /** A verified token of a seeded organizer (the first by default), the way the code screen obtains one. */

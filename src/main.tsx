@@ -100,7 +100,10 @@ export async function main(
   let first: RouteName | undefined;
   // The sign-in screen the page painted over the first frame, when "Skip" was tapped early.
   const painted = earlyStart().screen === 'login' ? Routes.LOGIN : undefined;
+  // Whether the address the app was started with opened other screens than the first.
+  let addressed = false;
   if (!failed) {
+    const address = (await platform.appLinks.launchUrl()) ?? '';
     first = initialRoute();
     installScreens();
     const screen = navigator.preload(first);
@@ -108,11 +111,19 @@ export async function main(
     // The first screen's controllers start their loads as soon as their code is in, while the
     // screen's own code is still on its way.
     await navigator.preloadBinding(first);
-    startNavigation();
+    startNavigation(address);
+    const top = navigator.current;
+    addressed = navigator.entries.length !== 1 || top?.name !== first;
+    // Their code is fetched meanwhile, as the first screen's is.
+    if (addressed && top) void navigator.preload((top.name ?? top.screenName) as RouteName);
     await Promise.all([screen, over]);
-    if (over && painted) void navigator.open(painted);
+    if (over && painted && !addressed) void navigator.open(painted);
   }
-  return show(container, failed ? <StartupFailure step={failed} /> : <App />, first === Routes.HOME);
+  return show(
+    container,
+    failed ? <StartupFailure step={failed} /> : <App />,
+    first === Routes.HOME && !addressed,
+  );
 }
 
 type TextField = HTMLInputElement | HTMLTextAreaElement;

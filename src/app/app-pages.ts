@@ -337,4 +337,12 @@ export const AppScreens: ReadonlyArray<RouteDef<ScreenName>> = [
     kind: 'dialog',
     screen: lazyScreen(() => import('@/modules/map/select-location-dialog')),
   },
+  {
+    name: Screens.OPEN_ADDRESS,
+    screen: lazyScreen(() => import('@/modules/openAddress/open-address-view')),
+    binding: lazyBinding(
+      () => import('@/modules/openAddress/open-address-binding'),
+      (m) => new m.OpenAddressBinding(),
+    ),
+  },
 ];

@@ -1,17 +1,22 @@
 /**
- * The application shell. Picks the first route once, from the stored token and the way it was
- * obtained, and draws the navigation stack with the snackbars above it. Time pickers
+ * The application shell. Picks the first route once, from the address the app was started with,
+ * the stored token and the way it was obtained, and draws the navigation stack with the
+ * snackbars above it; the address bar follows the stack, and links that open the app and a
+ * session the back end refused are routed here. Time pickers
  * anywhere inside use the 24-hour clock whatever the device says. The guided-tour host wraps it
  * all, so a screen's tour can dim everything, snackbars included.
  */
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useLayoutEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { onSessionRefused } from './api/request';
+import type { AddressBook } from './core/address-bar';
+import { debugLog } from './core/debug-log';
 import { NavigatorHost } from './core/navigator-host';
 import { navigator } from './core/navigator';
 import { SnackbarHost } from './core/snackbar-host';
 import { AppPages, AppScreens, ShellRoutes } from './app-pages';
-import { Routes, type RouteName } from './routes/app-routes';
-import { session } from './session/session-store';
+import type { RouteName } from './routes/app-routes';
+import { addressOfStack, openAddress, userHome } from './shared/open-address';
 import { platform } from './platform';
 import { theme } from './theme';
 import { LoadingView } from './widgets/loading-view';
@@ -26,14 +31,9 @@ const tourSettings: TourSettings = {
   enabled: true,
 };
 
-/**
- * Any stored token, even an empty text, counts as signed in. A Google sign-in is a customer's
- * and reopens the dashboard; a phone sign-in, or a session stored before the way in was kept,
- * reopens the organizer home.
- */
+/** Where a start without an address opens (see `userHome`). */
 export function initialRoute(): RouteName {
-  if (session.read('token') === undefined) return Routes.HOME;
-  return session.read('login_type') === 'google' ? Routes.DASHBORD : Routes.ORGANIZATION_PROFILE_NEW;
+  return userHome();
 }
 
 /** Hands the navigator the tables of routes and screens; start-up does it before it preloads. */
@@ -43,11 +43,29 @@ export function installScreens(): void {
   navigator.installScreens(AppScreens);
 }
 
-/** Installs the routes and opens the first screen; runs once per process. */
-export function startNavigation(): void {
+/** A session the back end refused ends once, with the sign-in screen (its code loads on demand). */
+const endRefusedSession = () =>
+  void import('./shared/log-out').then(
+    (m) => m.endRefusedSession(),
+    (e: unknown) => debugLog(`the session's ending could not load: ${String(e)}`),
+  );
+
+/**
+ * Installs the routes and opens the first screen, or the screen `address` names (the address
+ * the app was started with); runs once per process.
+ */
+export function startNavigation(address = ''): void {
   installScreens();
-  if (navigator.entries.length === 0) navigator.reset(initialRoute());
+  // Before the first screen's loads go out: any of them may be the one that is refused.
+  onSessionRefused(endRefusedSession);
+  if (navigator.entries.length === 0) openAddress(address, { fresh: true });
 }
+
+/** The address bar shows the top screen's address; a typed one opens over the stack. */
+const addresses: AddressBook = {
+  addressOf: addressOfStack,
+  openAddress: (address) => openAddress(address, { fresh: false }),
+};
 
 /** The theme (with the 24-hour clock of every picker), for the shell and for tests. */
 export function AppProviders({ children }: { children: ReactNode }) {
@@ -67,6 +85,10 @@ const deviceBack = {
 };
 
 export function App() {
+  // A link that opens the running phone app opens its screen over what is shown.
+  useEffect(() => {
+    return platform.appLinks.listen((url) => openAddress(url, { fresh: false }));
+  }, []);
   // After the first commit, not while drawing: the first route's controllers start here.
   useLayoutEffect(() => {
     // index.html carries the title already; writing it again makes the browser fetch the icon anew.
@@ -77,7 +99,7 @@ export function App() {
     <TourHost settings={tourSettings} theme={theme}>
       <AppProviders>
         <div id="app-frame" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-          <NavigatorHost loading={screenLoading} deviceBack={deviceBack} />
+          <NavigatorHost loading={screenLoading} deviceBack={deviceBack} addresses={addresses} />
         </div>
         <SnackbarHost />
       </AppProviders>

@@ -3,7 +3,17 @@
  * protocol's rules exactly: required keys may not be null, `distance` and `full_name` turn
  * absent or null into '', and one broken entry makes the whole list unreadable.
  */
-import { anyJson, dateTime, emptyIfMissing, key, listEnvelope, readOnlyKey, record, text } from '@/api/records';
+import {
+  anyJson,
+  dateTime,
+  emptyIfMissing,
+  key,
+  listEnvelope,
+  readOnlyKey,
+  record,
+  text,
+} from '@/api/records';
+import { settings } from '@/settings';
 import { fee } from './entry-fees';
 
 export class Datum extends record({
@@ -41,6 +51,16 @@ export class Datum extends record({
 }) {}
 
 export class GetOrgData extends listEnvelope((json) => Datum.fromJson(json)) {}
+
+/**
+ * A party's share text with the party's address on a line of its own: the back end answers that
+ * address with a preview page (what messaging apps show) that opens the app at the party, and a
+ * phone with the app opens the app there directly. A party without an id is shared as the text.
+ */
+export function withPartyAddress(text: string, partyId: unknown): string {
+  const id = typeof partyId === 'string' ? partyId.trim() : '';
+  return /^\d{1,9}$/.test(id) ? `${text}\n${settings.baseUrl}party/${id}` : text;
+}
 
 /** A party as the organizer side passes it around: the raw JSON map of the reply. */
 export type PartyMap = Record<string, unknown>;

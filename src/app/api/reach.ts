@@ -10,6 +10,9 @@
  *   const reply = await reach('account/login', () => formPost(…), inSnackbar('OTP'));
  *   if (!reply) return;
  *
+ * A reply that refused the stored session is answered with `undefined` too, without telling: the
+ * session's ending (`onSessionRefused`) tells the user once and shows the sign-in screen.
+ *
  * Without `unreachable` nothing is shown: a load whose absence the screen shows anyway, or a
  * caller that tells the user in its own words when the answer is `undefined`.
  */
@@ -17,6 +20,7 @@ import { debugLog } from '../core/debug-log';
 import { showSnackbar } from '../core/snackbar';
 import { platform } from '../platform';
 import { NO_CONNECTION_TEXT, OFFLINE_TEXT } from './envelope';
+import { refusedTheSession } from './request';
 
 /** What a screen does when its request got no reply; `message` is what the user is told. */
 export type Unreachable = (message: string) => void;
@@ -27,7 +31,13 @@ export async function reach<T>(
   unreachable?: Unreachable,
 ): Promise<T | undefined> {
   try {
-    return await request();
+    const reply = await request();
+    // The session's ending tells the user and leaves the screen; the screen adds nothing.
+    if (refusedTheSession(reply)) {
+      debugLog(`${what}: the session has ended`);
+      return undefined;
+    }
+    return reply;
   } catch (e) {
     debugLog(`${what} failed: ${String(e)}`);
     unreachable?.(platform.network.online() ? NO_CONNECTION_TEXT : OFFLINE_TEXT);

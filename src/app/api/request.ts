@@ -83,7 +83,51 @@ function headersFor(options: RequestOptions): Record<string, string> {
   return headers;
 }
 
-async function send(method: string, path: string, init: RequestInit): Promise<ApiReply> {
+/** What the back end answers a request whose session it no longer knows (ended elsewhere, expired). */
+export const SESSION_REFUSAL = 'Unauthorized access.';
+
+/** Replies that refused the stored session: their callers leave them to the session's ending. */
+const refusedSessionReplies = new WeakSet<object>();
+let sessionRefused: ((token: string) => void) | undefined;
+/** The last token the back end refused: its ending is under way, and is told once. */
+let refusedToken: string | undefined;
+
+/**
+ * Who ends the session when the back end refuses the stored token (the shell); it is told once
+ * per token, with that token, by the first reply that refuses it. Returns a function that stops.
+ */
+export function onSessionRefused(listener: (token: string) => void): () => void {
+  sessionRefused = listener;
+  return () => {
+    if (sessionRefused === listener) sessionRefused = undefined;
+  };
+}
+
+/** Whether `reply` refused the stored session, which its ending has told the user about. */
+export function refusedTheSession(reply: unknown): boolean {
+  return typeof reply === 'object' && reply !== null && refusedSessionReplies.has(reply);
+}
+
+function refusesSession(reply: ApiReply): boolean {
+  const json = reply.json as { status?: unknown; message?: unknown } | undefined;
+  return (
+    reply.status === 200 &&
+    typeof json === 'object' &&
+    json !== null &&
+    json.status !== 1 &&
+    typeof json.message === 'string' &&
+    json.message.trim() === SESSION_REFUSAL
+  );
+}
+
+async function send(
+  method: string,
+  path: string,
+  init: RequestInit & { headers: Record<string, string> },
+  options: RequestOptions,
+): Promise<ApiReply> {
+  // Only the stored session can end: a sign-in's own token (`token: 'text'`) is not one yet.
+  const storedToken = (options.token ?? true) === true ? init.headers['x-access-token'] : undefined;
   const res = await platform.http.fetch(endpointUrl(path), { method, ...init });
   const body = await res.text();
   let json: unknown;
@@ -99,6 +143,15 @@ async function send(method: string, path: string, init: RequestInit): Promise<Ap
     json,
   };
   if (res.status !== 200) debugLog(`${method} ${path}: ${reply.status} ${reply.reasonPhrase}`);
+  if (storedToken !== undefined && refusesSession(reply)) {
+    refusedSessionReplies.add(reply);
+    // Once per session: the replies of the other loads that went out with it change nothing.
+    if (session.readText('token') === storedToken && refusedToken !== storedToken) {
+      refusedToken = storedToken;
+      debugLog(`${path}: the back end refused the session`);
+      sessionRefused?.(storedToken);
+    }
+  }
   return reply;
 }
 
@@ -112,7 +165,7 @@ export function formPost(path: string, fields: Fields, options: RequestOptions =
   const headers = headersFor(options);
   // The body itself implies the form type; the explicit header, where asked, replaces it as is.
   headers['Content-Type'] ??= 'application/x-www-form-urlencoded; charset=utf-8';
-  return send('POST', path, { headers, body: formBody(fields) });
+  return send('POST', path, { headers, body: formBody(fields) }, options);
 }
 
 export function multipartPost(
@@ -127,24 +180,24 @@ export function multipartPost(
     const bytes = new Blob([f.bytes], { type: 'application/octet-stream' });
     form.append(f.field, bytes, baseNameOf(f.path));
   }
-  return send('POST', path, { headers: headersFor(options), body: form });
+  return send('POST', path, { headers: headersFor(options), body: form }, options);
 }
 
 export function emptyPost(path: string, options: RequestOptions = {}): Promise<ApiReply> {
-  return send('POST', path, { headers: headersFor(options) });
+  return send('POST', path, { headers: headersFor(options) }, options);
 }
 
 export function plainGet(path: string, options: RequestOptions = {}): Promise<ApiReply> {
-  return send('GET', path, { headers: headersFor(options) });
+  return send('GET', path, { headers: headersFor(options) }, options);
 }
 
 /** A GET with an empty multipart body where the transport allows one, else a plain GET. */
 export function multipartGet(path: string, options: RequestOptions = {}): Promise<ApiReply> {
   const headers = headersFor(options);
-  if (!platform.http.canSendGetBody) return send('GET', path, { headers });
+  if (!platform.http.canSendGetBody) return send('GET', path, { headers }, options);
   const boundary = `----gleamora${Math.random().toString(16).slice(2)}`;
   headers['Content-Type'] = `multipart/form-data; boundary=${boundary}`;
-  return send('GET', path, { headers, body: `--${boundary}--\r\n` });
+  return send('GET', path, { headers, body: `--${boundary}--\r\n` }, options);
 }
 
 export class JsonGetError extends Error {
@@ -158,7 +211,7 @@ export class JsonGetError extends Error {
 
 /** A GET whose reply must be 2xx JSON; anything else rejects with a JsonGetError. */
 export async function jsonGet(path: string, options: RequestOptions = {}): Promise<unknown> {
-  const reply = await send('GET', path, { headers: headersFor(options) });
+  const reply = await send('GET', path, { headers: headersFor(options) }, options);
   if (reply.status < 200 || reply.status > 299) throw new JsonGetError(reply.status, reply.reasonPhrase);
   if (reply.json === undefined) throw new JsonGetError(reply.status, 'the reply is not JSON');
   return reply.json;

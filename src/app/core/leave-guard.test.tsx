@@ -40,7 +40,11 @@ function pendingGuard() {
   return { guard, answer: (may: boolean) => asked.shift()!(may) };
 }
 
-const browserBack = () => window.dispatchEvent(new PopStateEvent('popstate'));
+/** The browser's back: the history moves one entry down from the one the app last wrote. */
+const browserBack = () =>
+  window.dispatchEvent(
+    new PopStateEvent('popstate', { state: { gleamora: (window.history.state?.gleamora as number) - 1 } }),
+  );
 
 afterEach(() => act(() => nav.clear()));
 

@@ -9,8 +9,8 @@
  *
  * The browser's back and the device's back button go through `navigator.userBack`, so a screen's
  * leave guard (a form with changes) is asked first; the device's button on the only screen
- * leaves the app, as on every Android app. The shell hands the button
- * in, so the toolkit knows no device.
+ * leaves the app, as on every Android app. The shell hands the button in, and the addresses of
+ * its screens, so the toolkit knows no device and no route.
  */
 import { Box, Button, Typography } from '@mui/material';
 import {
@@ -23,6 +23,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
+import { keepAddressBar, type AddressBook } from './address-bar';
 import { debugLog } from './debug-log';
 import { RouteContext } from './hooks';
 import { forgetFailedLoads } from './lazy-screen';
@@ -38,6 +39,8 @@ export interface NavigatorHostProps {
     listen(handler: () => void): () => void;
     exitApp(): void;
   };
+  /** What the address bar shows for the stack, and what an address typed into it opens. */
+  addresses?: AddressBook;
 }
 
 function firstVisibleIndex(entries: readonly NavEntry[]): number {
@@ -45,38 +48,28 @@ function firstVisibleIndex(entries: readonly NavEntry[]): number {
   return 0;
 }
 
-function mirrorTopRoute(): void {
-  const top = [...nav.entries].reverse().find((e) => e.name);
-  if (top?.name && typeof window !== 'undefined') {
-    window.history.replaceState(window.history.state, '', `#${top.name}`);
-  }
-}
+/** Without an address book, the address bar shows the top named route as it is. */
+const topRouteName: AddressBook = {
+  addressOf: (entries) => [...entries].reverse().find((e) => e.name)?.name ?? '',
+  openAddress: () => undefined,
+};
 
-export function NavigatorHost({ loading, deviceBack }: NavigatorHostProps) {
+export function NavigatorHost({ loading, deviceBack, addresses = topRouteName }: NavigatorHostProps) {
   const entries = useRx(nav.stack);
   const visibleFrom = firstVisibleIndex(entries);
 
-  // The address bar mirrors the top named route, so a reload or a test can tell where we are.
-  useEffect(() => mirrorTopRoute(), [entries]);
-
+  // The browser's address bar and its back and forward follow the stack (core/address-bar.ts).
   useEffect(() => {
     if (typeof window === 'undefined') return;
-    window.history.pushState({ gleamora: true }, '');
-    const onPop = () => {
-      if (nav.entries.length > 1) void nav.userBack().then(mirrorTopRoute);
-      window.history.pushState({ gleamora: true }, '');
-      // Back on the only screen changes no entry, so the address of the page left behind stays.
-      mirrorTopRoute();
-    };
-    window.addEventListener('popstate', onPop);
+    return keepAddressBar(nav, addresses);
+  }, [addresses]);
+
+  useEffect(() => {
     const stopBackButton = deviceBack?.listen(() => {
       if (nav.entries.length > 1) void nav.userBack();
       else deviceBack.exitApp();
     });
-    return () => {
-      window.removeEventListener('popstate', onPop);
-      stopBackButton?.();
-    };
+    return () => stopBackButton?.();
   }, [deviceBack]);
 
   return (

@@ -148,6 +148,20 @@ export class Navigator<Args extends object = RouteArgs, Screens extends object =
     return this.replace(name, ...argument);
   }
 
+  /** Whether `reopen` can push `entry` anew: a named route of the table. */
+  canReopen(entry: NavEntry): boolean {
+    return !!entry.name && this.routes.has(entry.name);
+  }
+
+  /**
+   * Pushes anew a named route that has left the stack, with the argument it had (the browser's
+   * forward after its back); fresh controllers, as for any opening.
+   */
+  reopen(entry: NavEntry): void {
+    if (!this.canReopen(entry)) return;
+    void this.push(this.routeEntry(entry.name!, entry.argument), this.entries);
+  }
+
   /** Pushes a screen without a route name from the screen table; the result type is the caller's. */
   openScreen<R = unknown, N extends keyof Screens & string = keyof Screens & string>(
     name: N,

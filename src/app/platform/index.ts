@@ -5,6 +5,7 @@
  */
 import { importAnew } from '../lib/import-anew';
 import { FakeAppWorker, type AppWorker } from './app-worker';
+import { FakeAppLinks, deviceAppLinks, type AppLinks } from './app-links';
 import { FakeBackButton, deviceBackButton, type BackButton } from './back-button';
 import { FakeNetwork, browserNetwork, type Network } from './network';
 import { deviceOs, type DeviceOs } from './device-os';
@@ -56,6 +57,8 @@ export interface Platform {
   share: ShareSheet;
   browser: ExternalBrowser;
   backButton: BackButton;
+  /** Links that open the app, and the address it was started with. */
+  appLinks: AppLinks;
   location: DeviceLocation;
   places: PlacesService;
   /** The maps view (a component: a map is drawn, not called). */
@@ -108,6 +111,7 @@ export async function devicePlatform(mode: 'local' | 'real'): Promise<Platform> 
     share: deviceShare,
     browser: deviceBrowser,
     backButton: deviceBackButton,
+    appLinks: deviceAppLinks,
     location: deviceLocation,
     places: webPlaces,
     maps: leafletMaps,
@@ -136,6 +140,7 @@ export type FakePlatform = Platform & {
   share: FakeShare;
   browser: FakeBrowser;
   backButton: FakeBackButton;
+  appLinks: FakeAppLinks;
   location: FakeLocation;
   places: FakePlaces;
   maps: FakeMaps;
@@ -164,6 +169,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     share: new FakeShare(),
     browser: new FakeBrowser(),
     backButton: new FakeBackButton(),
+    appLinks: new FakeAppLinks(),
     location: new FakeLocation(),
     places: new FakePlaces(),
     maps: new FakeMaps(),

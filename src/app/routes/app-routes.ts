@@ -111,6 +111,8 @@ export const Screens = {
   SELECT_LOCATION: 'SelectLocationDialog',
   /** Who comes to one of the host's parties. */
   GUEST_LIST: 'GuestListScreen',
+  /** An address that names a party by id, or nothing the app has: finds it or says so. */
+  OPEN_ADDRESS: 'OpenAddressView',
 } as const;
 
 /** What a date or time picker opens with: its bounds and first value. */
@@ -144,7 +146,11 @@ export interface AppScreenArgs {
   [Screens.SELECT_LOCATION]: { opensOn: LatLng | undefined };
   /** One of the host's stored parties. */
   [Screens.GUEST_LIST]: { party: PartyMap };
+  [Screens.OPEN_ADDRESS]: AddressToOpen;
 }
+
+/** What `Screens.OPEN_ADDRESS` opens: a party by its id, or an address that names nothing. */
+export type AddressToOpen = { kind: 'party'; partyId: string } | { kind: 'unknown'; address: string };
 
 declare module '@/core/navigator' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -24,7 +24,6 @@ import { emptyPost, multipartPost, namingPicture, type Fields, type FilePart } f
 import { Controller } from '@/core/controller';
 import { atMostChars, FieldCheck, firstFault } from '@/core/field-check';
 import { debugLog } from '@/core/debug-log';
-import { navigator } from '@/core/navigator';
 import { Rx, RxList } from '@/core/rx';
 import { showSnackbar } from '@/core/snackbar';
 import { platform } from '@/platform';
@@ -40,6 +39,7 @@ import {
   type DraftForm,
   type DraftSnapshot,
 } from './draft-store';
+import { arriveSignedIn } from './open-address';
 
 const CREATED = ['Organization Create Successfully.', 'Organization Already Created.'];
 const UPDATED = 'Organization Update Successfully.';
@@ -270,7 +270,7 @@ export class AddOrganizationsEventController extends Controller implements Draft
     if (successes.includes(message)) {
       // The organizer home alone: the editor that was just sent is not something to go back to.
       void draftStore.submitted(this);
-      void navigator.reset(Routes.ORGANIZATION_PROFILE_NEW);
+      arriveSignedIn(Routes.ORGANIZATION_PROFILE_NEW);
       return;
     }
     debugLog(`${path}: ${message}`);

@@ -19,6 +19,7 @@ import type { GoogleSignIn } from '@/platform/social-sign-in';
 import { readOrganizationDetails } from '@/api/organization';
 import { Routes } from '@/routes/app-routes';
 import { session } from '@/session/session-store';
+import { arriveSignedIn } from './open-address';
 
 /** 9 to 16 characters: optional plus signs, a 1–4 digit prefix (optionally bracketed), then digits and separators. */
 const PHONE_PATTERN = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
@@ -151,8 +152,9 @@ export class LoginController extends Controller {
       return;
     }
     // Signed in: nothing of the sign-in stays beneath, so back cannot return to it.
-    if (readOrganizationDetails(reply)?.found) void navigator.reset(Routes.ORGANIZATION_PROFILE_NEW);
-    else void navigator.reset(Routes.ADD_ORGANIZATIONS_EVENT);
+    // The screen an address was opening before the sign-in opens once the home is reached.
+    if (readOrganizationDetails(reply)?.found) arriveSignedIn(Routes.ORGANIZATION_PROFILE_NEW);
+    else arriveSignedIn(Routes.ADD_ORGANIZATIONS_EVENT);
   }
 
   /** Google sign-in: registers the account with the back end, stores the token and moves on. */
@@ -197,8 +199,8 @@ export class LoginController extends Controller {
       }
       this.globalHeader.accessToken.value = token;
       await session.signIn(token, 'google');
-      if (data.first_time === '1') void navigator.reset(Routes.CUST_PROFILE, data);
-      else void navigator.reset(Routes.DASHBORD);
+      if (data.first_time === '1') arriveSignedIn(Routes.CUST_PROFILE, data);
+      else arriveSignedIn(Routes.DASHBORD);
     } catch (e) {
       debugLog(`Google sign-in ended: ${String(e)}`);
     }

@@ -19,6 +19,7 @@ import { Routes, type AppRouteArgs } from '@/routes/app-routes';
 import { dateText, pickDate } from '@/widgets/date-time-pickers';
 import { PROFILE_CITIES, type ProfileCity, type SavedProfile } from '@/api/profile';
 import { draftStore, restoreTexts, textsOf, type DraftForm, type DraftSnapshot } from '@/shared/draft-store';
+import { arriveSignedIn } from '@/shared/open-address';
 
 export const SingingCharacter = { male: 'male', female: 'female', other: 'other' } as const;
 export type SingingCharacter = (typeof SingingCharacter)[keyof typeof SingingCharacter];
@@ -211,7 +212,7 @@ export class AddProfileController
     if (envelope?.status === 1) {
       void draftStore.submitted(this);
       if (this.editsSaved) navigator.back(true);
-      else if (this.completesSignIn) void navigator.reset(Routes.DASHBORD);
+      else if (this.completesSignIn) arriveSignedIn(Routes.DASHBORD);
       else void navigator.replace(Routes.DASHBORD);
       return;
     }

@@ -21,6 +21,7 @@ import {
   type SavedProfile,
 } from '@/api/profile';
 import { Routes } from '@/routes/app-routes';
+import { arriveSignedIn } from '@/shared/open-address';
 
 const textOr = (value: unknown) => (value === undefined ? '' : value);
 
@@ -188,6 +189,6 @@ export class CustProfileController extends Controller<
 
   /** A new account leaves the profile for later and goes to the dashboard. */
   later(): void {
-    void navigator.reset(Routes.DASHBORD);
+    arriveSignedIn(Routes.DASHBORD);
   }
 }

@@ -230,8 +230,11 @@ export class OrganizationProfileNewController extends Controller {
       // organization editor comes first, as after sign-in.
       if (!details.found) {
         // Only while this home is the screen on top: a reply must not take the user away from
-        // a screen they opened meanwhile, nor act for a home they have left.
-        if (!this.isClosed && navigator.current?.name === Routes.ORGANIZATION_PROFILE_NEW)
+        // a screen they opened meanwhile, nor act for a home they have left. The editor's own
+        // address opens it over this home, which then cannot stay beneath it.
+        const top = navigator.current;
+        const editorAbove = top?.name === Routes.ADD_ORGANIZATIONS_EVENT && top.below?.id === this.owner.id;
+        if (!this.isClosed && (top?.name === Routes.ORGANIZATION_PROFILE_NEW || editorAbove))
           void navigator.reset(Routes.ADD_ORGANIZATIONS_EVENT);
         return;
       }

@@ -5,6 +5,7 @@
  */
 import { isSuccess } from '@/api/envelope';
 import { readStanding, type GuestStanding } from '@/api/guests';
+import { withPartyAddress } from '@/api/party';
 import { inSnackbar, reach } from '@/api/reach';
 import { formPost, plainGet } from '@/api/request';
 import type { AppScreenArgs, Screens } from '@/routes/app-routes';
@@ -84,7 +85,7 @@ export class PopularPartyPreviewState extends Controller<PopularPartyPreviewArgu
   }
 
   shareParty(): void {
-    void platform.share.shareText(String(this.party.title ?? ''));
+    void platform.share.shareText(withPartyAddress(String(this.party.title ?? ''), this.party.id));
   }
 
   /** Whether "Boost Post" may go on to the plans; says why not when it may not. */

@@ -81,12 +81,13 @@ describe('ViewEventView', () => {
     );
   });
 
+  // The party's address on a line of its own: the back end's preview page of that party.
   it.each([
-    ['Share', 'Asha Rao', 'hy you can join this party Asha Rao'],
-    ['Share', null, 'hy you can join this party '],
-    ['invite', 'Asha Rao', 'Hay you can join this event'],
+    ['Share', 'Asha Rao', 'hy you can join this party Asha Rao\nhttp://api.test/party/1'],
+    ['Share', null, 'hy you can join this party \nhttp://api.test/party/1'],
+    ['invite', 'Asha Rao', 'Hay you can join this event\nhttp://api.test/party/1'],
   ])('"%s" with poster %s shares %j', async (button, fullName, text) => {
-    await openDetail({ full_name: fullName });
+    await openDetail({ full_name: fullName, id: '1' });
     await userEvent.click(screen.getByRole('button', { name: button }));
     expect(platform.share.shared).toEqual([{ text, title: undefined }]);
   });

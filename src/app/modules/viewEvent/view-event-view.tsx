@@ -14,6 +14,7 @@ import { useRx } from '@/core/rx';
 import { placesText, type GuestStanding } from '@/api/guests';
 import { NetworkImage } from '@/widgets/network-image';
 import { FEE_CATEGORIES, rupeesText, type EntryFees } from '@/api/entry-fees';
+import { withPartyAddress } from '@/api/party';
 import { openDirections } from './directions';
 import { ViewEventController } from './view-event-controller';
 
@@ -49,7 +50,11 @@ export default function ViewEventView() {
         </IconButton>
         <IconButton
           aria-label="Share"
-          onClick={() => void controller.shareText(`hy you can join this party ${party.fullName}`)}
+          onClick={() =>
+            void controller.shareText(
+              withPartyAddress(`hy you can join this party ${party.fullName}`, party.id),
+            )
+          }
           sx={{ ...overlayButton, position: 'absolute', top: 12, right: 12 }}
         >
           <ShareOutlined />
@@ -105,7 +110,7 @@ export default function ViewEventView() {
         <Button
           size="small"
           variant="outlined"
-          onClick={() => void controller.shareText('Hay you can join this event')}
+          onClick={() => void controller.shareText(withPartyAddress('Hay you can join this event', party.id))}
           sx={{ borderRadius: 5 }}
         >
           invite
