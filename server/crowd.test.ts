@@ -300,20 +300,29 @@ describe('a crowd on eight workers', () => {
     expect(messages.filter((m) => m.startsWith('Too many wrong codes for this number.'))).toHaveLength(44);
   }, 60_000);
 
-  it('answers or closes at once every request sent while a worker is killed, and starts another', async () => {
+  it('answers or closes at once every request sent while a worker is killed, loses no acknowledged write, and starts another', async () => {
     const workers = workerPids();
     expect(workers).toHaveLength(8);
     const took: number[] = [];
     const outcomes = { answered: 0, closed: 0 };
     const errors: string[] = [];
     const statuses = new Set<number>();
+    // Per client, the last name the server acknowledged and the last one sent.
+    const acknowledged: string[] = [];
+    const sent: string[] = [];
     const until = Date.now() + 1500;
     const loop = async (n: number) => {
       for (let i = 0; i < 200 && Date.now() < until; i++) {
         const started = Date.now();
+        const name = `Crowd ${n} ${i}`;
+        sent[n] = name;
         try {
-          const r = await send(address(10, n), 'v1/notification/get_all_notification', { token: tokens[n] });
+          const r = await send(address(10, n), 'v1/account/edit_profile', {
+            token: tokens[n],
+            fields: { full_name: name, dob: 'Select Date', gender_id: '1', city_id: '', phone: '' },
+          });
           statuses.add(r.http);
+          if (r.body.status === 1) acknowledged[n] = name;
           outcomes.answered++;
         } catch (err) {
           outcomes.closed++;
@@ -328,11 +337,20 @@ describe('a crowd on eight workers', () => {
         resolve();
       }, 300),
     );
-    await Promise.all([killer, ...Array.from({ length: 16 }, (_, n) => loop(n))]);
+    const clients = Array.from({ length: 16 }, (_, n) => n);
+    await Promise.all([killer, ...clients.map(loop)]);
     expect(errors.filter((e) => e.startsWith('no answer'))).toEqual([]);
     expect(Math.max(...took)).toBeLessThan(5000);
     expect([...statuses]).toEqual([200]);
     expect(outcomes.answered).toBeGreaterThan(outcomes.closed);
+    const db = new Database(dbFile, { readonly: true });
+    try {
+      expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+      const nameOf = db.prepare('SELECT full_name FROM users WHERE phone = ?').pluck();
+      for (const n of clients) expect([acknowledged[n], sent[n]]).toContain(nameOf.get(phones[n]));
+    } finally {
+      db.close();
+    }
     await waitFor('a new worker', () => {
       const now = workerPids();
       return now.length === 8 && !now.includes(workers[0]!) ? true : undefined;
