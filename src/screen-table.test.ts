@@ -89,3 +89,31 @@ it('the table of screens draws each name from files its row lists', () => {
   });
   expect(astray).toEqual([]);
 });
+
+const moduleFolders = fs
+  .readdirSync(path.join(app, 'modules'), { withFileTypes: true })
+  .filter((e) => e.isDirectory())
+  .map((e) => e.name);
+
+it.each(moduleFolders)(
+  'every file of modules/%s is in a row of the table, and its shape is named',
+  (folder) => {
+    const listed = rows()
+      .filter((r) => r.folder === `modules/${folder}/`)
+      .flatMap((r) => r.files);
+    const files = fs
+      .readdirSync(path.join(app, 'modules', folder))
+      .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f));
+    expect(files.filter((f) => !listed.includes(f))).toEqual([]);
+
+    const doc = fs.readFileSync(path.join(root, 'docs/ARCHITECTURE.md'), 'utf8');
+    const shapes = doc.slice(doc.indexOf('## The shapes of a module folder'));
+    const table = shapes.slice(0, shapes.indexOf('\n## '));
+    const named = table
+      .split('\n')
+      .filter((line) => line.startsWith('|'))
+      .slice(2)
+      .flatMap((line) => ticked(line.split('|')[3]));
+    expect(named).toContain(folder);
+  },
+);
