@@ -10,7 +10,8 @@ const root = path.resolve(__dirname, '..');
 
 function docFloors(): Floor[] {
   const doc = fs.readFileSync(path.join(root, 'docs/ARCHITECTURE.md'), 'utf8');
-  const section = doc.slice(doc.indexOf('## The floors of `src/app`'));
+  const from = doc.slice(doc.indexOf('## The floors of `src/app`'));
+  const section = from.slice(0, from.indexOf('\n## '));
   const rows = section
     .split('\n')
     .filter((line) => line.startsWith('|'))
