@@ -95,7 +95,8 @@ test('offline, the dashboard shows the last parties and says so; online again it
   await expect(today.getByRole('button', { name: /House Party at Hauz Khas/ })).toBeVisible();
   await expect(note(page)).toHaveCount(0);
 
-  await reloadOffline(page, context, /^(home|party)\//, 7);
+  // The dashboard's seven lists and the parties joined.
+  await reloadOffline(page, context, /^(home|party)\//, 8);
   await expectRoute(page, '/dashbord');
   await expect(today.getByRole('button', { name: /House Party at Hauz Khas/ })).toBeVisible();
   await expect(
@@ -154,7 +155,7 @@ test('after log-out nothing of the account is kept to be shown offline', async (
   await signInAsSeededCustomer(page, server);
   await expect(page.getByRole('list', { name: "Today's parties" }).getByRole('button').first()).toBeVisible();
   await appKept(page);
-  await expect.poll(async () => (await keptNames(page)).length).toBe(7);
+  await expect.poll(async () => (await keptNames(page)).length).toBe(8);
   // The covers seen were kept by the worker too.
   await page.reload();
   await expect
