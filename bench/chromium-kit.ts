@@ -46,6 +46,8 @@ export async function phonePage(
   browser: Browser,
   opts: {
     stored?: Record<string, unknown>;
+    /** More of the page's storage as a returning user's device holds it (key → stored text). */
+    storage?: Record<string, string>;
     /** Watched from the first byte for `drawnByAppAt`, which may be asked only later. */
     drawnByApp?: string;
   } = {},
@@ -56,6 +58,11 @@ export async function phonePage(
     await context.addInitScript((value) => {
       localStorage.setItem('CapacitorStorage.gleamora.session', value);
     }, JSON.stringify(opts.stored));
+  }
+  if (opts.storage) {
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, opts.storage);
   }
   await context.addInitScript({ content: PAINT_PROBE });
   if (opts.drawnByApp) {

@@ -8,7 +8,8 @@
  *   button) is drawn every 16 ms from navigation start, as an impatient user would, until the
  *   next screen's button is painted;
  * - the gzip JavaScript fetched by the moment that tap is answered;
- * - a returning organizer (token stored): navigation → the organizer home's first party card;
+ * - a returning organizer (token stored, and the frame the home kept on the last visit, with an
+ *   empty cache): navigation → the organizer home's first party card painted;
  * - the JS heap after a forced collection, from the 10th to the 30th opening of the new party
  *   form (CPU not slowed: this figure is memory, not time).
  */
@@ -37,6 +38,7 @@ let organizerToken = '';
 let round = 0;
 let appSide: Target | undefined;
 let bareSide: Target | undefined;
+let returning: Record<string, string> = {};
 
 const APP_ANSWER = '[aria-label="Sign in with Google"]';
 const BARE_ANSWER = '[data-answer]';
@@ -86,8 +88,26 @@ async function firstScreen(target: Target) {
   return { at, answered, kib };
 }
 
-async function organizerHome() {
+/**
+ * What a returning organizer's device holds besides the session: the frame the organizer home
+ * kept on the last visit (read from one visit made here), with an empty cache all the same.
+ */
+async function lastVisit(): Promise<Record<string, string>> {
   const { context, page } = await phonePage(browser!, { stored: { token: organizerToken } });
+  await page.goto(app!.baseUrl);
+  const kept = await page.waitForFunction(() => localStorage.getItem('gleamora.keptFrame'), undefined, {
+    timeout: 120_000,
+  });
+  const storage = { 'gleamora.keptFrame': (await kept.jsonValue()) as string };
+  await context.close();
+  return storage;
+}
+
+async function organizerHome() {
+  const { context, page } = await phonePage(browser!, {
+    stored: { token: organizerToken },
+    storage: returning,
+  });
   await page.goto(app!.baseUrl, { waitUntil: 'commit' });
   const at = await paintedAt(page, '[data-card]');
   await context.close();
@@ -120,6 +140,7 @@ export const startup = defineBench({
     bare = await serve(builds.bareDir);
     appSide = { server: app, dir: builds.appDir, answer: APP_ANSWER };
     bareSide = { server: bare, dir: builds.bareDir, answer: BARE_ANSWER };
+    returning = await lastVisit();
   },
   async run() {
     // Alternate which goes first, so neither always meets a warmer machine.

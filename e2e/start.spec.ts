@@ -1,4 +1,9 @@
-import { SEEDED_ORGANIZATION_NAME, SEEDED_ORGANIZER_PHONE } from '../server/seed';
+import {
+  SEEDED_ORGANIZATION_NAME,
+  SEEDED_ORGANIZER_PHONE,
+  SEEDED_OTHER_ORGANIZATION_NAME,
+  SEEDED_OTHER_ORGANIZER_PHONE,
+} from '../server/seed';
 import { signInByPhone } from '../server/test-client';
 import type { Page } from '@playwright/test';
 import { expect, expectRoute, openWithSession, test } from './fixtures';
@@ -148,4 +153,67 @@ test('a returning user never sees the introduction painted', async ({ page, serv
   await expect(page.getByText(SEEDED_ORGANIZATION_NAME, { exact: false })).toBeVisible();
   const added = await page.evaluate(() => (window as unknown as { added: string[] }).added);
   expect(added.filter((t) => t.includes('Find Your Partner'))).toEqual([]);
+});
+
+test('a returning organizer sees the home as it last showed before the app’s code is in, replaced in place once its loads reply: nothing moves, a tap meanwhile is answered', async ({
+  page,
+  server,
+}) => {
+  const token = await signInByPhone(server, SEEDED_ORGANIZER_PHONE);
+  await openWithSession(page, server, { token });
+  const home = page.locator('#root [data-route="/organization-profile-new"] [data-ready]');
+  await expect(home).toBeAttached();
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('gleamora.keptFrame') ?? 'null')?.route))
+    .toBe('/organization-profile-new');
+
+  await page.addInitScript(WATCH_FIRST_FRAME);
+  const release = await holdMainChunk(page);
+  await page.reload({ waitUntil: 'commit' });
+  // Painted by the page alone: the app's code is held back.
+  const kept = page.locator('body > [aria-hidden="true"]');
+  await expect(kept.getByText(SEEDED_ORGANIZATION_NAME)).toBeVisible();
+  await expect(kept.locator('[data-card]').first()).toBeVisible();
+  expect(await page.locator('#root [data-route]').count()).toBe(0);
+  await kept.locator('[aria-label="New party"]').click();
+  release();
+  await expectRoute(page, '/add-organizations-event2');
+  await expect(kept).toHaveCount(0);
+  await expect(
+    page.locator('#root [data-route="/organization-profile-new"] [data-card]').first(),
+  ).toBeAttached();
+  expect(await page.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBe(0);
+});
+
+test('the kept organizer home is never painted for another session, and log-out forgets it', async ({
+  page,
+  server,
+}) => {
+  const signInAs = async (token: string) => {
+    await page.evaluate(
+      (t) => localStorage.setItem('CapacitorStorage.gleamora.session', JSON.stringify({ token: t })),
+      token,
+    );
+  };
+  await page.goto(server.baseUrl);
+  await signInAs(await signInByPhone(server, SEEDED_ORGANIZER_PHONE));
+  await page.reload();
+  const keptFrame = () => page.evaluate(() => localStorage.getItem('gleamora.keptFrame'));
+  await expect.poll(keptFrame).not.toBeNull();
+
+  // Another organizer's session on the same device.
+  await signInAs(await signInByPhone(server, SEEDED_OTHER_ORGANIZER_PHONE));
+  const release = await holdMainChunk(page);
+  await page.reload({ waitUntil: 'commit' });
+  await page.waitForFunction(
+    () => 'config' in ((window as { __gleamoraEarly?: object }).__gleamoraEarly ?? {}),
+  );
+  expect(await page.evaluate(() => document.body.textContent)).not.toContain(SEEDED_ORGANIZATION_NAME);
+  release();
+  await expect(page.getByText(SEEDED_OTHER_ORGANIZATION_NAME, { exact: false })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expectRoute(page, '/home');
+  expect(await keptFrame()).toBeNull();
 });

@@ -119,12 +119,64 @@ export async function main(
     await Promise.all([screen, over]);
     if (over && painted && !addressed) void navigator.open(painted);
   }
-  return show(
+  const root = show(
     container,
     failed ? <StartupFailure step={failed} /> : <App />,
     first === Routes.HOME && !addressed,
   );
+  // An address that opens another screen has the kept frame give way at once.
+  replaceKeptFrame(container, failed ? undefined : first);
+  return root;
 }
+
+/**
+ * The kept frame painted over the page (the screen this session showed last) gives way to the
+ * app's own screen once that is ready: drawn with its loads replied (`data-ready`), or left for
+ * another screen. It goes in the same frame the app's screen is shown in, so nothing jumps; a
+ * button tapped on it meanwhile is tapped on the app's screen. A screen that never says so is
+ * shown all the same after a while.
+ */
+function replaceKeptFrame(container: HTMLElement, route: RouteName | undefined): void {
+  const early = earlyStart();
+  const kept = early.kept;
+  if (!kept) return;
+  early.kept = undefined;
+  const topEntry = () => {
+    const entries = container.querySelectorAll('[data-route]');
+    return entries[entries.length - 1];
+  };
+  const ready = () => {
+    const top = topEntry();
+    return (
+      !route || (!!top && (top.getAttribute('data-route') !== route || !!top.querySelector('[data-ready]')))
+    );
+  };
+  const reveal = () => {
+    observer.disconnect();
+    clearTimeout(timer);
+    kept.cover.remove();
+    kept.style.remove();
+    const name = early.keptTap?.trim();
+    if (!name) return;
+    const same = [...(topEntry()?.querySelectorAll('button') ?? [])].find(
+      (b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').trim() === name,
+    );
+    same?.click();
+  };
+  const observer = new MutationObserver(() => ready() && reveal());
+  const timer = setTimeout(reveal, KEPT_FRAME_PATIENCE_MS);
+  if (ready()) reveal();
+  else
+    observer.observe(container, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-ready'],
+    });
+}
+
+/** How long the kept frame may stand in for a screen that never says it is ready. */
+const KEPT_FRAME_PATIENCE_MS = 15_000;
 
 type TextField = HTMLInputElement | HTMLTextAreaElement;
 

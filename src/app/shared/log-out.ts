@@ -2,7 +2,8 @@
  * Log-out, the same in every menu: the access token goes, so the next start opens the
  * introduction; the stored name and picture stay for the menus of the next sign-in. The drafts
  * of the forms go too: they hold what this account typed, and the next account on the device
- * must not be offered them. So do the replies and pictures kept for reading offline. The back end
+ * must not be offered them. So do the replies and pictures kept for reading offline, and the
+ * organizer home's kept frame. The back end
  * is asked to end the session too, without waiting: a back end that cannot (or is out of reach)
  * leaves the user logged out on the device all the same.
  *
@@ -19,6 +20,7 @@ import { readAddress } from '@/routes/app-addresses';
 import { session } from '@/session/session-store';
 import { forgetKeptReplies } from '@/api/kept-replies';
 import { platform } from '@/platform';
+import { forgetKeptFrame } from '@/widgets/kept-frame';
 import { draftStore } from './draft-store';
 import { addressOfStack, rememberReturn } from './open-address';
 
@@ -26,6 +28,7 @@ export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.
 
 async function forgetSession(): Promise<void> {
   await session.remove('token');
+  forgetKeptFrame();
   await draftStore.clearAll().catch(() => undefined);
   await forgetKeptReplies();
   await platform.appWorker.forgetKept().catch(() => undefined);

@@ -12,7 +12,7 @@
  * inline or raster, and nothing read back from the layout while it is drawn.
  */
 import type { PartyMap } from '@/api/party';
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { imageUrl } from '@/api/envelope';
 import { useController } from '@/core/hooks';
 import { useRx } from '@/core/rx';
@@ -25,6 +25,7 @@ import { OfflineNote } from '@/widgets/offline-note';
 import { SectionTitle } from '@/widgets/section-title';
 import { useTour, useTourTarget } from '@/widgets/tour';
 import { asset } from '@/widgets/asset';
+import { useKeptFrame } from '@/widgets/kept-frame';
 import { BellGlyph, HelpGlyph, VerifiedGlyph } from '@/widgets/glyphs';
 import { TOUCH_TARGET, theme } from '@/theme';
 import { isPopularParty, OrganizationProfileNewController } from './organization-profile-new-controller';
@@ -358,8 +359,24 @@ export default function OrganizationProfileNewView() {
   }, [state]);
   const startTour = useMemo(() => () => tour.start(ORGANIZER_TOUR), [tour]);
 
+  // Once the first loads have replied, this frame is what the next start paints before its
+  // script (and the start's own frame is replaced when this attribute shows).
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void state.firstLoads.then(() => live && setLoaded(true));
+    return () => {
+      live = false;
+    };
+  }, [state]);
+  const frame = useKeptFrame<HTMLDivElement>(
+    Routes.ORGANIZATION_PROFILE_NEW,
+    loaded && !loading && !refreshing,
+    [state.overview, state.today, state.tomorrow, state.upcoming],
+  );
+
   return (
-    <div className="gl-org-home">
+    <div className="gl-org-home" ref={frame} data-ready={loaded || undefined}>
       <style href="gl-org-home" precedence="medium">
         {HOME_CSS}
       </style>
