@@ -128,6 +128,38 @@ for (const [src, name, width, height, clear] of [
     clip: { x: 0, y: 0, width, height },
   });
 }
+// The pictures of the first screens in WebP too, at the widths their screens draw them at on a
+// phone (the PNG stays as the fallback): each <picture> names them in its srcset
+// (src/app/widgets/modern-picture.tsx lists the same widths).
+const MODERN_COPIES = [
+  ['dancecouple.png', [360, 540, 720]],
+  ['img2.png', [360, 540, 720]],
+  ['img3.png', [360, 540, 720]],
+  ['googleLogo.png', [96]],
+  ['facebook_icon.png', [168]],
+];
+for (const [name, widths] of MODERN_COPIES) {
+  if (!wanted(name) && !wanted(name.replace(/\.png$/, '.webp'))) continue;
+  const png = fs.readFileSync(path.join(out, name)).toString('base64');
+  for (const width of widths) {
+    const webp = await page.evaluate(
+      async ({ png, width }) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${png}`;
+        await img.decode();
+        const c = document.createElement('canvas');
+        c.width = width;
+        c.height = Math.round((img.naturalHeight * width) / img.naturalWidth);
+        const g = c.getContext('2d');
+        g.imageSmoothingQuality = 'high';
+        g.drawImage(img, 0, 0, c.width, c.height);
+        return c.toDataURL('image/webp', 0.82).split(',')[1];
+      },
+      { png, width },
+    );
+    fs.writeFileSync(path.join(out, name.replace(/\.png$/, `-${width}.webp`)), Buffer.from(webp, 'base64'));
+  }
+}
 await browser.close();
 
 /**

@@ -10,6 +10,10 @@ import { navigator } from '@/core/navigator';
 import { Routes } from '@/routes/app-routes';
 import { asset } from '@/widgets/asset';
 import { GradientPage } from '@/widgets/gradient-page';
+import { INTRO_PICTURE_SIZES, ModernSource } from '@/widgets/modern-picture';
+
+/** The introduction pictures are square, 720 pixels a side. */
+const INTRO_PICTURE_SIDE = 720;
 
 const DRAG_STEP = 10;
 
@@ -79,13 +83,18 @@ export function IntroPage({ picture, headline, position, onDragLeft, onDragRight
         sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 3, pb: 5, pt: 6, minHeight: 0 }}
       >
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 0 }}>
-          <Box
-            component="img"
-            src={asset(picture)}
-            alt=""
-            draggable={false}
-            sx={{ width: '82%', maxWidth: 360, maxHeight: '100%', objectFit: 'contain' }}
-          />
+          <Box component="picture" sx={{ display: 'contents' }}>
+            <ModernSource name={picture} sizes={INTRO_PICTURE_SIZES} />
+            <Box
+              component="img"
+              src={asset(picture)}
+              alt=""
+              width={INTRO_PICTURE_SIDE}
+              height={INTRO_PICTURE_SIDE}
+              draggable={false}
+              sx={{ width: '82%', maxWidth: 360, height: 'auto', maxHeight: '100%', objectFit: 'contain' }}
+            />
+          </Box>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', gap: 2 }}>
           <Box>

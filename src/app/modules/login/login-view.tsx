@@ -11,6 +11,7 @@ import { useRx } from '@/core/rx';
 import { showSnackbar } from '@/core/snackbar';
 import { GradientPage, GradientPageButton } from '@/widgets/gradient-page';
 import { asset } from '@/widgets/asset';
+import { ModernSource } from '@/widgets/modern-picture';
 import { LoginController, PHONE_MAX_LENGTH } from '@/shared/login-controller';
 
 /** White filled fields that read well on the dark red background. */
@@ -130,14 +131,34 @@ export default function LoginView() {
             onClick={() => void controller._handleSignIn()}
             sx={{ width: 56, height: 56, borderRadius: '50%', bgcolor: 'common.white', boxShadow: 2 }}
           >
-            <Box component="img" src={asset('googleLogo.png')} alt="" sx={{ width: 30, height: 30 }} />
+            <picture>
+              <ModernSource name="googleLogo.png" sizes="30px" />
+              <Box
+                component="img"
+                src={asset('googleLogo.png')}
+                alt=""
+                width={30}
+                height={30}
+                sx={{ display: 'block' }}
+              />
+            </picture>
           </ButtonBase>
           <ButtonBase
             aria-label="Log in with Facebook"
             onClick={() => void controller.signInWithFacebook()}
             sx={{ width: 56, height: 56, borderRadius: '50%', overflow: 'hidden', boxShadow: 2 }}
           >
-            <Box component="img" src={asset('facebook_icon.png')} alt="" sx={{ width: 56, height: 56 }} />
+            <picture>
+              <ModernSource name="facebook_icon.png" sizes="56px" />
+              <Box
+                component="img"
+                src={asset('facebook_icon.png')}
+                alt=""
+                width={56}
+                height={56}
+                sx={{ display: 'block' }}
+              />
+            </picture>
           </ButtonBase>
         </Box>
         <Box sx={{ flex: 1, minHeight: 24 }} />
