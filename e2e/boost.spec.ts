@@ -3,7 +3,7 @@
  * plan card, chooses 2 of the party's 3 days (a count typed beyond them is set back and says
  * so), pays in the test sheet and lands on the organizer home with the party popular from its
  * own first day (its preview offers no second boost); a declined card leaves the dialog open
- * and records nothing.
+ * and records nothing; an intent for another amount than the price is refused before any sheet.
  */
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, expectAccessible, expectOnlyRoute, openWithSession, organizerToken } from './fixtures';
@@ -168,5 +168,31 @@ test('a declined card leaves the boost dialog open and nothing recorded', async 
   await expect(dialog.getByText('Total Amount - ₹978')).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Boost Post' })).toBeEnabled();
   expect(orders).toBe(0);
+  expect(await popularTitles(request, server.baseUrl, token)).not.toContain(PARTY);
+});
+
+test('an intent for an amount that is not the price is refused before any sheet, and the organizer is told', async ({
+  page,
+  server,
+  request,
+}) => {
+  const token = await organizerToken(request, server);
+  await postThreeDayParty(request, server.baseUrl, token);
+  await openWithSession(page, server, { token });
+  const dialog = await openBoostDialog(page);
+  await dialog.getByRole('button', { name: 'One day less' }).click();
+  await expect(dialog.getByText('Total Amount - ₹978')).toBeVisible();
+  // As an app that priced the boost a rupee higher would ask.
+  await page.route('**/stripe/v1/payment_intents', (route) =>
+    route.continue({ postData: route.request().postData()!.replace('amount=97800', 'amount=97900') }),
+  );
+  const refused = page.waitForResponse((r) => r.url().endsWith('/stripe/v1/payment_intents'));
+  await dialog.getByRole('button', { name: 'Boost Post' }).click();
+  expect((await refused).status()).toBe(400);
+  await expect(page.getByRole('status')).toContainText(
+    'The amount is not the price of this boost: 2 days cost ₹978. Nothing was charged.',
+  );
+  await expect(page.getByRole('dialog', { name: 'Add your payment information' })).toHaveCount(0);
+  await expect(dialog.getByRole('button', { name: 'Boost Post' })).toBeEnabled();
   expect(await popularTitles(request, server.baseUrl, token)).not.toContain(PARTY);
 });
