@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import type { Routes } from './context';
+import { writeTransaction } from './db';
 import { bodyProblem, Refusal, statusOf } from './protocol';
 import { callerOf } from './endpoint';
 import {
@@ -88,6 +89,13 @@ export const stripeRoutes: Routes = async (app, { ctx }) => {
   const { db } = ctx;
   // An unreadable body or a failure of ours, in the provider's error shape.
   app.setErrorHandler((err: FastifyError, request, reply) => {
+    // A write that found the database busy through all its tries, as the card service says it.
+    if (err instanceof Refusal)
+      return stripeError(reply, 429, {
+        type: 'invalid_request_error',
+        code: 'lock_timeout',
+        message: err.message,
+      });
     const ours = statusOf(err, request) >= 500;
     return stripeError(reply, ours ? 500 : 400, {
       type: ours ? 'api_error' : 'invalid_request_error',
@@ -178,16 +186,19 @@ export const stripeRoutes: Routes = async (app, { ctx }) => {
       client_secret: `${id}_secret_${crypto.randomBytes(12).toString('hex')}`,
       created: Math.floor(ctx.clock.now().getTime() / 1000),
     };
-    insert.run(
-      intent.id,
-      intent.amount,
-      intent.currency,
-      intent.status,
-      intent.client_secret,
-      intent.created,
-      userId,
-      party.id,
-      days,
+    // Retried like every write here: a crowd paying at once must not see a failure of ours.
+    await writeTransaction(db, () =>
+      insert.run(
+        intent.id,
+        intent.amount,
+        intent.currency,
+        intent.status,
+        intent.client_secret,
+        intent.created,
+        userId,
+        party.id,
+        days,
+      ),
     );
     return intentJson(intent);
   });
@@ -287,7 +298,7 @@ export const stripeRoutes: Routes = async (app, { ctx }) => {
         decline_code: 'test_mode_live_card',
         message: 'Your card was declined. This is a test service; use the test card 4242 4242 4242 4242.',
       });
-    const r = succeed.run(intent.id);
+    const r = await writeTransaction(db, () => succeed.run(intent.id));
     if (r.changes !== 1)
       return stripeError(reply, 400, {
         type: 'invalid_request_error',
