@@ -45,7 +45,7 @@ export const boostSheet = defineBench({
     const previewAt = await paintedAt(page, 'button[aria-label="Edit party"]');
 
     await page.getByRole('button', { name: 'Boost Post' }).click();
-    await page.getByRole('button', { name: '1 day for ₹499' }).click();
+    await page.getByRole('button', { name: '1 DAYS ₹499' }).click();
     await paintedAt(page, '#boost-dialog-title');
     const tappedAt = await clickAt(page, '.MuiDialog-root button', 'Boost Post');
     const sheetAt = await paintedAt(page, 'input[autocomplete="cc-number"]');

@@ -60,7 +60,7 @@ async function walkOrganizer(page: Page) {
   await page.getByRole('button', { name: `Open ${PARTY}` }).click();
   await page.getByRole('button', { name: 'Boost Post' }).click();
   await page.getByRole('heading', { name: 'Get Subscriptions' }).waitFor();
-  await page.getByRole('button', { name: '1 day for ₹499' }).click();
+  await page.getByRole('button', { name: '1 DAYS ₹499' }).click();
   await page.getByRole('dialog', { name: /Your Party will be boosted/ }).waitFor();
   await backTo(page, '/organization-profile-new');
   await page.getByRole('button', { name: `Open ${PARTY}` }).waitFor();

@@ -168,6 +168,8 @@ test('the organizer reads the notifications, then opens the settings and the ver
   await documentAsked;
   await expect(page.getByRole('heading', { name: 'Verification' })).toBeVisible();
   await expect(page.getByText(/^Thank you for choosing our app for your needs\./)).toBeVisible();
+  // Measured once the settings' message, which lies over the page's words, has gone.
+  await expect(page.getByText('Your mail app did not open')).toBeHidden({ timeout: 15_000 });
   await expectAccessible(page, 'account-verification');
 });
 

@@ -54,7 +54,7 @@ async function openBoostDialog(page: Page) {
   await page.getByRole('button', { name: 'Boost Post' }).click();
   await expect(page.getByRole('heading', { name: 'Get Subscriptions' })).toBeVisible();
   await expectAccessible(page, 'boost-subscription');
-  await page.getByRole('button', { name: '1 day for ₹499' }).click();
+  await page.getByRole('button', { name: '1 DAYS ₹499' }).click();
   const dialog = page.getByRole('dialog', { name: /Your Party will be boosted/ });
   await expect(dialog).toBeVisible();
   return dialog;

@@ -150,7 +150,8 @@ const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 /**
  * The screen on top passes axe's WCAG 2.2 AA rules without a serious or critical finding; text
  * that axe cannot judge (over a gradient or a picture) is measured from the pixels behind it;
- * every control is at least 44 × 44 CSS pixels; and with the text at 200 % no label is cut off.
+ * every control is at least 44 × 44 CSS pixels; with the text at 200 % nothing is cut off or drawn
+ * over something else and a dialog keeps its actions in view, as it does on a phone on its side.
  * Checked softly, so one walk lists every screen's findings; the test still fails on any.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
@@ -176,7 +177,9 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
       );
   }
   for (const t of await page.evaluate(smallTargets)) findings.push(`touch target under 44 × 44: ${t}`);
-  for (const t of await clippedAtDoubleText(page)) findings.push(`label cut off at 200 % text: ${t}`);
+  findings.push(...(await atDoubleText(page)));
+  for (const t of await dialogActionsInLandscape(page))
+    findings.push(`dialog action out of view at 844 × 390: ${t}`);
   expect.soft(findings, screen).toEqual([]);
 }
 
@@ -330,46 +333,183 @@ function smallTargets(): string[] {
 }
 
 /**
- * With the root text size doubled, as a phone set to its largest text does, the words that
- * reach past a box that hides what overflows it. Scrolling boxes are fine, a reader can scroll
- * them; so is a title shortened with an ellipsis, which says it goes on.
+ * With the root text size doubled, as a phone set to its largest text does: the words that
+ * reach past a box that hides what overflows it, the words and icons drawn over one another,
+ * and dialog actions pushed out of view.
  */
-async function clippedAtDoubleText(page: Page): Promise<string[]> {
+async function atDoubleText(page: Page): Promise<string[]> {
   await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
   try {
-    return await page.evaluate(async () => {
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      const found: string[] = [];
-      for (const el of document.querySelectorAll<HTMLElement>('body *')) {
-        if (el.closest('[aria-hidden=true], [inert], input, textarea')) continue;
-        const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
-        if (own.length === 0 || el.getClientRects().length === 0) continue;
-        const style = getComputedStyle(el);
-        if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') continue;
-        const range = document.createRange();
-        range.setStartBefore(own[0]!);
-        range.setEndAfter(own[own.length - 1]!);
-        const words = range.getBoundingClientRect();
-        for (let box = el.parentElement; box && box !== document.body; box = box.parentElement) {
-          const s = getComputedStyle(box);
-          if (['auto', 'scroll'].includes(s.overflowY) || ['auto', 'scroll'].includes(s.overflowX)) break;
-          const cutsX = s.overflowX === 'hidden' || s.overflowX === 'clip';
-          const cutsY = s.overflowY === 'hidden' || s.overflowY === 'clip';
-          if (!cutsX && !cutsY) continue;
-          const r = box.getBoundingClientRect();
-          const outX = cutsX && (words.left < r.left - 1 || words.right > r.right + 1);
-          const outY = cutsY && (words.top < r.top - 1 || words.bottom > r.bottom + 1);
-          if (outX || outY) {
-            const cutter = `${box.tagName.toLowerCase()}.${[...box.classList].join('.')}`.slice(0, 60);
-            found.push(`"${el.textContent!.trim().slice(0, 40)}" by ${cutter}`);
-            break;
-          }
-        }
-      }
-      return [...new Set(found)];
-    });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const clipped = await page.evaluate(clippedWords);
+    const overlaps = await page.evaluate(overlappingPieces);
+    const actions = await page.evaluate(dialogActionsOutOfView);
+    return [
+      ...clipped.map((t) => `label cut off at 200 % text: ${t}`),
+      ...overlaps.map((t) => `overlap at 200 % text: ${t}`),
+      ...actions.map((t) => `dialog action out of view at 200 % text: ${t}`),
+    ];
   } finally {
     await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+  }
+}
+
+/**
+ * Words that reach past a box that hides what overflows it. Scrolling boxes are fine, a reader
+ * can scroll them; so is a title shortened with an ellipsis, which says it goes on.
+ */
+function clippedWords(): string[] {
+  const found: string[] = [];
+  for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+    if (el.closest('[aria-hidden=true], [inert], input, textarea')) continue;
+    const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
+    if (own.length === 0 || el.getClientRects().length === 0) continue;
+    const style = getComputedStyle(el);
+    if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') continue;
+    const range = document.createRange();
+    range.setStartBefore(own[0]!);
+    range.setEndAfter(own[own.length - 1]!);
+    const words = range.getBoundingClientRect();
+    for (let box = el.parentElement; box && box !== document.body; box = box.parentElement) {
+      const s = getComputedStyle(box);
+      if (['auto', 'scroll'].includes(s.overflowY) || ['auto', 'scroll'].includes(s.overflowX)) break;
+      const cutsX = s.overflowX === 'hidden' || s.overflowX === 'clip';
+      const cutsY = s.overflowY === 'hidden' || s.overflowY === 'clip';
+      if (!cutsX && !cutsY) continue;
+      const r = box.getBoundingClientRect();
+      const outX = cutsX && (words.left < r.left - 1 || words.right > r.right + 1);
+      const outY = cutsY && (words.top < r.top - 1 || words.bottom > r.bottom + 1);
+      if (outX || outY) {
+        const cutter = `${box.tagName.toLowerCase()}.${[...box.classList].join('.')}`.slice(0, 60);
+        found.push(`"${el.textContent!.trim().slice(0, 40)}" by ${cutter}`);
+        break;
+      }
+    }
+  }
+  return [...new Set(found)];
+}
+
+/**
+ * Lines of words and icons drawn over one another (a label over its field's icon, a bar's
+ * icons run together). Pieces are compared within one layer: a screen of the stack, or one bar,
+ * dialog or fixed box, whose content may scroll beneath it by design. Pictures are not pieces (words
+ * over a cover are drawn on purpose), and a badge sits on its icon by design.
+ */
+function overlappingPieces(): string[] {
+  interface Piece {
+    el: Element;
+    box: DOMRect;
+    layer: Element | null;
+    name: string;
+  }
+  const pieces: Piece[] = [];
+  // A layer: a screen of the stack (a sheet draws over the page beneath), a bar or a dialog.
+  const layerOf = (el: Element): Element | null => {
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      if (e.matches('[data-route], nav, header, [role=dialog], [role=alertdialog]')) return e;
+      const position = getComputedStyle(e).position;
+      if (position === 'fixed' || position === 'sticky') return e;
+    }
+    return null;
+  };
+  // What of a box is drawn: a box that hides its overflow cuts off what reaches past it (a title
+  // shortened with an ellipsis draws only its box, whatever its words' full length).
+  const drawnPart = (el: Element, box: DOMRect): DOMRect => {
+    let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
+    for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      if (s.overflowX !== 'visible') {
+        const r = e.getBoundingClientRect();
+        [left, right] = [Math.max(left, r.left), Math.min(right, r.right)];
+      }
+      if (s.overflowY !== 'visible') {
+        const r = e.getBoundingClientRect();
+        [top, bottom] = [Math.max(top, r.top), Math.min(bottom, r.bottom)];
+      }
+      if (s.position === 'fixed') break;
+    }
+    return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+  };
+  const shown = (el: Element) =>
+    !el.closest('[data-route][aria-hidden=true], [inert], .MuiBadge-badge, [data-overlay]') &&
+    el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  for (const el of document.querySelectorAll('body *')) {
+    if (el instanceof SVGElement && !(el instanceof SVGSVGElement)) continue;
+    if (!shown(el)) continue;
+    if (el instanceof SVGSVGElement) {
+      const box = drawnPart(el, el.getBoundingClientRect());
+      if (box.width > 0 && box.height > 0 && box.width <= 64 && box.height <= 64)
+        pieces.push({
+          el,
+          box,
+          layer: layerOf(el),
+          name: `icon ${el.getAttribute('class')?.split(' ')[0] ?? ''} in "${el.closest('[aria-label]')?.getAttribute('aria-label')?.slice(0, 30) ?? (el.parentElement?.textContent ?? '').trim().slice(0, 20)}"`,
+        });
+      continue;
+    }
+    for (const n of el.childNodes) {
+      if (n.nodeType !== Node.TEXT_NODE || !n.textContent!.trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      for (const line of range.getClientRects()) {
+        const box = drawnPart(el, line);
+        if (box.width > 1 && box.height > 1)
+          pieces.push({ el, box, layer: layerOf(el), name: `"${n.textContent!.trim().slice(0, 30)}"` });
+      }
+    }
+  }
+  const found = new Set<string>();
+  for (let i = 0; i < pieces.length; i++) {
+    const a = pieces[i]!;
+    for (let j = i + 1; j < pieces.length; j++) {
+      const b = pieces[j]!;
+      if (a.el === b.el || a.layer !== b.layer) continue;
+      if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+      const x = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+      const y = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+      if (x > 2 && y > 2) found.add(`${a.name} and ${b.name}`);
+    }
+  }
+  return [...found];
+}
+
+/**
+ * Each open dialog's actions (the row its last button stands in) wholly on the screen and not
+ * covered, so a reader never has to guess that the dialog scrolls to find OK.
+ */
+function dialogActionsOutOfView(): string[] {
+  const found: string[] = [];
+  for (const dialog of document.querySelectorAll('[role=dialog], [role=alertdialog]')) {
+    if (!dialog.checkVisibility() || dialog.closest('[aria-hidden=true], [inert]')) continue;
+    const buttons = [...dialog.querySelectorAll('button')].filter((b) => b.checkVisibility());
+    const row = buttons.at(-1)?.parentElement;
+    if (!row) continue;
+    for (const button of buttons.filter((b) => b.parentElement === row)) {
+      const r = button.getBoundingClientRect();
+      const inside = r.top >= -1 && r.left >= -1 && r.bottom <= innerHeight + 1 && r.right <= innerWidth + 1;
+      // A button that is off takes no pointer, so what the point finds is what lies beneath it.
+      const hit = button.disabled
+        ? button
+        : document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      if (!inside || !hit || !button.contains(hit))
+        found.push(
+          `"${button.textContent?.trim() || button.getAttribute('aria-label')}" in "${dialog.getAttribute('aria-label') ?? dialog.querySelector('h1, h2, [id]')?.textContent?.slice(0, 30) ?? ''}"`,
+        );
+    }
+  }
+  return found;
+}
+
+/** With a dialog open, the phone turned on its side: the dialog's actions stay in view. */
+async function dialogActionsInLandscape(page: Page): Promise<string[]> {
+  if ((await page.locator('[role=dialog]:visible, [role=alertdialog]:visible').count()) === 0) return [];
+  const upright = page.viewportSize()!;
+  await page.setViewportSize({ width: upright.height, height: upright.width });
+  try {
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    return await page.evaluate(dialogActionsOutOfView);
+  } finally {
+    await page.setViewportSize(upright);
   }
 }
 

@@ -27,13 +27,13 @@ test('a strip of 200 parties scrolls to its last card, which opens the party', a
   await signInAsSeededCustomer(page, server);
 
   const strip = page.getByRole('list', { name: "Tomorrow's parties" });
-  await expect(strip.getByRole('button', { name: /^Long party 1,/ })).toBeVisible();
+  await expect(strip.getByRole('button', { name: / Long party 1 / })).toBeVisible();
   const drawn = await strip.getByRole('listitem').count();
   expect(drawn).toBeLessThan(30);
   await expect(strip.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(CARDS));
 
   await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
-  const last = strip.getByRole('button', { name: /^Long party 200,/ });
+  const last = strip.getByRole('button', { name: / Long party 200 / });
   await expect(last).toBeInViewport();
   await last.click();
   await expectRoute(page, '/view-event');
@@ -60,9 +60,9 @@ test("a city's 60 parties of tomorrow come page by page as the strip is scrolled
     await signInAsSeededCustomer(page, crowded);
     await page.getByRole('list', { name: 'Cities' }).getByText('Jaipur', { exact: true }).click();
     const strip = page.getByRole('list', { name: "Tomorrow's parties" });
-    await expect(strip.getByRole('button', { name: /^Jaipur party 1,/ })).toBeVisible();
+    await expect(strip.getByRole('button', { name: / Jaipur party 1 / })).toBeVisible();
 
-    const last = strip.getByRole('button', { name: /^Jaipur party 60,/ });
+    const last = strip.getByRole('button', { name: / Jaipur party 60 / });
     await expect
       .poll(
         async () => {

@@ -46,7 +46,9 @@ test('the seeded organizer sees the figures and parties, refreshes by pulling an
   });
   const card = (await popularCard.boundingBox())!;
   for (const label of ['LIKE', 'VIEWS', 'GOING']) {
-    const text = popularCard.getByTestId('popular-counters').getByText(label, { exact: true });
+    const text = section(page, 'POPULAR EVENTS')
+      .getByTestId('popular-counters')
+      .getByText(label, { exact: true });
     const box = (await text.boundingBox())!;
     const whole = await text.evaluate((el) => el.scrollWidth <= el.clientWidth);
     expect({ label, clearOfEdge: box.x - card.x >= 8, whole }).toEqual({

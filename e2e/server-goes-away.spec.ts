@@ -306,7 +306,7 @@ const roads: Road[] = [
         .getByRole('button', { name: `Open ${PARTY}` })
         .click();
       await page.getByRole('button', { name: 'Boost Post' }).click();
-      await page.getByRole('button', { name: '1 day for ₹499' }).click();
+      await page.getByRole('button', { name: '1 DAYS ₹499' }).click();
       const dialog = page.getByRole('dialog', { name: /Your Party will be boosted/ });
       await dialog.getByRole('button', { name: 'Boost Post' }).click();
       const sheet = page.getByRole('dialog', { name: 'Add your payment information' });

@@ -84,6 +84,10 @@ export default function LeafletMap({
   const first = mapPoint(center);
   return (
     <div role="application" aria-label={label} style={{ position: 'relative', ...style }}>
+      {/* The credit line wraps beside the zoom buttons rather than running under them at a large text size. */}
+      <style href="gl-map-credit" precedence="medium">
+        {'.leaflet-bottom.leaflet-right { max-width: calc(100% - 64px); }'}
+      </style>
       <MapContainer
         center={[first.latitude, first.longitude]}
         zoom={zoom}

@@ -143,7 +143,12 @@ export function AccountChooser({
         </IconButton>
       </DialogTitle>
       {another ? (
-        <Box component="form" onSubmit={submitAnother}>
+        <Box
+          component="form"
+          onSubmit={submitAnother}
+          // Laid out as the dialog itself is, so its fields scroll and Back and Next stay in view.
+          sx={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}
+        >
           <DialogContent sx={{ pt: 1 }}>
             <Stack spacing={2}>
               <TextField

@@ -269,7 +269,16 @@ function TestSheet({
           startIcon={
             busy ? <CircularProgress size={18} color="inherit" aria-label="Paying" /> : <LockOutlinedIcon />
           }
-          sx={{ py: 1.5, fontWeight: 700, fontSize: 16, textTransform: 'none' }}
+          // Stays at the sheet's foot while the card fields scroll, on a phone on its side too.
+          sx={{
+            py: 1.5,
+            fontWeight: 700,
+            fontSize: 16,
+            textTransform: 'none',
+            position: 'sticky',
+            bottom: 8,
+            zIndex: 1,
+          }}
         >
           Pay {money(prepared.amount, prepared.currency)}
         </Button>

@@ -3,14 +3,14 @@
  * rows, rather than a clock face, whose numbers are too small to hit reliably and which a
  * screen reader cannot list. Always the 24-hour clock, whatever the device is set to.
  *
- * Minutes come in steps of five, plus the minute the picker opened at, so the present time is
- * offered as it is. Each column is a list box: the arrows, Home and End move the choice.
+ * Every minute is offered, so a party can start at 21:07. Each column is a list box: the arrows,
+ * Home and End move the choice. A row is named by its two digits, as it reads, and its unit.
  */
 import type { Dayjs } from 'dayjs';
 import { useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 
 const HOURS = Array.from({ length: 24 }, (_, i) => i);
-const MINUTE_STEP = 5;
+const MINUTES = Array.from({ length: 60 }, (_, i) => i);
 
 export interface ClockColumnsProps {
   value: Dayjs;
@@ -18,10 +18,6 @@ export interface ClockColumnsProps {
 }
 
 export function ClockColumns({ value, onChange }: ClockColumnsProps) {
-  // The opening minute stays in the list after another is chosen.
-  const opened = useRef(value.minute()).current;
-  const minutes = Array.from({ length: 60 / MINUTE_STEP }, (_, i) => i * MINUTE_STEP);
-  if (opened % MINUTE_STEP !== 0) minutes.splice(Math.ceil(opened / MINUTE_STEP), 0, opened);
   return (
     <div className="clock-columns" role="group" aria-label="Time">
       <Column
@@ -34,7 +30,7 @@ export function ClockColumns({ value, onChange }: ClockColumnsProps) {
       <Column
         label="Select minutes"
         unit={['minute', 'minutes']}
-        values={minutes}
+        values={MINUTES}
         chosen={value.minute()}
         onChoose={(m) => onChange(value.minute(m))}
       />
@@ -95,7 +91,7 @@ function Column({
           key={n}
           role="option"
           className="option"
-          aria-label={`${n} ${n === 1 ? unit[0] : unit[1]}`}
+          aria-label={`${String(n).padStart(2, '0')} ${n === 1 ? unit[0] : unit[1]}`}
           aria-selected={n === chosen}
           tabIndex={n === chosen ? 0 : -1}
           onClick={() => onChoose(n)}

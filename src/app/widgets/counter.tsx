@@ -27,7 +27,7 @@ export function EngagementPicture({
 }) {
   if (kind === 'like') {
     return (
-      <span className="gl-like" style={{ fontSize: `${size / 16}rem` }}>
+      <span className="gl-like" style={{ fontSize: `${size}px` }}>
         <HeartGlyph />
       </span>
     );

@@ -43,7 +43,8 @@ export const PartyCard = memo(function PartyCard({
       className="gl-party-card"
       onClick={onOpen}
       disabled={!onOpen}
-      aria-label={`${title}, ${when}${startTime}${badge === 'Join' ? '' : `, ${badge}`}`}
+      // The words on the card in the order they stand, so a voice command naming what is seen finds it.
+      aria-label={`${when}${startTime} ${title} ${badge}`}
       data-testid="party-card"
       style={{ height }}
     >
@@ -57,9 +58,9 @@ export const PartyCard = memo(function PartyCard({
           <span className="when">
             {when}
             <span className="time">{startTime}</span>
-          </span>
+          </span>{' '}
           <span className="title">{title}</span>
-        </span>
+        </span>{' '}
         <PersonGlyph />
         <span className="join">{badge}</span>
       </span>
@@ -125,12 +126,13 @@ const PARTY_CARD_CSS = `
   gap: 4px; padding: 6px 8px; border-radius: ${radius(2)}; background: ${palette.common.white};
 }
 .gl-party-card .text { flex: 1; min-width: 0; }
-.gl-party-card .when, .gl-party-card .title { display: block; line-height: 1.5; white-space: nowrap; }
-.gl-party-card .when { font-size: 11px; font-weight: 600; color: ${palette.text.secondary}; }
+/* Sizes in rem, so the words follow the reader's text size; the panel grows upwards with them. */
+.gl-party-card .when, .gl-party-card .title { display: block; line-height: 1.5; }
+.gl-party-card .when { font-size: 0.6875rem; font-weight: 600; color: ${palette.text.secondary}; overflow-wrap: anywhere; }
 .gl-party-card .time { color: ${palette.error.main}; }
 .gl-party-card .title {
-  font-size: 13px; font-weight: 700; color: ${palette.text.primary};
-  overflow: hidden; text-overflow: ellipsis;
+  font-size: 0.8125rem; font-weight: 700; color: ${palette.text.primary};
+  overflow: hidden; white-space: nowrap; text-overflow: ellipsis;
 }
 .gl-party-card .person {
   width: 18px; height: 18px; flex-shrink: 0; fill: none; stroke: currentColor;
@@ -139,6 +141,6 @@ const PARTY_CARD_CSS = `
 .gl-party-card .join {
   position: absolute; top: -10px; right: 8px; padding: 0 8px; border-radius: ${radius(5)};
   background: ${palette.primary.main}; color: ${palette.common.white};
-  font-size: 10px; font-weight: 700; line-height: 18px;
+  font-size: 0.625rem; font-weight: 700; line-height: 1.8;
 }
 `;

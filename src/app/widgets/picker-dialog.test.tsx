@@ -184,7 +184,10 @@ describe('the time picker', () => {
     const hours = within(dialog).getByRole('listbox', { name: 'Select hours' });
     const minutes = within(dialog).getByRole('listbox', { name: 'Select minutes' });
     expect(within(hours).getByRole('option', { selected: true })).toHaveAccessibleName('21 hours');
-    expect(within(minutes).getByRole('option', { selected: true })).toHaveAccessibleName('7 minutes');
+    expect(within(minutes).getByRole('option', { selected: true })).toHaveAccessibleName('07 minutes');
+    // Every minute is there: one step down from 21:07 is 21:08.
+    fireEvent.keyDown(within(minutes).getByRole('option', { selected: true }), { key: 'ArrowDown' });
+    expect(dialog).toHaveTextContent('21:08');
     fireEvent.keyDown(within(hours).getByRole('option', { selected: true }), { key: 'ArrowDown' });
     fireEvent.click(within(minutes).getByRole('option', { name: '35 minutes' }));
     expect(dialog).toHaveTextContent('22:35');

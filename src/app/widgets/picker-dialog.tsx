@@ -90,7 +90,8 @@ function PickerFrame({
     >
       <PickerStyle />
       <div ref={paper} role="dialog" aria-modal="true" aria-label={label} tabIndex={-1} className="gl-picker">
-        {children}
+        {/* Only the body scrolls: Cancel and OK stay in view on a phone on its side or at a large text size. */}
+        <div className="body">{children}</div>
         <div className="actions">
           <button type="button" className="action" onClick={onCancel}>
             Cancel

@@ -39,10 +39,15 @@ const PICKER_CSS = `
 @media (prefers-reduced-motion: reduce) { .gl-picker-backdrop { animation: none; } }
 .gl-picker {
   box-sizing: border-box; width: ${CELL * 7 + 12}px; max-width: 100%; max-height: 100%;
-  overflow-y: auto; overscroll-behavior: contain; display: flex; flex-direction: column;
+  overflow: hidden; display: flex; flex-direction: column;
   background: ${palette.background.paper}; color: ${palette.text.primary};
   border-radius: ${radius}; box-shadow: ${shadows[24]}; outline: none;
 }
+.gl-picker .body {
+  flex: 1 1 auto; min-height: 0; overflow-y: auto; overscroll-behavior: contain;
+  display: flex; flex-direction: column;
+}
+.gl-picker .body > * { flex-shrink: 0; }
 .gl-picker button {
   font: inherit; color: inherit; background: none; border: 0; margin: 0; padding: 0;
   cursor: pointer; -webkit-tap-highlight-color: transparent;
@@ -115,7 +120,7 @@ const PICKER_CSS = `
 }
 .gl-picker .column + .column { border-left: 1px solid ${palette.divider}; }
 .gl-picker .option {
-  display: grid; place-items: center; height: ${CLOCK_ROW}px; border-radius: ${radius};
+  display: grid; place-items: center; min-height: ${CLOCK_ROW}px; border-radius: ${radius};
   font-size: 1rem; cursor: pointer; user-select: none;
 }
 .gl-picker .option:hover { background: ${palette.action.hover}; }
@@ -125,10 +130,9 @@ const PICKER_CSS = `
 }
 
 .gl-picker .actions {
-  display: flex; flex-wrap: wrap; justify-content: flex-end; gap: 8px; padding: 8px;
-  border-top: 1px solid transparent;
+  flex-shrink: 0; display: flex; flex-wrap: wrap; justify-content: flex-end; gap: 8px; padding: 8px;
+  border-top: 1px solid ${palette.divider};
 }
-.gl-picker .clock-columns + .actions { border-top-color: ${palette.divider}; }
 .gl-picker .action {
   min-width: 64px; min-height: ${CELL}px; padding: 6px 8px; border-radius: ${radius};
   color: ${palette.primary.main}; font-size: 0.875rem; font-weight: ${typography.fontWeightMedium};

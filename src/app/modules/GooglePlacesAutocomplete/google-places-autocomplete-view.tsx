@@ -221,7 +221,8 @@ export default function GooglePlacesAutocompleteView() {
         sx={{
           position: 'absolute',
           right: 16,
-          bottom: 'calc(16px + env(safe-area-inset-bottom))',
+          // Above the map's credit line, which may take two lines at a large text size.
+          bottom: 'calc(16px + 3.5rem + env(safe-area-inset-bottom))',
           zIndex: 1200,
         }}
       >

@@ -137,8 +137,8 @@ describe('DashbordView', () => {
     expect(screen.getByText('No Event Found')).toBeInTheDocument();
     expect(cards("Tomorrow's parties")).toHaveLength(3);
     expect(cards('My parties').map((c) => c.textContent)).toEqual([
-      `${indiaDate(3)} - 21:00own party 1Join`,
-      `${indiaDate(3)} - 21:00own party 2Join`,
+      `${indiaDate(3)} - 21:00 own party 1 Join`,
+      `${indiaDate(3)} - 21:00 own party 2 Join`,
     ]);
   });
 
@@ -148,8 +148,8 @@ describe('DashbordView', () => {
       'TODAY - 21:00',
     );
     expect(cards("Tomorrow's parties").map((c) => c.textContent)).toEqual([
-      'TOMORROW - 21:00mi party 1Join',
-      'TOMORROW - 21:00mi party 2Join',
+      'TOMORROW - 21:00 mi party 1 Join',
+      'TOMORROW - 21:00 mi party 2 Join',
     ]);
   });
 
@@ -179,7 +179,7 @@ describe('DashbordView', () => {
       '5',
     ]);
     expect(cards("Today's parties").map((c) => c.getAttribute('aria-label'))).toEqual([
-      'pune party 1, TODAY - 21:00',
+      'TODAY - 21:00 pune party 1 Join',
     ]);
     expect(screen.getAllByText('No Event Found')).toHaveLength(1);
   });
@@ -239,8 +239,8 @@ describe('DashbordView', () => {
     await openDashboard();
     expect(screen.getByRole('heading', { name: "You're going" })).toBeVisible();
     expect(cards('Parties you joined').map((c) => c.getAttribute('aria-label'))).toEqual([
-      expect.stringMatching(/^Sooner, .*, Going ✓$/),
-      expect.stringMatching(/^Later, .*, Waitlist #2$/),
+      expect.stringMatching(/ Sooner Going ✓$/),
+      expect.stringMatching(/ Later Waitlist #2$/),
     ]);
     expect(requests.find((r) => r.path === 'v1/party/joined_parties')).toMatchObject({
       method: 'POST',

@@ -80,11 +80,10 @@ function Tile({
           fontSize: 11,
           fontWeight: 700,
           textTransform: 'uppercase',
-          maxWidth: 72,
+          maxWidth: '100%',
           textAlign: 'center',
           color: selected ? 'primary.main' : undefined,
         }}
-        noWrap
       >
         {label}
       </Typography>
@@ -94,7 +93,8 @@ function Tile({
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',
-    width: 72,
+    // As wide as its name at the reader's text size: 72 pixels at the usual one.
+    width: '4.5rem',
     flexShrink: 0,
   } as const;
   return onClick ? (

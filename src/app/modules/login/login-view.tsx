@@ -24,6 +24,9 @@ const fieldOnDark = {
     // The keyboard's ring, white on the dark page, where the field's own focus look is only its label's colour.
     '&.Mui-focused': { outline: '2px solid', outlineColor: 'common.white', outlineOffset: '2px' },
   },
+  // The label starts past the field's icon, which keeps its size: above it, a large text size
+  // would write over the icon.
+  '& .MuiInputLabel-root': { left: 36, maxWidth: 'calc(133% - 96px)' },
 };
 
 function Caption({ children }: { children: string }) {
@@ -80,7 +83,7 @@ export default function LoginView() {
               disableUnderline: true,
               startAdornment: (
                 <InputAdornment position="start">
-                  <PersonOutlinedIcon />
+                  <PersonOutlinedIcon sx={{ fontSize: '24px' }} />
                 </InputAdornment>
               ),
             },
@@ -104,7 +107,7 @@ export default function LoginView() {
               disableUnderline: true,
               startAdornment: (
                 <InputAdornment position="start">
-                  <PhoneIphoneIcon />
+                  <PhoneIphoneIcon sx={{ fontSize: '24px' }} />
                 </InputAdornment>
               ),
             },

@@ -177,7 +177,7 @@ const Header = memo(function Header({
         className="home-button bell"
       >
         <BellGlyph />
-        <span aria-hidden className="home-count">
+        <span aria-hidden className="home-count" data-overlay>
           {state.notificationCount}
         </span>
       </button>
@@ -386,7 +386,8 @@ export default function OrganizationProfileNewView() {
         </div>
       ) : (
         <PullToRefresh onRefresh={handlers.refresh} indicator={<LoadingBar size={15} label="" />}>
-          <div className="home-column" style={{ paddingBottom: BAR_HEIGHT }}>
+          {/* Room for the raised add button too, so the last words scroll clear of it. */}
+          <div className="home-column" style={{ paddingBottom: BAR_HEIGHT + 48 }}>
             <div className="home-spacer" />
             <Header
               state={state}

@@ -81,29 +81,30 @@ export const PopularCard = memo(function PopularCard({
   return (
     <article className="gl-org-card popular" aria-label={title} data-card="popular">
       <Sheet />
+      {/* The button is named by the party alone, so no figure stands inside it: the counters lie
+          over its left edge, and a tap on them still reaches it. */}
       <button type="button" className="open" aria-label={`Open ${title}`} onClick={() => onOpen(party, true)}>
-        {/* The counters keep their column; the cover takes what is left, so it never squeezes them. */}
-        <div className="counters" data-testid="popular-counters">
-          <Counter
-            icon={<EngagementPicture kind="like" size={16} />}
-            value={partyText(party, 'like')}
-            label="LIKE"
-          />
-          <Counter
-            icon={<EngagementPicture kind="views" size={16} round />}
-            value={partyText(party, 'view')}
-            label="VIEWS"
-          />
-          <Counter
-            icon={<EngagementPicture kind="going" size={16} round />}
-            value={partyText(party, 'ongoing')}
-            label="GOING"
-          />
-        </div>
         <div className="cover-column">
           <Cover path={party.cover_photo} className="fill" />
         </div>
       </button>
+      <div className="counters" data-testid="popular-counters">
+        <Counter
+          icon={<EngagementPicture kind="like" size={16} />}
+          value={partyText(party, 'like')}
+          label="LIKE"
+        />
+        <Counter
+          icon={<EngagementPicture kind="views" size={16} round />}
+          value={partyText(party, 'view')}
+          label="VIEWS"
+        />
+        <Counter
+          icon={<EngagementPicture kind="going" size={16} round />}
+          value={partyText(party, 'ongoing')}
+          label="GOING"
+        />
+      </div>
       <div className="panel">
         <div className="text">
           <span className="time">{`TODAY ${partyText(party, 'start_time')}`}</span>
@@ -138,6 +139,8 @@ function PlainCard({
   return (
     <article className={`gl-org-card plain ${kind}`} aria-label={title} data-card={kind} style={{ width }}>
       <Sheet />
+      {/* Named by the party alone: the words beneath the cover lie outside it, and a tap on them
+          reaches it through its stretched area. */}
       <button
         type="button"
         className="open"
@@ -145,8 +148,8 @@ function PlainCard({
         onClick={() => onOpen(party, false)}
       >
         <Cover path={party.cover_photo} className="top" />
-        {children}
       </button>
+      {children}
       <div className="edit-place">
         <EditPill title={title} onClick={() => onEdit(party, false)} />
       </div>
@@ -258,8 +261,10 @@ const ORG_CARD_CSS = `
   position: absolute; inset: 0; display: flex; align-items: stretch; justify-content: flex-start;
   background: ${palette.common.white}; border-radius: ${radius(3)}; overflow: hidden;
 }
+.gl-org-card.popular .open { padding-left: 64px; }
 .gl-org-card .counters {
-  width: 64px; flex-shrink: 0; display: grid; align-content: space-evenly; padding: 8px 0 48px;
+  position: absolute; left: 0; top: 0; bottom: 0; width: 64px; box-sizing: border-box;
+  display: grid; align-content: space-evenly; padding: 8px 0 48px; pointer-events: none;
 }
 .gl-org-card .cover-column { flex: 1; min-width: 0; height: 100%; }
 .gl-org-card .panel {
@@ -272,10 +277,11 @@ const ORG_CARD_CSS = `
 }
 
 .gl-org-card.plain { border-radius: ${radius(3)}; overflow: hidden; background: ${palette.common.white}; }
-.gl-org-card.plain .open { display: block; width: 100%; text-align: left; }
+.gl-org-card.plain .open { display: block; width: 100%; text-align: left; position: static; }
+.gl-org-card.plain .open::after { content: ''; position: absolute; inset: 0; }
 .gl-org-card.regular .cover.top { width: ${REGULAR_CARD_WIDTH}px; height: 118px; }
 .gl-org-card.upcoming .cover.top { width: ${UPCOMING_CARD_WIDTH}px; height: 110px; }
-.gl-org-card .body { display: block; min-width: 0; padding: 6px 8px; }
+.gl-org-card .body { display: block; min-width: 0; padding: 6px 8px; pointer-events: none; }
 .gl-org-card.regular .body { padding-right: 56px; }
 .gl-org-card .date {
   font-size: 11px; font-weight: 400; color: ${palette.brand.inkSoft};

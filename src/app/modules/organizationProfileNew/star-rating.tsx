@@ -25,6 +25,7 @@ export function StarRating({ value }: { value: number }) {
           <StarGlyph outline className="gl-star-outline" />
           <span
             className="gl-star-fill"
+            data-overlay
             style={{ width: `${Math.min(1, Math.max(0, shown - n + 1)) * 100}%` }}
           >
             <StarGlyph />
@@ -36,7 +37,7 @@ export function StarRating({ value }: { value: number }) {
 }
 
 const STARS_CSS = `
-.gl-stars { display: inline-flex; font-size: 1.125rem; color: ${theme.palette.brand.star}; }
+.gl-stars { display: inline-flex; font-size: 18px; color: ${theme.palette.brand.star}; }
 .gl-stars .gl-star { position: relative; display: flex; }
 .gl-stars .gl-star-outline { color: rgba(253,216,53,0.45); }
 .gl-stars .gl-star-fill { position: absolute; inset: 0 auto 0 0; overflow: hidden; display: flex; }

@@ -85,18 +85,31 @@ export default function LogoutOverlay() {
       aria-labelledby="boost-dialog-title"
       slotProps={{
         paper: {
-          sx: { width: '80vw', maxWidth: '80vw', height: '75vh', maxHeight: '75vh', m: 0, borderRadius: 4 },
+          sx: {
+            width: '80vw',
+            maxWidth: '80vw',
+            height: '75vh',
+            maxHeight: '75vh',
+            m: 0,
+            borderRadius: 4,
+            display: 'flex',
+            flexDirection: 'column',
+          },
         },
       }}
     >
+      {/* The figures scroll; the two actions stay in view below them, on a phone on its side too. */}
       <Stack
         spacing={1.5}
         sx={{
           alignItems: 'center',
-          justifyContent: 'center',
-          height: '100%',
+          justifyContent: 'safe center',
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
           px: 2,
-          py: 2,
+          pt: 2,
+          pb: 1,
           textAlign: 'center',
         }}
       >
@@ -124,6 +137,8 @@ export default function LogoutOverlay() {
           onLeave={() => field.text === undefined || setField({})}
         />
         <Typography sx={{ fontWeight: 600 }}>{`Discount - ${priced ? discount : 0}%`}</Typography>
+      </Stack>
+      <Stack spacing={0.5} sx={{ alignItems: 'center', px: 2, pt: 1, pb: 1.5, flexShrink: 0 }}>
         <BoostButton onClick={pay} busy={paying} disabled={!priced} />
         <Button
           onClick={() => void navigator.openScreen(Screens.EDIT_PARTY, { party, isPopular: false })}

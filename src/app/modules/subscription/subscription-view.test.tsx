@@ -22,14 +22,14 @@ function localDate(days: number): string {
   return `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
 }
 
-const card = () => screen.getByRole('button', { name: '1 day for ₹499' });
+const card = () => screen.getByRole('button', { name: '1 DAYS ₹499' });
 
 describe('SubscriptionView', () => {
   it('opened by route, shows the fixed plan and explains where a party is boosted', async () => {
     await start();
     await act(async () => void navigator.open('/subscription'));
     await screen.findByRole('heading', { name: 'Get Subscriptions' });
-    expect(card()).toHaveTextContent('1DAYS₹499');
+    expect(card()).toHaveTextContent('1 DAYS ₹499');
     fireEvent.click(card());
     expect(shownSnackbars.at(-1)).toMatchObject({ title: 'Boost a party from its preview' });
     expect(navigator.names).toEqual(['/home', '/subscription']);
@@ -49,7 +49,7 @@ describe('SubscriptionView', () => {
         end_time: '23:00',
       });
       await act(async () => void navigator.openScreen(Screens.SUBSCRIPTION_VIEW, { id: '7', party }));
-      fireEvent.click(await screen.findByRole('button', { name: '1 day for ₹499' }));
+      fireEvent.click(await screen.findByRole('button', { name: '1 DAYS ₹499' }));
       const dialog = within(await screen.findByRole('dialog'));
       expect(dialog.getByRole('textbox', { name: 'Boosted days' })).toHaveValue(days);
       expect(dialog.getByText(`Boosted Days - ${days}`)).toBeInTheDocument();
@@ -81,7 +81,7 @@ describe('SubscriptionView', () => {
         end_time: '23:00',
       });
       await act(async () => void navigator.openScreen(Screens.SUBSCRIPTION_VIEW, { id: '7', party }));
-      fireEvent.click(await screen.findByRole('button', { name: '1 day for ₹499' }));
+      fireEvent.click(await screen.findByRole('button', { name: '1 DAYS ₹499' }));
       const dialog = within(await screen.findByRole('dialog'));
       return { dialog, days: dialog.getByRole('textbox', { name: 'Boosted days' }) };
     }

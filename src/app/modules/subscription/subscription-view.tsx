@@ -112,7 +112,6 @@ export default function SubscriptionView() {
       <Box sx={{ position: 'relative', display: 'flex', justifyContent: 'center', mt: 4 }}>
         <ButtonBase
           onClick={openPlan}
-          aria-label="1 day for ₹499"
           sx={{
             position: 'relative',
             // Grows with large text rather than cutting the price off.
@@ -133,8 +132,9 @@ export default function SubscriptionView() {
             sx={{ position: 'absolute', fontSize: 110, color: 'brand.blush', top: '50%', mt: '-55px' }}
           />
           <Box sx={{ position: 'relative', color: 'brand.verified', textAlign: 'center' }}>
-            <Typography sx={{ fontSize: 44, fontWeight: 900, lineHeight: 1 }}>1</Typography>
-            <Typography sx={{ fontWeight: 800, letterSpacing: 2 }}>DAYS</Typography>
+            {/* Named by its own words, "1 DAYS ₹499", as a voice command would name it. */}
+            <Typography sx={{ fontSize: 44, fontWeight: 900, lineHeight: 1 }}>1</Typography>{' '}
+            <Typography sx={{ fontWeight: 800, letterSpacing: 2 }}>DAYS</Typography>{' '}
             <Typography sx={{ mt: 1, fontSize: 22, fontWeight: 800 }}>₹499</Typography>
           </Box>
           <Box
