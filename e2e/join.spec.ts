@@ -77,7 +77,7 @@ async function openParty(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Organizations' }).click();
   await page
     .getByRole('list', { name: "Tomorrow's parties" })
-    .getByRole('button', { name: new RegExp(`^${TITLE}`) })
+    .getByRole('button', { name: new RegExp(` ${TITLE} `) })
     .click();
   await expectRoute(page, '/view-event');
   await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
@@ -117,7 +117,7 @@ test('three customers join a party of two places; the one who waited is moved up
   await expect(
     page
       .getByRole('list', { name: 'Parties you joined' })
-      .getByRole('button', { name: new RegExp(`^${TITLE}, .*Going ✓$`) }),
+      .getByRole('button', { name: new RegExp(` ${TITLE} Going ✓$`) }),
   ).toBeVisible();
   await expectAccessible(page, 'dashboard with the parties joined');
 

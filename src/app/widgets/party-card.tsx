@@ -123,7 +123,9 @@ const PARTY_CARD_CSS = `
 .gl-party-card .cover.missing { display: grid; place-items: center; color: ${palette.grey[500]}; opacity: 1; }
 .gl-party-card .panel {
   position: absolute; left: 6px; right: 6px; bottom: 6px; display: flex; align-items: center;
-  gap: 4px; padding: 6px 8px; border-radius: ${radius(2)}; background: ${palette.common.white};
+  gap: 4px; border-radius: ${radius(2)}; background: ${palette.common.white};
+  /* Room at the top for the part of the corner label that reaches into the panel, at any text size. */
+  padding: max(6px, calc(1.125rem - 8px)) 8px 6px;
 }
 .gl-party-card .text { flex: 1; min-width: 0; }
 /* Sizes in rem, so the words follow the reader's text size; the panel grows upwards with them. */
