@@ -8,6 +8,7 @@ import { API, envelope, http, HttpResponse, mockBackEnd, setUpApp, settle } from
 import { makeParty } from '../../../test/party-fixtures';
 import { shownSnackbars } from '@/core/snackbar';
 import { Datum } from '@/api/party';
+import { NO_CONNECTION_TEXT, OFFLINE_TEXT } from '@/api/envelope';
 
 let platform: FakePlatform;
 
@@ -162,7 +163,9 @@ describe('ViewEventView', () => {
     );
     await userEvent.click(screen.getByRole('button', { name: 'Join the waitlist' }));
     expect(await screen.findByRole('button', { name: 'On the waitlist' })).toBeEnabled();
-    expect(screen.getByRole('status', { name: 'Places' })).toHaveTextContent("You're number 1 on the waitlist");
+    expect(screen.getByRole('status', { name: 'Places' })).toHaveTextContent(
+      "You're number 1 on the waitlist",
+    );
   });
 
   it('"Going ✓" asks first: "Stay" keeps the place, "Leave" gives it up', async () => {
@@ -189,11 +192,15 @@ describe('ViewEventView', () => {
     ]);
   });
 
-  it('with no reply keeps its state and says the server could not be reached', async () => {
+  it.each([
+    ['the server could not be reached', true, NO_CONNECTION_TEXT],
+    ['the phone is offline', false, OFFLINE_TEXT],
+  ])('with no reply keeps its state and says %s', async (_, online, told) => {
     await openDetail();
     server.use(http.post(`${API}v1/party/join`, () => HttpResponse.error()));
+    platform.network.set(online);
     await userEvent.click(screen.getByRole('button', { name: 'Join' }));
-    expect(await screen.findByText('Could not reach the server. Please try again.')).toBeVisible();
+    expect(await screen.findByText(told)).toBeVisible();
     expect(screen.getByRole('button', { name: 'Join' })).toBeEnabled();
     expect(screen.getByRole('status', { name: 'Places' })).toHaveTextContent('12 places left');
   });
