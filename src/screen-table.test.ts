@@ -104,7 +104,10 @@ it.each(moduleFolders)(
     const files = fs
       .readdirSync(path.join(app, 'modules', folder))
       .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f));
-    expect(files.filter((f) => !listed.includes(f))).toEqual([]);
+    expect(
+      files.filter((f) => !listed.includes(f)),
+      'list each in its screen\'s row of docs/ARCHITECTURE.md, "Where each screen is"',
+    ).toEqual([]);
 
     const doc = fs.readFileSync(path.join(root, 'docs/ARCHITECTURE.md'), 'utf8');
     const shapes = doc.slice(doc.indexOf('## The shapes of a module folder'));
@@ -114,6 +117,9 @@ it.each(moduleFolders)(
       .filter((line) => line.startsWith('|'))
       .slice(2)
       .flatMap((line) => ticked(line.split('|')[3]));
-    expect(named).toContain(folder);
+    expect(
+      named,
+      'name the folder in its shape\'s row of docs/ARCHITECTURE.md, "The shapes of a module folder"',
+    ).toContain(folder);
   },
 );
