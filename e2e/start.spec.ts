@@ -217,3 +217,16 @@ test('the kept organizer home is never painted for another session, and log-out 
   await expectRoute(page, '/home');
   expect(await keptFrame()).toBeNull();
 });
+
+test('search engines find a description of the page and a robots file of their own, not the app', async ({
+  page,
+  request,
+  server,
+}) => {
+  await openWithSession(page, server);
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /parties/);
+  const robots = await request.get(`${server.baseUrl}robots.txt`);
+  expect(robots.status()).toBe(200);
+  expect(robots.headers()['content-type']).toMatch(/^text\/plain/);
+  expect(await robots.text()).toMatch(/^User-agent: \*\nDisallow: \/v1\//);
+});

@@ -548,7 +548,7 @@ describe('organization and party changes', () => {
       token: organizer,
       body: multipart({}, { pdf: { name: 'scan.pdf', bytes: PNG } }),
     });
-    expect(bad.body).toEqual({ status: 0, message: 'pdf must be a PDF file.' });
+    expect(bad.body).toEqual({ status: 0, message: 'The agreement must be a PDF file.' });
     const good = await call(server, 'POST', 'v1/party/organization_pdf', {
       token: organizer,
       body: multipart({}, { pdf: { name: 'scan.pdf', bytes: PDF } }),

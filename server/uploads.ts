@@ -65,7 +65,8 @@ export class PendingFiles {
     if (!kind || !allowed.includes(kind)) {
       refuse(
         allowed.includes('pdf') && allowed.length === 1
-          ? `${file.field} must be a PDF file.`
+          ? // The only PDF anyone sends is the organizer's signed agreement, named as the user knows it.
+            'The agreement must be a PDF file.'
           : `${file.field} must be a JPEG, PNG, GIF or WebP picture.`,
       );
     }

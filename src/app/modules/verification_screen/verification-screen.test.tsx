@@ -95,8 +95,8 @@ describe('verification screen', () => {
   it.each([
     {
       case: 'a refusal',
-      answer: () => HttpResponse.json({ status: 0, message: 'pdf must be a PDF file.' }),
-      says: 'pdf must be a PDF file.',
+      answer: () => HttpResponse.json({ status: 0, message: 'The agreement must be a PDF file.' }),
+      says: 'The agreement must be a PDF file.',
     },
     {
       case: 'an HTTP error',
