@@ -166,7 +166,9 @@ function installableApp(): Plugin[] {
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       runtimeCaching: [
         {
-          urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/uploads/'),
+          // Pictures only: an uploaded document is read online, never kept on the device.
+          urlPattern: ({ url, sameOrigin, request }) =>
+            sameOrigin && request.destination === 'image' && url.pathname.startsWith('/uploads/'),
           handler: 'StaleWhileRevalidate',
           options: {
             cacheName: UPLOADS_CACHE,
