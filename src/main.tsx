@@ -251,6 +251,10 @@ function show(container: HTMLElement, shell: ReactNode, onFirstFrame: boolean): 
 }
 
 if (typeof document !== 'undefined' && document.getElementById('root') && !import.meta.env.VITEST) {
-  // The web app's worker, from a chunk of its own once the first screen is up (src/app/web-app.ts).
-  void main().then(() => import('./app/web-app').then((m) => m.registerAppWorkerWhenSettled()));
+  // The web app's worker, from a chunk of its own fetched once the page has loaded; it waits
+  // further until start-up has long settled (src/app/web-app.ts).
+  const worker = () => void import('./app/web-app').then((m) => m.registerAppWorkerWhenSettled());
+  void main().then(() =>
+    document.readyState === 'complete' ? worker() : addEventListener('load', worker, { once: true }),
+  );
 }

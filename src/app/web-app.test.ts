@@ -10,7 +10,7 @@ describe('the web app worker', () => {
   it('registers only once start-up has handed back, and offers a waiting version with "Reload"', async () => {
     const p = fakePlatform();
     installPlatform(p);
-    registerAppWorkerWhenSettled();
+    registerAppWorkerWhenSettled(0);
     // Never while start-up's own task runs.
     expect(p.appWorker.registered).toBe(0);
     await waitFor(() => expect(p.appWorker.registered).toBe(1));

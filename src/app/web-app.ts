@@ -1,7 +1,8 @@
 /**
- * The one place the web app's service worker is registered. It waits until the first screen is
- * up and the page has finished loading, then for an idle moment, so that registering and the
- * worker's copying of the app take nothing from start-up nor from the first screen's loads.
+ * The one place the web app's service worker is registered. It waits until the page has
+ * finished loading, a few seconds have passed since the address was opened and the page is
+ * idle: the worker then fetches a copy of the whole app, which must take nothing from start-up,
+ * from the first screen's loads nor from the user's first taps.
  *
  * A new version never replaces the running one under the user: it waits, and the user is
  * offered "Reload" (the forms keep their drafts across a reload).
@@ -12,8 +13,11 @@ import { platform } from './platform';
 
 export const UPDATE_TITLE = 'A new version of Gleamora is ready';
 
-export function registerAppWorkerWhenSettled(): void {
-  whenSettled(() => void platform.appWorker.register(offerUpdate, debugLog));
+/** How long after the address was opened the copying may begin at the earliest. */
+export const SETTLE_MS = 5_000;
+
+export function registerAppWorkerWhenSettled(settleMs = SETTLE_MS): void {
+  whenSettled(settleMs, () => void platform.appWorker.register(offerUpdate, debugLog));
 }
 
 /** Offers the waiting version; it stays until the user takes it or another message replaces it. */
@@ -27,12 +31,13 @@ export function offerUpdate(takeUpdate: () => void): void {
   });
 }
 
-function whenSettled(run: () => void): void {
+function whenSettled(settleMs: number, run: () => void): void {
   const idle = () => {
     if (typeof window.requestIdleCallback === 'function')
       window.requestIdleCallback(run, { timeout: 10_000 });
     else setTimeout(run, 1_000);
   };
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
+  const later = () => setTimeout(idle, Math.max(0, settleMs - performance.now()));
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 }
