@@ -3,13 +3,16 @@
  * position marks at the lower left, "Skip" at the lower right, all over the dark red
  * background. The first horizontal drag update of more than 10 logical pixels turns the page;
  * the rest of that drag does nothing, so one long swipe turns one page, never several.
+ *
+ * The first screen of a fresh start, so it is drawn light: plain elements with class names under
+ * one style sheet written from the theme, which the build paints before any script runs and which
+ * inserts no rule while the page is drawn or taken over.
  */
-import { Box, ButtonBase, Typography } from '@mui/material';
 import { useRef, type PointerEvent } from 'react';
 import { navigator } from '@/core/navigator';
 import { Routes } from '@/routes/app-routes';
+import { theme, TOUCH_TARGET } from '@/theme';
 import { asset } from '@/widgets/asset';
-import { GradientPage } from '@/widgets/gradient-page';
 import { INTRO_PICTURE_SIZES, ModernSource } from '@/widgets/modern-picture';
 
 /** The introduction pictures are square, 720 pixels a side. */
@@ -28,21 +31,11 @@ export interface IntroPageProps {
 
 function PositionMarks({ position }: { position: number }) {
   return (
-    <Box role="img" aria-label={`Page ${position + 1} of 3`} sx={{ display: 'flex', gap: 0.75, mt: 1.5 }}>
+    <div className="intro-marks" role="img" aria-label={`Page ${position + 1} of 3`}>
       {[0, 1, 2].map((i) => (
-        <Box
-          key={i}
-          data-current={i === position || undefined}
-          sx={{
-            height: 6,
-            borderRadius: 3,
-            width: i === position ? 28 : 10,
-            bgcolor: i === position ? 'brand.dotActive' : 'common.white',
-            transition: 'width 200ms',
-          }}
-        />
+        <div key={i} className="intro-mark" data-current={i === position || undefined} />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -73,45 +66,78 @@ export function IntroPage({ picture, headline, position, onDragLeft, onDragRight
   };
 
   return (
-    <GradientPage sx={{ height: '100%', touchAction: 'pan-y', userSelect: 'none' }}>
-      <Box
+    <div className="gl-intro">
+      <style href="gl-intro" precedence="medium">
+        {INTRO_CSS}
+      </style>
+      <div
+        className="intro-area"
         data-testid="intro-swipe-area"
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
-        sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 3, pb: 5, pt: 6, minHeight: 0 }}
       >
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 0 }}>
-          <Box component="picture" sx={{ display: 'contents' }}>
+        <div className="intro-picture">
+          <picture>
             <ModernSource name={picture} sizes={INTRO_PICTURE_SIZES} />
-            <Box
-              component="img"
+            <img
               src={asset(picture)}
               alt=""
               width={INTRO_PICTURE_SIDE}
               height={INTRO_PICTURE_SIDE}
               draggable={false}
-              sx={{ width: '82%', maxWidth: 360, height: 'auto', maxHeight: '100%', objectFit: 'contain' }}
             />
-          </Box>
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', gap: 2 }}>
-          <Box>
-            <Typography component="h1" sx={{ fontSize: 30, fontWeight: 700, lineHeight: 1.15 }}>
-              {headline}
-            </Typography>
+          </picture>
+        </div>
+        <div className="intro-foot">
+          <div>
+            <h1 className="intro-headline">{headline}</h1>
             <PositionMarks position={position} />
-          </Box>
-          <ButtonBase
+          </div>
+          <button
+            type="button"
+            className="intro-skip"
             aria-label="Skip"
             onClick={() => void navigator.open(Routes.LOGIN)}
-            sx={{ fontSize: 18, fontWeight: 500, whiteSpace: 'pre', borderRadius: 1, px: 1, lineHeight: 1.3 }}
           >
             {'Skip\n '}
-          </ButtonBase>
-        </Box>
-      </Box>
-    </GradientPage>
+          </button>
+        </div>
+      </div>
+    </div>
   );
 }
+
+const { palette, typography } = theme;
+// Sizes of text in rem, so it follows the text size the reader chose, as the rest of the app's.
+const INTRO_CSS = `
+.gl-intro {
+  min-height: 100%; height: 100%; display: flex; flex-direction: column;
+  background: ${theme.gradients.intro}; color: ${palette.common.white};
+  touch-action: pan-y; user-select: none; -webkit-user-select: none;
+}
+.gl-intro .intro-area { flex: 1; display: flex; flex-direction: column; padding: 48px 24px 40px; min-height: 0; }
+.gl-intro .intro-picture { flex: 1; display: grid; place-items: center; min-height: 0; }
+.gl-intro picture { display: contents; }
+.gl-intro img { width: 82%; max-width: 360px; height: auto; max-height: 100%; object-fit: contain; }
+.gl-intro .intro-foot { display: flex; align-items: flex-end; justify-content: space-between; gap: 16px; }
+.gl-intro .intro-headline {
+  margin: 0; font-family: ${typography.fontFamily}; font-size: 1.875rem; font-weight: 700;
+  line-height: 1.15; overflow-wrap: break-word;
+}
+.gl-intro .intro-marks { display: flex; gap: 6px; margin-top: 12px; }
+.gl-intro .intro-mark {
+  height: 6px; width: 10px; border-radius: ${3 * Number(theme.shape.borderRadius)}px;
+  background: ${palette.common.white}; transition: width 200ms;
+}
+.gl-intro .intro-mark[data-current] { width: 28px; background: ${palette.brand.dotActive}; }
+.gl-intro .intro-skip {
+  display: inline-flex; align-items: center; justify-content: center; position: relative;
+  box-sizing: border-box; min-width: ${TOUCH_TARGET}px; min-height: ${TOUCH_TARGET}px; margin: 0;
+  padding: 0 8px; border: 0; outline: 0; border-radius: ${Number(theme.shape.borderRadius)}px;
+  background: transparent; color: inherit; cursor: pointer; -webkit-tap-highlight-color: transparent;
+  appearance: none; vertical-align: middle; font-size: 1.125rem; font-weight: 500; line-height: 1.3;
+  white-space: pre;
+}
+`;
