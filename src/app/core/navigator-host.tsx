@@ -29,6 +29,7 @@ import { RouteContext } from './hooks';
 import { forgetFailedLoads } from './lazy-screen';
 import { navigator as nav, type NavEntry } from './navigator';
 import { useRx } from './rx';
+import { theme } from '@/theme';
 
 export interface NavigatorHostProps {
   /** Shown on the page's own background while a screen's code loads. */
@@ -74,6 +75,9 @@ export function NavigatorHost({ loading, deviceBack, addresses = topRouteName }:
 
   return (
     <>
+      <style href="gl-entry" precedence="medium">
+        {ENTRY_CSS}
+      </style>
       {entries.map((entry, i) => (
         <EntryFrame
           key={entry.id}
@@ -97,32 +101,31 @@ interface EntryFrameProps {
 const EntryFrame = memo(function EntryFrame({ entry, hidden, interactive, loading }: EntryFrameProps) {
   const page = entry.kind === 'page';
   return (
-    <Box
+    <div
       data-route={entry.name ?? 'screen'}
       aria-hidden={hidden || undefined}
+      className={`gl-entry ${page ? 'page' : 'layer'}${hidden ? ' hidden' : ''}${interactive ? '' : ' inert'}`}
+      style={page && entry.background ? { background: entry.background } : undefined}
       // A touch on the screen means it has opened: what it opens next is no double tap.
       onPointerDownCapture={() => nav.touched(entry)}
       onClickCapture={() => nav.touched(entry)}
       onKeyDownCapture={() => nav.touched(entry)}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflow: page ? 'auto' : 'visible',
-        display: hidden ? 'none' : 'block',
-        pointerEvents: interactive ? 'auto' : 'none',
-        ...(page
-          ? entry.background
-            ? { background: entry.background }
-            : { bgcolor: 'background.default' }
-          : { bgcolor: 'transparent' }),
-      }}
     >
       <Activity mode={hidden ? 'hidden' : 'visible'}>
         <EntryContent entry={entry} loading={loading} />
       </Activity>
-    </Box>
+    </div>
   );
 });
+
+// Every screen of a start sits in one of these: a plain sheet, so no entry inserts a rule.
+const ENTRY_CSS = `
+.gl-entry { position: absolute; inset: 0; display: block; pointer-events: auto; }
+.gl-entry.page { overflow: auto; background: ${theme.palette.background.default}; }
+.gl-entry.layer { overflow: visible; background: transparent; }
+.gl-entry.hidden { display: none; }
+.gl-entry.inert { pointer-events: none; }
+`;
 
 /** The screen itself: its props never change, so covering or uncovering it does not redraw it. */
 const EntryContent = memo(function EntryContent({ entry, loading }: { entry: NavEntry; loading: ReactNode }) {
