@@ -7,6 +7,8 @@ import { isSuccess, messageOf } from '@/api/envelope';
 import { readStanding, type GuestStanding } from '@/api/guests';
 import { inSnackbar, reach } from '@/api/reach';
 import { formPost } from '@/api/request';
+import { addressAt } from '@/shared/current-address';
+import { isStoredPlace } from '@/shared/party-place';
 import { PartyJoinsController } from '@/shared/party-joins-controller';
 import { askQuestion } from '@/widgets/question-dialog';
 import { platform } from '@/platform';
@@ -29,10 +31,21 @@ export class ViewEventController extends Controller<AppRouteArgs[typeof Routes.V
   readonly standing = new Rx<GuestStanding | undefined>(undefined);
   /** A join or a leave is on its way: the button takes no taps. */
   readonly joining = new Rx(false);
+  /** Where the party is, in words: the address of its position, once found; empty without one. */
+  readonly address = new Rx('');
 
   override onInit(): void {
     this.party = this.routeArgument;
     void this.loadStanding();
+    void this.loadAddress();
+  }
+
+  /** The address of the party's position, as the edit form reads it; a party without one has none. */
+  async loadAddress(): Promise<void> {
+    const { latitude, longitude } = this.party;
+    if (!isStoredPlace(latitude, longitude)) return;
+    const address = await addressAt({ latitude: Number(latitude), longitude: Number(longitude) });
+    if (address) this.address.value = address;
   }
 
   async loadStanding(): Promise<void> {

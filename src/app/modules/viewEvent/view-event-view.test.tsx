@@ -53,6 +53,24 @@ beforeEach(() => {
 });
 
 describe('ViewEventView', () => {
+  it('shows the whole title and description, and where the party is', async () => {
+    const title =
+      'A rooftop night of Bollywood classics, live dhol and a DJ who takes requests until the sun comes up';
+    const description =
+      'Doors open at nine.\nDress code: neon. Bring a friend and come early for the first drinks.';
+    await openDetail({ title, description, latitude: '18.9322', longitude: '72.8264' });
+    expect(screen.getByRole('heading', { name: title })).toHaveTextContent(title);
+    expect(screen.getByText(/^Doors open at nine\./)).toHaveTextContent(description.replace('\n', ' '));
+    // The address of its position, as the device's geocoder writes it.
+    const pin = await screen.findByRole('img', { name: 'Place' });
+    expect(pin.parentElement).toHaveTextContent(/Churchgate.*400020/);
+  });
+
+  it('shows no place for a party stored without one, and asks for none', async () => {
+    await openDetail({ latitude: '0.0', longitude: '0.0' });
+    expect(screen.queryByRole('img', { name: 'Place' })).toBeNull();
+  });
+
   it('opened for one party and then another shows the second, and the first again after back', async () => {
     await openDetail({ id: 'A', title: 'Party A' });
     const second = Datum.fromJson(makeParty({ id: 'B', title: 'Party B' }));

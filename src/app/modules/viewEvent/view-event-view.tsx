@@ -5,6 +5,7 @@ import ChatOutlined from '@mui/icons-material/ChatOutlined';
 import DirectionsOutlined from '@mui/icons-material/DirectionsOutlined';
 import EventOutlined from '@mui/icons-material/EventOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
+import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import type { ReactNode } from 'react';
@@ -62,10 +63,14 @@ export default function ViewEventView() {
         <JoinButton controller={controller} />
       </Box>
       <Stack spacing={1} sx={{ px: 2.5, pt: 2 }}>
-        <Typography component="h1" variant="h5" sx={{ ...oneLine, fontWeight: 800 }}>
+        {/* The whole title and description, wrapped: nothing of them is cut off. */}
+        <Typography component="h1" variant="h5" sx={{ fontWeight: 800, overflowWrap: 'anywhere' }}>
           {party.title}
         </Typography>
-        <Typography sx={{ ...oneLine, color: 'text.secondary' }}>{party.description}</Typography>
+        <Typography sx={{ color: 'text.secondary', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+          {party.description}
+        </Typography>
+        <PartyAddress controller={controller} />
         <Typography sx={{ ...oneLine, fontWeight: 600 }}>
           {party.startDate} to {party.endDate}
         </Typography>
@@ -159,11 +164,27 @@ function JoinButton({ controller }: { controller: ViewEventController }) {
   );
 }
 
+/** Where the party is, under a pin; nothing while its address is not known. */
+function PartyAddress({ controller }: { controller: ViewEventController }) {
+  const address = useRx(controller.address);
+  if (!address) return null;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+      <PlaceOutlined titleAccess="Place" fontSize="small" sx={{ color: 'primary.main', mt: 0.25 }} />
+      <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{address}</Typography>
+    </Box>
+  );
+}
+
 /** The places left, and the user's place in line; read out when they change. */
 function Places({ controller }: { controller: ViewEventController }) {
   const standing = useRx(controller.standing);
   return (
-    <Box role="status" aria-label="Places" sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 24 }}>
+    <Box
+      role="status"
+      aria-label="Places"
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 24 }}
+    >
       {standing && (
         <>
           <GroupsOutlined fontSize="small" sx={{ color: 'text.secondary' }} />
