@@ -110,7 +110,29 @@ export default tseslint.config(
     },
   },
   // Playwright fixtures hand values on through a function named `use`, not React's hook.
-  { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
+  {
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'react-hooks/rules-of-hooks': 'off',
+      // A browser test waits for what the page says (a role, a text, an attribute, a request, the
+      // page's own animations), never for a time that is long enough on a quiet machine only; and
+      // a picture it keeps is one it compares.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='waitForTimeout']",
+          message:
+            'Wait for a signal (expect(...), waitForRequest, mapAtRest, animationsDone), not for a time.',
+        },
+        {
+          selector:
+            "CallExpression[callee.property.name='screenshot'] > ObjectExpression > Property[key.name='path']",
+          message:
+            'A screenshot no test compares is not taken; compare it (toHaveScreenshot) or leave it out.',
+        },
+      ],
+    },
+  },
   {
     // The shell, the start-up and the test harness wire every floor together.
     files: ['src/**/*.{ts,tsx}'],

@@ -168,5 +168,4 @@ test('three customers join a party of two places; the one who waited is moved up
   await expect(going.getByRole('listitem')).toHaveText([/Bela$/, /Chetan$/]);
   await expect(hostPage.getByText('Nobody is waiting.')).toBeVisible();
   await expectAccessible(hostPage, 'guest list');
-  await hostPage.screenshot({ path: 'test-results/guest-list.png' });
 });

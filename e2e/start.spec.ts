@@ -134,6 +134,7 @@ for (const [when, heldForTaps] of [
       // Only while "Skip" is what the finger meets: the sign-in screen has its own buttons there.
       if (!(await signIn.isVisible()))
         await page.touchscreen.tap(skip!.x + skip!.width / 2, skip!.y + skip!.height / 2);
+      // eslint-disable-next-line no-restricted-syntax -- the finger's pace, not a wait for the page
       await page.waitForTimeout(16);
     }
     release();
