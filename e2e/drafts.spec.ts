@@ -343,3 +343,18 @@ test('back from a changed form asks; "Keep editing" stays, "Save draft" keeps it
   await page.getByRole('button', { name: 'Back' }).click();
   await expectRoute(page, '/organization-profile-new');
 });
+
+test('a change is kept at once: a reload right after typing still offers the draft', async ({
+  page,
+  server,
+  request,
+}) => {
+  const [newParty] = roads;
+  await newParty!.signIn(page, server, () => organizerToken(request, server));
+  await newParty!.open(page);
+  await page.getByRole('textbox', { name: 'Title' }).fill('Typed a moment before the reload');
+  await page.reload();
+  await expect(continueDialog(page)).toBeVisible();
+  await continueDialog(page).getByRole('button', { name: 'Continue draft' }).click();
+  await expect(page.getByRole('textbox', { name: 'Title' })).toHaveValue('Typed a moment before the reload');
+});

@@ -162,6 +162,19 @@ describe('a form with a draft', () => {
     expect(await textOf(again.form.cover.value?.bytes)).toBe('cover');
   });
 
+  it.each(['input', 'click'])(
+    'keeps a change at once after an %s, before the autosave comes round, as a reload finds it',
+    async (type) => {
+      const { form } = openForm();
+      await started();
+      form.title.value = 'Typed just before a reload';
+      document.dispatchEvent(new Event(type));
+      // No autosave round has passed: the interval's clock is faked and stands still.
+      await new Promise((r) => setTimeout(r, 5));
+      expect((await store.load('party-new'))?.values).toEqual({ title: 'Typed just before a reload' });
+    },
+  );
+
   it('goes on while its screen is covered and uncovered, and ends when the screen leaves', async () => {
     platform.drafts.data.set('party-new', stored('Kept party'));
     vi.mocked(askContinueDraft).mockResolvedValue(true);

@@ -186,6 +186,12 @@ class DraftSession {
   onEnd: (() => void) | undefined;
   /** A reload, a closed tab or the app sent to the background: the last changes go now. */
   private readonly onHide = () => this.keep();
+  /**
+   * A key typed, a choice made, a picker closed: kept at once, once the form has taken the
+   * change, so a reload a moment later still finds it. The timer stays for what arrives by
+   * itself (an address found, a picture cropped).
+   */
+  private readonly onChange = () => void setTimeout(() => this.keep(), 0);
 
   constructor(
     private readonly store: DraftStore,
@@ -216,6 +222,7 @@ class DraftSession {
     if (typeof document !== 'undefined') {
       document.addEventListener('visibilitychange', this.onHide);
       window.addEventListener('pagehide', this.onHide);
+      for (const type of CHANGE_EVENTS) document.addEventListener(type, this.onChange, true);
     }
     this.stopGuard = navigator.guardLeaving(this.entry, () => this.mayLeave());
   }
@@ -261,9 +268,13 @@ class DraftSession {
     if (typeof document !== 'undefined') {
       document.removeEventListener('visibilitychange', this.onHide);
       window.removeEventListener('pagehide', this.onHide);
+      for (const type of CHANGE_EVENTS) document.removeEventListener(type, this.onChange, true);
     }
   }
 }
+
+/** The events after which a form may hold something new. */
+const CHANGE_EVENTS = ['input', 'change', 'click', 'keyup'] as const;
 
 export const draftStore = new DraftStore();
 
