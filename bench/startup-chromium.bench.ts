@@ -18,6 +18,7 @@ import { defineBench, ms } from './bench-kit';
 import {
   CPU_SLOWDOWN,
   chromiumMissing,
+  dataKiB,
   gzipKiB,
   heapAfterCollection,
   openAndCloseNewPartyForm,
@@ -114,21 +115,26 @@ async function organizerHome() {
   return at;
 }
 
-/** Heap growth per opening of the new party form, between its 10th and 30th opening. */
-async function formHeapPerOpening(): Promise<number> {
+/**
+ * Heap growth per opening of the new party form, between its 10th and 30th opening: the whole JS
+ * heap, and the page's own data in it (objects, closures, arrays, strings: compiled code left out).
+ */
+async function formHeapPerOpening(): Promise<{ heap: number; data: number }> {
   const { context, page } = await phonePage(browser!, { stored: { token: organizerToken } });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.goto(app!.baseUrl);
   await page.locator('[data-card]').first().waitFor({ timeout: 120_000 });
-  let from = 0;
+  let from = { heap: 0, data: 0 };
+  const measure = async () => ({ data: await dataKiB(cdp), heap: (await heapAfterCollection(cdp)) / 1024 });
   for (let i = 1; i <= HEAP_TO; i++) {
     await openAndCloseNewPartyForm(page);
-    if (i === HEAP_FROM) from = await heapAfterCollection(cdp);
+    if (i === HEAP_FROM) from = await measure();
   }
-  const to = await heapAfterCollection(cdp);
+  const to = await measure();
   await context.close();
-  return (to - from) / 1024 / (HEAP_TO - HEAP_FROM);
+  const openings = HEAP_TO - HEAP_FROM;
+  return { heap: (to.heap - from.heap) / openings, data: (to.data - from.data) / openings };
 }
 
 export const startup = defineBench({
@@ -162,7 +168,8 @@ export const startup = defineBench({
       'gzip JS by the tap answered, app / bare page': a.kib / b.kib,
       'organizer home: navigation → first party card (ms)': home,
       'organizer home / bare page headline': home / b.at,
-      [`new party form: heap per opening, ${HEAP_FROM} → ${HEAP_TO} (KiB)`]: heap,
+      [`new party form: heap per opening, ${HEAP_FROM} → ${HEAP_TO} (KiB)`]: heap.heap,
+      [`new party form: page data per opening, ${HEAP_FROM} → ${HEAP_TO} (KiB)`]: heap.data,
     };
   },
   table: (m) => [
@@ -192,7 +199,9 @@ export const startup = defineBench({
     },
     {
       figure: `heap after forced GC, openings ${HEAP_FROM} → ${HEAP_TO} of the new party form`,
-      now: `${m[`new party form: heap per opening, ${HEAP_FROM} → ${HEAP_TO} (KiB)`]!.toFixed(2)} KiB per opening`,
+      now:
+        `${m[`new party form: heap per opening, ${HEAP_FROM} → ${HEAP_TO} (KiB)`]!.toFixed(2)} KiB per opening, ` +
+        `of it the page's own data ${m[`new party form: page data per opening, ${HEAP_FROM} → ${HEAP_TO} (KiB)`]!.toFixed(2)} KiB (the rest compiled code)`,
       goal: '≤ 1 KiB per opening',
       met: m[`new party form: heap per opening, ${HEAP_FROM} → ${HEAP_TO} (KiB)`]! <= 1,
     },
