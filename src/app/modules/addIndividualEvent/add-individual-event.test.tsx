@@ -172,6 +172,36 @@ describe('the individual party form', () => {
     },
   );
 
+  it.each([
+    [
+      'a refusal',
+      () => HttpResponse.json(envelope(null, 0, 'You can post at most 5 parties a day.')),
+      { title: 'Hy', message: 'You can post at most 5 parties a day.' },
+    ],
+    [
+      'an HTTP 500',
+      () => new HttpResponse('Internal Server Error', { status: 500, statusText: 'Internal Server Error' }),
+      { title: 'Internal Server Error', message: 'Something went wrong Status Code: 500' },
+    ],
+  ])(
+    'after %s of "POST" keeps the whole form and says it failed, never that it was created',
+    async (_, answer, told) => {
+      const { c } = await openForm();
+      fillIn(c);
+      server.use(http.post(`${API}v1/party/add`, answer));
+      fireEvent.click(screen.getByRole('button', { name: 'POST' }));
+      await waitFor(() => expect(shownSnackbars.at(-1)).toEqual(expect.objectContaining(told)));
+      expect(shownSnackbars.map((s) => s.message)).not.toContain(CREATED_TEXT);
+      expect(await screen.findByRole('textbox', { name: 'Title' })).toHaveValue('Rooftop Birthday');
+      expect(screen.getByRole('textbox', { name: 'Description' })).toHaveValue(
+        'Cake, music and the city lights.',
+      );
+      expect(screen.getByRole('textbox', { name: 'Limit' })).toHaveValue('40');
+      expect(pickedPicture.value).toBe(picture);
+      expect(navigator.names.at(-1)).toBe('/add-individual-event');
+    },
+  );
+
   it('deletes the cropped picture when the form is left, and keeps the place for the next visit', async () => {
     const { c } = await openForm();
     fillIn(c);

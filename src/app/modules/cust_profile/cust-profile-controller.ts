@@ -99,7 +99,10 @@ export class CustProfileController extends Controller<
     );
     const data = isJsonMap(reply) && reply.status === 1 ? reply.data : undefined;
     if (!data || typeof data !== 'object') {
-      this.load.value = 'failed';
+      // A new account has no profile yet ("Profile not found" is its normal answer): the page
+      // shows what the sign-in gave and the welcome, never a failure, whatever the load said.
+      this.load.value = this.firstSignIn.value ? 'loaded' : 'failed';
+      this.update();
       return;
     }
     // A list where the profile belongs reads as a profile without members.

@@ -150,4 +150,22 @@ describe('profile page', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Later' }));
     expect(navigator.names).toEqual(['/dashbord']);
   });
+
+  it.each([
+    ['"Profile not found"', () => HttpResponse.json(envelope(undefined, 0, 'Profile not found'))],
+    ['HTTP 500', () => new HttpResponse('oops', { status: 500 })],
+    ['no reply', () => HttpResponse.error()],
+  ])(
+    'after a first Google sign-in shows the sign-in name and e-mail and the welcome, not a failure, on %s',
+    async (_, answer) => {
+      server.use(http.get(`${API}v1/account/get_profile`, answer));
+      await open([
+        ['/cust-profile', { uniqueId: 'GLM1', full_name: 'Rohan Mehta', email: 'rohan.mehta@example.com' }],
+      ]);
+      expect(await screen.findByText('Welcome, Rohan Mehta!')).toBeInTheDocument();
+      expect(screen.getByText('rohan.mehta@example.com')).toBeInTheDocument();
+      expect(screen.queryByText('Your profile could not be loaded.')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Complete profile' })).toBeInTheDocument();
+    },
+  );
 });
