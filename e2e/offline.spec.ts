@@ -110,7 +110,7 @@ test('offline, the dashboard shows the last parties and says so; online again it
 
   // A city the device kept nothing for needs the network, and says so.
   await page.getByRole('list', { name: 'Cities' }).getByRole('button', { name: 'Jaipur' }).click();
-  await expect(page.getByRole('status').filter({ hasText: 'The parties could not be loaded' })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'This needs a network connection' })).toBeVisible();
 
   const fresh = page.waitForResponse((r) => r.url().endsWith('/v1/home/get_today_party') && r.ok());
   await context.setOffline(false);

@@ -18,7 +18,7 @@
  * back the lists load afresh.
  */
 import { jsonGet, formPost, multipartGet, multipartPost, type ApiReply, type Fields } from '@/api/request';
-import { envelopeOf, isJsonMap, type JsonMap } from '@/api/envelope';
+import { envelopeOf, isJsonMap, OFFLINE_TEXT, type JsonMap } from '@/api/envelope';
 import { reach } from '@/api/reach';
 import { reachKept, ShownReplies, type KeptReply } from '@/api/kept-replies';
 import { Controller } from '@/core/controller';
@@ -27,6 +27,7 @@ import { navigator } from '@/core/navigator';
 import { Revision, Rx, RxList } from '@/core/rx';
 import { showSnackbar } from '@/core/snackbar';
 import { Routes, type AppRouteArgs } from '@/routes/app-routes';
+import { platform } from '@/platform';
 import { session } from '@/session/session-store';
 import type { Datum as CityDatum } from '@/api/cities';
 import type { GetOrgData, Datum } from '@/api/party';
@@ -236,7 +237,10 @@ export class DashbordController extends Controller<AppRouteArgs[typeof Routes.DA
       return;
     }
     this.#askedCity = this.chosenCity.value;
-    showSnackbar({ title: name, message: 'The parties could not be loaded. Please try again.' });
+    const message = platform.network.online()
+      ? 'The parties could not be loaded. Please try again.'
+      : OFFLINE_TEXT;
+    showSnackbar({ title: name, message });
   }
 
   /** Whether a reply asked for `city` still answers what the user asked for last. */
