@@ -124,6 +124,26 @@ describe('the shared party page', () => {
     expect(res.headers.get('content-security-policy')).toContain("default-src 'self'");
   });
 
+  it('writes its absolute addresses under the public address when one is set', async () => {
+    const behindProxy = await startTestServer({
+      now: () => NOW,
+      appLinks: { publicUrl: 'https://gleamora.example/' },
+    });
+    try {
+      const organizerThere = await signInByPhone(behindProxy, SEEDED_ORGANIZER_PHONE);
+      const added = await call(behindProxy, 'POST', 'v1/party/add', {
+        token: organizerThere,
+        body: multipart(partyFields('Proxy Night')),
+      });
+      const id = (added.body.data as any).id;
+      const html = await (await fetch(new URL(`party/${id}`, behindProxy.baseUrl))).text();
+      expect(html).toContain(`<meta property="og:url" content="https://gleamora.example/party/${id}">`);
+      expect(html).toMatch(/<meta property="og:image" content="https:\/\/gleamora\.example\/uploads\//);
+    } finally {
+      await behindProxy.close();
+    }
+  });
+
   it.each(['party/987654', 'party/abc'])('answers %s with a page that says so', async (path) => {
     const res = await fetchPage(path);
     expect(res.status).toBe(404);

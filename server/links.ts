@@ -15,6 +15,12 @@ export interface AppLinkSettings {
   androidCertFingerprints?: readonly string[];
   /** iOS app ids, `<team id>.<bundle id>`. */
   iosAppIds?: readonly string[];
+  /**
+   * The address the world reaches this back end at (`https://gleamora.example`), for the
+   * absolute addresses a preview needs; without it, the address the request came to. Behind a
+   * proxy that ends TLS the request's own would name `http:`, which previews refuse to load.
+   */
+  publicUrl?: string;
 }
 
 /** The path a party is shared under, below the back end's root. */
@@ -134,7 +140,7 @@ export function linkRoutes(settings: AppLinkSettings): Routes {
             ),
           );
       }
-      const origin = `${request.protocol}://${request.host}`;
+      const origin = settings.publicUrl?.replace(/\/+$/, '') || `${request.protocol}://${request.host}`;
       const title = escapeHtml(party.title);
       const when = escapeHtml(whenText(party));
       const cover = escapeHtml(`${origin}/${party.cover_photo}`);

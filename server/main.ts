@@ -53,6 +53,7 @@ if (cluster.isWorker) {
       androidPackage: env.GLEAMORA_ANDROID_PACKAGE || 'in.gleamora.app',
       androidCertFingerprints: listOf(env.GLEAMORA_ANDROID_CERT_SHA256),
       iosAppIds: listOf(env.GLEAMORA_IOS_APP_IDS),
+      publicUrl: env.GLEAMORA_PUBLIC_URL || undefined,
     },
     // Printing the code is how a developer signs in locally; a real back end would send an SMS.
     onOtp: (phone, code) => console.log(`OTP for ${phone}: ${code}`),
