@@ -197,7 +197,7 @@ test('a new version waits until "Reload" is tapped, then the app runs under it',
     for (const copy of ['sw.js.gz', 'sw.js.br']) fs.rmSync(path.join(appDir, copy), { force: true });
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
 
-    const offer = page.getByRole('status').filter({ hasText: 'A new version of Gleamora is ready' });
+    const offer = page.getByRole('status').filter({ hasText: 'A new version is ready' });
     await expect(offer).toBeVisible();
     // Nothing changes under the user meanwhile: the new version only waits.
     const waiting = () =>

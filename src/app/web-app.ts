@@ -11,7 +11,7 @@ import { debugLog } from './core/debug-log';
 import { showSnackbar } from './core/snackbar';
 import { platform } from './platform';
 
-export const UPDATE_TITLE = 'A new version of Gleamora is ready';
+export const UPDATE_TITLE = 'A new version is ready';
 
 /** How long after the address was opened the copying may begin at the earliest. */
 export const SETTLE_MS = 5_000;
