@@ -85,6 +85,9 @@ export interface AppRouteArgs {
 /** What the drawer opens with, as a route or as the organizer home's screen. */
 export interface DrawerArgument {
   full_name?: string;
+  /** The organization's figures, from the organizer home that opens the drawer. */
+  viewCount?: string;
+  likeCount?: string;
   profilePicUrl?: string;
   timelinePicUrl?: string;
 }
@@ -131,7 +134,7 @@ export interface AppScreenArgs {
   /** The boost dialog for the party of the subscription screen. */
   [Screens.BOOST_DIALOG]: { party: PartyMap };
   /** The organization's two picture addresses. */
-  [Screens.DRAWER]: { profilePicUrl: string; timelinePicUrl: string };
+  [Screens.DRAWER]: { profilePicUrl: string; timelinePicUrl: string; viewCount?: string; likeCount?: string };
   /** The organizer home's values of the organization. */
   [Screens.CUST_PROFILE]: { organization: OrganizationCard };
   [Screens.NOTIFICATIONS]: undefined;

@@ -4,6 +4,7 @@
  * of the writes. Sign-in writers await `write` (it resolves once saved); others may ignore it.
  */
 import { debugLog, registerSecret } from '../core/debug-log';
+import { Rx, useRx } from '../core/rx';
 import type { KeyValueStore } from '../platform/key-value-store';
 
 export type SessionKey = 'token' | 'profile_picture' | 'full_name' | 'login_type';
@@ -23,6 +24,8 @@ export class SessionStore {
   private values = new Map<SessionKey, Json>();
   private backing: KeyValueStore | undefined;
   private saving: Promise<void> = Promise.resolve();
+  /** Counts the changes, so what shows a stored value (a menu's name) redraws when it changes. */
+  readonly version = new Rx(0);
 
   /**
    * Loads the persisted map; a damaged copy starts the session empty instead of crashing.
@@ -74,11 +77,13 @@ export class SessionStore {
 
   write(key: SessionKey, value: Json): Promise<void> {
     this.values.set(key, value);
+    this.version.value++;
     return this.save();
   }
 
   remove(key: SessionKey): Promise<void> {
     this.values.delete(key);
+    this.version.value++;
     return this.save();
   }
 
@@ -93,5 +98,11 @@ export class SessionStore {
 }
 
 export const session = new SessionStore();
+
+/** A stored value in text form, redrawn whenever the store changes (a new name after a profile save). */
+export function useSessionText(key: SessionKey): string | undefined {
+  useRx(session.version);
+  return session.readText(key);
+}
 
 registerSecret(() => session.readText('token'));

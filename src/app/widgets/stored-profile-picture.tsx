@@ -7,11 +7,11 @@ import { Box, ButtonBase } from '@mui/material';
 import { useState } from 'react';
 import { pictureUrl } from '@/api/envelope';
 import { navigator } from '@/core/navigator';
-import { session } from '@/session/session-store';
+import { useSessionText } from '@/session/session-store';
 import { asset } from './asset';
 
 export function StoredProfilePicture({ size }: { size: number }) {
-  return <ProfilePicture stored={session.readText('profile_picture')} size={size} />;
+  return <ProfilePicture stored={useSessionText('profile_picture')} size={size} />;
 }
 
 /** A person's picture from its stored value, in a circle; the placeholder when there is none. */

@@ -18,6 +18,7 @@ import type { AddProfileArgument } from '@/api/profile';
 import { AddProfileController, PROFILE_NOT_SAVED_TEXT, SingingCharacter } from './add-profile-controller';
 import { PROFILE_CITIES } from '@/api/profile';
 import { settings } from '@/settings';
+import { session } from '@/session/session-store';
 
 const TOKEN = 'tok_profile_123456';
 const { server, requests } = mockBackEnd(
@@ -138,6 +139,13 @@ describe('opening with sign-in data', () => {
 });
 
 describe('the reply', () => {
+  it('stores the saved name, so the menus and the drawer show it', async () => {
+    const c = openEditor();
+    c.name.value = '  Priya S. Rao ';
+    await submit(c);
+    expect(session.readText('full_name')).toBe('Priya S. Rao');
+  });
+
   it('replaces the editor with the dashboard on status 1', async () => {
     await submit(openEditor());
     expect(navigator.names).toEqual(['/profile', '/dashbord']);

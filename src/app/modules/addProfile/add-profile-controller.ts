@@ -7,6 +7,7 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import dayjs, { type Dayjs } from 'dayjs';
 import { createElement } from 'react';
 import { atMostChars, FieldCheck, firstFault } from '@/core/field-check';
+import { session } from '@/session/session-store';
 import { envelopeOf } from '@/api/envelope';
 import { reach } from '@/api/reach';
 import { multipartPost } from '@/api/request';
@@ -211,6 +212,8 @@ export class AddProfileController
     const envelope = envelopeOf(reply);
     if (envelope?.status === 1) {
       void draftStore.submitted(this);
+      // The menus and the drawer show the stored name: they show the new one from now on.
+      void session.write('full_name', this.name.value.trim());
       if (this.editsSaved) navigator.back(true);
       else if (this.completesSignIn) arriveSignedIn(Routes.DASHBORD);
       else void navigator.replace(Routes.DASHBORD);

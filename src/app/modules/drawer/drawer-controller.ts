@@ -11,8 +11,14 @@ export class DrawerController2 extends Controller<DrawerArgument | undefined> {
   profilePicUrl = '';
   timelinePicUrl = '';
 
+  /** The organization's figures, as the organizer home that opened the drawer shows them. */
+  viewCount = '0';
+  likeCount = '0';
+
   override onInit(): void {
-    const { full_name, profilePicUrl, timelinePicUrl } = this.routeArgument ?? {};
+    const { full_name, profilePicUrl, timelinePicUrl, viewCount, likeCount } = this.routeArgument ?? {};
+    if (typeof viewCount === 'string') this.viewCount = viewCount;
+    if (typeof likeCount === 'string') this.likeCount = likeCount;
     if (typeof full_name === 'string') this.name = full_name;
     this.profilePicUrl = profilePicUrl ?? '';
     this.timelinePicUrl = timelinePicUrl ?? '';

@@ -26,7 +26,7 @@ import { launchUrl } from '@/platform/launch';
 import type { ImageSource, PickedFile } from '@/platform/pickers';
 import { Routes, Screens } from '@/routes/app-routes';
 import { logOut } from '@/shared/log-out';
-import { session } from '@/session/session-store';
+import { useSessionText } from '@/session/session-store';
 import { settings } from '@/settings';
 import { MENU_RED, MenuEntry } from '@/widgets/menu-entry';
 import { useObjectUrl } from '@/widgets/object-url';
@@ -103,13 +103,13 @@ function Figure({ icon, text }: { icon: ReactNode; text: string }) {
 
 export default function DrawerView() {
   const entry = useRoute();
-  const { profilePicUrl, timelinePicUrl } = useController(DrawerController2);
+  const { profilePicUrl, timelinePicUrl, viewCount, likeCount } = useController(DrawerController2);
   const [pickedTimeline, setPickedTimeline] = useState<PickedFile>();
   const [pickedProfile, setPickedProfile] = useState<PickedFile>();
   const [asking, setAsking] = useState<Slot>();
   const pickedTimelineUrl = useObjectUrl(pickedTimeline?.bytes);
   const pickedProfileUrl = useObjectUrl(pickedProfile?.bytes);
-  const fullName = session.readText('full_name') ?? '';
+  const fullName = useSessionText('full_name') ?? '';
   const closeBar = useCallback(() => setAsking(undefined), []);
 
   const pick = async (source: ImageSource) => {
@@ -210,8 +210,8 @@ export default function DrawerView() {
         {fullName}
       </Typography>
       <Card sx={{ display: 'flex', mx: '15px', my: 2, py: 1.5 }}>
-        <Figure icon={<PeopleIcon />} text="0 views" />
-        <Figure icon={<FavoriteIcon />} text="0 likes" />
+        <Figure icon={<PeopleIcon />} text={`${viewCount} views`} />
+        <Figure icon={<FavoriteIcon />} text={`${likeCount} likes`} />
       </Card>
       <Box sx={{ display: 'grid', justifyItems: 'center', gap: 1 }}>
         <MenuEntry icon={<EditIcon />} label="Edit Profile" onClick={editProfile} />

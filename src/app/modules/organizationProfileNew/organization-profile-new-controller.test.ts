@@ -342,7 +342,7 @@ describe('organizer home controller', () => {
     ]);
   });
 
-  it('marks the notifications read with an empty POST and leaves the count shown', async () => {
+  it('marks the notifications read with an empty POST, and the bell then counts none unread', async () => {
     const s = new OrganizationProfileNewController();
     await s.getAPIOverview();
     requests.length = 0;
@@ -350,6 +350,6 @@ describe('organizer home controller', () => {
     expect(requests.map((r) => [r.method, r.path, r.rawBody, r.headers.get('x-access-token')])).toEqual([
       ['POST', 'v1/party/notification_read_status_update', '', TOKEN],
     ]);
-    expect(s.notificationCount).toBe('2');
+    expect(s.notificationCount).toBe('0');
   });
 });

@@ -19,7 +19,7 @@ import { inSnackbar, once, reach, type Unreachable } from '@/api/reach';
 import { reachKept, ShownReplies } from '@/api/kept-replies';
 import { emptyPost, formPost } from '@/api/request';
 import type { PartyMap } from '@/api/party';
-import { envelopeOf, isJsonMap } from '@/api/envelope';
+import { envelopeOf, isJsonMap, isSuccess } from '@/api/envelope';
 import { debugLog } from '@/core/debug-log';
 import { Controller } from '@/core/controller';
 import { Rx } from '@/core/rx';
@@ -263,6 +263,9 @@ export class OrganizationProfileNewController extends Controller {
       emptyPost('party/notification_read_status_update'),
     );
     if (reply) debugLog(`notification read status: ${reply.status} ${reply.body}`);
+    // The list is being opened and the back end counts it read: the bell says so at once.
+    if (reply && isSuccess(reply) && !this.isClosed)
+      this.overview.value = { ...this.overview.value, notificationCount: '0' };
   }
 
   /** A member the reply has no text for keeps the value shown. */

@@ -222,7 +222,13 @@ describe('organizer home screen', () => {
     [
       'Menu',
       '(screen)',
-      { profilePicUrl: `${API}uploads/org/p.png`, timelinePicUrl: `${API}uploads/org/t.png` },
+      // The drawer's figures are the home's.
+      {
+        profilePicUrl: `${API}uploads/org/p.png`,
+        timelinePicUrl: `${API}uploads/org/t.png`,
+        viewCount: '340',
+        likeCount: '12',
+      },
     ],
     ['New party', '/add-organizations-event2', undefined],
   ])('%s opens %s on top of the home', async (control, route, argument) => {

@@ -328,6 +328,9 @@ export default function OrganizationProfileNewView() {
         // Without an organization there is no picture, and the bare base URL is no picture address.
         profilePicUrl: state.profilePic ? imageUrl(state.profilePic) : '',
         timelinePicUrl: state.timelinePic ? imageUrl(state.timelinePic) : '',
+        // The drawer's figures are the home's own.
+        viewCount: state.viewCount,
+        likeCount: state.likeCount,
       });
     const openNotifications = async () => {
       await state.readNotificationCount();

@@ -25,6 +25,12 @@ describe('profile menu', () => {
     expect(screen.getByRole('heading', { name: 'Priya Sharma' })).toBeInTheDocument();
   });
 
+  it('shows a name saved meanwhile at once, as the profile editor stores it', async () => {
+    await openMenu({ full_name: 'Priya Sharma' });
+    await act(() => session.write('full_name', 'Priya S. Rao'));
+    expect(screen.getByRole('heading', { name: 'Priya S. Rao' })).toBeInTheDocument();
+  });
+
   it.each([
     ['nothing stored', {}],
     // An account without a picture is stored with an empty one: the same as none.

@@ -14,14 +14,14 @@ import { useController } from '@/core/hooks';
 import { navigator } from '@/core/navigator';
 import { Routes, Screens } from '@/routes/app-routes';
 import { logOut } from '@/shared/log-out';
-import { session } from '@/session/session-store';
+import { useSessionText } from '@/session/session-store';
 import { MenuEntry } from '@/widgets/menu-entry';
 import { MenuBackButton, StoredProfilePicture } from '@/widgets/stored-profile-picture';
 import { ProfileController } from './profile-controller';
 
 export default function ProfileView() {
   useController(ProfileController);
-  const fullName = session.readText('full_name') ?? '';
+  const fullName = useSessionText('full_name') ?? '';
   return (
     <Box
       sx={{ minHeight: '100%', background: (theme) => theme.gradients.intro, position: 'relative', pb: 4 }}
