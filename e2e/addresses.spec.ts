@@ -61,21 +61,25 @@ test.describe('an address of a screen', () => {
     });
   }
 
-  test('opens after the sign-in it needs, and not on the home', async ({ page, server }) => {
-    await openWithSession(page, server, undefined, '#/subscription');
-    await signInByPhone(page, server);
-    await expect(top(page)).toHaveAttribute('data-route', '/subscription');
-    await expectRoute(page, '/subscription');
-    await expect(page.getByRole('heading', { name: 'Get Subscriptions' })).toBeVisible();
-    // Checked once the sign-in's message that covers the page's first lines has gone.
-    await expect(page.getByText('OTP verified successfully.')).toBeHidden({ timeout: 15_000 });
-    await expectAccessible(page, 'subscription from its address');
-    // Beneath it the home the sign-in leads to, and nothing of the sign-in.
-    await page.goBack();
-    await expectOnlyRoute(page, '/organization-profile-new');
-    await page.goBack();
-    await expectOnlyRoute(page, '/organization-profile-new');
-  });
+  for (const [address, route] of SCREENS) {
+    test(`${address} opens after the sign-in it needs, and not on the home`, async ({ page, server }) => {
+      await openWithSession(page, server, undefined, address);
+      await signInByPhone(page, server);
+      await expect(top(page)).toHaveAttribute('data-route', route);
+      await expectRoute(page, address.slice(1));
+      if (route === '/subscription') {
+        await expect(page.getByRole('heading', { name: 'Get Subscriptions' })).toBeVisible();
+        // Checked once the sign-in's message that covers the page's first lines has gone.
+        await expect(page.getByText('OTP verified successfully.')).toBeHidden({ timeout: 15_000 });
+        await expectAccessible(page, 'subscription from its address');
+      }
+      // Beneath it the home the sign-in leads to, and nothing of the sign-in.
+      await page.goBack();
+      await expectOnlyRoute(page, '/organization-profile-new');
+      await page.goBack();
+      await expectOnlyRoute(page, '/organization-profile-new');
+    });
+  }
 
   test('typed while the app runs, opens over what is shown; back closes it', async ({
     page,
