@@ -223,3 +223,37 @@ test('a new version waits until "Reload" is tapped, then the app runs under it',
     fs.rmSync(appDir, { recursive: true, force: true });
   }
 });
+
+test('a form sent without a network says it needs one, keeps what was typed, and sends nothing later by itself', async ({
+  page,
+  server,
+  context,
+}) => {
+  const sent: string[] = [];
+  page.on('requestfinished', (r) => {
+    if (r.url().endsWith('/v1/account/edit_profile')) sent.push(r.method());
+  });
+  await signInAsSeededCustomer(page, server);
+  await page.getByRole('button', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'View Profile' }).click();
+  await page.locator('[data-route="/cust-profile"]').getByRole('button', { name: 'Edit profile' }).click();
+  const form = page.locator('[data-route="/add-profile"]');
+  await form.getByRole('textbox', { name: 'Full Name' }).fill('Meera Iyer Rao');
+
+  await context.setOffline(true);
+  await form.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(
+    page.getByRole('status').filter({ hasText: 'You’re offline. This needs a network connection' }),
+  ).toBeVisible();
+  await expect(form.getByRole('textbox', { name: 'Full Name' })).toHaveValue('Meera Iyer Rao');
+  await expect(form.getByRole('button', { name: 'SUBMIT' })).toBeEnabled();
+
+  // Back online, nothing goes out until the user sends it again.
+  const home = page.waitForResponse((r) => r.url().endsWith('/v1/home/get_today_party'));
+  await context.setOffline(false);
+  await home;
+  expect(sent).toEqual([]);
+  await form.getByRole('button', { name: 'SUBMIT' }).click();
+  await expectRoute(page, '/cust-profile');
+  await expect.poll(() => sent).toEqual(['POST']);
+});
