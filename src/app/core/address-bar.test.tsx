@@ -72,4 +72,17 @@ describe('the address bar and the browser history', () => {
     browserMove(+1);
     expect(nav.names).toEqual(['/list']);
   });
+
+  it('lets the stack move on when the browser refuses a history write', () => {
+    setUp();
+    const refuse = vi.spyOn(window.history, 'pushState').mockImplementation(() => {
+      throw new DOMException('too many calls', 'SecurityError');
+    });
+    try {
+      act(() => void nav.open('/detail', { id: '3' }));
+      expect(nav.names).toEqual(['/list', '/detail']);
+    } finally {
+      refuse.mockRestore();
+    }
+  });
 });

@@ -44,8 +44,14 @@ export function keepAddressBar(nav: Stack, book: AddressBook): () => void {
   const urlOf = (address: string) => `${window.location.pathname}${window.location.search}#${address}`;
   const write = (how: 'push' | 'replace', position: number) => {
     const url = urlOf(book.addressOf(nav.entries));
-    if (how === 'push') history.pushState({ gleamora: position } satisfies HistoryState, '', url);
-    else history.replaceState({ gleamora: position } satisfies HistoryState, '', url);
+    // Some browsers refuse history writes that come too fast (a SecurityError); the stack, which
+    // this runs inside of, must move on all the same.
+    try {
+      if (how === 'push') history.pushState({ gleamora: position } satisfies HistoryState, '', url);
+      else history.replaceState({ gleamora: position } satisfies HistoryState, '', url);
+    } catch (e) {
+      debugLog(`the address bar was not written: ${String(e)}`);
+    }
   };
 
   let mirrored: readonly NavEntry[] = nav.entries;
