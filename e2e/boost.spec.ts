@@ -39,6 +39,7 @@ async function postThreeDayParty(request: APIRequestContext, baseUrl: string, to
       person_limit: '50',
       status: 'Full',
       organization_id: '1',
+      party_amenitie_id: '3,8',
     },
   });
   expect((await r.json()).status).toBe(1);
@@ -49,7 +50,11 @@ async function openBoostDialog(page: Page) {
     .getByRole('button', { name: `Open ${PARTY}` })
     .click();
   await expect(page.getByRole('heading', { name: PARTY })).toBeVisible();
-  await expect(page.getByRole('list', { name: 'Amenities' }).getByRole('listitem').first()).toBeVisible();
+  // The party's own amenities, Techno and Beer, once they have loaded.
+  await expect(page.getByRole('list', { name: 'Amenities' }).getByRole('listitem')).toHaveText([
+    'Techno',
+    'Beer',
+  ]);
   await expectAccessible(page, 'boost-preview');
   await page.getByRole('button', { name: 'Boost Post' }).click();
   await expect(page.getByRole('heading', { name: 'Get Subscriptions' })).toBeVisible();

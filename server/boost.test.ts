@@ -267,6 +267,8 @@ describe('boost orders', () => {
     now = START + 10 * DAY;
     const boosted = await partyNamed('New Moon Neon');
     expect(boosted.papular_status).toBe('1');
+    // The list says until when, as the order did.
+    expect(boosted.popular_until).toBe(indianMidnight(11));
     const again = await intentFor(party.id, 1);
     expect(again.body.error.message).toBe('This party is already boosted; its boost is still running.');
     const moved = await call(server, 'POST', 'v1/party/update', {

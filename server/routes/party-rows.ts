@@ -108,6 +108,9 @@ export function partyJson(p: PartyRow, from?: { latitude: string; longitude: str
     full_name: p.poster_name,
     profile_picture: p.poster_picture,
     papular_status: p.papular_status,
+    // Protocol extension: when a boost ends (the start of the first day it no longer runs), so
+    // a preview can say until when the party is popular.
+    popular_until: p.papular_status === '1' ? p.popular_until : null,
     like: String(p.like_count),
     view: String(p.view_count),
     ongoing: String(p.ongoing_count),

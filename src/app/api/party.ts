@@ -70,3 +70,13 @@ export interface PartyAmenitiesArgument {
   isEdit: boolean;
   party: PartyMap | '';
 }
+
+/** The amenity ids of a stored `party_amenitie_id` text ("3,1"), in order, each once. */
+export function amenityIdsOf(text: unknown): string[] {
+  if (typeof text !== 'string' && typeof text !== 'number') return [];
+  const ids = String(text)
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => /^\d+$/.test(s));
+  return [...new Set(ids)];
+}

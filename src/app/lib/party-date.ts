@@ -73,3 +73,19 @@ export function partyDateText(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()}`;
 }
+
+/**
+ * The last day a boost runs, as the preview writes a day ("Sun, 1/15/2023"), from the instant it
+ * ends (the start of its first day off, in India's time); empty when that is not an instant.
+ */
+export function boostLastDayText(until: unknown): string {
+  const end = typeof until === 'string' ? Date.parse(until) : NaN;
+  if (!Number.isFinite(end)) return '';
+  return new Intl.DateTimeFormat('en-US', {
+    weekday: 'short',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    timeZone: 'Asia/Kolkata',
+  }).format(new Date(end - 1));
+}

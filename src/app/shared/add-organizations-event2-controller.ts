@@ -46,16 +46,6 @@ export function gendersOf(text: unknown): number[] {
   return [...new Set(codes)];
 }
 
-/** The amenity ids of a stored `party_amenitie_id` text ("3,1"), in order, each once. */
-export function amenityIdsOf(text: unknown): string[] {
-  if (typeof text !== 'string' && typeof text !== 'number') return [];
-  const ids = String(text)
-    .split(',')
-    .map((s) => s.trim())
-    .filter((s) => /^\d+$/.test(s));
-  return [...new Set(ids)];
-}
-
 export class AddOrganizationsEvent2Controller extends PartyForm {
   /** The address shown under "Map Location"; never sent. */
   readonly mapLocation = new Rx('');

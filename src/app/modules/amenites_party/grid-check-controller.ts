@@ -11,7 +11,8 @@ import { Controller } from '@/core/controller';
 import { debugLog } from '@/core/debug-log';
 import { registry } from '@/core/registry';
 import { Rx } from '@/core/rx';
-import { AddOrganizationsEvent2Controller, amenityIdsOf } from '@/shared/add-organizations-event2-controller';
+import { amenityIdsOf } from '@/api/party';
+import { AddOrganizationsEvent2Controller } from '@/shared/add-organizations-event2-controller';
 
 export interface PartyAmenity {
   /** The amenity's id, which the party request sends; empty when the reply gave none. */

@@ -5,7 +5,7 @@
  */
 import { isSuccess } from '@/api/envelope';
 import { readStanding, type GuestStanding } from '@/api/guests';
-import { withPartyAddress } from '@/api/party';
+import { amenityIdsOf, withPartyAddress } from '@/api/party';
 import { inSnackbar, reach } from '@/api/reach';
 import { formPost, plainGet } from '@/api/request';
 import type { AppScreenArgs, Screens } from '@/routes/app-routes';
@@ -24,7 +24,7 @@ export interface AmenityChip {
 }
 
 /** Every amenity name of the reply, category by category; anything unreadable gives none. */
-export function amenityChipsOf(json: unknown): AmenityChip[] {
+export function amenityChipsOf(json: unknown, chosen: readonly string[]): AmenityChip[] {
   const data = (json as { data?: unknown } | undefined)?.data;
   if (!Array.isArray(data)) return [];
   const chips: AmenityChip[] = [];
@@ -32,8 +32,10 @@ export function amenityChipsOf(json: unknown): AmenityChip[] {
     const amenities = (category as { amenities?: unknown } | null)?.amenities;
     if (!Array.isArray(amenities)) continue;
     for (const entry of amenities) {
-      const name = (entry as { name?: unknown } | null)?.name;
-      if (name != null) chips.push({ label: String(name), value: String(name) });
+      const { name, id } = (entry as { name?: unknown; id?: unknown } | null) ?? {};
+      // The party's own amenities, not every one there is.
+      if (name != null && chosen.includes(String(id)))
+        chips.push({ label: String(name), value: String(name) });
     }
   }
   return chips;
@@ -81,7 +83,7 @@ export class PopularPartyPreviewState extends Controller<PopularPartyPreviewArgu
     );
     if (!reply) return;
     this.amenityData = (reply.json as { data?: unknown } | undefined)?.data;
-    this.amenityCards.value = amenityChipsOf(reply.json);
+    this.amenityCards.value = amenityChipsOf(reply.json, amenityIdsOf(this.party.party_amenitie_id));
   }
 
   shareParty(): void {

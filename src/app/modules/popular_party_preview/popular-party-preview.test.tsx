@@ -66,6 +66,7 @@ async function openPreview(over: Record<string, unknown> = {}) {
     start_age: '21',
     end_age: '35',
     person_limit: '250',
+    party_amenitie_id: '9,1',
     ...over,
   });
   await act(
@@ -108,7 +109,7 @@ describe('PopularPartyPreview', () => {
     expect(screen.getByText('Nobody is waiting.')).toBeVisible();
   });
 
-  it('shows the party in the visitor layout with the amenity chips of the reply', async () => {
+  it("shows the party in the visitor layout with the chips of the party's own amenities", async () => {
     await openPreview();
     expect(screen.getByText('7 Views')).toBeInTheDocument();
     expect(
@@ -124,7 +125,19 @@ describe('PopularPartyPreview', () => {
       within(chips)
         .getAllByRole('listitem')
         .map((c) => c.textContent),
-    ).toEqual(['Bollywood', 'Techno', 'Beer']);
+    ).toEqual(['Bollywood', 'Beer']);
+  });
+
+  it.each([
+    [
+      'a boost ending at the start of 20 January',
+      '2023-01-19T18:30:00.000Z',
+      'Boosted: popular until Thu, 1/19/2023',
+    ],
+    ['a boost whose end is not known', undefined, 'Boosted: in the popular list'],
+  ])('a popular party says so, with %s', async (_, until, said) => {
+    await openPreview({ papular_status: '1', popular_until: until });
+    expect(screen.getByRole('status', { name: '' })).toHaveTextContent(said);
   });
 
   it.each([

@@ -19,7 +19,7 @@ import type { ReactNode } from 'react';
 import { useController } from '@/core/hooks';
 import { navigator } from '@/core/navigator';
 import { useRx } from '@/core/rx';
-import { weekdayDateText } from '@/lib/party-date';
+import { boostLastDayText, weekdayDateText } from '@/lib/party-date';
 import { Screens } from '@/routes/app-routes';
 import { BoostButton } from '@/widgets/boost-button';
 import { NetworkImage } from '@/widgets/network-image';
@@ -98,6 +98,7 @@ export default function PopularPartyPreview() {
               icon={<FavoriteIcon sx={{ color: 'brand.like' }} />}
             >{`${textOrEmpty(party.like)}  Likes`}</Figure>
           </Box>
+          <PopularUntil party={party} />
           <Row icon={<CalendarMonthOutlined />} label="Dates">
             {`${weekdayDateText(party.start_date)} to ${weekdayDateText(party.end_date)}`}
           </Row>
@@ -199,5 +200,16 @@ function Row({ icon, label, children }: { icon: ReactNode; label: string; childr
       <Box sx={{ color: 'brand.deepRed', display: 'flex' }}>{icon}</Box>
       <Typography sx={{ fontWeight: 600, color: 'brand.inkDim' }}>{children}</Typography>
     </Box>
+  );
+}
+
+/** A boosted party says so, and until when it stays in the popular list. */
+function PopularUntil({ party }: { party: { papular_status?: unknown; popular_until?: unknown } }) {
+  if (party.papular_status !== '1') return null;
+  const last = boostLastDayText(party.popular_until);
+  return (
+    <Typography role="status" sx={{ fontWeight: 700, color: 'brand.deepRed' }}>
+      {last ? `Boosted: popular until ${last}` : 'Boosted: in the popular list'}
+    </Typography>
   );
 }
