@@ -46,8 +46,8 @@ export function PartyStrip({
   emptyText?: string;
   /** Asks for the strip's next page. */
   onNearEnd?: () => void;
-  /** A card's corner label other than "Join". */
-  badgeOf?: (party: Datum) => string;
+  /** A card's corner label other than "Join"; undefined keeps "Join". */
+  badgeOf?: (party: Datum) => string | undefined;
 }) {
   if (getNum(parties) === 0 && emptyText) {
     return (

@@ -248,6 +248,28 @@ describe('DashbordView', () => {
     });
   });
 
+  it('says "Going ✓" or the place in line on a joined party\'s card in every strip, "Join" on the others', async () => {
+    server.use(
+      reply(
+        'post',
+        'party/joined_parties',
+        envelope([
+          { ...makeParty({ id: 'mi1', title: 'mi party 1', start_date: indiaDate(1) }), join_state: 'going' },
+          {
+            ...makeParty({ id: 'ti2', title: 'ti party 2', start_date: indiaDate(0) }),
+            join_state: 'waitlist',
+            waitlist_position: '3',
+          },
+        ]),
+      ),
+    );
+    await openDashboard();
+    const badges = (name: string) =>
+      cards(name).map((c) => c.getAttribute('aria-label')!.split(' party ')[1]);
+    expect(badges("Tomorrow's parties")).toEqual(['1 Going ✓', '2 Join']);
+    expect(badges("Today's parties").slice(0, 3)).toEqual(['1 Join', '2 Waitlist #3', '3 Join']);
+  });
+
   it('shows no "You\'re going" while the user joined nothing', async () => {
     await openDashboard();
     expect(screen.queryByRole('heading', { name: "You're going" })).toBeNull();

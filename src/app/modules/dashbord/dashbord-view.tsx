@@ -13,6 +13,7 @@ import { NetworkImage } from '@/widgets/network-image';
 import { DashbordController, type DayStrip, type NearbyUser } from '@/shared/dashbord-controller';
 import { PartyJoinsController } from '@/shared/party-joins-controller';
 import type { JoinedParty } from '@/api/guests';
+import type { Datum } from '@/api/party';
 import { asset } from '@/widgets/asset';
 import { OfflineNote } from '@/widgets/offline-note';
 import { Caption, CustomerPage, DashbordBottomBar, TopRow } from '@/widgets/customer-page';
@@ -227,15 +228,27 @@ function Toggle({ controller }: { controller: DashbordController }) {
   );
 }
 
-/** The parties the user joined, soonest first, each saying where the user stands; none, no strip. */
-function GoingStrip() {
+/**
+ * What a card says of a party the user joined ("Going ✓", "Waitlist #3"), in every strip, so
+ * that a party is never "Going ✓" in one strip and "Join" in the next; undefined for the others.
+ */
+function useJoinedBadge(): { joined: readonly JoinedParty[]; badgeOf: (party: Datum) => string | undefined } {
   const joins = useController(PartyJoinsController);
   const joined = useRx(joins.joined);
-  const parties = useMemo(() => joined.map((j) => j.party), [joined]);
   const badgeOf = useMemo(() => {
     const byId = new Map(joined.map((j) => [j.party.id, j] as const));
-    return (party: { id: string }) => goingBadge(byId.get(party.id));
+    return (party: Datum) => {
+      const j = byId.get(party.id);
+      return j && goingBadge(j);
+    };
   }, [joined]);
+  return { joined, badgeOf };
+}
+
+/** The parties the user joined, soonest first, each saying where the user stands; none, no strip. */
+function GoingStrip() {
+  const { joined, badgeOf } = useJoinedBadge();
+  const parties = useMemo(() => joined.map((j) => j.party), [joined]);
   if (joined.length === 0) return null;
   return (
     <>
@@ -245,8 +258,8 @@ function GoingStrip() {
   );
 }
 
-function goingBadge(joined: JoinedParty | undefined): string {
-  if (joined?.state === 'waitlist') return joined.position ? `Waitlist #${joined.position}` : 'Waitlist';
+function goingBadge(joined: JoinedParty): string {
+  if (joined.state === 'waitlist') return joined.position ? `Waitlist #${joined.position}` : 'Waitlist';
   return 'Going ✓';
 }
 
@@ -271,6 +284,7 @@ function DayPartyStrip({
   height: number;
 }) {
   const { individual, shown } = useStripState(controller);
+  const { badgeOf } = useJoinedBadge();
   const strip = strips[individual ? 0 : 1];
   const more = useCallback(() => void controller.nextPage(strip), [controller, strip]);
   if (!shown) return null;
@@ -281,6 +295,7 @@ function DayPartyStrip({
       height={height}
       emptyText="No Event Found"
       onNearEnd={more}
+      badgeOf={badgeOf}
     />
   );
 }
@@ -312,7 +327,8 @@ export const TommarowData = memo(function TommarowData({ controller }: { control
 /** The user's own organization parties; none on the individuals' side. */
 export const UserData = memo(function UserData({ controller }: { controller: DashbordController }) {
   const { individual, shown } = useStripState(controller);
+  const { badgeOf } = useJoinedBadge();
   if (!shown) return null;
   const list = individual ? [] : (controller.userOrgData?.data ?? []);
-  return <PartyStrip label="My parties" parties={list} height={170} />;
+  return <PartyStrip label="My parties" parties={list} height={170} badgeOf={badgeOf} />;
 });
