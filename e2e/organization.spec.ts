@@ -32,6 +32,17 @@ test('a new organizer creates the organization with two pictures and amenities a
   const editor = page.locator('[data-route="/add-organizations-event"]');
   await expect(editor.getByRole('heading', { name: 'Profile' })).toBeVisible();
   await expectAccessible(page, 'organization-editor-empty');
+  // The timeline's camera is not under the profile circle, upright or on the phone's side.
+  const camera = editor.getByRole('button', { name: 'Change the timeline picture' });
+  const onTop = () =>
+    camera.evaluate((b) => {
+      const r = b.getBoundingClientRect();
+      return b.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+    });
+  expect(await onTop()).toBe(true);
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect.poll(onTop).toBe(true);
+  await page.setViewportSize({ width: 390, height: 844 });
 
   await pictureFromFile(page, 'Timeline picture', 'public/assets/img.png', true);
   await pictureFromFile(page, 'Profile picture', 'public/assets/imgParty.png');

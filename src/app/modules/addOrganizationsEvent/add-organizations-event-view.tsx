@@ -73,10 +73,13 @@ function Pictures({ c }: { c: AddOrganizationsEventController }) {
       <IconButton
         aria-label="Change the timeline picture"
         onClick={() => void changePicture(c.timelineImage)}
+        // Drawn above the profile circle, which sits on the timeline's lower edge and would
+        // otherwise cover it where the two meet.
         sx={{
           position: 'absolute',
           right: 8,
           bottom: 8,
+          zIndex: 1,
           bgcolor: 'rgba(0,0,0,0.55)',
           color: 'common.white',
           '&:hover': { bgcolor: 'rgba(0,0,0,0.7)' },
