@@ -4,7 +4,7 @@ import { registry } from '@/core/registry';
 import { Rx } from '@/core/rx';
 import { showSnackbar } from '@/core/snackbar';
 import { isSuccess, messageOf } from '@/api/envelope';
-import { readStanding, type GuestStanding } from '@/api/guests';
+import { readStanding, type GuestStanding, type JoinState } from '@/api/guests';
 import { inSnackbar, reach } from '@/api/reach';
 import { formPost } from '@/api/request';
 import { addressAt } from '@/shared/current-address';
@@ -23,7 +23,8 @@ import { calendarFileName, partyCalendar } from './party-calendar';
  *
  * Where the user stands with the party is what the back end last answered: loaded on opening,
  * replaced only by the reply of a join or a leave. A tap that gets no reply, or a refusal,
- * leaves it as it was and says why.
+ * leaves it as it was and says why. Until the first answer (and without a network, when none
+ * comes) a party the dashboard's "You're going" list holds says so, rather than "Join".
  */
 export class ViewEventController extends Controller<AppRouteArgs[typeof Routes.VIEW_EVENT]> {
   party!: Datum;
@@ -33,9 +34,15 @@ export class ViewEventController extends Controller<AppRouteArgs[typeof Routes.V
   readonly joining = new Rx(false);
   /** Where the party is, in words: the address of its position, once found; empty without one. */
   readonly address = new Rx('');
+  /** Where the parties the user joined last said the user stands, for as long as no answer has come. */
+  joinedState: Exclude<JoinState, 'none'> | undefined;
 
   override onInit(): void {
     this.party = this.routeArgument;
+    if (registry.isRegistered(PartyJoinsController, this.owner))
+      this.joinedState = registry
+        .find(PartyJoinsController, this.owner)
+        .joined.value.find((j) => j.party.id === this.party.id)?.state;
     void this.loadStanding();
     void this.loadAddress();
   }
@@ -59,7 +66,7 @@ export class ViewEventController extends Controller<AppRouteArgs[typeof Routes.V
   /** "Join" (or "Join the waitlist") joins; "Going ✓" and the waitlist's button leave, once confirmed. */
   async tapJoin(): Promise<void> {
     if (this.joining.value) return;
-    const state = this.standing.value?.state ?? 'none';
+    const state = this.standing.value?.state ?? this.joinedState ?? 'none';
     if (state === 'none') return this.send('party/join', 'Join');
     const answer = await askQuestion(
       state === 'going' ? 'Leave this party?' : 'Leave the waitlist?',

@@ -223,6 +223,23 @@ describe('ViewEventView', () => {
     expect(screen.getByRole('status', { name: 'Places' })).toHaveTextContent('12 places left');
   });
 
+  it('opened from the dashboard while its standing cannot be had, says "Going ✓" for a party the user joined, and leaves from it', async () => {
+    server.use(
+      http.post(`${API}v1/party/join_status`, () => HttpResponse.error()),
+      http.post(`${API}v1/party/joined_parties`, () =>
+        HttpResponse.json(envelope([{ ...makeParty({ id: '12' }), join_state: 'going' }])),
+      ),
+    );
+    platform = await setUpApp({ stored: { token: 'tok_guest_123456' } });
+    render(<App />);
+    await act(async () => void navigator.reset('/dashbord'));
+    await screen.findByRole('list', { name: 'Parties you joined' });
+    await act(async () => void navigator.open('/view-event', Datum.fromJson(makeParty({ id: '12' }))));
+    await act(() => settle());
+    await userEvent.click(await screen.findByRole('button', { name: 'Going ✓' }));
+    expect(await screen.findByRole('dialog', { name: 'Leave this party?' })).toBeVisible();
+  });
+
   it('a refusal says why and shows the party as it is now', async () => {
     await openDetail();
     answerJoin('party/join', { status: 0, message: 'This party has ended.' });

@@ -12,7 +12,7 @@ import type { ReactNode } from 'react';
 import { useController } from '@/core/hooks';
 import { navigator } from '@/core/navigator';
 import { useRx } from '@/core/rx';
-import { placesText, type GuestStanding } from '@/api/guests';
+import { placesText, type GuestStanding, type JoinState } from '@/api/guests';
 import { NetworkImage } from '@/widgets/network-image';
 import { FEE_CATEGORIES, rupeesText, type EntryFees } from '@/api/entry-fees';
 import { withPartyAddress } from '@/api/party';
@@ -126,20 +126,24 @@ export default function ViewEventView() {
 }
 
 /** What "Join" says for where the user stands; none for the host's own party or one that has ended. */
-function joinLabel(standing: GuestStanding | undefined): string | undefined {
-  if (!standing) return 'Join';
-  if (standing.host || standing.ended) return undefined;
-  if (standing.state === 'going') return 'Going ✓';
-  if (standing.state === 'waitlist') return 'On the waitlist';
-  return standing.placesLeft === 0 ? 'Join the waitlist' : 'Join';
+function joinLabel(
+  standing: GuestStanding | undefined,
+  joinedState: JoinState | undefined,
+): string | undefined {
+  if (standing && (standing.host || standing.ended)) return undefined;
+  const state = standing?.state ?? joinedState;
+  if (state === 'going') return 'Going ✓';
+  if (state === 'waitlist') return 'On the waitlist';
+  return standing?.placesLeft === 0 ? 'Join the waitlist' : 'Join';
 }
 
 function JoinButton({ controller }: { controller: ViewEventController }) {
   const standing = useRx(controller.standing);
   const joining = useRx(controller.joining);
-  const label = joinLabel(standing);
+  const state = standing?.state ?? controller.joinedState;
+  const label = joinLabel(standing, controller.joinedState);
   if (!label) return null;
-  const joined = standing !== undefined && standing.state !== 'none';
+  const joined = state !== undefined && state !== 'none';
   return (
     <Button
       variant="contained"
