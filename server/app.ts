@@ -286,8 +286,8 @@ export async function prepareData(
   clock: Clock,
   dirs: { uploadsDir: string; appDir?: string },
 ): Promise<void> {
-  if (isNew) seedDatabase(db, clock);
-  redateSeedParties(db, clock);
+  if (isNew) await seedDatabase(db, clock);
+  await redateSeedParties(db, clock);
   ensureSeedFiles(dirs.uploadsDir);
   removePartialUploads(dirs.uploadsDir);
   if (dirs.appDir && fs.existsSync(path.join(dirs.appDir, 'index.html'))) await precompressFiles(dirs.appDir);
@@ -316,7 +316,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     stripePublishableKey: opts.stripePublishableKey ?? DEFAULT_STRIPE_PUBLISHABLE_KEY,
   };
   if (!opts.prepared) await prepareData(db, isNew, clock, { uploadsDir, appDir: opts.appDir });
-  if (isNew && opts.crowdedCity) seedCrowdedCity(db, clock, opts.crowdedCity.city, opts.crowdedCity.parties);
+  if (isNew && opts.crowdedCity) await seedCrowdedCity(db, clock, opts.crowdedCity.city, opts.crowdedCity.parties);
 
   const headTimeLimit = opts.headTimeLimitMs ?? DEFAULT_HEAD_TIME_LIMIT_MS;
   const app = Fastify({

@@ -87,11 +87,11 @@ export function boostDaysRefusal(days: number, daysLeft: number): string | undef
 }
 
 /** The party a boost is for, read the same way by the payment and by the order. */
-export function boostParties(db: DB): (id: number) => BoostParty | undefined {
+export function boostParties(db: DB): (id: number) => Promise<BoostParty | undefined> {
   const live = db.prepare(
     "SELECT id, user_id, start_date, end_date, papular_status, popular_until FROM parties WHERE id = ? AND is_deleted = '0'",
   );
-  return (id) => live.get(id) as BoostParty | undefined;
+  return async (id) => (await live.get(id)) as BoostParty | undefined;
 }
 
 /** Whether a party's boost runs now: popular, and either without an end (seeded) or not yet ended. */
@@ -106,7 +106,7 @@ export function boostRuns(party: { papular_status: string; popular_until: string
  * Ends the boosts whose time is up. A read first, so that the common case (nothing ended) takes
  * no write lock; the write, when there is one, also empties the reply caches.
  */
-export function boostExpiry(db: DB, clock: Clock): () => void {
+export function boostExpiry(db: DB, clock: Clock): () => Promise<void> {
   const anyEnded = db
     .prepare(
       "SELECT 1 FROM parties WHERE popular_until IS NOT NULL AND popular_until <= ? AND papular_status = '1' LIMIT 1",
@@ -115,8 +115,8 @@ export function boostExpiry(db: DB, clock: Clock): () => void {
   const endThem = db.prepare(
     "UPDATE parties SET papular_status = '0', popular_until = NULL WHERE popular_until IS NOT NULL AND popular_until <= ? AND papular_status = '1'",
   );
-  return () => {
+  return async () => {
     const now = clock.now().toISOString();
-    if (anyEnded.get(now)) endThem.run(now);
+    if (await anyEnded.get(now)) await endThem.run(now);
   };
 }

@@ -28,9 +28,9 @@ export function clientLimitStore(db: DB, clock: Clock) {
 
     incr(client: string, done: Done, window: number): void {
       const now = clock.now().getTime();
-      writeTransaction(db, () => {
-        prune.run(window, now);
-        return count.get({ key: `${this.route} ${client}`, now, window }) as {
+      void writeTransaction(db, async () => {
+        await prune.run(window, now);
+        return (await count.get({ key: `${this.route} ${client}`, now, window })) as {
           count: number;
           window_start: number;
         };

@@ -47,7 +47,9 @@ function legacyDatabase(): void {
 describe('schema versions', () => {
   it('upgrades a database from before versions and keeps its rows', () => {
     legacyDatabase();
-    const { db, isNew } = openDatabase(file);
+    const opened = openDatabase(file);
+    const { isNew } = opened;
+    const db = opened.db.sqlite;
     try {
       expect(isNew).toBe(false);
       expect(schemaVersion(db)).toBe(SCHEMA_VERSION);
@@ -77,8 +79,8 @@ describe('schema versions', () => {
   });
 
   it('a new database gets every step, and opening it again keeps it as it is', () => {
-    openDatabase(file).db.close();
-    const { db } = openDatabase(file);
+    openDatabase(file).db.sqlite.close();
+    const db = openDatabase(file).db.sqlite;
     expect(schemaVersion(db)).toBe(SCHEMA_VERSION);
     db.close();
   });

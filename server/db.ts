@@ -1,10 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { AsyncLocalStorage } from 'node:async_hooks';
 import Database from 'better-sqlite3';
+import { CompiledQuery, Kysely, SqliteDialect, sql } from 'kysely';
 import { refuse } from './protocol';
 
-export type DB = Database.Database;
+/** The better-sqlite3 handle under the query layer; only the schema steps use it directly. */
+export type SqliteHandle = Database.Database;
 
 /**
  * How long one try waits for another writer's lock. better-sqlite3 waits synchronously, which
@@ -22,6 +25,152 @@ export function isBusy(err: unknown): boolean {
   return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
 }
 
+export interface RunResult {
+  changes: number;
+  lastInsertRowid: number;
+}
+
+type Param = string | number | bigint | Buffer | null | undefined;
+type Args = Param[] | [Record<string, unknown>];
+
+/**
+ * One statement of fixed text. Values are always bound, never written into the text: `?` by
+ * position, or `@name` from one object of values.
+ */
+export class Statement<Row = unknown> {
+  private readonly text: string;
+  private readonly names: string[] = [];
+
+  constructor(
+    private readonly db: DB,
+    text: string,
+  ) {
+    this.text = bindNames(text, this.names);
+  }
+
+  private values(args: unknown[]): Param[] {
+    if (!this.names.length) return args as Param[];
+    const given = (args[0] ?? {}) as Record<string, Param>;
+    return this.names.map((name) => {
+      if (!(name in given)) throw new RangeError(`Missing named parameter "${name}"`);
+      return given[name] ?? null;
+    });
+  }
+
+  async all(...args: Args): Promise<Row[]> {
+    return (await this.db.query(this.text, this.values(args))).rows as Row[];
+  }
+
+  async get(...args: Args): Promise<Row | undefined> {
+    return (await this.all(...args))[0];
+  }
+
+  async run(...args: Args): Promise<RunResult> {
+    const r = await this.db.query(this.text, this.values(args));
+    return { changes: Number(r.numAffectedRows ?? 0), lastInsertRowid: Number(r.insertId ?? 0) };
+  }
+
+  /** The same statement answering its first column's value instead of the row. */
+  pluck<V = unknown>(): { get(...args: Args): Promise<V | undefined>; all(...args: Args): Promise<V[]> } {
+    const first = (row: unknown) => (row ? Object.values(row as object)[0] : undefined) as V;
+    return {
+      get: async (...args) => first(await this.get(...args)),
+      all: async (...args) => (await this.all(...args)).map(first),
+    };
+  }
+}
+
+/** `@name` placeholders (outside quoted text) become `?`, their names noted in order. */
+function bindNames(text: string, names: string[]): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i]!;
+    if (c === "'" || c === '"') {
+      const close = text.indexOf(c, i + 1);
+      const end = close < 0 ? text.length : close + 1;
+      out += text.slice(i, end);
+      i = end - 1;
+    } else if (c === '@' && /[A-Za-z_]/.test(text[i + 1] ?? '')) {
+      const name = /^[A-Za-z_]\w*/.exec(text.slice(i + 1))![0];
+      names.push(name);
+      out += '?';
+      i += name.length;
+    } else out += c;
+  }
+  return out;
+}
+
+type Executor = Pick<Kysely<unknown>, 'executeQuery'>;
+
+/**
+ * The database through one query layer (Kysely). A transaction's queries go to its own
+ * connection: every statement run while a transaction's work is under way (in its async
+ * context) takes part in it, so the handle is passed without threading it through each call.
+ */
+export class DB {
+  private readonly scope = new AsyncLocalStorage<{ conn: Executor; depth: number }>();
+
+  constructor(
+    readonly kysely: Kysely<unknown>,
+    /** The embedded database under the layer. */
+    readonly sqlite: SqliteHandle,
+  ) {}
+
+  static overSqlite(handle: SqliteHandle): DB {
+    return new DB(new Kysely<unknown>({ dialect: new SqliteDialect({ database: handle }) }), handle);
+  }
+
+  prepare<Row = unknown>(text: string): Statement<Row> {
+    return new Statement<Row>(this, text);
+  }
+
+  query(text: string, params: readonly unknown[]) {
+    const conn = this.scope.getStore()?.conn ?? this.kysely;
+    return conn.executeQuery<Record<string, unknown>>(CompiledQuery.raw(text, params as unknown[]));
+  }
+
+  get inTransaction(): boolean {
+    return this.scope.getStore() !== undefined;
+  }
+
+  /**
+   * Runs `work` in a transaction on a connection of its own; `immediate` takes the write lock
+   * when it begins. Inside another transaction it is a savepoint of that one.
+   */
+  async transaction<T>(work: () => Promise<T>, immediate = false): Promise<T> {
+    const outer = this.scope.getStore();
+    if (outer) {
+      const name = `s${outer.depth}`;
+      const run = (text: string) => outer.conn.executeQuery(CompiledQuery.raw(text, []));
+      await run(`SAVEPOINT ${name}`);
+      try {
+        const result = await this.scope.run({ conn: outer.conn, depth: outer.depth + 1 }, work);
+        await run(`RELEASE ${name}`);
+        return result;
+      } catch (err) {
+        await run(`ROLLBACK TO ${name}`);
+        await run(`RELEASE ${name}`);
+        throw err;
+      }
+    }
+    return this.kysely.connection().execute(async (conn) => {
+      await sql.raw(immediate ? 'BEGIN IMMEDIATE' : 'BEGIN').execute(conn);
+      try {
+        const result = await this.scope.run({ conn, depth: 1 }, work);
+        await sql.raw('COMMIT').execute(conn);
+        return result;
+      } catch (err) {
+        if (this.sqlite.inTransaction) await sql.raw('ROLLBACK').execute(conn);
+        throw err;
+      }
+    });
+  }
+
+  async close(): Promise<void> {
+    await this.kysely.destroy();
+  }
+}
+
 /**
  * Runs `work` in a transaction that takes the write lock when it begins. A transaction that
  * reads and then writes must: a deferred one that another process overtook between its read
@@ -30,13 +179,12 @@ export function isBusy(err: unknown): boolean {
  * refused with a message to try again, so nothing half-done is ever answered as done. `work`
  * runs once per try, so it touches nothing but the database.
  */
-export async function writeTransaction<T>(db: DB, work: () => T, tries = WRITE_TRIES): Promise<T> {
-  const run = db.transaction(work);
+export async function writeTransaction<T>(db: DB, work: () => Promise<T> | T, tries = WRITE_TRIES): Promise<T> {
   for (let attempt = 1; ; attempt++) {
     try {
-      return run.immediate();
+      return await db.transaction(async () => work(), true);
     } catch (err) {
-      if (!isBusy(err)) throw err;
+      if (!isBusy(err) || db.inTransaction) throw err;
       if (attempt >= tries) refuse(BUSY_MESSAGE);
       await sleep(5 + Math.random() * 20 * attempt);
     }
@@ -205,7 +353,7 @@ CREATE TABLE IF NOT EXISTS meta (
  * version is kept in `PRAGMA user_version`, so a database file that outlives the code is brought
  * up to date on open. Steps are never edited once landed: a change is a new step at the end.
  */
-export const MIGRATIONS: ReadonlyArray<(db: DB) => void> = [
+export const MIGRATIONS: ReadonlyArray<(db: SqliteHandle) => void> = [
   (db) => db.exec(BASELINE),
   // What the queries filter on.
   (db) =>
@@ -316,12 +464,12 @@ export const MIGRATIONS: ReadonlyArray<(db: DB) => void> = [
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
-export function schemaVersion(db: DB): number {
+export function schemaVersion(db: SqliteHandle): number {
   return db.pragma('user_version', { simple: true }) as number;
 }
 
 /** Runs the steps a database lacks, each in its own transaction with its version. */
-export function migrate(db: DB, target = SCHEMA_VERSION): void {
+export function migrate(db: SqliteHandle, target = SCHEMA_VERSION): void {
   const from = schemaVersion(db);
   if (from > SCHEMA_VERSION)
     throw new Error(
@@ -357,5 +505,5 @@ export function openDatabase(file: string): { db: DB; isNew: boolean } {
   }
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() as
     { value: string } | undefined;
-  return { db, isNew: !seeded };
+  return { db: DB.overSqlite(db), isNew: !seeded };
 }

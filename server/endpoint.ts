@@ -53,7 +53,7 @@ const bodies = new WeakMap<
 export function checkAccessTokens(app: FastifyInstance, ctx: Context): void {
   app.addHook('onRequest', async (request) => {
     const endpoint = (request.routeOptions.config as { endpoint?: EndpointConfig }).endpoint;
-    if (endpoint?.signedIn) callers.set(request, callerOf(ctx, request));
+    if (endpoint?.signedIn) callers.set(request, await callerOf(ctx, request));
   });
 }
 
@@ -119,10 +119,10 @@ function answer(request: FastifyRequest, reply: FastifyReply, result: unknown): 
 }
 
 /** The user of a live session behind `x-access-token`; anything else is refused the same way. */
-export function callerOf(ctx: Context, request: FastifyRequest): number {
+export async function callerOf(ctx: Context, request: FastifyRequest): Promise<number> {
   const header = request.headers['x-access-token'];
   const token = typeof header === 'string' ? header.trim() : '';
-  const userId = token && token.length <= 200 ? ctx.sessions.userOf(token) : undefined;
+  const userId = token && token.length <= 200 ? await ctx.sessions.userOf(token) : undefined;
   if (userId === undefined) refuse('Unauthorized access.');
   return userId;
 }

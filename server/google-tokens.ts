@@ -46,7 +46,7 @@ export class GoogleTokens {
     return crypto.createHmac('sha256', this.key).update(data).digest('base64url');
   }
 
-  issue(account: { id: string; email: string; name: string }): string {
+  async issue(account: { id: string; email: string; name: string }): Promise<string> {
     const now = this.clock.now().getTime();
     const exp = now + LIFETIME_MS;
     const claims = {
@@ -61,13 +61,13 @@ export class GoogleTokens {
     };
     const body = `${b64({ alg: 'HS256', typ: 'JWT' })}.${b64(claims)}`;
     const token = `${body}.${this.sign(body)}`;
-    this.dropExpired.run(now);
-    this.remember.run(hashToken(token), account.id, exp);
+    await this.dropExpired.run(now);
+    await this.remember.run(hashToken(token), account.id, exp);
     return token;
   }
 
   /** The claims of a token this server signed, unexpired and not used before; null otherwise. */
-  redeem(token: string): GoogleClaims | null {
+  async redeem(token: string): Promise<GoogleClaims | null> {
     const [header, payload, signature, extra] = token.split('.');
     if (!header || !payload || !signature || extra !== undefined) return null;
     const expected = Buffer.from(this.sign(`${header}.${payload}`));
@@ -83,7 +83,7 @@ export class GoogleTokens {
     if (claims.iss !== ISSUER || typeof claims.sub !== 'string' || typeof claims.email !== 'string')
       return null;
     if (typeof claims.exp !== 'number' || claims.exp * 1000 < now) return null;
-    if (!this.useOnce.get(hashToken(token), claims.sub, now)) return null;
+    if (!(await this.useOnce.get(hashToken(token), claims.sub, now))) return null;
     return {
       sub: claims.sub,
       email: claims.email,

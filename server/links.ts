@@ -126,7 +126,7 @@ export function linkRoutes(settings: AppLinkSettings): Routes {
 
     app.get<{ Params: { id: string } }>(`/${SHARED_PARTY_PATH}:id`, async (request, reply) => {
       const id = request.params.id;
-      const party = /^\d{1,9}$/.test(id) ? shown(Number(id)) : undefined;
+      const party = /^\d{1,9}$/.test(id) ? await shown(Number(id)) : undefined;
       reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8');
       if (!party) {
         // The app says in its own words that the party is gone, and offers the way home.
@@ -168,10 +168,10 @@ export function linkRoutes(settings: AppLinkSettings): Routes {
 }
 
 /** A party anyone may see from its shared address: live and shown in the lists. */
-function sharedPartyFinder(ctx: Context): (id: number) => SharedPartyRow | undefined {
+function sharedPartyFinder(ctx: Context): (id: number) => Promise<SharedPartyRow | undefined> {
   const byId = ctx.db.prepare(
     `SELECT id, title, description, cover_photo, start_date, end_date, start_time, end_time
        FROM parties WHERE id = ? AND is_deleted = '0' AND active = '1'`,
   );
-  return (id) => byId.get(id) as SharedPartyRow | undefined;
+  return async (id) => (await byId.get(id)) as SharedPartyRow | undefined;
 }

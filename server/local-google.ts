@@ -71,7 +71,7 @@ export const localGoogleRoutes: Routes = async (app, { ctx }) => {
     if (refusal) return reply.code(403).send({ error: refusal });
   });
 
-  app.get('/local-google/accounts', async () => ({ accounts: (all.all() as AccountRow[]).map(accountJson) }));
+  app.get('/local-google/accounts', async () => ({ accounts: ((await all.all()) as AccountRow[]).map(accountJson) }));
 
   app.post('/local-google/sign-in', { config: { rateLimit: ctx.limits.signIn } }, async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
@@ -80,21 +80,21 @@ export const localGoogleRoutes: Routes = async (app, { ctx }) => {
       return reply.code(400).send({ error: 'Choose an account, or give an email and a displayName.' });
     let account: AccountRow | undefined;
     if ('id' in parsed.data) {
-      account = byId.get(parsed.data.id) as AccountRow | undefined;
+      account = (await byId.get(parsed.data.id)) as AccountRow | undefined;
       if (!account) return reply.code(404).send({ error: 'No such account.' });
     } else {
       const { email, displayName } = parsed.data;
-      account = await writeTransaction(db, () => {
-        const known = byEmail.get(email) as AccountRow | undefined;
+      account = await writeTransaction(db, async () => {
+        const known = (await byEmail.get(email)) as AccountRow | undefined;
         if (known) return known;
         let id: string;
         do id = String(crypto.randomInt(100_000_000_000, 999_999_999_999));
-        while (idTaken.get(id));
-        insert.run(id, email, displayName, (nextPosition.get() as { p: number }).p);
+        while (await idTaken.get(id));
+        await insert.run(id, email, displayName, ((await nextPosition.get()) as { p: number }).p);
         return { id, email, display_name: displayName, photo_path: null };
       });
     }
-    const idToken = ctx.googleTokens.issue({
+    const idToken = await ctx.googleTokens.issue({
       id: account.id,
       email: account.email,
       name: account.display_name,

@@ -64,7 +64,7 @@ if (cluster.isWorker) {
   try {
     await prepareData(db, isNew, { now: () => new Date(), timeZone }, { uploadsDir, appDir });
   } finally {
-    db.close();
+    await db.close();
   }
   const workers = Number(env.GLEAMORA_WORKERS) || defaultWorkers();
   const { port: actualPort } = await servePrimary({

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, expect, it } from 'vitest';
+import { DB } from './db';
 import { ReplyCache } from './reply-cache';
 
 let dir: string;
@@ -14,18 +15,18 @@ afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 it.each([
   ['this server', 'own'],
   ['another process on the same file', 'other'],
-] as const)('a write by %s empties the cache', (_, writer) => {
+] as const)('a write by %s empties the cache', async (_, writer) => {
   const file = path.join(dir, `${writer}.sqlite`);
   const own = new Database(file);
   own.pragma('journal_mode = WAL');
   own.exec('CREATE TABLE t (x INTEGER)');
   const other = new Database(file);
-  const cache = new ReplyCache(own);
+  const cache = new ReplyCache(DB.overSqlite(own));
   const count = () =>
     cache.get('n', () => (own.prepare('SELECT COUNT(*) AS n FROM t').get() as { n: number }).n);
-  expect(count()).toBe(0);
+  expect(await count()).toBe(0);
   (writer === 'own' ? own : other).prepare('INSERT INTO t VALUES (1)').run();
-  expect(count()).toBe(1);
+  expect(await count()).toBe(1);
   other.close();
   own.close();
 });

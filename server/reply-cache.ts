@@ -14,18 +14,21 @@ export class ReplyCache {
   private readonly entries = new Map<string, unknown>();
 
   constructor(db: DB) {
-    this.changes = db.prepare('SELECT total_changes()').pluck();
-    this.dataVersion = db.prepare('PRAGMA data_version').pluck();
+    // Read on the embedded handle itself, without waiting for the query layer's turn: a count
+    // taken while another request's transaction is under way is only ever newer, so at worst
+    // the next request empties the cache once more.
+    this.changes = db.sqlite.prepare('SELECT total_changes()').pluck();
+    this.dataVersion = db.sqlite.prepare('PRAGMA data_version').pluck();
   }
 
-  get<T>(key: string, make: () => T): T {
+  async get<T>(key: string, make: () => Promise<T> | T): Promise<T> {
     const version = `${String(this.changes.get())}:${String(this.dataVersion.get())}`;
     if (version !== this.version || this.entries.size >= MAX_ENTRIES) {
       this.entries.clear();
       this.version = version;
     }
     if (this.entries.has(key)) return this.entries.get(key) as T;
-    const value = make();
+    const value = await make();
     this.entries.set(key, value);
     return value;
   }

@@ -636,7 +636,7 @@ function randomUniqueId(n: number): string {
   return `GLM${String(100000 + n * 7919).padStart(7, '0')}`;
 }
 
-export function seedDatabase(db: DB, clock: Clock): void {
+export async function seedDatabase(db: DB, clock: Clock): Promise<void> {
   const now = timestamp(clock);
   const day0 = today(clock);
   const cityId = new Map<string, number>();
@@ -659,9 +659,9 @@ export function seedDatabase(db: DB, clock: Clock): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
 
-  db.transaction(() => {
+  await db.transaction(async () => {
     for (const c of CITIES) {
-      const r = insertCity.run(
+      const r = await insertCity.run(
         c.name,
         c.state,
         cityImage(c.name),
@@ -671,22 +671,21 @@ export function seedDatabase(db: DB, clock: Clock): void {
       );
       cityId.set(c.name, Number(r.lastInsertRowid));
     }
-    ORGANIZATION_AMENITIES.forEach((name, i) =>
-      db.prepare('INSERT INTO organization_amenities (id, name) VALUES (?, ?)').run(i + 1, name),
-    );
+    for (const [i, name] of ORGANIZATION_AMENITIES.entries())
+      await db.prepare('INSERT INTO organization_amenities (id, name) VALUES (?, ?)').run(i + 1, name);
     let amenityId = 1;
-    PARTY_AMENITY_CATEGORIES.forEach((cat, i) => {
-      db.prepare('INSERT INTO party_amenity_categories (id, name) VALUES (?, ?)').run(i + 1, cat.name);
+    for (const [i, cat] of PARTY_AMENITY_CATEGORIES.entries()) {
+      await db.prepare('INSERT INTO party_amenity_categories (id, name) VALUES (?, ?)').run(i + 1, cat.name);
       for (const name of cat.amenities)
-        db.prepare('INSERT INTO party_amenities (id, category_id, name) VALUES (?, ?, ?)').run(
+        await db.prepare('INSERT INTO party_amenities (id, category_id, name) VALUES (?, ?, ?)').run(
           amenityId++,
           i + 1,
           name,
         );
-    });
+    }
     for (const kind of ['post', 'view'] as const)
       for (const p of SUBSCRIPTION_PLANS[kind])
-        db.prepare('INSERT INTO subscriptions (kind, name, day, amount, status) VALUES (?, ?, ?, ?, ?)').run(
+        await db.prepare('INSERT INTO subscriptions (kind, name, day, amount, status) VALUES (?, ?, ?, ?, ?)').run(
           kind,
           p.name,
           p.day,
@@ -698,7 +697,7 @@ export function seedDatabase(db: DB, clock: Clock): void {
     const hostUser = new Map<string, number>();
     const hostOrg = new Map<string, number>();
     for (const o of ORGANIZERS) {
-      const u = insertUser.run(
+      const u = await insertUser.run(
         randomUniqueId(n++),
         o.phone,
         null,
@@ -712,7 +711,7 @@ export function seedDatabase(db: DB, clock: Clock): void {
       );
       const userId = Number(u.lastInsertRowid);
       const city = CITIES.find((c) => c.name === o.city)!;
-      const org = insertOrg.run(
+      const org = await insertOrg.run(
         userId,
         o.org.name,
         o.org.description,
@@ -733,7 +732,7 @@ export function seedDatabase(db: DB, clock: Clock): void {
       hostOrg.set(o.phone, Number(org.lastInsertRowid));
     }
     for (const p of PEOPLE) {
-      const u = insertUser.run(
+      const u = await insertUser.run(
         randomUniqueId(n++),
         p.phone ?? null,
         null,
@@ -747,7 +746,7 @@ export function seedDatabase(db: DB, clock: Clock): void {
       );
       hostUser.set(p.name, Number(u.lastInsertRowid));
     }
-    const customer = insertUser.run(
+    const customer = await insertUser.run(
       randomUniqueId(n++),
       null,
       SEEDED_CUSTOMER.id,
@@ -764,14 +763,14 @@ export function seedDatabase(db: DB, clock: Clock): void {
     const insertAccount = db.prepare(
       'INSERT INTO google_accounts (id, email, display_name, photo_path, position) VALUES (?, ?, ?, ?, ?)',
     );
-    insertAccount.run(
+    await insertAccount.run(
       SEEDED_CUSTOMER.id,
       SEEDED_CUSTOMER.email,
       SEEDED_CUSTOMER.displayName,
       SEEDED_CUSTOMER.photoUrl,
       1,
     );
-    insertAccount.run(
+    await insertAccount.run(
       SAMPLE_NEW_GOOGLE_ACCOUNT.id,
       SAMPLE_NEW_GOOGLE_ACCOUNT.email,
       SAMPLE_NEW_GOOGLE_ACCOUNT.displayName,
@@ -785,7 +784,7 @@ export function seedDatabase(db: DB, clock: Clock): void {
     const setGoing = db.prepare('UPDATE parties SET ongoing_count = ? WHERE id = ?');
     for (const p of PARTIES) {
       const start = addDays(day0, p.offset);
-      const party = insertParty.run(
+      const party = await insertParty.run(
         hostUser.get(p.host),
         hostOrg.get(p.host) ?? 0,
         p.title,
@@ -823,15 +822,15 @@ export function seedDatabase(db: DB, clock: Clock): void {
         0,
         Math.min(Math.round(p.counts[2] / 5), Number(p.limit)),
       );
-      for (const person of guests) insertGuest.run(party.lastInsertRowid, hostUser.get(person.name), now);
-      setGoing.run(guests.length, party.lastInsertRowid);
+      for (const person of guests) await insertGuest.run(party.lastInsertRowid, hostUser.get(person.name), now);
+      await setGoing.run(guests.length, party.lastInsertRowid);
     }
     for (const note of NOTIFICATIONS)
-      db.prepare(
+      await db.prepare(
         'INSERT INTO notifications (user_id, title, message, read_status, created_at) VALUES (?, ?, ?, ?, ?)',
       ).run(hostUser.get(note.host), note.title, note.message, note.read ? '1' : '0', now);
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(now);
-  })();
+    await db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(now);
+  });
 }
 
 /**
@@ -839,43 +838,43 @@ export function seedDatabase(db: DB, clock: Clock): void {
  * past a day later. Every start moves the seed parties that nobody has edited (they still carry
  * their day offset) back to the same distance from today, keeping their length.
  */
-export function redateSeedParties(db: DB, clock: Clock): void {
+export async function redateSeedParties(db: DB, clock: Clock): Promise<void> {
   const day0 = today(clock);
-  const rows = db
+  const rows = (await db
     .prepare('SELECT id, start_date, end_date, seed_offset FROM parties WHERE seed_offset IS NOT NULL')
-    .all() as Array<{ id: number; start_date: string; end_date: string; seed_offset: number }>;
+    .all()) as Array<{ id: number; start_date: string; end_date: string; seed_offset: number }>;
   const update = db.prepare('UPDATE parties SET start_date = ?, end_date = ? WHERE id = ?');
-  db.transaction(() => {
+  await db.transaction(async () => {
     for (const r of rows) {
       const span = Math.round((Date.parse(r.end_date) - Date.parse(r.start_date)) / 86400000);
       const start = addDays(day0, r.seed_offset);
-      update.run(start, addDays(start, span), r.id);
+      await update.run(start, addDays(start, span), r.id);
     }
-  })();
+  });
 }
 
 /**
  * For tests of long lists: `count` more parties by an individual in `city`, starting tomorrow,
  * titled "<city> party 1" and on, each a copy of a seeded individual's party.
  */
-export function seedCrowdedCity(db: DB, clock: Clock, city: string, count: number): void {
-  const place = db.prepare('SELECT id, latitude, longitude FROM cities WHERE name = ?').get(city) as
+export async function seedCrowdedCity(db: DB, clock: Clock, city: string, count: number): Promise<void> {
+  const place = (await db.prepare('SELECT id, latitude, longitude FROM cities WHERE name = ?').get(city)) as
     { id: number; latitude: string; longitude: string } | undefined;
   if (!place) throw new Error(`no seeded city ${city}`);
-  const host = db.prepare('SELECT id FROM users WHERE city_id = ? ORDER BY id LIMIT 1').get(place.id) as {
+  const host = (await db.prepare('SELECT id FROM users WHERE city_id = ? ORDER BY id LIMIT 1').get(place.id)) as {
     id: number;
   };
-  const model = db
+  const model = (await db
     .prepare('SELECT * FROM parties WHERE organization_id = 0 ORDER BY id LIMIT 1')
-    .get() as Record<string, unknown>;
+    .get()) as Record<string, unknown>;
   const columns = Object.keys(model).filter((c) => c !== 'id');
   const insert = db.prepare(
     `INSERT INTO parties (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
   );
   const tomorrow = addDays(today(clock), 1);
-  db.transaction(() => {
+  await db.transaction(async () => {
     for (let i = 1; i <= count; i++) {
-      insert.run({
+      await insert.run({
         ...Object.fromEntries(columns.map((c) => [c, model[c]])),
         user_id: host.id,
         title: `${city} party ${i}`,
@@ -888,5 +887,5 @@ export function seedCrowdedCity(db: DB, clock: Clock, city: string, count: numbe
         seed_offset: null,
       });
     }
-  })();
+  });
 }

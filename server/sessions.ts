@@ -31,25 +31,25 @@ export class Sessions {
   }
 
   /** Opens a session for the token; expired sessions of anyone are dropped on the way. */
-  open(token: string, userId: number): void {
+  async open(token: string, userId: number): Promise<void> {
     const now = this.clock.now().getTime();
-    this.dropExpired.run(now);
-    this.insert.run(hashToken(token), userId, now + SESSION_LIFETIME_MS, timestamp(this.clock));
+    await this.dropExpired.run(now);
+    await this.insert.run(hashToken(token), userId, now + SESSION_LIFETIME_MS, timestamp(this.clock));
   }
 
   /** The user of a live session, which this use renews; an expired one is dropped. */
-  userOf(token: string): number | undefined {
+  async userOf(token: string): Promise<number | undefined> {
     const hash = hashToken(token);
-    const row = this.find.get(hash) as { user_id: number; expires_at: number } | undefined;
+    const row = (await this.find.get(hash)) as { user_id: number; expires_at: number } | undefined;
     if (!row) return undefined;
     const now = this.clock.now().getTime();
     if (row.expires_at < now) {
-      this.drop.run(hash);
+      await this.drop.run(hash);
       return undefined;
     }
     if (row.expires_at - now < SESSION_LIFETIME_MS - RENEW_EVERY_MS) {
       try {
-        this.renew.run(now + SESSION_LIFETIME_MS, hash);
+        await this.renew.run(now + SESSION_LIFETIME_MS, hash);
       } catch (err) {
         // The session is live either way; a later request renews it.
         if (!isBusy(err)) throw err;
@@ -59,11 +59,11 @@ export class Sessions {
   }
 
   /** Ends the token's session: the token opens nothing any more. */
-  end(token: string): void {
-    this.drop.run(hashToken(token));
+  async end(token: string): Promise<void> {
+    await this.drop.run(hashToken(token));
   }
 
-  has(token: string): boolean {
-    return this.exists.get(hashToken(token)) !== undefined;
+  async has(token: string): Promise<boolean> {
+    return (await this.exists.get(hashToken(token))) !== undefined;
   }
 }

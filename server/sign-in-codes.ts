@@ -98,15 +98,15 @@ export class SignInCodes {
    * limits allow one (refused with the time to wait otherwise). `code` is set when the code is
    * to be sent: the live one again, or the new one.
    */
-  request(phone: string, token: string): { code: string } {
+  async request(phone: string, token: string): Promise<{ code: string }> {
     const now = this.clock.now().getTime();
-    return this.db.transaction(() => {
-      this.prune.run(now - HOUR_MS);
-      const locked = this.lockedFor(phone, now);
+    return this.db.transaction(async () => {
+      await this.prune.run(now - HOUR_MS);
+      const locked = await this.lockedFor(phone, now);
       if (locked) refuse(lockedMessage(locked));
-      let row = this.live.get(phone, now) as CodeRow | undefined;
+      let row = (await this.live.get(phone, now)) as CodeRow | undefined;
       if (!row) {
-        const issued = (this.recent.all(phone, now - HOUR_MS) as Array<{ created_at: number }>).map(
+        const issued = ((await this.recent.all(phone, now - HOUR_MS)) as Array<{ created_at: number }>).map(
           (r) => r.created_at,
         );
         if (issued.length >= CODES_PER_HOUR)
@@ -118,24 +118,24 @@ export class SignInCodes {
         if (readyAt > now) refuse(`Please wait ${inWords(readyAt - now)} before asking for a new code.`);
         const code = String(crypto.randomInt(0, 10000)).padStart(4, '0');
         const id = Number(
-          this.insertCode.run(phone, code, now + CODE_LIFETIME_MS, CODE_TRIES, now).lastInsertRowid,
+          (await this.insertCode.run(phone, code, now + CODE_LIFETIME_MS, CODE_TRIES, now)).lastInsertRowid,
         );
         row = { id, phone, code, expires_at: now + CODE_LIFETIME_MS, created_at: now };
       }
-      this.insertToken.run(hashToken(token), row.id, CODE_TRIES);
+      await this.insertToken.run(hashToken(token), row.id, CODE_TRIES);
       return { code: row.code };
-    })();
+    });
   }
 
   /** Whether the token holds a sign-in that is waiting for its code. */
-  holds(token: string): boolean {
-    return this.byToken.get(hashToken(token)) !== undefined;
+  async holds(token: string): Promise<boolean> {
+    return (await this.byToken.get(hashToken(token))) !== undefined;
   }
 
   /** How long the number must wait for its next guess, or 0 when it may guess now. */
-  private lockedFor(phone: string, now: number): number {
-    this.pruneWrong.run(now - DAY_MS);
-    const { n, first } = this.wrongToday.get(phone, now - DAY_MS) as { n: number; first: number | null };
+  private async lockedFor(phone: string, now: number): Promise<number> {
+    await this.pruneWrong.run(now - DAY_MS);
+    const { n, first } = (await this.wrongToday.get(phone, now - DAY_MS)) as { n: number; first: number | null };
     return n >= WRONG_CODES_PER_DAY && first !== null ? first + DAY_MS - now : 0;
   }
 
@@ -143,28 +143,28 @@ export class SignInCodes {
    * Checks a code against the token's; a verified code is spent, with every other code of its
    * number. A wrong one spends a try of this token only, and counts against the number's day.
    */
-  check(token: string, otp: string): Check {
+  async check(token: string, otp: string): Promise<Check> {
     const hash = hashToken(token);
     const now = this.clock.now().getTime();
-    return this.db.transaction((): Check => {
-      const row = this.byToken.get(hash) as (CodeRow & { tries_left: number }) | undefined;
+    return this.db.transaction(async (): Promise<Check> => {
+      const row = (await this.byToken.get(hash)) as (CodeRow & { tries_left: number }) | undefined;
       if (!row || row.expires_at < now || row.tries_left <= 0) {
         // The code row stays until the hour is over: it still counts against new codes.
-        this.dropToken.run(hash);
+        await this.dropToken.run(hash);
         return { result: 'dead' };
       }
       // Once the day's guesses are spent, no code is compared, the right one included.
-      const locked = this.lockedFor(row.phone, now);
+      const locked = await this.lockedFor(row.phone, now);
       if (locked) return { result: 'locked', retryInMs: locked };
       const a = Buffer.from(otp);
       const b = Buffer.from(row.code);
       if (a.length === b.length && crypto.timingSafeEqual(a, b)) {
-        this.forget.run(row.phone);
+        await this.forget.run(row.phone);
         return { result: 'verified', phone: row.phone };
       }
-      this.spendTry.run(hash);
-      this.noteWrong.run(row.phone, now);
+      await this.spendTry.run(hash);
+      await this.noteWrong.run(row.phone, now);
       return { result: 'wrong', triesLeft: row.tries_left - 1 };
-    })();
+    });
   }
 }

@@ -114,12 +114,12 @@ export const stripeRoutes: Routes = async (app, { ctx }) => {
   const succeed = db.prepare(
     "UPDATE payment_intents SET status = 'succeeded' WHERE id = ? AND status = 'requires_payment_method'",
   );
-  const find = (id: string) => byId.get(id) as IntentRow | undefined;
+  const find = async (id: string) => (await byId.get(id)) as IntentRow | undefined;
 
   /** The signed-in user behind the request, or undefined. */
-  const payer = (request: FastifyRequest): number | undefined => {
+  const payer = async (request: FastifyRequest): Promise<number | undefined> => {
     try {
-      return callerOf(ctx, request);
+      return await callerOf(ctx, request);
     } catch (e) {
       if (e instanceof Refusal) return undefined;
       throw e;
@@ -128,7 +128,7 @@ export const stripeRoutes: Routes = async (app, { ctx }) => {
 
   app.post('/stripe/v1/payment_intents', async (request, reply) => {
     if (!sameSecret(bearer(request), ctx.stripeSecret)) return invalidKey(reply);
-    const userId = payer(request);
+    const userId = await payer(request);
     if (userId === undefined)
       return stripeError(reply, 401, {
         type: 'invalid_request_error',
@@ -158,8 +158,8 @@ export const stripeRoutes: Routes = async (app, { ctx }) => {
         param: partyText ? 'metadata[days]' : 'metadata[party_id]',
         message: 'Name the party and the number of days to boost it for.',
       });
-    expire();
-    const party = partyById(Number(partyText));
+    await expire();
+    const party = await partyById(Number(partyText));
     const days = Number(daysText);
     const refused = (message: string) =>
       stripeError(reply, 400, { type: 'invalid_request_error', code: 'boost_refused', message });
@@ -187,7 +187,7 @@ export const stripeRoutes: Routes = async (app, { ctx }) => {
       created: Math.floor(ctx.clock.now().getTime() / 1000),
     };
     // Retried like every write here: a crowd paying at once must not see a failure of ours.
-    await writeTransaction(db, () =>
+    await writeTransaction(db, async () =>
       insert.run(
         intent.id,
         intent.amount,
@@ -209,7 +209,7 @@ export const stripeRoutes: Routes = async (app, { ctx }) => {
     const key = bearer(request);
     const asSheet = sameSecret(key, ctx.stripePublishableKey);
     if (!asSheet && !sameSecret(key, ctx.stripeSecret)) return invalidKey(reply);
-    const intent = find((request.params as { id: string }).id);
+    const intent = await find((request.params as { id: string }).id);
     const given = (request.query as Record<string, unknown>).client_secret;
     const secretFits = intent && typeof given === 'string' && sameSecret(given, intent.client_secret);
     if (!intent || (asSheet && !secretFits))
@@ -225,7 +225,7 @@ export const stripeRoutes: Routes = async (app, { ctx }) => {
     const key = bearer(request);
     if (!sameSecret(key, ctx.stripePublishableKey) && !sameSecret(key, ctx.stripeSecret))
       return invalidKey(reply);
-    const intent = find((request.params as { id: string }).id);
+    const intent = await find((request.params as { id: string }).id);
     const body = form(request);
     if (!body)
       return stripeError(reply, 400, {
@@ -298,7 +298,7 @@ export const stripeRoutes: Routes = async (app, { ctx }) => {
         decline_code: 'test_mode_live_card',
         message: 'Your card was declined. This is a test service; use the test card 4242 4242 4242 4242.',
       });
-    const r = await writeTransaction(db, () => succeed.run(intent.id));
+    const r = await writeTransaction(db, async () => succeed.run(intent.id));
     if (r.changes !== 1)
       return stripeError(reply, 400, {
         type: 'invalid_request_error',

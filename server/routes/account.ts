@@ -22,12 +22,12 @@ interface UserRow {
   city_id: number | null;
 }
 
-function uniqueIds(ctx: Context): () => string {
+function uniqueIds(ctx: Context): () => Promise<string> {
   const taken = ctx.db.prepare('SELECT 1 FROM users WHERE unique_id = ?');
-  return () => {
+  return async () => {
     for (;;) {
       const id = `GLM${crypto.randomInt(1_000_000, 10_000_000)}`;
-      if (!taken.get(id)) return id;
+      if (!await taken.get(id)) return id;
     }
   };
 }
@@ -112,7 +112,7 @@ export const accountRoutes: Routes = async (app, { ctx }) => {
       if (!isValidPhone(phone)) refuse('Please enter a valid mobile number.');
       const key = phoneKey(phone);
       const token = randomToken();
-      const { code } = await writeTransaction(db, () => ctx.codes.request(key, token));
+      const { code } = await writeTransaction(db, async () => ctx.codes.request(key, token));
       ctx.onOtp(key, code);
       // The same reply whether or not the number has an account: the account is made, or
       // found, only once the code is verified.
@@ -126,19 +126,19 @@ export const accountRoutes: Routes = async (app, { ctx }) => {
       const header = request.headers['x-access-token'];
       const token = typeof header === 'string' ? header.trim() : '';
       if (!token || token.length > 200) refuse('Unauthorized access.');
-      if (!ctx.codes.holds(token)) {
-        if (ctx.sessions.has(token)) refuse('This sign-in is already verified.');
+      if (!(await ctx.codes.holds(token))) {
+        if (await ctx.sessions.has(token)) refuse('This sign-in is already verified.');
         refuse('Unauthorized access.');
       }
       if (!/^\d{4}$/.test(otp)) refuse('The OTP is 4 digits.');
       const now = timestamp(ctx.clock);
-      const outcome = await writeTransaction(db, () => {
-        const check = ctx.codes.check(token, otp);
+      const outcome = await writeTransaction(db, async () => {
+        const check = await ctx.codes.check(token, otp);
         if (check.result !== 'verified') return check;
         const user =
-          (userByPhone.get(check.phone) as { id: number } | undefined) ??
-          (insertPhoneUser.get(newUniqueId(), check.phone, now, now) as { id: number });
-        ctx.sessions.open(token, user.id);
+          ((await userByPhone.get(check.phone)) as { id: number } | undefined) ??
+          ((await insertPhoneUser.get(await newUniqueId(), check.phone, now, now)) as { id: number });
+        await ctx.sessions.open(token, user.id);
         return check;
       });
       if (outcome.result === 'dead') refuse('This OTP has expired. Please request a new one.');
@@ -157,9 +157,9 @@ export const accountRoutes: Routes = async (app, { ctx }) => {
     anyone({ fields: socialSignupSchema, rateLimit: ctx.limits.signIn }, async ({ input }) => {
       const now = timestamp(ctx.clock);
       const token = randomToken();
-      const result = await writeTransaction(db, () => {
+      const result = await writeTransaction(db, async () => {
         // The account is the one the token proves, once; what was sent beside it must agree.
-        const claims = ctx.googleTokens.redeem(input.id_token);
+        const claims = await ctx.googleTokens.redeem(input.id_token);
         if (
           !claims ||
           claims.sub !== input.social_id ||
@@ -167,18 +167,18 @@ export const accountRoutes: Routes = async (app, { ctx }) => {
           (input.full_name !== '' && input.full_name !== claims.name)
         )
           refuse('Invalid Google sign-in.');
-        let user = userBySocialId.get(claims.sub) as UserRow | undefined;
+        let user = (await userBySocialId.get(claims.sub)) as UserRow | undefined;
         const firstTime = !user;
-        user ??= insertSocialUser.get(
-          newUniqueId(),
+        user ??= (await insertSocialUser.get(
+          await newUniqueId(),
           claims.sub,
           claims.email,
           claims.name,
           storedPicture(input.profile_picture),
           now,
           now,
-        ) as UserRow;
-        ctx.sessions.open(token, user.id);
+        )) as UserRow;
+        await ctx.sessions.open(token, user.id);
         return { user, firstTime };
       });
       const u = result.user;
@@ -197,16 +197,16 @@ export const accountRoutes: Routes = async (app, { ctx }) => {
   // Not in the app's original protocol: ends the session of the token it is sent with.
   app.post(
     '/v1/account/logout',
-    signedIn(ctx, {}, ({ request }) => {
-      ctx.sessions.end(String(request.headers['x-access-token']).trim());
+    signedIn(ctx, {}, async ({ request }) => {
+      await ctx.sessions.end(String(request.headers['x-access-token']).trim());
       return ok('Logged out successfully.');
     }),
   );
 
   app.get(
     '/v1/account/get_profile',
-    signedIn(ctx, {}, ({ userId }) => {
-      const u = profileOf.get(userId) as UserRow & { city: string | null };
+    signedIn(ctx, {}, async ({ userId }) => {
+      const u = (await profileOf.get(userId)) as UserRow & { city: string | null };
       return ok('Profile Found.', {
         id: String(u.id),
         unique_id: u.unique_id,
@@ -224,7 +224,7 @@ export const accountRoutes: Routes = async (app, { ctx }) => {
 
   app.post(
     '/v1/account/edit_profile',
-    signedIn(ctx, { fields: editProfileSchema }, ({ userId, input }) => {
+    signedIn(ctx, { fields: editProfileSchema }, async ({ userId, input }) => {
       let dob: string | null = null;
       if (input.dob !== '' && input.dob !== 'Select Date') {
         dob = dmyToIso(input.dob);
@@ -232,14 +232,14 @@ export const accountRoutes: Routes = async (app, { ctx }) => {
         if (dob > new Date(ctx.clock.now()).toISOString().slice(0, 10))
           refuse('Date of birth cannot be in the future.');
       }
-      if (input.city_id !== '' && !cityExists.get(Number(input.city_id))) refuse('Unknown city.');
+      if (input.city_id !== '' && !await cityExists.get(Number(input.city_id))) refuse('Unknown city.');
       // Contact data: it links no account, so whose number it is does not matter here.
       let phone: string | null = null;
       if (input.phone !== '') {
         if (!isValidPhone(input.phone)) refuse('Please enter a valid mobile number.');
         phone = phoneKey(input.phone);
       }
-      updateProfile.run(
+      await updateProfile.run(
         input.full_name,
         input.gender_id,
         dob,

@@ -17,28 +17,30 @@ export const amenityRoutes: Routes = async (app, { ctx }) => {
 
   app.get(
     '/v1/party/organization_amenities',
-    signedIn(ctx, {}, () =>
+    signedIn(ctx, {}, async () =>
       ok(
         'Amenities Found.',
-        (organizationAmenities.all() as Named[]).map((a) => ({ id: String(a.id), name: a.name })),
+        ((await organizationAmenities.all()) as Named[]).map((a) => ({ id: String(a.id), name: a.name })),
       ),
     ),
   );
 
   app.get(
     '/v1/party/party_amenities',
-    signedIn(ctx, {}, () =>
+    signedIn(ctx, {}, async () =>
       ok(
         'Amenities Found.',
-        (categories.all() as Named[]).map((c) => ({
-          id: String(c.id),
-          name: c.name,
-          amenities: (inCategory.all(c.id) as Named[]).map((a) => ({
-            id: String(a.id),
-            name: a.name,
-            category_id: String(c.id),
+        await Promise.all(
+          ((await categories.all()) as Named[]).map(async (c) => ({
+            id: String(c.id),
+            name: c.name,
+            amenities: ((await inCategory.all(c.id)) as Named[]).map((a) => ({
+              id: String(a.id),
+              name: a.name,
+              category_id: String(c.id),
+            })),
           })),
-        })),
+        ),
       ),
     ),
   );

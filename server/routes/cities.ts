@@ -19,11 +19,11 @@ export const cityRoutes: Routes = async (app, { ctx }) => {
   );
   const replies = new ReplyCache(ctx.db);
 
-  const reply = () =>
+  const reply = async () =>
     new PreparedReply(
       ok(
         'City Found.',
-        (all.all() as CityRow[]).map((c) => ({
+        ((await all.all()) as CityRow[]).map((c) => ({
           id: String(c.id),
           name: c.name,
           image: c.image,
@@ -36,6 +36,6 @@ export const cityRoutes: Routes = async (app, { ctx }) => {
 
   app.get(
     '/v1/party/cities',
-    signedIn(ctx, {}, () => replies.get('cities', reply)),
+    signedIn(ctx, {}, async () => replies.get('cities', reply)),
   );
 };

@@ -18,8 +18,8 @@ export const documentRoutes: Routes = async (app, { ctx }) => {
 
   app.post(
     '/v1/party/organization_pdf',
-    signedIn(ctx, { files: ['pdf'] }, ({ userId, files }) => {
-      const org = organizations.ofUser(userId);
+    signedIn(ctx, { files: ['pdf'] }, async ({ userId, files }) => {
+      const org = await organizations.ofUser(userId);
       if (!org) return failed('Organization Not Found.');
       const upload = files.get('pdf');
       if (!upload)
@@ -32,7 +32,7 @@ export const documentRoutes: Routes = async (app, { ctx }) => {
       let stored: string;
       try {
         stored = pending.store(upload, 'documents', ['pdf']);
-        storeAgreement.run(stored, timestamp(ctx.clock), org.id);
+        await storeAgreement.run(stored, timestamp(ctx.clock), org.id);
       } catch (err) {
         pending.discard();
         throw err;

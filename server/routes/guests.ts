@@ -57,7 +57,7 @@ const SET_GOING_COUNT = 'UPDATE parties SET ongoing_count = ? WHERE id = ?';
  * and keeps the party's going count. Runs inside its caller's transaction: a leave, or a change
  * of the party that raised its limit.
  */
-export function placeFiller(db: DB, clock: Context['clock']): (party: GuestParty) => void {
+export function placeFiller(db: DB, clock: Context['clock']): (party: GuestParty) => Promise<void> {
   const goingCount = db
     .prepare("SELECT COUNT(*) FROM party_guests WHERE party_id = ? AND state = 'going'")
     .pluck();
@@ -69,13 +69,13 @@ export function placeFiller(db: DB, clock: Context['clock']): (party: GuestParty
     "INSERT INTO notifications (user_id, title, message, read_status, created_at) VALUES (?, ?, ?, '0', ?)",
   );
   const setGoingCount = db.prepare(SET_GOING_COUNT);
-  return (party) => {
-    let going = Number(goingCount.get(party.id));
+  return async (party) => {
+    let going = Number(await goingCount.get(party.id));
     while (going < placesOf(party)) {
-      const next = firstInLine.get(party.id) as { id: number; user_id: number } | undefined;
+      const next = (await firstInLine.get(party.id)) as { id: number; user_id: number } | undefined;
       if (!next) break;
-      moveUp.run(next.id);
-      notify.run(
+      await moveUp.run(next.id);
+      await notify.run(
         next.user_id,
         "You're going!",
         `A place opened up at ${party.title}: you're off the waitlist and going.`,
@@ -83,7 +83,7 @@ export function placeFiller(db: DB, clock: Context['clock']): (party: GuestParty
       );
       going++;
     }
-    setGoingCount.run(going, party.id);
+    await setGoingCount.run(going, party.id);
   };
 }
 
@@ -120,22 +120,22 @@ export const guestRoutes: Routes = async (app, { ctx }) => {
       ORDER BY p.start_date, p.start_time, p.id`,
   );
 
-  const findParty = (id: string): GuestParty => {
-    const party = partyById.get(Number(id)) as GuestParty | undefined;
+  const findParty = async (id: string): Promise<GuestParty> => {
+    const party = (await partyById.get(Number(id))) as GuestParty | undefined;
     if (!party) refuse('Party not found.');
     return party;
   };
 
   /** Where a user stands with a party, as every guest endpoint answers it. */
-  const standing = (party: GuestParty, userId: number) => {
-    const { going, waiting } = counts.get(party.id) as { going: number; waiting: number };
-    const guest = guestOf.get(party.id, userId) as GuestRow | undefined;
+  const standing = async (party: GuestParty, userId: number) => {
+    const { going, waiting } = (await counts.get(party.id)) as { going: number; waiting: number };
+    const guest = (await guestOf.get(party.id, userId)) as GuestRow | undefined;
     const state: GuestState = guest?.state ?? 'none';
     const places = placesOf(party);
     return {
       party_id: String(party.id),
       state,
-      position: guest?.state === 'waitlist' ? String(1 + Number(aheadInLine.get(party.id, guest.id))) : '',
+      position: guest?.state === 'waitlist' ? String(1 + Number(await aheadInLine.get(party.id, guest.id))) : '',
       going: String(going),
       waiting: String(waiting),
       person_limit: party.person_limit,
@@ -147,28 +147,28 @@ export const guestRoutes: Routes = async (app, { ctx }) => {
 
   app.post(
     '/v1/party/join_status',
-    signedIn(ctx, { fields: partySchema }, ({ userId, input }) =>
-      ok('Guest Status Found.', standing(findParty(input.party_id), userId)),
+    signedIn(ctx, { fields: partySchema }, async ({ userId, input }) =>
+      ok('Guest Status Found.', await standing(await findParty(input.party_id), userId)),
     ),
   );
 
   app.post(
     '/v1/party/join',
-    signedIn(ctx, { fields: partySchema }, ({ userId, input }) => {
+    signedIn(ctx, { fields: partySchema }, async ({ userId, input }) => {
       const now = timestamp(ctx.clock);
       // How many are going decides the place: read and written under one lock.
-      return writeTransaction(db, () => {
-        const party = findParty(input.party_id);
+      return writeTransaction(db, async () => {
+        const party = await findParty(input.party_id);
         if (party.user_id === userId) refuse('This is your own party; you cannot join it.');
         if (hasEnded(party, ctx)) refuse('This party has ended.');
-        const already = guestOf.get(party.id, userId) as GuestRow | undefined;
+        const already = (await guestOf.get(party.id, userId)) as GuestRow | undefined;
         if (!already) {
-          const { going } = counts.get(party.id) as { going: number };
+          const { going } = (await counts.get(party.id)) as { going: number };
           const state = going < placesOf(party) ? 'going' : 'waitlist';
-          addGuest.run(party.id, userId, state, now);
-          if (state === 'going') setGoingCount.run(going + 1, party.id);
+          await addGuest.run(party.id, userId, state, now);
+          if (state === 'going') await setGoingCount.run(going + 1, party.id);
         }
-        const data = standing(party, userId);
+        const data = await standing(party, userId);
         return ok(
           data.state === 'going'
             ? "You're going."
@@ -181,18 +181,18 @@ export const guestRoutes: Routes = async (app, { ctx }) => {
 
   app.post(
     '/v1/party/leave',
-    signedIn(ctx, { fields: partySchema }, ({ userId, input }) =>
-      writeTransaction(db, () => {
-        const party = findParty(input.party_id);
+    signedIn(ctx, { fields: partySchema }, async ({ userId, input }) =>
+      writeTransaction(db, async () => {
+        const party = await findParty(input.party_id);
         if (hasEnded(party, ctx)) refuse('This party has ended.');
-        const guest = guestOf.get(party.id, userId) as GuestRow | undefined;
+        const guest = (await guestOf.get(party.id, userId)) as GuestRow | undefined;
         // Leaving twice (a retry after a lost reply) finds the user already off the list.
-        if (!guest) return ok('You are not on the list of this party.', standing(party, userId));
-        removeGuest.run(guest.id);
-        if (guest.state === 'going') fillPlaces(party);
+        if (!guest) return ok('You are not on the list of this party.', await standing(party, userId));
+        await removeGuest.run(guest.id);
+        if (guest.state === 'going') await fillPlaces(party);
         return ok(
           guest.state === 'going' ? 'You have left the party.' : 'You have left the waitlist.',
-          standing(party, userId),
+          await standing(party, userId),
         );
       }),
     ),
@@ -200,11 +200,11 @@ export const guestRoutes: Routes = async (app, { ctx }) => {
 
   app.post(
     '/v1/party/guests',
-    signedIn(ctx, { fields: partySchema }, ({ userId, input }) => {
-      const party = partyById.get(Number(input.party_id)) as GuestParty | undefined;
+    signedIn(ctx, { fields: partySchema }, async ({ userId, input }) => {
+      const party = (await partyById.get(Number(input.party_id))) as GuestParty | undefined;
       // Another account's party is answered exactly like a missing one.
       if (!party || party.user_id !== userId) refuse('Party not found.');
-      const rows = guestList.all(party.id) as Array<{
+      const rows = (await guestList.all(party.id)) as Array<{
         user_id: number;
         state: string;
         full_name: string;
@@ -232,16 +232,17 @@ export const guestRoutes: Routes = async (app, { ctx }) => {
 
   app.post(
     '/v1/party/joined_parties',
-    signedIn(ctx, {}, ({ userId }) => {
+    signedIn(ctx, {}, async ({ userId }) => {
       // A day back in the query, the exact end in the code: a party that runs past midnight is
       // still on tonight.
       const rows = (
-        joinedParties.all({ me: userId, yesterday: addDays(today(ctx.clock), -1) }) as PartyRow[]
+        (await joinedParties.all({ me: userId, yesterday: addDays(today(ctx.clock), -1) })) as PartyRow[]
       ).filter((p) => !hasEnded(p, ctx));
-      const data = rows.map((p) => {
-        const s = standing(p, userId);
-        return { ...partyJson(p), join_state: s.state, waitlist_position: s.position };
-      });
+      const data = [];
+      for (const p of rows) {
+        const s = await standing(p, userId);
+        data.push({ ...partyJson(p), join_state: s.state, waitlist_position: s.position });
+      }
       return data.length ? ok('Party Found.', data) : failed('Party Not Found.', data);
     }),
   );

@@ -11,11 +11,11 @@ interface NotificationRow {
 }
 
 /** How many of a user's notifications are unread; the organization reply carries it. */
-export function unreadCounter(ctx: Context): (userId: number) => number {
+export function unreadCounter(ctx: Context): (userId: number) => Promise<number> {
   const count = ctx.db.prepare(
     "SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND read_status = '0'",
   );
-  return (userId) => (count.get(userId) as { n: number }).n;
+  return async (userId) => ((await count.get(userId)) as { n: number }).n;
 }
 
 export const notificationRoutes: Routes = async (app, { ctx }) => {
@@ -29,15 +29,15 @@ export const notificationRoutes: Routes = async (app, { ctx }) => {
 
   app.post(
     '/v1/party/notification_read_status_update',
-    signedIn(ctx, {}, ({ userId }) =>
-      ok('Notification Status Updated.', { updated: String(markRead.run(userId).changes) }),
+    signedIn(ctx, {}, async ({ userId }) =>
+      ok('Notification Status Updated.', { updated: String((await markRead.run(userId)).changes) }),
     ),
   );
 
   app.post(
     '/v1/notification/get_all_notification',
-    signedIn(ctx, {}, ({ userId }) => {
-      const rows = all.all(userId) as NotificationRow[];
+    signedIn(ctx, {}, async ({ userId }) => {
+      const rows = (await all.all(userId)) as NotificationRow[];
       if (!rows.length) return failed('Notification Not Found.', []);
       return ok(
         'Notification Found.',

@@ -58,14 +58,14 @@ export const orderRoutes: Routes = async (app, { ctx }) => {
   app.post(
     '/v1/order/create_order',
     signedIn(ctx, { fields: orderSchema }, async ({ userId, input }) => {
-      expire();
+      await expire();
       const now = timestamp(ctx.clock);
       const amount = Number(input.amount);
       // Read and written under one lock: two orders of one payment or one party cannot both pass.
-      const order = await writeTransaction(db, () => {
-        const party = liveParty(Number(input.party_id));
+      const order = await writeTransaction(db, async () => {
+        const party = await liveParty(Number(input.party_id));
         if (!party || party.user_id !== userId) refuse('Party not found.');
-        const intent = intentById.get(input.payment_intent) as IntentRow | undefined;
+        const intent = (await intentById.get(input.payment_intent)) as IntentRow | undefined;
         // Another account's payment is answered exactly like a missing one.
         if (!intent || intent.user_id !== userId) refuse('Payment not found.');
         if (intent.status !== 'succeeded') refuse('The payment has not succeeded.');
@@ -82,9 +82,9 @@ export const orderRoutes: Routes = async (app, { ctx }) => {
           refuse(`₹${amount} is not the price of a boost of 1 to ${daysLeft} days for this party.`);
         // A payment priced before midnight and recorded after it keeps the days the party has left.
         const { from, until } = boostWindow(party, ctx.clock, days);
-        const id = Number(insertOrder.run(userId, party.id, String(amount), intent.id, now).lastInsertRowid);
-        useIntent.run(id, intent.id);
-        makePopular.run(until, now, party.id);
+        const id = Number((await insertOrder.run(userId, party.id, String(amount), intent.id, now)).lastInsertRowid);
+        await useIntent.run(id, intent.id);
+        await makePopular.run(until, now, party.id);
         return { id, days: Math.min(days, daysLeft), from, until };
       });
       return ok('Order Created Successfully. Your party is now popular.', {

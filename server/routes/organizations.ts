@@ -66,7 +66,7 @@ function position(lat: string, lng: string): { latitude: string | null; longitud
 }
 
 /** Ids from a list like "[1, 2]" or "1,2", each checked against its table. */
-function idList(text: string, known: (id: number) => boolean, label: string): number[] {
+async function idList(text: string, known: (id: number) => Promise<boolean>, label: string): Promise<number[]> {
   const ids = [
     ...new Set(
       text
@@ -77,7 +77,7 @@ function idList(text: string, known: (id: number) => boolean, label: string): nu
         .map(Number),
     ),
   ];
-  for (const id of ids) if (!known(id)) refuse(`Unknown ${label} ${id}.`);
+  for (const id of ids) if (!(await known(id))) refuse(`Unknown ${label} ${id}.`);
   return ids;
 }
 
@@ -90,9 +90,9 @@ export function organizationStore(ctx: Context) {
   );
   const amenityById = db.prepare('SELECT id, name FROM organization_amenities WHERE id = ?');
   return {
-    ofUser: (userId: number) => byUser.get(userId) as OrgRow | undefined,
-    json(o: OrgRow) {
-      const sums = totals.get(o.id) as { likes: number; views: number; going: number };
+    ofUser: async (userId: number) => (await byUser.get(userId)) as OrgRow | undefined,
+    async json(o: OrgRow) {
+      const sums = (await totals.get(o.id)) as { likes: number; views: number; going: number };
       const amenityIds = JSON.parse(o.amenity_ids) as number[];
       return {
         id: String(o.id),
@@ -106,8 +106,11 @@ export function organizationStore(ctx: Context) {
         type: o.type,
         city_id: (JSON.parse(o.city_ids) as number[]).map(String),
         organization_amenitie_id: amenityIds.join(', '),
-        organization_amenities: amenityIds
-          .map((id) => amenityById.get(id) as { id: number; name: string } | undefined)
+        organization_amenities: (
+          await Promise.all(
+            amenityIds.map(async (id) => (await amenityById.get(id)) as { id: number; name: string } | undefined),
+          )
+        )
           .filter((a) => a !== undefined)
           .map((a) => ({ id: String(a.id), name: a.name })),
         like: String(sums.likes),
@@ -143,15 +146,15 @@ export const organizationRoutes: Routes = async (app, { ctx }) => {
 
   app.post(
     '/v1/party/organization_details',
-    signedIn(ctx, {}, ({ userId }) => {
-      const org = organizations.ofUser(userId);
-      const notification_count = unreadCount(userId);
+    signedIn(ctx, {}, async ({ userId }) => {
+      const org = await organizations.ofUser(userId);
+      const notification_count = await unreadCount(userId);
       if (!org) return { status: 0, message: 'Organization Not Found.', notification_count, data: [] };
       return {
         status: 1,
         message: 'Organization Data Found.',
         notification_count,
-        data: [organizations.json(org)],
+        data: [await organizations.json(org)],
       };
     }),
   );
@@ -161,11 +164,15 @@ export const organizationRoutes: Routes = async (app, { ctx }) => {
       ctx,
       { fields: organizationSchema, files: ['profile_pic', 'timeline_pic'] },
       async ({ userId, input, files }) => {
-        const existing = organizations.ofUser(userId);
+        const existing = await organizations.ofUser(userId);
         if (mode === 'create' && existing) return failed('Organization Already Created.');
         if (mode === 'update' && !existing) return failed('Organization Not Found.');
-        const amenities = idList(input.organization_amenitie_id, (id) => !!amenityExists.get(id), 'amenity');
-        const cities = idList(input.city_id, (id) => !!cityExists.get(id), 'city');
+        const amenities = await idList(
+          input.organization_amenitie_id,
+          async (id) => !!(await amenityExists.get(id)),
+          'amenity',
+        );
+        const cities = await idList(input.city_id, async (id) => !!(await cityExists.get(id)), 'city');
         const pos = position(input.latitude, input.longitude);
         const profile = files.get('profile_pic');
         const timeline = files.get('timeline_pic');
@@ -187,12 +194,12 @@ export const organizationRoutes: Routes = async (app, { ctx }) => {
             now: timestamp(ctx.clock),
           };
           // Two creates sent at once: the second finds the first under the lock.
-          const made = await writeTransaction(db, () => {
-            const current = organizations.ofUser(userId);
+          const made = await writeTransaction(db, async () => {
+            const current = await organizations.ofUser(userId);
             if (!existing && current) return false;
-            if (!existing) insert.run({ ...values, cities: JSON.stringify(cities) });
+            if (!existing) await insert.run({ ...values, cities: JSON.stringify(cities) });
             else
-              update.run({
+              await update.run({
                 ...values,
                 cities: cities.length ? JSON.stringify(cities) : existing.city_ids,
                 newProfile: profile ? 1 : 0,
@@ -212,7 +219,7 @@ export const organizationRoutes: Routes = async (app, { ctx }) => {
         if (existing && timeline) removeStored(ctx.uploadsDir, existing.timeline_pic);
         return ok(
           mode === 'create' ? 'Organization Create Successfully.' : 'Organization Update Successfully.',
-          organizations.json(organizations.ofUser(userId)!),
+          await organizations.json((await organizations.ofUser(userId))!),
         );
       },
     );

@@ -126,12 +126,12 @@ type City = { id: number; latitude: string; longitude: string };
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The city a list is narrowed to: none for an empty or missing id, a refusal for an unknown one. */
-export function cityFinder(ctx: Context): (id: string | undefined) => City | undefined {
+export function cityFinder(ctx: Context): (id: string | undefined) => Promise<City | undefined> {
   const byId = ctx.db.prepare('SELECT id, latitude, longitude FROM cities WHERE id = ?');
-  return (id) => {
+  return async (id) => {
     if (id === undefined || id === '') return undefined;
     if (!/^\d{1,9}$/.test(id)) refuse('city_id must be a city id.');
-    const city = byId.get(Number(id)) as City | undefined;
+    const city = (await byId.get(Number(id))) as City | undefined;
     if (!city) refuse('Unknown city.');
     return city;
   };
@@ -197,40 +197,40 @@ export const partyRoutes: Routes = async (app, { ctx }) => {
   );
 
   /** The seeded city nearest to a point, when the point lies in or around one of them. */
-  const cityOf = (latitude: number, longitude: number): number | null => {
+  const cityOf = async (latitude: number, longitude: number): Promise<number | null> => {
     let best: { id: number; d: number } | null = null;
-    for (const c of allCities.all() as City[]) {
+    for (const c of (await allCities.all()) as City[]) {
       const d = km(latitude, longitude, Number(c.latitude), Number(c.longitude));
       if (!best || d < best.d) best = { id: c.id, d };
     }
     return best && best.d <= 80 ? best.id : null;
   };
 
-  const amenityList = (text: string | undefined): string => {
+  const amenityList = async (text: string | undefined): Promise<string> => {
     if (!text) return '';
     const ids = [...new Set(text.split(',').map((s) => Number(s.trim())))];
-    for (const id of ids) if (!knownAmenity.get(id)) refuse(`Unknown party amenity ${id}.`);
+    for (const id of ids) if (!await knownAmenity.get(id)) refuse(`Unknown party amenity ${id}.`);
     return ids.join(',');
   };
 
   // Today's list calls the switch organisation_id, tomorrow's calls it organisation.
   const dayList = (day: 'today' | 'tomorrow') => {
     const switchName = day === 'today' ? 'organisation_id' : 'organisation';
-    return signedIn(ctx, { fields: listSchema(switchName) }, ({ input }) => {
-      const city = cityById(input.city_id);
+    return signedIn(ctx, { fields: listSchema(switchName) }, async ({ input }) => {
+      const city = await cityById(input.city_id);
       const kind = (input as Record<string, string | undefined>)[switchName];
       const d0 = today(ctx.clock);
       const offset = Number(input.offset ?? 0);
       // Every customer asks for the same few lists; they change only when the data does.
-      return replies.get(`${day} ${d0} ${kind ?? ''} ${city?.id ?? ''} ${offset}`, () => {
-        const rows = (day === 'today' ? todayList : tomorrowList).all({
+      return replies.get(`${day} ${d0} ${kind ?? ''} ${city?.id ?? ''} ${offset}`, async () => {
+        const rows = (await (day === 'today' ? todayList : tomorrowList).all({
           d0,
           d1: addDays(d0, 1),
           kind: kind ?? null,
           city: city?.id ?? null,
           limit: PAGE,
           offset,
-        }) as PartyRow[];
+        })) as PartyRow[];
         const data = rows.map((r) => partyJson(r, city));
         return new PreparedReply(data.length ? ok('Party Found.', data) : failed('Party Not Found.', data));
       });
@@ -241,9 +241,9 @@ export const partyRoutes: Routes = async (app, { ctx }) => {
 
   app.post(
     '/v1/party/get_user_organization_party_by_id',
-    signedIn(ctx, { fields: ownListSchema }, ({ input, userId }) => {
+    signedIn(ctx, { fields: ownListSchema }, async ({ input, userId }) => {
       const d0 = today(ctx.clock);
-      const rows = ownLists[input.status ?? 'all'].all({ me: userId, d0, d1: addDays(d0, 1) }) as PartyRow[];
+      const rows = (await ownLists[input.status ?? 'all'].all({ me: userId, d0, d1: addDays(d0, 1) })) as PartyRow[];
       const data = rows.map((r) => partyJson(r));
       return data.length ? ok('Party Found.', data) : failed('Party Not Found.', data);
     }),
@@ -252,18 +252,18 @@ export const partyRoutes: Routes = async (app, { ctx }) => {
   // One party by id, for an address that names it; the app's protocol has no such endpoint.
   app.post(
     '/v1/party/get_party',
-    signedIn(ctx, { fields: z.object({ party_id: f.id('party_id') }) }, ({ input }) => {
-      const row = shownPartyById.get(Number(input.party_id)) as PartyRow | undefined;
+    signedIn(ctx, { fields: z.object({ party_id: f.id('party_id') }) }, async ({ input }) => {
+      const row = (await shownPartyById.get(Number(input.party_id))) as PartyRow | undefined;
       if (!row) refuse('Party not found.');
       return ok('Party Found.', partyJson(row));
     }),
   );
 
   // One account posts a few parties a day; a script posting thousands (and their covers) is refused.
-  const refuseOverPostingCap = (userId: number) => {
+  const refuseOverPostingCap = async (userId: number) => {
     const now = ctx.clock.now().getTime();
     const since = new Date(now - DAY_MS).toISOString();
-    const { n, first } = postedSince.get(userId, since) as { n: number; first: string | null };
+    const { n, first } = (await postedSince.get(userId, since)) as { n: number; first: string | null };
     if (n >= ctx.limits.partiesPerDay && first)
       refuse(
         `You can post at most ${ctx.limits.partiesPerDay} parties a day. Please try again in ${inWords(Date.parse(first) + DAY_MS - now)}.`,
@@ -287,11 +287,11 @@ export const partyRoutes: Routes = async (app, { ctx }) => {
   const saveParty = (mode: 'add' | 'update') =>
     signedIn(ctx, { files: ['cover_photo'], describes: partySchema }, async ({ userId, fields, files }) => {
       let existing: PartyRow | undefined;
-      if (mode === 'add') refuseOverPostingCap(userId);
+      if (mode === 'add') await refuseOverPostingCap(userId);
       if (mode === 'update') {
         const id = fields.party_id?.trim() ?? '';
         if (!/^\d{1,9}$/.test(id)) refuse('party_id is missing.');
-        existing = livePartyById.get(Number(id)) as PartyRow | undefined;
+        existing = (await livePartyById.get(Number(id))) as PartyRow | undefined;
         // Another user's party is answered exactly like a missing one.
         if (!existing || existing.user_id !== userId) refuse('Party not found.');
       }
@@ -306,10 +306,10 @@ export const partyRoutes: Routes = async (app, { ctx }) => {
       if (existing) refuseMovingBoosted(existing, when);
       const forOrganization = existing ? existing.organization_id > 0 : input.organization_id !== '0';
       const orgId = forOrganization
-        ? ((ownOrganization.get(userId) as { id: number } | undefined)?.id ?? null)
+        ? (((await ownOrganization.get(userId)) as { id: number } | undefined)?.id ?? null)
         : 0;
       if (orgId === null) refuse('Please create your organization before posting an organization party.');
-      const amenities = amenityList(input.party_amenitie_id);
+      const amenities = await amenityList(input.party_amenitie_id);
       const cover = files.get('cover_photo');
       const feeOf = (v: string | undefined) => (v === undefined || v === '' ? '0' : String(Number(v)));
       const pending = new PendingFiles(ctx.uploadsDir);
@@ -326,7 +326,7 @@ export const partyRoutes: Routes = async (app, { ctx }) => {
           endTime: input.end_time,
           lat: input.latitude,
           lng: input.longitude,
-          city: cityOf(Number(input.latitude), Number(input.longitude)),
+          city: await cityOf(Number(input.latitude), Number(input.longitude)),
           type: input.type,
           gender: input.gender,
           startAge: String(Number(input.start_age)),
@@ -343,18 +343,18 @@ export const partyRoutes: Routes = async (app, { ctx }) => {
         };
         // The checks that other requests can change meanwhile are made again under the write
         // lock, with the write: the day's count of posts, and a boost ordered since.
-        partyId = await writeTransaction(db, () => {
+        partyId = await writeTransaction(db, async () => {
           if (mode === 'add') {
-            refuseOverPostingCap(userId);
-            return Number(insertParty.run({ ...values, user: userId, org: orgId }).lastInsertRowid);
+            await refuseOverPostingCap(userId);
+            return Number((await insertParty.run({ ...values, user: userId, org: orgId })).lastInsertRowid);
           }
-          const now = livePartyById.get(partyId) as PartyRow | undefined;
+          const now = (await livePartyById.get(partyId)) as PartyRow | undefined;
           if (!now || now.user_id !== userId) refuse('Party not found.');
           refuseMovingBoosted(now, when);
-          updateParty.run({ ...values, id: partyId, user: userId });
+          await updateParty.run({ ...values, id: partyId, user: userId });
           // A raised limit lets the first in line in.
           if (Number(values.limit) > Number(now.person_limit))
-            fillPlaces({ ...now, title: values.title, person_limit: values.limit });
+            await fillPlaces({ ...now, title: values.title, person_limit: values.limit });
           return partyId;
         });
       } catch (err) {
@@ -362,7 +362,7 @@ export const partyRoutes: Routes = async (app, { ctx }) => {
         throw err;
       }
       if (existing && cover) removeStored(ctx.uploadsDir, existing.cover_photo);
-      const row = partyById.get(partyId) as PartyRow;
+      const row = (await partyById.get(partyId)) as PartyRow;
       return ok(mode === 'add' ? 'Party Added Successfully.' : 'Party Update Successfully.', partyJson(row));
     });
   app.post('/v1/party/add', saveParty('add'));

@@ -30,10 +30,10 @@ export const peopleRoutes: Routes = async (app, { ctx }) => {
     signedIn(
       ctx,
       { fields: z.object({ city_id: z.string({ error: 'city_id must be a text.' }).trim().optional() }) },
-      ({ input, userId }) => {
-        const city = cityById(input.city_id);
-        return replies.get(`${userId} ${city?.id ?? ''}`, () => {
-          const rows = nearby.all({ me: userId, city: city?.id ?? null }) as PersonRow[];
+      async ({ input, userId }) => {
+        const city = await cityById(input.city_id);
+        return replies.get(`${userId} ${city?.id ?? ''}`, async () => {
+          const rows = (await nearby.all({ me: userId, city: city?.id ?? null })) as PersonRow[];
           const data = rows.map((u) => {
             const [first, ...rest] = u.full_name.split(' ');
             return {

@@ -24,8 +24,8 @@ export const subscriptionRoutes: Routes = async (app, { ctx }) => {
 
   app.get(
     '/v1/party/subscriptions',
-    signedIn(ctx, {}, () => {
-      const rows = all.all() as PlanRow[];
+    signedIn(ctx, {}, async () => {
+      const rows = (await all.all()) as PlanRow[];
       return ok('Subscriptions Found.', {
         post_subscriptions: rows.filter((r) => r.kind === 'post').map(plan),
         view_subscriptions: rows.filter((r) => r.kind === 'view').map(plan),
