@@ -316,7 +316,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     stripePublishableKey: opts.stripePublishableKey ?? DEFAULT_STRIPE_PUBLISHABLE_KEY,
   };
   if (!opts.prepared) await prepareData(db, isNew, clock, { uploadsDir, appDir: opts.appDir });
-  if (isNew && opts.crowdedCity) await seedCrowdedCity(db, clock, opts.crowdedCity.city, opts.crowdedCity.parties);
+  if (isNew && opts.crowdedCity)
+    await seedCrowdedCity(db, clock, opts.crowdedCity.city, opts.crowdedCity.parties);
 
   const headTimeLimit = opts.headTimeLimitMs ?? DEFAULT_HEAD_TIME_LIMIT_MS;
   const app = Fastify({

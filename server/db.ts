@@ -179,7 +179,11 @@ export class DB {
  * refused with a message to try again, so nothing half-done is ever answered as done. `work`
  * runs once per try, so it touches nothing but the database.
  */
-export async function writeTransaction<T>(db: DB, work: () => Promise<T> | T, tries = WRITE_TRIES): Promise<T> {
+export async function writeTransaction<T>(
+  db: DB,
+  work: () => Promise<T> | T,
+  tries = WRITE_TRIES,
+): Promise<T> {
   for (let attempt = 1; ; attempt++) {
     try {
       return await db.transaction(async () => work(), true);

@@ -71,7 +71,9 @@ export const localGoogleRoutes: Routes = async (app, { ctx }) => {
     if (refusal) return reply.code(403).send({ error: refusal });
   });
 
-  app.get('/local-google/accounts', async () => ({ accounts: ((await all.all()) as AccountRow[]).map(accountJson) }));
+  app.get('/local-google/accounts', async () => ({
+    accounts: ((await all.all()) as AccountRow[]).map(accountJson),
+  }));
 
   app.post('/local-google/sign-in', { config: { rateLimit: ctx.limits.signIn } }, async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;

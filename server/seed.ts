@@ -677,21 +677,15 @@ export async function seedDatabase(db: DB, clock: Clock): Promise<void> {
     for (const [i, cat] of PARTY_AMENITY_CATEGORIES.entries()) {
       await db.prepare('INSERT INTO party_amenity_categories (id, name) VALUES (?, ?)').run(i + 1, cat.name);
       for (const name of cat.amenities)
-        await db.prepare('INSERT INTO party_amenities (id, category_id, name) VALUES (?, ?, ?)').run(
-          amenityId++,
-          i + 1,
-          name,
-        );
+        await db
+          .prepare('INSERT INTO party_amenities (id, category_id, name) VALUES (?, ?, ?)')
+          .run(amenityId++, i + 1, name);
     }
     for (const kind of ['post', 'view'] as const)
       for (const p of SUBSCRIPTION_PLANS[kind])
-        await db.prepare('INSERT INTO subscriptions (kind, name, day, amount, status) VALUES (?, ?, ?, ?, ?)').run(
-          kind,
-          p.name,
-          p.day,
-          p.amount,
-          '1',
-        );
+        await db
+          .prepare('INSERT INTO subscriptions (kind, name, day, amount, status) VALUES (?, ?, ?, ?, ?)')
+          .run(kind, p.name, p.day, p.amount, '1');
 
     let n = 1;
     const hostUser = new Map<string, number>();
@@ -822,13 +816,16 @@ export async function seedDatabase(db: DB, clock: Clock): Promise<void> {
         0,
         Math.min(Math.round(p.counts[2] / 5), Number(p.limit)),
       );
-      for (const person of guests) await insertGuest.run(party.lastInsertRowid, hostUser.get(person.name), now);
+      for (const person of guests)
+        await insertGuest.run(party.lastInsertRowid, hostUser.get(person.name), now);
       await setGoing.run(guests.length, party.lastInsertRowid);
     }
     for (const note of NOTIFICATIONS)
-      await db.prepare(
-        'INSERT INTO notifications (user_id, title, message, read_status, created_at) VALUES (?, ?, ?, ?, ?)',
-      ).run(hostUser.get(note.host), note.title, note.message, note.read ? '1' : '0', now);
+      await db
+        .prepare(
+          'INSERT INTO notifications (user_id, title, message, read_status, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(hostUser.get(note.host), note.title, note.message, note.read ? '1' : '0', now);
     await db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(now);
   });
 }
@@ -861,7 +858,9 @@ export async function seedCrowdedCity(db: DB, clock: Clock, city: string, count:
   const place = (await db.prepare('SELECT id, latitude, longitude FROM cities WHERE name = ?').get(city)) as
     { id: number; latitude: string; longitude: string } | undefined;
   if (!place) throw new Error(`no seeded city ${city}`);
-  const host = (await db.prepare('SELECT id FROM users WHERE city_id = ? ORDER BY id LIMIT 1').get(place.id)) as {
+  const host = (await db
+    .prepare('SELECT id FROM users WHERE city_id = ? ORDER BY id LIMIT 1')
+    .get(place.id)) as {
     id: number;
   };
   const model = (await db

@@ -135,7 +135,10 @@ export class SignInCodes {
   /** How long the number must wait for its next guess, or 0 when it may guess now. */
   private async lockedFor(phone: string, now: number): Promise<number> {
     await this.pruneWrong.run(now - DAY_MS);
-    const { n, first } = (await this.wrongToday.get(phone, now - DAY_MS)) as { n: number; first: number | null };
+    const { n, first } = (await this.wrongToday.get(phone, now - DAY_MS)) as {
+      n: number;
+      first: number | null;
+    };
     return n >= WRONG_CODES_PER_DAY && first !== null ? first + DAY_MS - now : 0;
   }
 

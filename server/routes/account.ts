@@ -27,7 +27,7 @@ function uniqueIds(ctx: Context): () => Promise<string> {
   return async () => {
     for (;;) {
       const id = `GLM${crypto.randomInt(1_000_000, 10_000_000)}`;
-      if (!await taken.get(id)) return id;
+      if (!(await taken.get(id))) return id;
     }
   };
 }
@@ -232,7 +232,7 @@ export const accountRoutes: Routes = async (app, { ctx }) => {
         if (dob > new Date(ctx.clock.now()).toISOString().slice(0, 10))
           refuse('Date of birth cannot be in the future.');
       }
-      if (input.city_id !== '' && !await cityExists.get(Number(input.city_id))) refuse('Unknown city.');
+      if (input.city_id !== '' && !(await cityExists.get(Number(input.city_id)))) refuse('Unknown city.');
       // Contact data: it links no account, so whose number it is does not matter here.
       let phone: string | null = null;
       if (input.phone !== '') {

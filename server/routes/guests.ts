@@ -135,7 +135,8 @@ export const guestRoutes: Routes = async (app, { ctx }) => {
     return {
       party_id: String(party.id),
       state,
-      position: guest?.state === 'waitlist' ? String(1 + Number(await aheadInLine.get(party.id, guest.id))) : '',
+      position:
+        guest?.state === 'waitlist' ? String(1 + Number(await aheadInLine.get(party.id, guest.id))) : '',
       going: String(going),
       waiting: String(waiting),
       person_limit: party.person_limit,

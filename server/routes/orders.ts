@@ -82,7 +82,9 @@ export const orderRoutes: Routes = async (app, { ctx }) => {
           refuse(`₹${amount} is not the price of a boost of 1 to ${daysLeft} days for this party.`);
         // A payment priced before midnight and recorded after it keeps the days the party has left.
         const { from, until } = boostWindow(party, ctx.clock, days);
-        const id = Number((await insertOrder.run(userId, party.id, String(amount), intent.id, now)).lastInsertRowid);
+        const id = Number(
+          (await insertOrder.run(userId, party.id, String(amount), intent.id, now)).lastInsertRowid,
+        );
         await useIntent.run(id, intent.id);
         await makePopular.run(until, now, party.id);
         return { id, days: Math.min(days, daysLeft), from, until };

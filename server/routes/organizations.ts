@@ -66,7 +66,11 @@ function position(lat: string, lng: string): { latitude: string | null; longitud
 }
 
 /** Ids from a list like "[1, 2]" or "1,2", each checked against its table. */
-async function idList(text: string, known: (id: number) => Promise<boolean>, label: string): Promise<number[]> {
+async function idList(
+  text: string,
+  known: (id: number) => Promise<boolean>,
+  label: string,
+): Promise<number[]> {
   const ids = [
     ...new Set(
       text
@@ -108,7 +112,9 @@ export function organizationStore(ctx: Context) {
         organization_amenitie_id: amenityIds.join(', '),
         organization_amenities: (
           await Promise.all(
-            amenityIds.map(async (id) => (await amenityById.get(id)) as { id: number; name: string } | undefined),
+            amenityIds.map(
+              async (id) => (await amenityById.get(id)) as { id: number; name: string } | undefined,
+            ),
           )
         )
           .filter((a) => a !== undefined)

@@ -209,7 +209,7 @@ export const partyRoutes: Routes = async (app, { ctx }) => {
   const amenityList = async (text: string | undefined): Promise<string> => {
     if (!text) return '';
     const ids = [...new Set(text.split(',').map((s) => Number(s.trim())))];
-    for (const id of ids) if (!await knownAmenity.get(id)) refuse(`Unknown party amenity ${id}.`);
+    for (const id of ids) if (!(await knownAmenity.get(id))) refuse(`Unknown party amenity ${id}.`);
     return ids.join(',');
   };
 
@@ -243,7 +243,11 @@ export const partyRoutes: Routes = async (app, { ctx }) => {
     '/v1/party/get_user_organization_party_by_id',
     signedIn(ctx, { fields: ownListSchema }, async ({ input, userId }) => {
       const d0 = today(ctx.clock);
-      const rows = (await ownLists[input.status ?? 'all'].all({ me: userId, d0, d1: addDays(d0, 1) })) as PartyRow[];
+      const rows = (await ownLists[input.status ?? 'all'].all({
+        me: userId,
+        d0,
+        d1: addDays(d0, 1),
+      })) as PartyRow[];
       const data = rows.map((r) => partyJson(r));
       return data.length ? ok('Party Found.', data) : failed('Party Not Found.', data);
     }),
