@@ -12,7 +12,7 @@
  * leaves the app, as on every Android app. The shell hands the button in, and the addresses of
  * its screens, so the toolkit knows no device and no route.
  */
-import { Box, Button, Typography } from '@mui/material';
+import { Button, Typography } from '@mui/material';
 import {
   Activity,
   Component,
@@ -28,6 +28,7 @@ import { debugLog } from './debug-log';
 import { RouteContext } from './hooks';
 import { forgetFailedLoads } from './lazy-screen';
 import { navigator as nav, type NavEntry } from './navigator';
+import { ScreenMessage } from './screen-message';
 import { useRx } from './rx';
 import { theme } from '@/theme';
 
@@ -172,20 +173,7 @@ function ScreenFailure({ onRetry, entry }: { onRetry: () => void; entry: NavEntr
   // The first entry has nothing beneath it to go back to.
   const canGoBack = nav.entries.indexOf(entry) > 0;
   return (
-    <Box
-      role="alert"
-      sx={{
-        minHeight: '100%',
-        p: 3,
-        display: 'grid',
-        alignContent: 'center',
-        justifyItems: 'center',
-        gap: 2,
-        textAlign: 'center',
-        bgcolor: 'background.default',
-        color: 'text.primary',
-      }}
-    >
+    <ScreenMessage role="alert">
       <Typography variant="h6" component="h1">
         This screen could not be opened
       </Typography>
@@ -194,6 +182,6 @@ function ScreenFailure({ onRetry, entry }: { onRetry: () => void; entry: NavEntr
         Try again
       </Button>
       {canGoBack && <Button onClick={() => nav.back()}>Back</Button>}
-    </Box>
+    </ScreenMessage>
   );
 }

@@ -2,11 +2,12 @@
  * An address that leads to a party (while it is fetched) or to nothing: says so in plain words
  * and offers the way home.
  */
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Button, CircularProgress, Typography } from '@mui/material';
 import { NO_CONNECTION_TEXT } from '@/api/envelope';
 import { useController } from '@/core/hooks';
 import { navigator } from '@/core/navigator';
 import { useRx } from '@/core/rx';
+import { ScreenMessage } from '@/core/screen-message';
 import { userHome } from '@/shared/open-address';
 import { OpenAddressController, type AddressState } from './open-address-controller';
 
@@ -30,20 +31,7 @@ export default function OpenAddressView() {
   const controller = useController(OpenAddressController);
   const state = useRx(controller.state);
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100%',
-        p: 3,
-        display: 'grid',
-        alignContent: 'center',
-        justifyItems: 'center',
-        gap: 2,
-        textAlign: 'center',
-        bgcolor: 'background.default',
-        color: 'text.primary',
-      }}
-    >
+    <ScreenMessage>
       {state === 'loading' ? (
         <>
           <CircularProgress aria-label="Opening the party" />
@@ -70,6 +58,6 @@ export default function OpenAddressView() {
           </Button>
         </>
       )}
-    </Box>
+    </ScreenMessage>
   );
 }
