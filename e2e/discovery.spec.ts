@@ -58,6 +58,14 @@ test('the seeded customer finds a party by city and shares it', async ({ page, s
   );
   expect(ics).toMatch(/\r\nDTSTART;TZID=Asia\/Kolkata:\d{8}T\d{6}\r\n/);
   await expectAccessible(page, 'discovery-detail');
+  // At the largest text size the dates and times wrap rather than lose their ends to an ellipsis.
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  for (const line of [/^\d\d-\d\d-\d{4} to \d\d-\d\d-\d{4}$/, /^\d\d:\d\d to \d\d:\d\d$/]) {
+    await expect
+      .poll(() => page.getByText(line).evaluate((el) => el.scrollWidth <= el.clientWidth))
+      .toBe(true);
+  }
+  await page.evaluate(() => (document.documentElement.style.fontSize = ''));
   await page.getByRole('button', { name: 'Share' }).click();
   // The party's own address on a line of its own, the one the detail's address bar names.
   const partyId = new URL(page.url()).hash.match(/party=(\d+)$/)![1];

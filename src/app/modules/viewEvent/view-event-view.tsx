@@ -71,10 +71,11 @@ export default function ViewEventView() {
           {party.description}
         </Typography>
         <PartyAddress controller={controller} />
-        <Typography sx={{ ...oneLine, fontWeight: 600 }}>
+        {/* Dates and times wrap at a large text size: an ellipsis would hide when the party ends. */}
+        <Typography sx={{ fontWeight: 600 }}>
           {party.startDate} to {party.endDate}
         </Typography>
-        <Typography sx={{ ...oneLine, fontWeight: 600 }}>
+        <Typography sx={{ fontWeight: 600 }}>
           {party.startTime} to {party.endTime}
         </Typography>
         <Places controller={controller} />
