@@ -123,12 +123,11 @@ const BOTTOM_BAR_CSS = `
   font-size: 1.5rem; color: ${palette.secondary.main}; transition: background-color 150ms;
 }
 .gl-bottom-bar .item.labelled { flex-direction: row; }
-/* Icons keep a finger's size whatever the text size, so a large caption still leaves the
-   items room on their side of the centre button; the caption may take two lines. */
+/* Icons keep a finger's size whatever the text size, so a caption at twice the size still
+   leaves the items room on their side of the centre button. */
 .gl-bottom-bar .item > svg { width: 24px; height: 24px; flex-shrink: 0; }
 .gl-bottom-bar .side { min-width: 0; }
-.gl-bottom-bar .item.labelled { min-width: 0; flex-shrink: 1; }
-.gl-bottom-bar .caption { min-width: 0; overflow-wrap: anywhere; text-align: left; }
+.gl-bottom-bar .caption { white-space: nowrap; }
 .gl-bottom-bar .item:active { background: ${palette.action.hover}; }
 .gl-bottom-bar .item.round { padding: 4px; border-radius: 50%; color: inherit; font-size: inherit; }
 .gl-bottom-bar .caption {

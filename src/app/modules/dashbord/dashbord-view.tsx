@@ -203,8 +203,11 @@ function Toggle({ controller }: { controller: DashbordController }) {
       aria-pressed={selected}
       onClick={() => controller.showIndividuals(value)}
       sx={{
-        flex: 1,
+        // Side by side while both words fit; at a large text size each takes a row of its own.
+        flex: '1 1 0',
+        minWidth: 'max-content',
         py: 1,
+        px: 2,
         borderRadius: 5,
         fontSize: 14,
         fontWeight: 700,
@@ -220,7 +223,16 @@ function Toggle({ controller }: { controller: DashbordController }) {
     <Box
       role="group"
       aria-label="Posted by"
-      sx={{ display: 'flex', mx: 2, mt: 2, p: 0.5, bgcolor: 'common.white', borderRadius: 6, boxShadow: 1 }}
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        mx: 2,
+        mt: 2,
+        p: 0.5,
+        bgcolor: 'common.white',
+        borderRadius: 6,
+        boxShadow: 1,
+      }}
     >
       {side('Individuals', individual, true)}
       {side('Organizations', !individual, false)}
