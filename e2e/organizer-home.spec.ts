@@ -29,6 +29,18 @@ test('the seeded organizer sees the figures and parties, refreshes by pulling an
   await expectRoute(page, '/organization-profile-new');
 
   await expect(page.getByRole('heading', { name: 'SKYLINE SOCIAL' })).toBeVisible();
+  // At the largest text size the name wraps rather than shrinking to its first letters and "…".
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  await expect
+    .poll(() =>
+      page
+        .getByRole('heading', { name: 'SKYLINE SOCIAL' })
+        .evaluate(
+          (el) => el.scrollWidth <= el.clientWidth && getComputedStyle(el).textOverflow !== 'ellipsis',
+        ),
+    )
+    .toBe(true);
+  await page.evaluate(() => (document.documentElement.style.fontSize = ''));
   await expect(page.getByRole('img', { name: 'Verified' })).toBeVisible();
   await expect(page.getByRole('img', { name: /^4\.5 Stars$/ })).toBeVisible();
   for (const counter of ['LIKE', 'VIEWS', 'GOING']) {

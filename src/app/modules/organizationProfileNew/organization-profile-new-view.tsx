@@ -428,7 +428,7 @@ const HOME_CSS = `
   display: inline-flex; align-items: center; justify-content: center; position: relative; flex: 0 0 auto;
   box-sizing: border-box; margin: 0; padding: 8px; border: 0; outline: 0; border-radius: 50%;
   min-width: ${TOUCH_TARGET}px; min-height: ${TOUCH_TARGET}px; background: transparent;
-  color: ${palette.common.white}; font-size: 1.5rem; cursor: pointer; user-select: none;
+  color: ${palette.common.white}; font-size: 24px; cursor: pointer; user-select: none;
   -webkit-tap-highlight-color: transparent; transition: background-color 150ms;
 }
 .gl-org-home .home-button:focus-visible { outline: 2px solid ${palette.common.white}; outline-offset: 2px; }
@@ -436,18 +436,21 @@ const HOME_CSS = `
 .gl-org-home .home-button.menu { background: ${palette.brand.darkRed}; border-radius: ${2 * Number(theme.shape.borderRadius)}px; }
 .gl-org-home .home-button.menu:active { filter: brightness(1.2); }
 .gl-org-home .home-button.menu img { display: block; filter: brightness(0) invert(1); }
-.gl-org-home .home-button.bell { font-size: 1.75rem; }
+/* The header's pictures keep a finger's size whatever the text size, leaving the name the room. */
+.gl-org-home .home-button.bell { font-size: 28px; }
 .gl-org-home .home-count {
   position: absolute; top: 2px; right: 2px; font-family: ${typography.fontFamily}; font-weight: 800;
   font-size: 0.75rem; line-height: 1; color: ${palette.common.white};
 }
 .gl-org-home .home-name { flex: 1; min-width: 0; display: flex; align-items: center; justify-content: center; gap: 6px; }
-.gl-org-home .home-verified { color: ${palette.brand.verified}; font-size: 1.875rem; }
+.gl-org-home .home-verified { color: ${palette.brand.verified}; font-size: 30px; flex-shrink: 0; }
 .gl-org-home .home-name-text { min-width: 0; }
 .gl-org-home h1 {
   margin: 0; color: ${palette.common.white}; font-family: ${typography.fontFamily}; font-weight: 800;
   font-size: 1.125rem; line-height: 1.5; letter-spacing: 0.00938em;
-  overflow: hidden; text-overflow: ellipsis; white-space: nowrap;
+  /* Wraps between words, a word broken only where it cannot fit alone, rather than cut: at a
+     large text size the header leaves a name on one line room for a few letters only. */
+  overflow-wrap: break-word;
 }
 .gl-org-home .home-counters { display: flex; justify-content: space-evenly; margin-top: 24px; }
 .gl-org-home .home-section { width: 100%; display: flex; flex-direction: column; align-items: center; }
