@@ -12,6 +12,7 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_STRIPE_PUBLISHABLE_KEY, DEFAULT_STRIPE_SECRET } from './app';
 import { boostPrice } from './boost';
+import { partyFormFields } from './test-client';
 import { addDays, isoToDmy, today } from './time';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -159,27 +160,20 @@ async function logins(phones: string[], group: number): Promise<string[]> {
 
 const dmy = (days: number) =>
   isoToDmy(addDays(today({ now: () => new Date(), timeZone: 'Asia/Kolkata' }), days));
-const partyFields = (title: string) => ({
-  title,
-  description: 'A crowd test party',
-  start_date: dmy(0),
-  end_date: dmy(1),
-  start_time: '20:00',
-  end_time: '23:30',
-  latitude: '19.0176',
-  longitude: '72.8562',
-  type: '1',
-  gender: '[2, 1]',
-  start_age: '18',
-  end_age: '40',
-  person_limit: '150',
-  status: 'Full',
-  organization_id: '0',
-  ladies: '499',
-  stag: '799',
-  couples: '999',
-  others: '599',
-});
+const partyFields = (title: string) =>
+  partyFormFields({
+    title,
+    description: 'A crowd test party',
+    start_date: dmy(0),
+    end_date: dmy(1),
+    start_time: '20:00',
+    end_time: '23:30',
+    organization_id: '0',
+    ladies: '499',
+    stag: '799',
+    couples: '999',
+    others: '599',
+  });
 
 const everyOk = (replies: Reply[]) => replies.map((r) => [r.http, r.body.status, r.body.message]);
 

@@ -1,7 +1,15 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are read as untyped JSON, the way a client sees them */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEEDED_ORGANIZER_PHONE, SEEDED_OTHER_ORGANIZER_PHONE } from './seed';
-import { call, empty, form, multipart, signInByPhone, signInWithGoogle } from './test-client';
+import {
+  call,
+  empty,
+  form,
+  multipart,
+  partyFormFields,
+  signInByPhone,
+  signInWithGoogle,
+} from './test-client';
 import { startTestServer, type TestServer } from './test-server';
 
 // 10:00 in Kolkata on 10 March 2026.
@@ -25,24 +33,17 @@ const post = (path: string, token: string | undefined, fields?: Record<string, s
   call(server, 'POST', `v1/${path}`, { token, body: fields ? form(fields) : empty });
 
 /** A party of two places tomorrow, as the organization's new party form sends it. */
-const partyForm = (change: Record<string, string> = {}) => ({
-  title: 'Holi Splash',
-  description: 'Colours and dhol',
-  start_date: dmy(1),
-  end_date: dmy(1),
-  start_time: '16:00',
-  end_time: '21:00',
-  latitude: '19.0176',
-  longitude: '72.8562',
-  type: '1',
-  gender: '[2, 1]',
-  start_age: '18',
-  end_age: '40',
-  person_limit: '2',
-  status: 'Full',
-  organization_id: '1',
-  ...change,
-});
+const partyForm = (change: Record<string, string> = {}) =>
+  partyFormFields({
+    title: 'Holi Splash',
+    description: 'Colours and dhol',
+    start_date: dmy(1),
+    end_date: dmy(1),
+    start_time: '16:00',
+    end_time: '21:00',
+    person_limit: '2',
+    ...change,
+  });
 
 async function addParty(token: string, change: Record<string, string>): Promise<string> {
   const r = await call(server, 'POST', 'v1/party/add', { token, body: multipart(partyForm(change)) });

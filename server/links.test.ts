@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { escapeHtml, whenText } from './links';
 import { SEEDED_ORGANIZER_PHONE, SEEDED_OTHER_ORGANIZER_PHONE } from './seed';
-import { call, form, multipart, signInByPhone, signInWithGoogle } from './test-client';
+import { call, form, multipart, partyFormFields, signInByPhone, signInWithGoogle } from './test-client';
 import { startTestServer, type TestServer } from './test-server';
 
 const NOW = new Date('2026-03-10T04:30:00Z');
@@ -13,29 +13,21 @@ let organizer: string;
 let customer: string;
 let partyId: string;
 
-const partyFields = (title: string) => ({
-  title,
-  description: 'Bring <b>friends</b> & "dance"',
-  start_date: '10-03-2026',
-  end_date: '11-03-2026',
-  start_time: '21:00',
-  end_time: '02:00',
-  latitude: '19.0176',
-  longitude: '72.8562',
-  type: '1',
-  gender: '[2, 1]',
-  start_age: '18',
-  end_age: '40',
-  person_limit: '150',
-  status: 'Full',
-  organization_id: '1',
-  party_amenitie_id: '',
-  offers: '0',
-  ladies: '0',
-  stag: '0',
-  couples: '0',
-  others: '0',
-});
+const partyFields = (title: string) =>
+  partyFormFields({
+    title,
+    description: 'Bring <b>friends</b> & "dance"',
+    start_date: '10-03-2026',
+    end_date: '11-03-2026',
+    start_time: '21:00',
+    end_time: '02:00',
+    party_amenitie_id: '',
+    offers: '0',
+    ladies: '0',
+    stag: '0',
+    couples: '0',
+    others: '0',
+  });
 
 beforeAll(async () => {
   server = await startTestServer({

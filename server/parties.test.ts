@@ -18,6 +18,7 @@ import {
   multipart,
   PDF,
   PNG,
+  partyFormFields,
   type Body,
   signInByPhone,
   signInWithGoogle,
@@ -89,31 +90,23 @@ afterAll(async () => {
   fs.rmSync(uploads, { recursive: true, force: true });
 });
 
-const partyFields = (change: Record<string, string> = {}) => ({
-  title: 'Holi Splash',
-  description: 'Colours and dhol',
-  start_date: dmy(0),
-  end_date: dmy(0),
-  start_time: '16:00',
-  end_time: '21:05',
-  latitude: '19.0176',
-  longitude: '72.8562',
-  type: '1',
-  gender: '[2, 1]',
-  start_age: '18',
-  end_age: '40',
-  person_limit: '150',
-  status: 'Full',
-  organization_id: '1',
-  party_amenitie_id: '1,2',
-  offers: '0',
-  ladies: '499',
-  stag: '799',
-  couples: '999',
-  others: '499',
-  cover_photo: '',
-  ...change,
-});
+const partyFields = (change: Record<string, string> = {}) =>
+  partyFormFields({
+    title: 'Holi Splash',
+    description: 'Colours and dhol',
+    start_date: dmy(0),
+    end_date: dmy(0),
+    start_time: '16:00',
+    end_time: '21:05',
+    party_amenitie_id: '1,2',
+    offers: '0',
+    ladies: '499',
+    stag: '799',
+    couples: '999',
+    others: '499',
+    cover_photo: '',
+    ...change,
+  });
 const cover = { cover_photo: { name: 'IMG_0001.png', bytes: PNG } };
 
 const ALL_ENDPOINTS: Array<[string, 'GET' | 'POST', string, Body | undefined]> = [

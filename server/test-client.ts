@@ -27,6 +27,27 @@ export const multipart = (
 });
 export const empty: Body = { kind: 'empty' };
 
+/**
+ * A party form's fields as the party forms send them: a party in Mumbai for ages 18 to 40 with
+ * 150 places, by the first organization; the caller names it, dates and times it, and adds or
+ * replaces any other field.
+ */
+export const partyFormFields = (
+  fields: Record<'title' | 'description' | 'start_date' | 'end_date' | 'start_time' | 'end_time', string> &
+    Record<string, string>,
+): Record<string, string> => ({
+  latitude: '19.0176',
+  longitude: '72.8562',
+  type: '1',
+  gender: '[2, 1]',
+  start_age: '18',
+  end_age: '40',
+  person_limit: '150',
+  status: 'Full',
+  organization_id: '1',
+  ...fields,
+});
+
 export async function call(
   server: Pick<TestServer, 'baseUrl'>,
   method: 'GET' | 'POST',
