@@ -22,7 +22,7 @@ import {
   DEFAULT_CONNECTIONS_PER_CLIENT,
   limitBodyTime,
 } from './connections';
-import { BUSY_MESSAGE, isBusy, openDatabase, type DB } from './db';
+import { BUSY_MESSAGE, isBusy, openDatabase, openPostgres, type DB } from './db';
 import { checkAccessTokens } from './endpoint';
 import { describeProtocol } from './openapi';
 import { linkRoutes, type AppLinkSettings } from './links';
@@ -51,6 +51,10 @@ import { discardIncoming, removePartialUploads, uploadRoutes } from './uploads';
 export interface ServerOptions {
   /** SQLite file; ':memory:' (the default) keeps nothing. */
   dbFile?: string;
+  /** A PostgreSQL database (`postgres://…`), used instead of SQLite when set. */
+  databaseUrl?: string;
+  /** The PostgreSQL schema to keep the tables in ('public' unless set; tests give each server one). */
+  databaseSchema?: string;
   /** Tests of long lists: this many more parties tomorrow in this city, on a new database. */
   crowdedCity?: { city: string; parties: number };
   uploadsDir?: string;
@@ -298,7 +302,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     opts.uploadsDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'gleamora-uploads-')),
   );
   fs.mkdirSync(uploadsDir, { recursive: true });
-  const { db, isNew } = openDatabase(opts.dbFile ?? ':memory:');
+  const { db, isNew } = opts.databaseUrl
+    ? await openPostgres(opts.databaseUrl, opts.databaseSchema)
+    : openDatabase(opts.dbFile ?? ':memory:');
   const clock = { now: opts.now ?? (() => new Date()), timeZone: opts.timeZone ?? 'Asia/Kolkata' };
   const ctx: Context = {
     db,

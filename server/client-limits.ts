@@ -12,8 +12,8 @@ export function clientLimitStore(db: DB, clock: Clock) {
   const count = db.prepare(
     `INSERT INTO client_limits (key, count, window_start) VALUES (@key, 1, @now)
      ON CONFLICT (key) DO UPDATE SET
-       count = CASE WHEN window_start + @window <= @now THEN 1 ELSE count + 1 END,
-       window_start = CASE WHEN window_start + @window <= @now THEN @now ELSE window_start END
+       count = CASE WHEN client_limits.window_start + @window <= @now THEN 1 ELSE client_limits.count + 1 END,
+       window_start = CASE WHEN client_limits.window_start + @window <= @now THEN @now ELSE client_limits.window_start END
      RETURNING count, window_start`,
   );
   const prune = db.prepare('DELETE FROM client_limits WHERE window_start + ? <= ?');

@@ -3,7 +3,8 @@ import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { AsyncLocalStorage } from 'node:async_hooks';
 import Database from 'better-sqlite3';
-import { CompiledQuery, Kysely, SqliteDialect, sql } from 'kysely';
+import { CompiledQuery, Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import pg from 'pg';
 import { refuse } from './protocol';
 
 /** The better-sqlite3 handle under the query layer; only the schema steps use it directly. */
@@ -19,11 +20,16 @@ export const BUSY_TIMEOUT_MS = 200;
 export const WRITE_TRIES = 10;
 export const BUSY_MESSAGE = 'The server is busy right now. Please try again.';
 
-/** SQLite could not have a lock in time (SQLITE_BUSY and its extended codes). */
+// PostgreSQL's: serialization_failure, deadlock_detected, lock_not_available (lock_timeout).
+const PG_BUSY = new Set(['40001', '40P01', '55P03']);
+
+/** The database could not have a lock in time (SQLITE_BUSY and its extended codes, or PostgreSQL's). */
 export function isBusy(err: unknown): boolean {
   const code = (err as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
+  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || PG_BUSY.has(code));
 }
+
+export type Engine = 'sqlite' | 'postgres';
 
 export interface RunResult {
   changes: number;
@@ -46,6 +52,7 @@ export class Statement<Row = unknown> {
     text: string,
   ) {
     this.text = bindNames(text, this.names);
+    if (db.engine === 'postgres') this.text = numberPlaceholders(this.text);
   }
 
   private values(args: unknown[]): Param[] {
@@ -68,6 +75,12 @@ export class Statement<Row = unknown> {
   async run(...args: Args): Promise<RunResult> {
     const r = await this.db.query(this.text, this.values(args));
     return { changes: Number(r.numAffectedRows ?? 0), lastInsertRowid: Number(r.insertId ?? 0) };
+  }
+
+  /** An INSERT into a table with an `id`, answering the new row's id (`RETURNING id` on either engine). */
+  async insert(...args: Args): Promise<{ lastInsertRowid: number }> {
+    const r = await this.db.query(`${this.text} RETURNING id`, this.values(args));
+    return { lastInsertRowid: Number((r.rows[0] as { id: number | string }).id) };
   }
 
   /** The same statement answering its first column's value instead of the row. */
@@ -100,6 +113,27 @@ function bindNames(text: string, names: string[]): string {
   return out;
 }
 
+/** `?` placeholders (outside quoted text) as PostgreSQL numbers them: `$1`, `$2`, … */
+export function numberPlaceholders(text: string): string {
+  let out = '';
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i]!;
+    if (c === "'" || c === '"') {
+      const close = text.indexOf(c, i + 1);
+      const end = close < 0 ? text.length : close + 1;
+      out += text.slice(i, end);
+      i = end - 1;
+    } else if (c === '-' && text[i + 1] === '-') {
+      const close = text.indexOf('\n', i);
+      const end = close < 0 ? text.length : close;
+      out += text.slice(i, end);
+      i = end - 1;
+    } else out += c === '?' ? `$${++n}` : c;
+  }
+  return out;
+}
+
 type Executor = Pick<Kysely<unknown>, 'executeQuery'>;
 
 /**
@@ -110,14 +144,51 @@ type Executor = Pick<Kysely<unknown>, 'executeQuery'>;
 export class DB {
   private readonly scope = new AsyncLocalStorage<{ conn: Executor; depth: number }>();
 
-  constructor(
+  private readonly versionOf: () => Promise<string>;
+
+  private constructor(
     readonly kysely: Kysely<unknown>,
-    /** The embedded database under the layer. */
-    readonly sqlite: SqliteHandle,
-  ) {}
+    readonly engine: Engine,
+    /** The embedded database under the layer, on SQLite. */
+    private readonly handle: SqliteHandle | null,
+  ) {
+    if (handle) {
+      // Read on the embedded handle itself, without waiting for the query layer's turn: a count
+      // taken while another request's transaction is under way is only ever newer, so at worst
+      // a cache is emptied once more than it had to be.
+      const changes = handle.prepare('SELECT total_changes()').pluck();
+      const dataVersion = handle.prepare('PRAGMA data_version').pluck();
+      this.versionOf = async () => `${String(changes.get())}:${String(dataVersion.get())}`;
+    } else {
+      const version = this.prepare('SELECT n FROM data_version').pluck();
+      this.versionOf = async () => String(await version.get());
+    }
+  }
 
   static overSqlite(handle: SqliteHandle): DB {
-    return new DB(new Kysely<unknown>({ dialect: new SqliteDialect({ database: handle }) }), handle);
+    return new DB(
+      new Kysely<unknown>({ dialect: new SqliteDialect({ database: handle }) }),
+      'sqlite',
+      handle,
+    );
+  }
+
+  static overPostgres(pool: pg.Pool): DB {
+    return new DB(new Kysely<unknown>({ dialect: new PostgresDialect({ pool }) }), 'postgres', null);
+  }
+
+  /** The embedded database under the layer; only on SQLite. */
+  get sqlite(): SqliteHandle {
+    if (!this.handle) throw new Error('This database is not SQLite.');
+    return this.handle;
+  }
+
+  /**
+   * Changes whenever any process commits a change to the data the cached replies are made of:
+   * SQLite's change counts, or PostgreSQL's version row, which a trigger moves at each commit.
+   */
+  dataVersion(): Promise<string> {
+    return this.versionOf();
   }
 
   prepare<Row = unknown>(text: string): Statement<Row> {
@@ -153,14 +224,23 @@ export class DB {
         throw err;
       }
     }
+    const postgres = this.engine === 'postgres';
     return this.kysely.connection().execute(async (conn) => {
-      await sql.raw(immediate ? 'BEGIN IMMEDIATE' : 'BEGIN').execute(conn);
+      await sql.raw(immediate && !postgres ? 'BEGIN IMMEDIATE' : 'BEGIN').execute(conn);
       try {
+        // What BEGIN IMMEDIATE is to SQLite: one writer at a time in this database (its schema),
+        // whichever instance it runs on, so every count-then-write holds as it does embedded.
+        if (immediate && postgres)
+          await sql`SELECT pg_advisory_xact_lock(2, hashtext(current_schema()))`.execute(conn);
         const result = await this.scope.run({ conn, depth: 1 }, work);
         await sql.raw('COMMIT').execute(conn);
         return result;
       } catch (err) {
-        if (this.sqlite.inTransaction) await sql.raw('ROLLBACK').execute(conn);
+        if (postgres || this.sqlite.inTransaction)
+          await sql
+            .raw('ROLLBACK')
+            .execute(conn)
+            .catch(() => {});
         throw err;
       }
     });
@@ -196,8 +276,18 @@ export async function writeTransaction<T>(
 }
 
 // The tables as they stood before the schema carried a version. A database from that time has
-// user_version 0 and exactly these tables, so the first step adopts it unchanged.
+// user_version 0 and exactly these tables, so the first step adopts it unchanged. Each table comes
+// after the tables it refers to, as PostgreSQL needs.
 const BASELINE = `
+CREATE TABLE IF NOT EXISTS cities (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  state TEXT NOT NULL,
+  image TEXT NOT NULL,
+  latitude TEXT NOT NULL,
+  longitude TEXT NOT NULL,
+  is_popular TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,
   unique_id TEXT NOT NULL UNIQUE,
@@ -233,15 +323,6 @@ CREATE TABLE IF NOT EXISTS google_id_tokens (
   token_hash TEXT PRIMARY KEY,
   account_id TEXT NOT NULL REFERENCES google_accounts(id),
   expires_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS cities (
-  id INTEGER PRIMARY KEY,
-  name TEXT NOT NULL,
-  state TEXT NOT NULL,
-  image TEXT NOT NULL,
-  latitude TEXT NOT NULL,
-  longitude TEXT NOT NULL,
-  is_popular TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS organization_amenities (
   id INTEGER PRIMARY KEY,
@@ -352,12 +433,18 @@ CREATE TABLE IF NOT EXISTS meta (
 );
 `;
 
+/** What a schema step uses: SQLite's handle, or on PostgreSQL one that notes the statements. */
+export interface SchemaHandle {
+  exec(text: string): unknown;
+  prepare(text: string): { run(...params: number[]): unknown };
+}
+
 /**
  * The schema's history, oldest first. Step n takes a database from version n to n + 1, and the
  * version is kept in `PRAGMA user_version`, so a database file that outlives the code is brought
  * up to date on open. Steps are never edited once landed: a change is a new step at the end.
  */
-export const MIGRATIONS: ReadonlyArray<(db: SqliteHandle) => void> = [
+export const MIGRATIONS: ReadonlyArray<(db: SchemaHandle, engine: Engine) => void> = [
   (db) => db.exec(BASELINE),
   // What the queries filter on.
   (db) =>
@@ -432,16 +519,21 @@ export const MIGRATIONS: ReadonlyArray<(db: SqliteHandle) => void> = [
       CREATE INDEX parties_posted ON parties(user_id, created_at);
     `),
   // Boosts that end, and payments that know who made them.
-  (db) =>
+  (db, engine) => {
     db.exec(`
       ALTER TABLE parties ADD COLUMN popular_until TEXT;
       ALTER TABLE payment_intents ADD COLUMN user_id INTEGER REFERENCES users(id);
       CREATE INDEX parties_boost_end ON parties(popular_until) WHERE popular_until IS NOT NULL;
-      -- A boost paid before boosts ended ran for the one day it was priced at.
-      UPDATE parties SET popular_until = (
-        SELECT strftime('%Y-%m-%dT%H:%M:%fZ', MAX(o.created_at), '+1 day') FROM orders o WHERE o.party_id = parties.id
-      ) WHERE papular_status = '1' AND id IN (SELECT party_id FROM orders);
-    `),
+    `);
+    // A boost paid before boosts ended ran for the one day it was priced at. Only an embedded
+    // database can be that old.
+    if (engine === 'sqlite')
+      db.exec(`
+        UPDATE parties SET popular_until = (
+          SELECT strftime('%Y-%m-%dT%H:%M:%fZ', MAX(o.created_at), '+1 day') FROM orders o WHERE o.party_id = parties.id
+        ) WHERE papular_status = '1' AND id IN (SELECT party_id FROM orders);
+      `);
+  },
   // Guests who joined a party, going or waiting in the order they came. The going counts the seed
   // wrote were never anyone's; from here on a party's count is its going guests.
   (db) =>
@@ -484,7 +576,7 @@ export function migrate(db: SqliteHandle, target = SCHEMA_VERSION): void {
   try {
     for (let v = from; v < target; v++) {
       db.transaction(() => {
-        MIGRATIONS[v]!(db);
+        MIGRATIONS[v]!(db, 'sqlite');
         db.pragma(`user_version = ${v + 1}`);
       })();
     }
@@ -510,4 +602,128 @@ export function openDatabase(file: string): { db: DB; isNew: boolean } {
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() as
     { value: string } | undefined;
   return { db: DB.overSqlite(db), isNew: !seeded };
+}
+
+/** A schema step's SQL as PostgreSQL takes it: 64-bit integers, generated ids, numbered placeholders. */
+export function forPostgres(text: string): string {
+  return numberPlaceholders(
+    text
+      .replace(/\bINTEGER PRIMARY KEY\b/g, 'BIGINT GENERATED BY DEFAULT AS IDENTITY PRIMARY KEY')
+      .replace(/\bINTEGER\b/g, 'BIGINT'),
+  );
+}
+
+/** How long a PostgreSQL statement waits for a lock before the try counts as busy. */
+export const PG_LOCK_TIMEOUT_MS = 1000;
+
+// The tables the cached replies are made of: a change to any of them moves the version row.
+const VERSIONED_TABLES = [
+  'cities',
+  'users',
+  'google_accounts',
+  'organization_amenities',
+  'party_amenity_categories',
+  'party_amenities',
+  'organizations',
+  'parties',
+  'notifications',
+  'subscriptions',
+  'orders',
+  'party_guests',
+];
+
+/**
+ * The version row every instance's reply cache checks. A deferred trigger moves it as the last
+ * thing before a commit, so the new version and the new data become visible at once, and the
+ * row's lock is held only while committing (never before another lock is taken).
+ */
+const VERSION_ROW = `
+  CREATE TABLE IF NOT EXISTS data_version (n BIGINT NOT NULL);
+  INSERT INTO data_version (n) SELECT 0 WHERE NOT EXISTS (SELECT 1 FROM data_version);
+  CREATE OR REPLACE FUNCTION bump_data_version() RETURNS trigger LANGUAGE plpgsql AS
+    'BEGIN UPDATE data_version SET n = n + 1; RETURN NULL; END';
+  ${VERSIONED_TABLES.map(
+    (t) => `
+  DROP TRIGGER IF EXISTS data_changed ON ${t};
+  CREATE CONSTRAINT TRIGGER data_changed AFTER INSERT OR UPDATE OR DELETE ON ${t}
+    DEFERRABLE INITIALLY DEFERRED FOR EACH ROW EXECUTE FUNCTION bump_data_version();`,
+  ).join('')}
+`;
+
+/** Brings a PostgreSQL schema up to this code's steps, one instance at a time. */
+async function migratePostgres(client: pg.PoolClient): Promise<void> {
+  await client.query('SELECT pg_advisory_lock(1, hashtext(current_schema()))');
+  try {
+    await client.query('CREATE TABLE IF NOT EXISTS schema_version (version BIGINT NOT NULL)');
+    await client.query(
+      'INSERT INTO schema_version (version) SELECT 0 WHERE NOT EXISTS (SELECT 1 FROM schema_version)',
+    );
+    const from = Number((await client.query('SELECT version FROM schema_version')).rows[0].version);
+    if (from > SCHEMA_VERSION)
+      throw new Error(
+        `The database has schema version ${from}, newer than this server's ${SCHEMA_VERSION}; update the server or use another DATABASE_URL.`,
+      );
+    if (from === SCHEMA_VERSION) return;
+    for (let v = from; v < SCHEMA_VERSION; v++) {
+      const statements: Array<[string, unknown[]]> = [];
+      MIGRATIONS[v]!(
+        {
+          exec: (text) => statements.push([forPostgres(text), []]),
+          prepare: (text) => ({
+            run: (...params: unknown[]) => statements.push([forPostgres(text), params]),
+          }),
+        },
+        'postgres',
+      );
+      await client.query('BEGIN');
+      try {
+        for (const [text, params] of statements)
+          await (params.length ? client.query(text, params) : client.query(text));
+        await client.query('UPDATE schema_version SET version = $1', [v + 1]);
+        await client.query('COMMIT');
+      } catch (err) {
+        await client.query('ROLLBACK');
+        throw err;
+      }
+    }
+    await client.query(VERSION_ROW);
+  } finally {
+    await client.query('SELECT pg_advisory_unlock(1, hashtext(current_schema()))');
+  }
+}
+
+// COUNT and SUM answer 64-bit integers and numerics; every one of ours fits a JavaScript number.
+const asNumber = (text: string) => Number(text);
+const pgTypes = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === pg.types.builtins.INT8 || oid === pg.types.builtins.NUMERIC
+      ? asNumber
+      : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+};
+
+/**
+ * Opens a PostgreSQL database (`DATABASE_URL`), upgraded to this code's schema, in `schema`
+ * (tests give each server its own). Returns whether it was new.
+ */
+export async function openPostgres(url: string, schema = 'public'): Promise<{ db: DB; isNew: boolean }> {
+  if (!/^[a-z_][a-z0-9_]{0,62}$/.test(schema)) throw new Error(`Not a schema name: ${schema}`);
+  const pool = new pg.Pool({
+    connectionString: url,
+    options: `-c search_path=${schema} -c lock_timeout=${PG_LOCK_TIMEOUT_MS}`,
+    types: pgTypes,
+  });
+  try {
+    const client = await pool.connect();
+    try {
+      if (schema !== 'public') await client.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`);
+      await migratePostgres(client);
+      const seeded = await client.query("SELECT value FROM meta WHERE key = 'seeded'");
+      return { db: DB.overPostgres(pool), isNew: seeded.rowCount === 0 };
+    } finally {
+      client.release();
+    }
+  } catch (err) {
+    await pool.end();
+    throw err;
+  }
 }

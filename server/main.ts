@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer, DEFAULT_STRIPE_PUBLISHABLE_KEY, DEFAULT_STRIPE_SECRET, prepareData } from './app';
 import { defaultWorkers, servePrimary, serveWorker } from './cluster';
-import { openDatabase } from './db';
+import { openDatabase, openPostgres } from './db';
 import { SEEDED_CUSTOMER, SEEDED_ORGANIZER_PHONE, SEEDED_ORGANIZATION_NAME } from './seed';
 
 // `npm run server` and `npm start`: the primary prepares the data once and listens; its workers
@@ -16,6 +16,8 @@ const env = process.env;
 const port = Number(env.PORT ?? 8080);
 const host = env.HOST ?? '127.0.0.1';
 const dbFile = env.GLEAMORA_DB ?? path.join(root, 'server/data/gleamora.sqlite');
+// Set, the server keeps everything in this PostgreSQL database, which several instances may share.
+const databaseUrl = env.DATABASE_URL || undefined;
 const uploadsDir = env.GLEAMORA_UPLOADS ?? path.join(root, 'server/data/uploads');
 const distDir = path.join(root, 'dist');
 const appDir = fs.existsSync(path.join(distDir, 'index.html')) ? distDir : undefined;
@@ -34,6 +36,7 @@ if (cluster.isWorker) {
   delete env[KEY_VARIABLE];
   const app = await buildServer({
     dbFile,
+    databaseUrl,
     uploadsDir,
     timeZone,
     appDir,
@@ -60,7 +63,7 @@ if (cluster.isWorker) {
   });
   await serveWorker(app);
 } else {
-  const { db, isNew } = openDatabase(dbFile);
+  const { db, isNew } = databaseUrl ? await openPostgres(databaseUrl) : openDatabase(dbFile);
   try {
     await prepareData(db, isNew, { now: () => new Date(), timeZone }, { uploadsDir, appDir });
   } finally {
@@ -87,7 +90,9 @@ function printBanner(port: number, workers: number): void {
       ? `  Serving the built app from ${distDir}`
       : '  No dist/ yet: run `npm start` to build and serve the app.',
   );
-  console.log(`  Database ${dbFile}`);
+  console.log(
+    `  Database ${databaseUrl ? `PostgreSQL ${new URL(databaseUrl).host}${new URL(databaseUrl).pathname}` : dbFile}`,
+  );
   console.log(
     `  Organizer: sign in with mobile number ${SEEDED_ORGANIZER_PHONE} (owns "${SEEDED_ORGANIZATION_NAME}"); the code appears below.`,
   );

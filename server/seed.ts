@@ -661,7 +661,7 @@ export async function seedDatabase(db: DB, clock: Clock): Promise<void> {
 
   await db.transaction(async () => {
     for (const c of CITIES) {
-      const r = await insertCity.run(
+      const r = await insertCity.insert(
         c.name,
         c.state,
         cityImage(c.name),
@@ -691,7 +691,7 @@ export async function seedDatabase(db: DB, clock: Clock): Promise<void> {
     const hostUser = new Map<string, number>();
     const hostOrg = new Map<string, number>();
     for (const o of ORGANIZERS) {
-      const u = await insertUser.run(
+      const u = await insertUser.insert(
         randomUniqueId(n++),
         o.phone,
         null,
@@ -705,7 +705,7 @@ export async function seedDatabase(db: DB, clock: Clock): Promise<void> {
       );
       const userId = Number(u.lastInsertRowid);
       const city = CITIES.find((c) => c.name === o.city)!;
-      const org = await insertOrg.run(
+      const org = await insertOrg.insert(
         userId,
         o.org.name,
         o.org.description,
@@ -726,7 +726,7 @@ export async function seedDatabase(db: DB, clock: Clock): Promise<void> {
       hostOrg.set(o.phone, Number(org.lastInsertRowid));
     }
     for (const p of PEOPLE) {
-      const u = await insertUser.run(
+      const u = await insertUser.insert(
         randomUniqueId(n++),
         p.phone ?? null,
         null,
@@ -740,7 +740,7 @@ export async function seedDatabase(db: DB, clock: Clock): Promise<void> {
       );
       hostUser.set(p.name, Number(u.lastInsertRowid));
     }
-    const customer = await insertUser.run(
+    const customer = await insertUser.insert(
       randomUniqueId(n++),
       null,
       SEEDED_CUSTOMER.id,
@@ -778,7 +778,7 @@ export async function seedDatabase(db: DB, clock: Clock): Promise<void> {
     const setGoing = db.prepare('UPDATE parties SET ongoing_count = ? WHERE id = ?');
     for (const p of PARTIES) {
       const start = addDays(day0, p.offset);
-      const party = await insertParty.run(
+      const party = await insertParty.insert(
         hostUser.get(p.host),
         hostOrg.get(p.host) ?? 0,
         p.title,

@@ -118,7 +118,8 @@ export class SignInCodes {
         if (readyAt > now) refuse(`Please wait ${inWords(readyAt - now)} before asking for a new code.`);
         const code = String(crypto.randomInt(0, 10000)).padStart(4, '0');
         const id = Number(
-          (await this.insertCode.run(phone, code, now + CODE_LIFETIME_MS, CODE_TRIES, now)).lastInsertRowid,
+          (await this.insertCode.insert(phone, code, now + CODE_LIFETIME_MS, CODE_TRIES, now))
+            .lastInsertRowid,
         );
         row = { id, phone, code, expires_at: now + CODE_LIFETIME_MS, created_at: now };
       }

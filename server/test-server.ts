@@ -1,7 +1,9 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 import { buildServer, type ServerOptions } from './app';
 
 export interface TestServer {
@@ -13,14 +15,45 @@ export interface TestServer {
   app: FastifyInstance;
 }
 
-/** An in-process server on a free port with a fresh database and its own uploads folder. */
+/**
+ * The PostgreSQL the integration tests run on in their second half (`npm test` sets it); unset,
+ * they run on embedded SQLite only.
+ */
+export const TEST_DATABASE_URL = process.env.GLEAMORA_TEST_DATABASE_URL || undefined;
+
+/** A schema of its own on the test PostgreSQL, dropped by the returned function. */
+export function testSchema(url: string): { schema: string; drop: () => Promise<void> } {
+  const schema = `t_${crypto.randomBytes(8).toString('hex')}`;
+  return {
+    schema,
+    drop: async () => {
+      const client = new pg.Client({ connectionString: url });
+      await client.connect();
+      try {
+        await client.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
+      } finally {
+        await client.end();
+      }
+    },
+  };
+}
+
+/**
+ * An in-process server on a free port with a fresh database and its own uploads folder: on the
+ * test PostgreSQL when there is one (a schema of its own), unless a SQLite file is asked for.
+ */
 export async function startTestServer(opts: Partial<ServerOptions> = {}): Promise<TestServer> {
   const codes = new Map<string, string>();
+  const own =
+    TEST_DATABASE_URL && opts.dbFile === undefined && opts.databaseUrl === undefined
+      ? testSchema(TEST_DATABASE_URL)
+      : null;
   const ownUploads = opts.uploadsDir
     ? null
     : fs.mkdtempSync(path.join(os.tmpdir(), 'gleamora-test-uploads-'));
   const app = await buildServer({
     dbFile: ':memory:',
+    ...(own ? { databaseUrl: TEST_DATABASE_URL, databaseSchema: own.schema } : {}),
     ...opts,
     uploadsDir: opts.uploadsDir ?? ownUploads!,
     onOtp: (phone, code) => {
@@ -37,6 +70,7 @@ export async function startTestServer(opts: Partial<ServerOptions> = {}): Promis
     app,
     close: async () => {
       await app.close();
+      await own?.drop();
       if (ownUploads) fs.rmSync(ownUploads, { recursive: true, force: true });
     },
   };

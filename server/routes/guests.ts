@@ -99,7 +99,7 @@ export const guestRoutes: Routes = async (app, { ctx }) => {
     'SELECT id, user_id, state FROM party_guests WHERE party_id = ? AND user_id = ?',
   );
   const counts = db.prepare(
-    `SELECT COALESCE(SUM(state = 'going'), 0) AS going, COALESCE(SUM(state = 'waitlist'), 0) AS waiting
+    `SELECT COUNT(*) FILTER (WHERE state = 'going') AS going, COUNT(*) FILTER (WHERE state = 'waitlist') AS waiting
        FROM party_guests WHERE party_id = ?`,
   );
   const aheadInLine = db

@@ -83,7 +83,7 @@ export const orderRoutes: Routes = async (app, { ctx }) => {
         // A payment priced before midnight and recorded after it keeps the days the party has left.
         const { from, until } = boostWindow(party, ctx.clock, days);
         const id = Number(
-          (await insertOrder.run(userId, party.id, String(amount), intent.id, now)).lastInsertRowid,
+          (await insertOrder.insert(userId, party.id, String(amount), intent.id, now)).lastInsertRowid,
         );
         await useIntent.run(id, intent.id);
         await makePopular.run(until, now, party.id);

@@ -145,7 +145,7 @@ export const organizationRoutes: Routes = async (app, { ctx }) => {
   const update = db.prepare(
     `UPDATE organizations SET name = @name, description = @description, profile_pic = @profile, timeline_pic = @timeline,
        latitude = COALESCE(@lat, latitude), longitude = COALESCE(@lng, longitude), city_ids = @cities, amenity_ids = @amenities,
-       type = @type, profile_pic_approval_status = CASE WHEN @newProfile THEN '0' ELSE profile_pic_approval_status END,
+       type = @type, profile_pic_approval_status = CASE WHEN @newProfile = 1 THEN '0' ELSE profile_pic_approval_status END,
        updated_at = @now
      WHERE id = @id AND user_id = @user`,
   );

@@ -163,8 +163,8 @@ export const partyRoutes: Routes = async (app, { ctx }) => {
     db.prepare(
       `${PARTY_SELECT}
          WHERE p.is_deleted = '0' AND p.active = '1' AND ${when}
-           AND (@kind IS NULL OR (@kind = '0' AND p.organization_id = 0) OR (@kind = '1' AND p.organization_id > 0))
-           AND (@city IS NULL OR p.city_id = @city)
+           AND (CAST(@kind AS TEXT) IS NULL OR (@kind = '0' AND p.organization_id = 0) OR (@kind = '1' AND p.organization_id > 0))
+           AND (CAST(@city AS BIGINT) IS NULL OR p.city_id = @city)
          ${PARTY_ORDER} LIMIT @limit OFFSET @offset`,
     );
   const todayList = dayQuery('p.start_date <= @d0 AND p.end_date >= @d0');
@@ -350,7 +350,9 @@ export const partyRoutes: Routes = async (app, { ctx }) => {
         partyId = await writeTransaction(db, async () => {
           if (mode === 'add') {
             await refuseOverPostingCap(userId);
-            return Number((await insertParty.run({ ...values, user: userId, org: orgId })).lastInsertRowid);
+            return Number(
+              (await insertParty.insert({ ...values, user: userId, org: orgId })).lastInsertRowid,
+            );
           }
           const now = (await livePartyById.get(partyId)) as PartyRow | undefined;
           if (!now || now.user_id !== userId) refuse('Party not found.');

@@ -22,7 +22,7 @@ export const peopleRoutes: Routes = async (app, { ctx }) => {
   const replies = new ReplyCache(ctx.db);
   const nearby = ctx.db.prepare(
     `SELECT u.id, u.full_name, u.profile_picture, u.city_id, c.name AS city FROM users u LEFT JOIN cities c ON c.id = u.city_id
-     WHERE u.id != @me AND u.full_name != '' AND (@city IS NULL OR u.city_id = @city) ORDER BY u.id LIMIT 50`,
+     WHERE u.id != @me AND u.full_name != '' AND (CAST(@city AS BIGINT) IS NULL OR u.city_id = @city) ORDER BY u.id LIMIT 50`,
   );
 
   app.post(
