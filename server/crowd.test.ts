@@ -8,16 +8,59 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import crypto from 'node:crypto';
 import Database from 'better-sqlite3';
+import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_STRIPE_PUBLISHABLE_KEY, DEFAULT_STRIPE_SECRET } from './app';
 import { boostPrice } from './boost';
+import { numberPlaceholders, pgTypes } from './db';
 import { partyFormFields } from './test-client';
+import { TEST_DATABASE_URL } from './test-server';
 import { addDays, isoToDmy, today } from './time';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'gleamora-crowd-'));
 const dbFile = path.join(dir, 'db.sqlite');
+// On the test PostgreSQL (when there is one) the server gets a database of its own there.
+const pgDatabase = TEST_DATABASE_URL && `crowd_${crypto.randomBytes(6).toString('hex')}`;
+const pgUrl = pgDatabase
+  ? (() => {
+      const url = new URL(TEST_DATABASE_URL!);
+      url.pathname = `/${pgDatabase}`;
+      return url.toString();
+    })()
+  : undefined;
+
+/** Rows of a statement of fixed text, read from the server's database whichever engine it is. */
+async function rows(text: string, ...params: unknown[]): Promise<any[]> {
+  if (pgUrl) {
+    const client = new pg.Client({ connectionString: pgUrl, types: pgTypes });
+    await client.connect();
+    try {
+      return (await client.query(numberPlaceholders(text), params)).rows;
+    } finally {
+      await client.end();
+    }
+  }
+  const db = new Database(dbFile, { readonly: true });
+  try {
+    return db.prepare(text).all(...params);
+  } finally {
+    db.close();
+  }
+}
+
+/** Runs a statement of fixed text on the test PostgreSQL's own database. */
+async function onCluster(text: string): Promise<void> {
+  const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
+  await client.connect();
+  try {
+    await client.query(text);
+  } finally {
+    await client.end();
+  }
+}
 let server: ChildProcess;
 let port = 0;
 const codes = new Map<string, string>();
@@ -114,6 +157,7 @@ async function waitFor<T>(what: string, find: () => T | undefined): Promise<T> {
 }
 
 beforeAll(async () => {
+  if (pgDatabase) await onCluster(`CREATE DATABASE ${pgDatabase}`);
   server = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
     cwd: root,
     detached: true,
@@ -123,6 +167,7 @@ beforeAll(async () => {
       HOST: '127.0.0.1',
       GLEAMORA_WORKERS: '8',
       GLEAMORA_DB: dbFile,
+      ...(pgUrl ? { DATABASE_URL: pgUrl } : {}),
       GLEAMORA_UPLOADS: path.join(dir, 'uploads'),
       GLEAMORA_LOG: '',
     },
@@ -147,6 +192,7 @@ afterAll(async () => {
     await ended;
   }
   fs.rmSync(dir, { recursive: true, force: true });
+  if (pgDatabase) await onCluster(`DROP DATABASE IF EXISTS ${pgDatabase} WITH (FORCE)`);
 });
 
 /** Asks for a code for each number, each from its own address, and returns the login tokens. */
@@ -246,12 +292,7 @@ describe('a crowd on eight workers', () => {
     expect(everyOk(orders)).toEqual(
       orders.map(() => [200, 1, 'Order Created Successfully. Your party is now popular.']),
     );
-    const db = new Database(dbFile, { readonly: true });
-    try {
-      expect(db.prepare('SELECT COUNT(*) AS n FROM orders').get()).toEqual({ n: 50 });
-    } finally {
-      db.close();
-    }
+    expect(await rows('SELECT COUNT(*) AS n FROM orders')).toEqual([{ n: 50 }]);
   }, 60_000);
 
   it('accepts exactly 20 of 40 parties posted at once by one account', async () => {
@@ -337,13 +378,10 @@ describe('a crowd on eight workers', () => {
     expect(Math.max(...took)).toBeLessThan(5000);
     expect([...statuses]).toEqual([200]);
     expect(outcomes.answered).toBeGreaterThan(outcomes.closed);
-    const db = new Database(dbFile, { readonly: true });
-    try {
-      expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
-      const nameOf = db.prepare('SELECT full_name FROM users WHERE phone = ?').pluck();
-      for (const n of clients) expect([acknowledged[n], sent[n]]).toContain(nameOf.get(phones[n]));
-    } finally {
-      db.close();
+    if (!pgUrl) expect(await rows('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+    for (const n of clients) {
+      const [user] = await rows('SELECT full_name FROM users WHERE phone = ?', phones[n]);
+      expect([acknowledged[n], sent[n]]).toContain(user?.full_name);
     }
     await waitFor('a new worker', () => {
       const now = workerPids();

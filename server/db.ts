@@ -694,7 +694,7 @@ async function migratePostgres(client: pg.PoolClient): Promise<void> {
 
 // COUNT and SUM answer 64-bit integers and numerics; every one of ours fits a JavaScript number.
 const asNumber = (text: string) => Number(text);
-const pgTypes = {
+export const pgTypes = {
   getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
     oid === pg.types.builtins.INT8 || oid === pg.types.builtins.NUMERIC
       ? asNumber

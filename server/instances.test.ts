@@ -1,0 +1,168 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- replies are read as untyped JSON, the way a client sees them */
+// Two instances of the server on one PostgreSQL database, with no primary between them: what one
+// writes, the other sees at once, and every limit holds across both.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_STRIPE_PUBLISHABLE_KEY, DEFAULT_STRIPE_SECRET } from './app';
+import { boostPrice } from './boost';
+import { SEEDED_ORGANIZER_PHONE } from './seed';
+import { call, form, multipart, signInByPhone } from './test-client';
+import { startTestServer, TEST_DATABASE_URL, testSchema, type TestServer } from './test-server';
+import { isoToDmy, today } from './time';
+
+const CAP = 4;
+let a: TestServer;
+let b: TestServer;
+let dropSchema: (() => Promise<void>) | undefined;
+
+beforeAll(async () => {
+  if (!TEST_DATABASE_URL) return;
+  const shared = testSchema(TEST_DATABASE_URL);
+  dropSchema = shared.drop;
+  const opts = { databaseUrl: TEST_DATABASE_URL, databaseSchema: shared.schema, partiesPerDay: CAP };
+  a = await startTestServer(opts);
+  b = await startTestServer(opts);
+});
+afterAll(async () => {
+  await a?.close();
+  await b?.close();
+  await dropSchema?.();
+});
+
+const todayDmy = () => isoToDmy(today({ now: () => new Date(), timeZone: 'Asia/Kolkata' }));
+
+const post = (server: TestServer, token: string, title: string) =>
+  call(server, 'POST', 'v1/party/add', {
+    token,
+    body: multipart({
+      title,
+      description: 'A party posted on one instance.',
+      start_date: todayDmy(),
+      end_date: todayDmy(),
+      start_time: '23:00',
+      end_time: '23:59',
+      latitude: '19.0760',
+      longitude: '72.8777',
+      type: '1',
+      gender: '[1]',
+      start_age: '21',
+      end_age: '40',
+      person_limit: '50',
+      status: '1',
+      organization_id: '0',
+    }),
+  });
+
+/** Every title of today's individual parties, page by page, as a customer of `server` sees them. */
+async function todayTitles(server: TestServer, token: string): Promise<string[]> {
+  const titles: string[] = [];
+  for (let offset = 0; ; offset += 20) {
+    const r = await call(server, 'POST', 'v1/home/get_today_party', {
+      token,
+      body: form({ organisation_id: '0', offset: String(offset) }),
+    });
+    const page = r.body.data as any[];
+    titles.push(...page.map((p) => p.title as string));
+    if (page.length < 20) return titles;
+  }
+}
+
+async function stripe(
+  server: TestServer,
+  pathname: string,
+  key: string,
+  fields: Record<string, string>,
+  token?: string,
+) {
+  const res = await fetch(new URL(`stripe/v1/${pathname}`, server.baseUrl), {
+    method: 'POST',
+    headers: { authorization: `Bearer ${key}`, ...(token ? { 'x-access-token': token } : {}) },
+    body: new URLSearchParams(fields),
+  });
+  return (await res.json()) as any;
+}
+
+describe.skipIf(!TEST_DATABASE_URL)('two instances on one PostgreSQL database', () => {
+  let token: string;
+  let partyId: string;
+
+  it('a token from A works on B, and a log-out on B ends it on A', async () => {
+    const once = await signInByPhone(a, '9811100001');
+    expect((await call(b, 'GET', 'v1/account/get_profile', { token: once })).body.status).toBe(1);
+    expect((await call(b, 'POST', 'v1/account/logout', { token: once })).body.message).toBe(
+      'Logged out successfully.',
+    );
+    expect((await call(a, 'GET', 'v1/account/get_profile', { token: once })).body).toMatchObject({
+      status: 0,
+      message: 'Unauthorized access.',
+    });
+  });
+
+  it('a party posted on A is listed on B at once, though B had the list in its cache', async () => {
+    token = await signInByPhone(a, SEEDED_ORGANIZER_PHONE);
+    const before = await todayTitles(b, token);
+    expect(before).not.toContain('Posted on A');
+    const added = await post(a, token, 'Posted on A');
+    expect(added.body.message).toBe('Party Added Successfully.');
+    partyId = (added.body.data as any).id as string;
+    expect(await todayTitles(b, token)).toContain('Posted on A');
+  });
+
+  it('a boost ordered on A cannot be ordered again on B', async () => {
+    const price = boostPrice(1);
+    const intent = await stripe(
+      a,
+      'payment_intents',
+      DEFAULT_STRIPE_SECRET,
+      { currency: 'inr', 'metadata[party_id]': partyId, 'metadata[days]': '1' },
+      token,
+    );
+    const confirmed = await stripe(
+      b,
+      `payment_intents/${intent.id}/confirm`,
+      DEFAULT_STRIPE_PUBLISHABLE_KEY,
+      {
+        client_secret: intent.client_secret,
+        card_number: '4242424242424242',
+        exp_month: '12',
+        exp_year: '2030',
+        cvc: '123',
+      },
+    );
+    expect(confirmed.status).toBe('succeeded');
+    const order = (server: TestServer) =>
+      call(server, 'POST', 'v1/order/create_order', {
+        token,
+        body: form({
+          party_id: partyId,
+          amount: String(price),
+          papular_status: '1',
+          payment_intent: intent.id,
+        }),
+      });
+    expect((await order(a)).body.status).toBe(1);
+    expect((await order(b)).body).toMatchObject({
+      status: 0,
+      message: 'This payment was already used for an order.',
+    });
+    const again = await stripe(
+      b,
+      'payment_intents',
+      DEFAULT_STRIPE_SECRET,
+      { currency: 'inr', 'metadata[party_id]': partyId, 'metadata[days]': '1' },
+      token,
+    );
+    expect(again.error.message).toBe('This party is already boosted; its boost is still running.');
+  });
+
+  it('the posting cap holds across both: posts sent at once to A and B stop at the day’s limit', async () => {
+    // One of the day's posts is the party above.
+    const replies = await Promise.all(
+      Array.from({ length: 6 }, (_, i) => post(i % 2 ? b : a, token, `Crowd post ${i}`)),
+    );
+    const messages = replies.map((r) => r.body.message as string);
+    expect(messages.filter((m) => m === 'Party Added Successfully.')).toHaveLength(CAP - 1);
+    for (const m of messages.filter((m) => m !== 'Party Added Successfully.'))
+      expect(m).toMatch(new RegExp(`^You can post at most ${CAP} parties a day\\.`));
+    expect(replies.map((r) => r.http)).toEqual(replies.map(() => 200));
+  });
+});
