@@ -52,6 +52,8 @@ export const failedReply = (r: { status: number }) => r.status >= 500 || r.statu
 
 export interface Job {
   baseUrl: string;
+  /** Several instances of one server: client n talks to the n-th, round the list. */
+  baseUrls?: readonly string[];
   token: string;
   /** The first client's number and how many this group runs. */
   first: number;
@@ -75,10 +77,11 @@ async function runJob(job: Job): Promise<Outcome> {
   await Promise.all(
     Array.from({ length: job.count }, async (_, i) => {
       const agent = agentFor(job.first + i);
+      const baseUrl = job.baseUrls?.[(job.first + i) % job.baseUrls.length] ?? job.baseUrl;
       do {
         const t0 = performance.now();
         try {
-          const replies = await Promise.all(job.requests.map((r) => send(agent, job.baseUrl, job.token, r)));
+          const replies = await Promise.all(job.requests.map((r) => send(agent, baseUrl, job.token, r)));
           errors += replies.filter(failedReply).length;
         } catch {
           errors += 1;

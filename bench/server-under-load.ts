@@ -17,7 +17,13 @@ export interface BenchServer {
   stop(): Promise<void>;
 }
 
-export async function startBenchServer(): Promise<BenchServer> {
+/**
+ * On SQLite in its own folder; or, given `databaseUrl`, on that PostgreSQL database (which
+ * other instances may share), with `workers` workers when set.
+ */
+export async function startBenchServer(
+  opts: { databaseUrl?: string; workers?: number } = {},
+): Promise<BenchServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'gleamora-bench-server-'));
   const child: ChildProcess = spawn(
     process.execPath,
@@ -30,6 +36,8 @@ export async function startBenchServer(): Promise<BenchServer> {
         HOST: '127.0.0.1',
         GLEAMORA_DB: path.join(dir, 'bench.sqlite'),
         GLEAMORA_UPLOADS: path.join(dir, 'uploads'),
+        ...(opts.databaseUrl ? { DATABASE_URL: opts.databaseUrl } : {}),
+        ...(opts.workers ? { GLEAMORA_WORKERS: String(opts.workers) } : {}),
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },

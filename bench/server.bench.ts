@@ -24,10 +24,13 @@ import { defineBench } from './bench-kit';
 import { percentile } from './chromium-kit';
 import { agentFor, clientGroups, send, type ClientGroups, type Request } from './load-clients';
 import { startBenchServer, type BenchServer } from './server-under-load';
+import { findPostgres, startCluster } from '../scripts/pg-cluster.mjs';
 import { signInWithGoogle } from '../server/test-client';
 
 const CROWDS = [50, 200] as const;
 const GOAL_BURST_P95_MS = 500;
+/** PostgreSQL's p95 (two instances) against SQLite's, for the same crowd in the same run. */
+const GOAL_PG_RATIO = 1.5;
 const STEADY_CLIENTS = 200;
 const STEADY_MS = 60_000;
 const NEWCOMER_EVERY_MS = 2_000;
@@ -68,11 +71,23 @@ const NEWCOMER: readonly Request[] = [
 let server: BenchServer | undefined;
 let groups: ClientGroups | undefined;
 let token = '';
+/** The same server on PostgreSQL: a private cluster and two instances sharing its database. */
+let onPostgres: { cluster: { stop(): void }; instances: BenchServer[]; token: string } | undefined;
 
 /** `clients` clients at once, each sending `requests` together; per-client times and the rate. */
-async function burst(clients: number, requests: readonly Request[]) {
+async function burst(
+  clients: number,
+  requests: readonly Request[],
+  target: { baseUrls: readonly string[]; token: string } = { baseUrls: [server!.baseUrl], token },
+) {
   const start = performance.now();
-  const { times, errors } = await groups!.run({ baseUrl: server!.baseUrl, token, requests, clients });
+  const { times, errors } = await groups!.run({
+    baseUrl: target.baseUrls[0]!,
+    baseUrls: target.baseUrls,
+    token: target.token,
+    requests,
+    clients,
+  });
   const wall = performance.now() - start;
   if (errors > 0) throw new Error(`${errors} requests failed under load`);
   return {
@@ -137,6 +152,29 @@ const setup = async () => {
   token = (await signInWithGoogle(server)).token!;
   groups = await clientGroups(CLIENT_GROUPS);
 };
+/** For the crowd bench: the PostgreSQL side too, two instances of half the workers each. */
+const setupBoth = async () => {
+  await setup();
+  if (!findPostgres()) return;
+  const cluster = startCluster();
+  try {
+    const half = Math.max(1, Math.round(server!.workers / 2));
+    const first = await startBenchServer({ databaseUrl: cluster.url, workers: half });
+    const second = await startBenchServer({ databaseUrl: cluster.url, workers: half });
+    onPostgres = { cluster, instances: [first, second], token: (await signInWithGoogle(first)).token! };
+  } catch (err) {
+    cluster.stop();
+    throw err;
+  }
+};
+const teardownBoth = async () => {
+  if (onPostgres) {
+    for (const instance of onPostgres.instances) await instance.stop();
+    onPostgres.cluster.stop();
+    onPostgres = undefined;
+  }
+  await teardown();
+};
 const teardown = async () => {
   groups?.stop();
   groups = undefined;
@@ -146,12 +184,20 @@ const teardown = async () => {
 export const serverUnderLoad = defineBench({
   name: "back end: the dashboard's eight requests from a crowd of clients at once",
   runs: 5,
-  setup,
+  setup: setupBoth,
   async run() {
     const figures: Record<string, number> = {};
     for (const clients of CROWDS) {
       const trivial = await burst(clients, TRIVIAL);
       const dashboard = await burst(clients, DASHBOARD);
+      if (onPostgres) {
+        const pg = await burst(clients, DASHBOARD, {
+          baseUrls: onPostgres.instances.map((i) => i.baseUrl),
+          token: onPostgres.token,
+        });
+        figures[`${clients} clients: PostgreSQL (2 instances) dashboard p95 ms`] = pg.p95;
+        figures[`${clients} clients: PostgreSQL p95 / SQLite p95`] = pg.p95 / dashboard.p95;
+      }
       figures[`${clients} clients: dashboard p50 ms`] = dashboard.p50;
       figures[`${clients} clients: dashboard p95 ms`] = dashboard.p95;
       figures[`${clients} clients: dashboard requests/s`] = dashboard.perSecond;
@@ -163,13 +209,28 @@ export const serverUnderLoad = defineBench({
     figures['load average (1 min)'] = os.loadavg()[0]!;
     return figures;
   },
-  teardown,
+  teardown: teardownBoth,
   table: (m) =>
-    CROWDS.map((clients) => ({
-      figure: `back end (${m.workers} workers), ${clients} clients at once with a browser's Accept-Encoding: the dashboard's eight requests, p50 / p95 (requests/s; p95 against a trivial request)`,
-      now: `${Math.round(m[`${clients} clients: dashboard p50 ms`]!)} / ${Math.round(m[`${clients} clients: dashboard p95 ms`]!)} ms (${Math.round(m[`${clients} clients: dashboard requests/s`]!)}/s; ${m[`${clients} clients: dashboard p95 / trivial p95`]!.toFixed(1)}×; load ${m['load average (1 min)']!.toFixed(1)})`,
-      goal: clients === 200 ? `p95 ≤ ${GOAL_BURST_P95_MS} ms` : '',
-    })),
+    CROWDS.flatMap((clients) => {
+      const pgP95 = m[`${clients} clients: PostgreSQL (2 instances) dashboard p95 ms`];
+      const ratio = m[`${clients} clients: PostgreSQL p95 / SQLite p95`];
+      return [
+        {
+          figure: `back end (${m.workers} workers), ${clients} clients at once with a browser's Accept-Encoding: the dashboard's eight requests, p50 / p95 (requests/s; p95 against a trivial request)`,
+          now: `${Math.round(m[`${clients} clients: dashboard p50 ms`]!)} / ${Math.round(m[`${clients} clients: dashboard p95 ms`]!)} ms (${Math.round(m[`${clients} clients: dashboard requests/s`]!)}/s; ${m[`${clients} clients: dashboard p95 / trivial p95`]!.toFixed(1)}×; load ${m['load average (1 min)']!.toFixed(1)})`,
+          goal: clients === 200 ? `p95 ≤ ${GOAL_BURST_P95_MS} ms` : '',
+        },
+        {
+          figure: `the same on PostgreSQL, two instances of ${Math.max(1, Math.round(m.workers! / 2))} workers on one database: the dashboard's p95, and against SQLite's in the same run`,
+          now:
+            pgP95 === undefined || ratio === undefined
+              ? 'skipped: PostgreSQL is not installed'
+              : `${Math.round(pgP95)} ms (${ratio.toFixed(2)}× SQLite's)`,
+          goal: clients === 200 ? `≤ ${GOAL_PG_RATIO}× SQLite's` : '',
+          met: clients === 200 && ratio !== undefined ? ratio <= GOAL_PG_RATIO : undefined,
+        },
+      ];
+    }),
 });
 
 export const serverCrowdAndNewcomer = defineBench({

@@ -659,7 +659,9 @@ export async function seedDatabase(db: DB, clock: Clock): Promise<void> {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
 
+  // Instances starting at once on one new database: the first seeds it, the others find it seeded.
   await db.transaction(async () => {
+    if (await db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get()) return;
     for (const c of CITIES) {
       const r = await insertCity.insert(
         c.name,
@@ -827,7 +829,7 @@ export async function seedDatabase(db: DB, clock: Clock): Promise<void> {
         )
         .run(hostUser.get(note.host), note.title, note.message, note.read ? '1' : '0', now);
     await db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(now);
-  });
+  }, true);
 }
 
 /**
@@ -847,7 +849,7 @@ export async function redateSeedParties(db: DB, clock: Clock): Promise<void> {
       const start = addDays(day0, r.seed_offset);
       await update.run(start, addDays(start, span), r.id);
     }
-  });
+  }, true);
 }
 
 /**
