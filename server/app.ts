@@ -58,6 +58,11 @@ export interface ServerOptions {
   /** Tests of long lists: this many more parties tomorrow in this city, on a new database. */
   crowdedCity?: { city: string; parties: number };
   uploadsDir?: string;
+  /**
+   * Keep uploads in the database instead of `uploadsDir` (instances that share a database but no
+   * folder). `uploadsDir` still holds the seed pictures and the uploads on their way in.
+   */
+  filesInDatabase?: boolean;
   /** Zone in which "today" and "tomorrow" are counted. */
   timeZone?: string;
   /** When set, the built web app is served at '/' with index.html for unknown page paths. */
@@ -317,6 +322,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       partiesPerDay: opts.partiesPerDay ?? DEFAULT_PARTIES_PER_DAY,
     },
     uploadsDir,
+    filesInDatabase: opts.filesInDatabase ?? false,
     onOtp: opts.onOtp ?? (() => undefined),
     stripeSecret: opts.stripeSecret ?? DEFAULT_STRIPE_SECRET,
     stripePublishableKey: opts.stripePublishableKey ?? DEFAULT_STRIPE_PUBLISHABLE_KEY,

@@ -15,6 +15,8 @@ export interface Context {
   db: DB;
   clock: Clock;
   uploadsDir: string;
+  /** Uploads are kept in the database (`stored_files`) rather than as files in `uploadsDir`. */
+  filesInDatabase: boolean;
   onOtp: (phone: string, code: string) => void;
   stripeSecret: string;
   stripePublishableKey: string;

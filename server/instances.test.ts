@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_STRIPE_PUBLISHABLE_KEY, DEFAULT_STRIPE_SECRET } from './app';
 import { boostPrice } from './boost';
 import { SEEDED_ORGANIZER_PHONE } from './seed';
-import { call, form, multipart, signInByPhone } from './test-client';
+import { call, form, multipart, PNG, signInByPhone } from './test-client';
 import { startTestServer, TEST_DATABASE_URL, testSchema, type TestServer } from './test-server';
 import { isoToDmy, today } from './time';
 
@@ -18,7 +18,12 @@ beforeAll(async () => {
   if (!TEST_DATABASE_URL) return;
   const shared = testSchema(TEST_DATABASE_URL);
   dropSchema = shared.drop;
-  const opts = { databaseUrl: TEST_DATABASE_URL, databaseSchema: shared.schema, partiesPerDay: CAP };
+  const opts = {
+    databaseUrl: TEST_DATABASE_URL,
+    databaseSchema: shared.schema,
+    filesInDatabase: true,
+    partiesPerDay: CAP,
+  };
   a = await startTestServer(opts);
   b = await startTestServer(opts);
 });
@@ -30,26 +35,29 @@ afterAll(async () => {
 
 const todayDmy = () => isoToDmy(today({ now: () => new Date(), timeZone: 'Asia/Kolkata' }));
 
-const post = (server: TestServer, token: string, title: string) =>
+const post = (server: TestServer, token: string, title: string, withCover = false) =>
   call(server, 'POST', 'v1/party/add', {
     token,
-    body: multipart({
-      title,
-      description: 'A party posted on one instance.',
-      start_date: todayDmy(),
-      end_date: todayDmy(),
-      start_time: '23:00',
-      end_time: '23:59',
-      latitude: '19.0760',
-      longitude: '72.8777',
-      type: '1',
-      gender: '[1]',
-      start_age: '21',
-      end_age: '40',
-      person_limit: '50',
-      status: '1',
-      organization_id: '0',
-    }),
+    body: multipart(
+      {
+        title,
+        description: 'A party posted on one instance.',
+        start_date: todayDmy(),
+        end_date: todayDmy(),
+        start_time: '23:00',
+        end_time: '23:59',
+        latitude: '19.0760',
+        longitude: '72.8777',
+        type: '1',
+        gender: '[1]',
+        start_age: '21',
+        end_age: '40',
+        person_limit: '50',
+        status: '1',
+        organization_id: '0',
+      },
+      withCover ? { cover_photo: { name: 'cover.png', bytes: PNG } } : undefined,
+    ),
   });
 
 /** Every title of today's individual parties, page by page, as a customer of `server` sees them. */
@@ -97,14 +105,18 @@ describe.skipIf(!TEST_DATABASE_URL)('two instances on one PostgreSQL database', 
     });
   });
 
-  it('a party posted on A is listed on B at once, though B had the list in its cache', async () => {
+  it('a party posted on A is listed on B at once, though B had the list in its cache, and B serves its cover', async () => {
     token = await signInByPhone(a, SEEDED_ORGANIZER_PHONE);
     const before = await todayTitles(b, token);
     expect(before).not.toContain('Posted on A');
-    const added = await post(a, token, 'Posted on A');
+    const added = await post(a, token, 'Posted on A', true);
     expect(added.body.message).toBe('Party Added Successfully.');
     partyId = (added.body.data as any).id as string;
     expect(await todayTitles(b, token)).toContain('Posted on A');
+    // Kept in the database, not in A's folder: B has the picture too.
+    const picture = await fetch(new URL((added.body.data as any).cover_photo as string, b.baseUrl));
+    expect(picture.status).toBe(200);
+    expect(new Uint8Array(await picture.arrayBuffer())).toEqual(PNG);
   });
 
   it('a boost ordered on A cannot be ordered again on B', async () => {

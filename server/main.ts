@@ -19,6 +19,8 @@ const dbFile = env.GLEAMORA_DB ?? path.join(root, 'server/data/gleamora.sqlite')
 // Set, the server keeps everything in this PostgreSQL database, which several instances may share.
 const databaseUrl = env.DATABASE_URL || undefined;
 const uploadsDir = env.GLEAMORA_UPLOADS ?? path.join(root, 'server/data/uploads');
+// On PostgreSQL uploads live in the database, unless a folder (one all instances share) is named.
+const filesInDatabase = databaseUrl !== undefined && !env.GLEAMORA_UPLOADS;
 const distDir = path.join(root, 'dist');
 const appDir = fs.existsSync(path.join(distDir, 'index.html')) ? distDir : undefined;
 const timeZone = env.GLEAMORA_TZ || 'Asia/Kolkata';
@@ -37,6 +39,7 @@ if (cluster.isWorker) {
   const app = await buildServer({
     dbFile,
     databaseUrl,
+    filesInDatabase,
     uploadsDir,
     timeZone,
     appDir,

@@ -509,7 +509,7 @@ describe('organization and party changes', () => {
     ['a fee in paise, 499.00', { ladies: '499.00' }, /Ladies fee must be a whole number of rupees/],
     ['a fee above ₹10,00,000', { couples: '1000001' }, /at most ₹10,00,000/],
   ])('refuses a party with %s and writes nothing', async (_, change, message) => {
-    const before = fs.readdirSync(path.join(uploads, 'user', 'parties')).length;
+    const before = await server.storedUploads('parties');
     const r = await call(server, 'POST', 'v1/party/add', {
       token: organizer,
       body: multipart(partyFields(change), cover),
@@ -517,7 +517,7 @@ describe('organization and party changes', () => {
     expect(r.http).toBe(200);
     expect(r.body.status).toBe(0);
     expect(r.body.message).toMatch(message);
-    expect(fs.readdirSync(path.join(uploads, 'user', 'parties')).length).toBe(before);
+    expect(await server.storedUploads('parties')).toBe(before);
   });
 
   it.each([

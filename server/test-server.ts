@@ -13,6 +13,8 @@ export interface TestServer {
   lastOtp(phone: string): string | undefined;
   close(): Promise<void>;
   app: FastifyInstance;
+  /** How many uploads are stored in a folder (`parties`, …), in files or in the database. */
+  storedUploads(folder: string): Promise<number>;
 }
 
 /**
@@ -53,7 +55,7 @@ export async function startTestServer(opts: Partial<ServerOptions> = {}): Promis
     : fs.mkdtempSync(path.join(os.tmpdir(), 'gleamora-test-uploads-'));
   const app = await buildServer({
     dbFile: ':memory:',
-    ...(own ? { databaseUrl: TEST_DATABASE_URL, databaseSchema: own.schema } : {}),
+    ...(own ? { databaseUrl: TEST_DATABASE_URL, databaseSchema: own.schema, filesInDatabase: true } : {}),
     ...opts,
     uploadsDir: opts.uploadsDir ?? ownUploads!,
     onOtp: (phone, code) => {
@@ -68,6 +70,23 @@ export async function startTestServer(opts: Partial<ServerOptions> = {}): Promis
     baseUrl: `http://127.0.0.1:${port}/`,
     lastOtp: (phone) => codes.get(phone) ?? codes.get(phone.replace(/\D/g, '').replace(/^91(\d{10})$/, '$1')),
     app,
+    storedUploads: async (folder) => {
+      if (own) {
+        const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
+        await client.connect();
+        try {
+          const r = await client.query(
+            `SELECT COUNT(*) AS n FROM ${own.schema}.stored_files WHERE path LIKE $1`,
+            [`uploads/user/${folder}/%`],
+          );
+          return Number(r.rows[0].n);
+        } finally {
+          await client.end();
+        }
+      }
+      const dir = path.join(opts.uploadsDir ?? ownUploads!, 'user', folder);
+      return fs.existsSync(dir) ? fs.readdirSync(dir).length : 0;
+    },
     close: async () => {
       await app.close();
       await own?.drop();

@@ -1,4 +1,4 @@
-import type { Routes } from './context';
+import type { Context, Routes } from './context';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -47,12 +47,15 @@ const CONTENT_TYPES: Record<string, string> = {
  * Files of one request. They are written before the database transaction and removed again
  * when it fails, so a refused change leaves neither a row nor a stray file behind.
  */
+/** Where uploads are kept: files below `uploadsDir`, or rows of `stored_files`. */
+export type FileStore = Pick<Context, 'uploadsDir' | 'db' | 'filesInDatabase'>;
+
 export class PendingFiles {
   private written: string[] = [];
-  constructor(private readonly uploadsDir: string) {}
+  constructor(private readonly where: FileStore) {}
 
   /** Checks and writes one upload under a fresh random name; returns the stored path. */
-  store(file: UploadedFile, folder: string, allowed: readonly Kind[] = IMAGE_KINDS): string {
+  async store(file: UploadedFile, folder: string, allowed: readonly Kind[] = IMAGE_KINDS): Promise<string> {
     const head = Buffer.alloc(16);
     const fd = fs.openSync(file.path, 'r');
     let length: number;
@@ -71,24 +74,36 @@ export class PendingFiles {
       );
     }
     const name = `${crypto.randomBytes(16).toString('hex')}.${kind}`;
-    const dir = path.join(this.uploadsDir, 'user', folder);
-    fs.mkdirSync(dir, { recursive: true });
-    const full = path.join(dir, name);
-    fs.renameSync(file.path, full);
-    this.written.push(full);
-    return `uploads/user/${folder}/${name}`;
+    const stored = `uploads/user/${folder}/${name}`;
+    if (this.where.filesInDatabase) {
+      // At most the upload limit (8 MB), read whole.
+      await this.where.db
+        .prepare('INSERT INTO stored_files (path, bytes, created_at) VALUES (?, ?, ?)')
+        .run(stored, fs.readFileSync(file.path), new Date().toISOString());
+      fs.rmSync(file.path, { force: true });
+    } else {
+      const dir = path.join(this.where.uploadsDir, 'user', folder);
+      fs.mkdirSync(dir, { recursive: true });
+      fs.renameSync(file.path, path.join(dir, name));
+    }
+    this.written.push(stored);
+    return stored;
   }
 
-  discard(): void {
-    for (const file of this.written) fs.rmSync(file, { force: true });
+  async discard(): Promise<void> {
+    for (const stored of this.written) await removeStored(this.where, stored);
     this.written = [];
   }
 }
 
 /** Removes a replaced upload once the change that replaced it is committed. Seed art stays. */
-export function removeStored(uploadsDir: string, stored: string | null | undefined): void {
+export async function removeStored(where: FileStore, stored: string | null | undefined): Promise<void> {
   if (!stored || !stored.startsWith('uploads/user/')) return;
-  const full = resolveStored(uploadsDir, stored.slice('uploads/'.length));
+  if (where.filesInDatabase) {
+    await where.db.prepare('DELETE FROM stored_files WHERE path = ?').run(stored);
+    return;
+  }
+  const full = resolveStored(where.uploadsDir, stored.slice('uploads/'.length));
   if (full) fs.rmSync(full, { force: true });
 }
 
@@ -102,19 +117,26 @@ function resolveStored(uploadsDir: string, rest: string): string | null {
   return full.startsWith(root + path.sep) ? full : null;
 }
 
-export const uploadRoutes: Routes = async (app, { ctx: { uploadsDir } }) => {
+export const uploadRoutes: Routes = async (app, { ctx }) => {
+  const { uploadsDir } = ctx;
+  const storedFile = ctx.db.prepare<{ bytes: Buffer }>('SELECT bytes FROM stored_files WHERE path = ?');
   app.get('/uploads/*', async (request, reply) => {
     const rest = (request.params as { '*': string })['*'];
     const full = resolveStored(uploadsDir, rest);
     const ext = full ? path.extname(full).slice(1).toLowerCase() : '';
     const type = CONTENT_TYPES[ext];
-    let stat: fs.Stats | undefined;
-    try {
-      stat = full && type ? fs.statSync(full) : undefined;
-    } catch {
-      stat = undefined;
+    let body: fs.ReadStream | Buffer | undefined;
+    if (full && type && ctx.filesInDatabase && rest.startsWith('user/'))
+      body = (await storedFile.get(`uploads/${rest}`))?.bytes;
+    // A file stored before uploads moved into the database is still served from its folder.
+    if (!body) {
+      try {
+        body = full && type && fs.statSync(full).isFile() ? fs.createReadStream(full) : undefined;
+      } catch {
+        body = undefined;
+      }
     }
-    if (!full || !type || !stat?.isFile()) {
+    if (!type || !body) {
       return reply.code(404).type('text/plain').send('Not found');
     }
     return (
@@ -124,7 +146,7 @@ export const uploadRoutes: Routes = async (app, { ctx: { uploadsDir } }) => {
         // SVG is a document; this keeps any script inside one from running.
         .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
         .header('cache-control', 'public, max-age=300')
-        .send(fs.createReadStream(full))
+        .send(body)
     );
   });
 };

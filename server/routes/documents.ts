@@ -28,16 +28,16 @@ export const documentRoutes: Routes = async (app, { ctx }) => {
           pdf: org.agreement_pdf,
           approval_status: org.approval_status,
         });
-      const pending = new PendingFiles(ctx.uploadsDir);
+      const pending = new PendingFiles(ctx);
       let stored: string;
       try {
-        stored = pending.store(upload, 'documents', ['pdf']);
+        stored = await pending.store(upload, 'documents', ['pdf']);
         await storeAgreement.run(stored, timestamp(ctx.clock), org.id);
       } catch (err) {
-        pending.discard();
+        await pending.discard();
         throw err;
       }
-      removeStored(ctx.uploadsDir, org.agreement_pdf);
+      await removeStored(ctx, org.agreement_pdf);
       return ok('Document Uploaded Successfully.', {
         agreement_form: AGREEMENT_FORM,
         pdf: stored,

@@ -185,14 +185,16 @@ export const organizationRoutes: Routes = async (app, { ctx }) => {
         if (!existing && (!profile || !timeline))
           refuse('Please add both a profile picture and a timeline picture.');
 
-        const pending = new PendingFiles(ctx.uploadsDir);
+        const pending = new PendingFiles(ctx);
         try {
           const values = {
             user: userId,
             name: input.name,
             description: input.description,
-            profile: profile ? pending.store(profile, 'organizations') : (existing?.profile_pic ?? ''),
-            timeline: timeline ? pending.store(timeline, 'organizations') : (existing?.timeline_pic ?? ''),
+            profile: profile ? await pending.store(profile, 'organizations') : (existing?.profile_pic ?? ''),
+            timeline: timeline
+              ? await pending.store(timeline, 'organizations')
+              : (existing?.timeline_pic ?? ''),
             lat: pos.latitude,
             lng: pos.longitude,
             amenities: JSON.stringify(amenities),
@@ -214,15 +216,15 @@ export const organizationRoutes: Routes = async (app, { ctx }) => {
             return true;
           });
           if (!made) {
-            pending.discard();
+            await pending.discard();
             return failed('Organization Already Created.');
           }
         } catch (err) {
-          pending.discard();
+          await pending.discard();
           throw err;
         }
-        if (existing && profile) removeStored(ctx.uploadsDir, existing.profile_pic);
-        if (existing && timeline) removeStored(ctx.uploadsDir, existing.timeline_pic);
+        if (existing && profile) await removeStored(ctx, existing.profile_pic);
+        if (existing && timeline) await removeStored(ctx, existing.timeline_pic);
         return ok(
           mode === 'create' ? 'Organization Create Successfully.' : 'Organization Update Successfully.',
           await organizations.json((await organizations.ofUser(userId))!),

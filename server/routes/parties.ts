@@ -316,14 +316,14 @@ export const partyRoutes: Routes = async (app, { ctx }) => {
       const amenities = await amenityList(input.party_amenitie_id);
       const cover = files.get('cover_photo');
       const feeOf = (v: string | undefined) => (v === undefined || v === '' ? '0' : String(Number(v)));
-      const pending = new PendingFiles(ctx.uploadsDir);
+      const pending = new PendingFiles(ctx);
       const now = timestamp(ctx.clock);
       let partyId = existing?.id ?? 0;
       try {
         const values = {
           title: input.title,
           description: input.description,
-          cover: cover ? pending.store(cover, 'parties') : (existing?.cover_photo ?? DEFAULT_COVER),
+          cover: cover ? await pending.store(cover, 'parties') : (existing?.cover_photo ?? DEFAULT_COVER),
           start,
           end,
           startTime: input.start_time,
@@ -364,10 +364,10 @@ export const partyRoutes: Routes = async (app, { ctx }) => {
           return partyId;
         });
       } catch (err) {
-        pending.discard();
+        await pending.discard();
         throw err;
       }
-      if (existing && cover) removeStored(ctx.uploadsDir, existing.cover_photo);
+      if (existing && cover) await removeStored(ctx, existing.cover_photo);
       const row = (await partyById.get(partyId)) as PartyRow;
       return ok(mode === 'add' ? 'Party Added Successfully.' : 'Party Update Successfully.', partyJson(row));
     });
