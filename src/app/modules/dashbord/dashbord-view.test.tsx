@@ -237,7 +237,7 @@ describe('DashbordView', () => {
       ),
     );
     await openDashboard();
-    expect(screen.getByRole('heading', { name: "You're going" })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: "You're going" })).toBeVisible();
     expect(cards('Parties you joined').map((c) => c.getAttribute('aria-label'))).toEqual([
       expect.stringMatching(/ Sooner Going ✓$/),
       expect.stringMatching(/ Later Waitlist #2$/),
@@ -264,6 +264,8 @@ describe('DashbordView', () => {
       ),
     );
     await openDashboard();
+    // The joined list comes with its reader's own code: wait for it, not for a number of turns.
+    await screen.findByRole('list', { name: 'Parties you joined' });
     const badges = (name: string) =>
       cards(name).map((c) => c.getAttribute('aria-label')!.split(' party ')[1]);
     expect(badges("Tomorrow's parties")).toEqual(['1 Going ✓', '2 Join']);
