@@ -661,9 +661,13 @@ const VERSION_ROW = `
 `;
 
 /** Brings a PostgreSQL schema up to this code's steps, one instance at a time. */
-async function migratePostgres(client: pg.PoolClient): Promise<void> {
-  await client.query('SELECT pg_advisory_lock(1, hashtext(current_schema()))');
+async function migratePostgres(client: pg.PoolClient, schema: string): Promise<void> {
+  // Another instance may be upgrading or seeding the same new database: wait for it, however long.
+  await client.query('SET lock_timeout = 0');
+  await client.query('SELECT pg_advisory_lock(1, hashtext($1))', [schema]);
   try {
+    // The name was checked against the shape of a plain name; it is none of the input's.
+    if (schema !== 'public') await client.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`);
     await client.query('CREATE TABLE IF NOT EXISTS schema_version (version BIGINT NOT NULL)');
     await client.query(
       'INSERT INTO schema_version (version) SELECT 0 WHERE NOT EXISTS (SELECT 1 FROM schema_version)',
@@ -698,7 +702,8 @@ async function migratePostgres(client: pg.PoolClient): Promise<void> {
     }
     await client.query(VERSION_ROW);
   } finally {
-    await client.query('SELECT pg_advisory_unlock(1, hashtext(current_schema()))');
+    await client.query('SELECT pg_advisory_unlock(1, hashtext($1))', [schema]);
+    await client.query(`SET lock_timeout = ${PG_LOCK_TIMEOUT_MS}`);
   }
 }
 
@@ -725,8 +730,7 @@ export async function openPostgres(url: string, schema = 'public'): Promise<{ db
   try {
     const client = await pool.connect();
     try {
-      if (schema !== 'public') await client.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`);
-      await migratePostgres(client);
+      await migratePostgres(client, schema);
       const seeded = await client.query("SELECT value FROM meta WHERE key = 'seeded'");
       return { db: DB.overPostgres(pool), isNew: seeded.rowCount === 0 };
     } finally {

@@ -1,10 +1,11 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are read as untyped JSON, the way a client sees them */
 // Two instances of the server on one PostgreSQL database, with no primary between them: what one
 // writes, the other sees at once, and every limit holds across both.
+import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_STRIPE_PUBLISHABLE_KEY, DEFAULT_STRIPE_SECRET } from './app';
 import { boostPrice } from './boost';
-import { SEEDED_ORGANIZER_PHONE } from './seed';
+import { CITIES, SEEDED_ORGANIZER_PHONE } from './seed';
 import { call, form, multipart, PNG, signInByPhone } from './test-client';
 import { startTestServer, TEST_DATABASE_URL, testSchema, type TestServer } from './test-server';
 import { isoToDmy, today } from './time';
@@ -176,5 +177,30 @@ describe.skipIf(!TEST_DATABASE_URL)('two instances on one PostgreSQL database', 
     for (const m of messages.filter((m) => m !== 'Party Added Successfully.'))
       expect(m).toMatch(new RegExp(`^You can post at most ${CAP} parties a day\\.`));
     expect(replies.map((r) => r.http)).toEqual(replies.map(() => 200));
+  });
+});
+
+describe.skipIf(!TEST_DATABASE_URL)('two instances starting at once on a new database', () => {
+  it('both start, and the database is made and seeded once', async () => {
+    const fresh = testSchema(TEST_DATABASE_URL!);
+    const opts = { databaseUrl: TEST_DATABASE_URL, databaseSchema: fresh.schema };
+    const started = await Promise.allSettled([startTestServer(opts), startTestServer(opts)]);
+    try {
+      expect(started.map((s) => (s.status === 'rejected' ? String(s.reason) : s.status))).toEqual([
+        'fulfilled',
+        'fulfilled',
+      ]);
+      const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
+      await client.connect();
+      try {
+        const r = await client.query(`SELECT COUNT(*) AS n FROM ${fresh.schema}.cities`);
+        expect(Number(r.rows[0].n)).toBe(CITIES.length);
+      } finally {
+        await client.end();
+      }
+    } finally {
+      for (const s of started) if (s.status === 'fulfilled') await s.value.close();
+      await fresh.drop();
+    }
   });
 });

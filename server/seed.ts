@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { agreementPdf, badgeArt, cityArt, partyArt } from './art';
-import type { DB } from './db';
+import { writeTransaction, type DB } from './db';
 import { addDays, type Clock, today, timestamp } from './time';
 
 // The fixed facts of the demo data. Tests and the README read them from here.
@@ -660,7 +660,7 @@ export async function seedDatabase(db: DB, clock: Clock): Promise<void> {
   );
 
   // Instances starting at once on one new database: the first seeds it, the others find it seeded.
-  await db.transaction(async () => {
+  await writeTransaction(db, async () => {
     if (await db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get()) return;
     for (const c of CITIES) {
       const r = await insertCity.insert(
@@ -829,7 +829,7 @@ export async function seedDatabase(db: DB, clock: Clock): Promise<void> {
         )
         .run(hostUser.get(note.host), note.title, note.message, note.read ? '1' : '0', now);
     await db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(now);
-  }, true);
+  });
 }
 
 /**
@@ -843,13 +843,13 @@ export async function redateSeedParties(db: DB, clock: Clock): Promise<void> {
     .prepare('SELECT id, start_date, end_date, seed_offset FROM parties WHERE seed_offset IS NOT NULL')
     .all()) as Array<{ id: number; start_date: string; end_date: string; seed_offset: number }>;
   const update = db.prepare('UPDATE parties SET start_date = ?, end_date = ? WHERE id = ?');
-  await db.transaction(async () => {
+  await writeTransaction(db, async () => {
     for (const r of rows) {
       const span = Math.round((Date.parse(r.end_date) - Date.parse(r.start_date)) / 86400000);
       const start = addDays(day0, r.seed_offset);
       await update.run(start, addDays(start, span), r.id);
     }
-  }, true);
+  });
 }
 
 /**
