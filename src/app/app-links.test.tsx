@@ -6,7 +6,12 @@ import { shownSnackbars } from './core/snackbar';
 import { formPost, onSessionRefused } from './api/request';
 import { messageOf } from './api/envelope';
 import { session } from './session/session-store';
-import { arriveSignedIn, pendingReturn } from './shared/open-address';
+import {
+  arriveSignedIn,
+  pendingReturn,
+  SIGN_IN_FOR_PAGE_TEXT,
+  SIGN_IN_FOR_PARTY_TEXT,
+} from './shared/open-address';
 import { SESSION_ENDED_TEXT } from './shared/log-out';
 import {
   envelope,
@@ -64,12 +69,26 @@ describe('a link that opens the app', () => {
     act(() => p.appLinks.open('https://gleamora.example/#/subscription'));
     expect(navigator.names).toEqual(['/home', '/login']);
     expect(pendingReturn()).toEqual({ kind: 'route', name: '/subscription' });
+    expect(shownSnackbars.map((s) => s.message)).toEqual([SIGN_IN_FOR_PAGE_TEXT]);
     await act(async () => {
       await session.signIn('new-token', 'phone');
       arriveSignedIn('/organization-profile-new');
     });
     expect(navigator.names).toEqual(['/organization-profile-new', '/subscription']);
     expect(pendingReturn()).toBeUndefined();
+  });
+
+  it('signed out, a shared party says it opens after the sign-in, and opens there', async () => {
+    const p = await setUpApp();
+    render(<App />);
+    act(() => p.appLinks.open('https://gleamora.example/party/42'));
+    expect(navigator.names).toEqual(['/home', '/login']);
+    expect(shownSnackbars.map((s) => [s.title, s.message])).toEqual([['Sign in', SIGN_IN_FOR_PARTY_TEXT]]);
+    await act(async () => {
+      await session.signIn('new-token', 'google');
+      arriveSignedIn('/dashbord');
+    });
+    await until(() => expect(navigator.names).toEqual(['/dashbord', '/view-event']));
   });
 
   it("keeps it past a new account's profile, until the home is reached", async () => {

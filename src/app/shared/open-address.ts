@@ -8,6 +8,7 @@
  * screen instead of the home. The same way back serves a session the back end has ended.
  */
 import { navigator, type NavEntry } from '@/core/navigator';
+import { showSnackbar } from '@/core/snackbar';
 import {
   addressOfRoute,
   addressOfTarget,
@@ -27,6 +28,9 @@ export function userHome(): RouteName {
   if (session.read('token') === undefined) return Routes.HOME;
   return session.read('login_type') === 'google' ? Routes.DASHBORD : Routes.ORGANIZATION_PROFILE_NEW;
 }
+
+export const SIGN_IN_FOR_PARTY_TEXT = 'Sign in to see the party you were sent. It opens right after.';
+export const SIGN_IN_FOR_PAGE_TEXT = 'Sign in to open this page. It opens right after.';
 
 /** The screen a sign-in leads to, once the user is signed in. */
 let returnTo: AddressTarget | undefined;
@@ -59,6 +63,11 @@ function openTarget(target: AddressTarget, fresh: boolean): void {
     rememberReturn(target);
     void navigator.reset(Routes.HOME);
     void navigator.open(Routes.LOGIN);
+    // Otherwise a friend's link seems to lead to a sign-in screen and nowhere else.
+    showSnackbar({
+      title: 'Sign in',
+      message: target.kind === 'party' ? SIGN_IN_FOR_PARTY_TEXT : SIGN_IN_FOR_PAGE_TEXT,
+    });
     return;
   }
   if (target.kind === 'route' && !needsSignIn(target)) {
