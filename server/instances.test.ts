@@ -1,11 +1,12 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are read as untyped JSON, the way a client sees them */
 // Two instances of the server on one PostgreSQL database, with no primary between them: what one
 // writes, the other sees at once, and every limit holds across both.
+import crypto from 'node:crypto';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_STRIPE_PUBLISHABLE_KEY, DEFAULT_STRIPE_SECRET } from './app';
 import { boostPrice } from './boost';
-import { CITIES, SEEDED_ORGANIZER_PHONE } from './seed';
+import { CITIES, SEEDED_CUSTOMER, SEEDED_ORGANIZER_PHONE } from './seed';
 import { call, form, multipart, PNG, signInByPhone } from './test-client';
 import { startTestServer, TEST_DATABASE_URL, testSchema, type TestServer } from './test-server';
 import { isoToDmy, today } from './time';
@@ -24,6 +25,8 @@ beforeAll(async () => {
     databaseSchema: shared.schema,
     filesInDatabase: true,
     partiesPerDay: CAP,
+    // What GLEAMORA_SIGNING_KEY gives every instance.
+    signingKey: crypto.randomBytes(32),
   };
   a = await startTestServer(opts);
   b = await startTestServer(opts);
@@ -104,6 +107,24 @@ describe.skipIf(!TEST_DATABASE_URL)('two instances on one PostgreSQL database', 
       status: 0,
       message: 'Unauthorized access.',
     });
+  });
+
+  it('a Google account chosen on A signs up on B, with the key both instances share', async () => {
+    const res = await fetch(new URL('local-google/sign-in', a.baseUrl), {
+      method: 'POST',
+      body: new URLSearchParams({ id: SEEDED_CUSTOMER.id }),
+    });
+    const chosen = (await res.json()) as { id: string; email: string; displayName: string; idToken: string };
+    const reply = await call(b, 'POST', 'v1/account/social_signup', {
+      body: form({
+        social_id: chosen.id,
+        type: 'google',
+        email: chosen.email,
+        full_name: chosen.displayName,
+        id_token: chosen.idToken,
+      }),
+    });
+    expect(reply.body.message).toBe('Login successfully.');
   });
 
   it('a party posted on A is listed on B at once, though B had the list in its cache, and B serves its cover', async () => {

@@ -77,9 +77,20 @@ if (cluster.isWorker) {
     port,
     host,
     workers,
-    workerEnv: { [KEY_VARIABLE]: crypto.randomBytes(32).toString('hex') },
+    workerEnv: { [KEY_VARIABLE]: sharedSigningKey() ?? crypto.randomBytes(32).toString('hex') },
   });
   printBanner(actualPort, workers);
+}
+
+/**
+ * The chooser's key from GLEAMORA_SIGNING_KEY (64 hex digits), for instances that share a
+ * database: a token one of them signs is then good on every other. Unset, each start makes one.
+ */
+function sharedSigningKey(): string | undefined {
+  const key = env.GLEAMORA_SIGNING_KEY?.trim();
+  if (!key) return undefined;
+  if (!/^[0-9a-fA-F]{64}$/.test(key)) throw new Error('GLEAMORA_SIGNING_KEY must be 64 hexadecimal digits.');
+  return key;
 }
 
 function printBanner(port: number, workers: number): void {
