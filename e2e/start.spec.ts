@@ -85,6 +85,28 @@ const paintedSince = (page: Page) =>
     };
   });
 
+/** The introduction's pictures the page asks for, in any of their sizes or formats. */
+function introPicturesAskedFor(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (/\/assets\/(dancecouple|img2|img3)[-.]/.test(r.url())) asked.push(r.url());
+  });
+  return asked;
+}
+
+test('a fresh start asks for the introduction’s picture before the app’s code is in', async ({
+  page,
+  server,
+}) => {
+  const asked = introPicturesAskedFor(page);
+  const release = await holdMainChunk(page);
+  await page.goto(server.baseUrl, { waitUntil: 'commit' });
+  await expect.poll(() => asked.some((u) => /\/dancecouple-\d+\.webp$/.test(u))).toBe(true);
+  await expect(page.locator('head link[rel="preload"][as="image"]')).toHaveCount(1);
+  release();
+  await expectRoute(page, '/home');
+});
+
 test('"Skip" tapped before the app’s code is in is answered at once by the sign-in screen, which the app takes over in place with what was typed', async ({
   page,
   server,
@@ -146,14 +168,19 @@ for (const [when, heldForTaps] of [
   });
 }
 
-test('a returning user never sees the introduction painted', async ({ page, server }) => {
+test('a returning user never sees the introduction painted, nor fetches its pictures', async ({
+  page,
+  server,
+}) => {
   await page.addInitScript(WATCH_FIRST_FRAME);
+  const asked = introPicturesAskedFor(page);
   const token = await signInByPhone(server, SEEDED_ORGANIZER_PHONE);
   await openWithSession(page, server, { token });
   await expectRoute(page, '/organization-profile-new');
   await expect(page.getByText(SEEDED_ORGANIZATION_NAME, { exact: false })).toBeVisible();
   const added = await page.evaluate(() => (window as unknown as { added: string[] }).added);
   expect(added.filter((t) => t.includes('Find Your Partner'))).toEqual([]);
+  expect(asked).toEqual([]);
 });
 
 test('a returning organizer sees the home as it last showed before the app’s code is in, replaced in place once its loads reply: nothing moves, a tap meanwhile is answered', async ({
