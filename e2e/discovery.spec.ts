@@ -35,6 +35,19 @@ test('the seeded customer finds a party by city and shares it', async ({ page, s
   await expect(today.getByRole('button', { name: /House Party at Hauz Khas/ })).toContainText('TODAY - ');
   await expect(tomorrow.getByRole('button', { name: /Rooftop Qawwali Evening/ })).toBeAttached();
   await expectAccessible(page, 'discovery-dashboard');
+  // At the largest text the day stays one word, not "TOMORRO" over "W".
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  const dayLines = await tomorrow
+    .getByRole('button', { name: /Terrace Birthday Bash/ })
+    .locator('.when')
+    .evaluate((when) => {
+      const range = document.createRange();
+      range.setStart(when.firstChild!, 0);
+      range.setEnd(when.firstChild!, 'TOMORROW'.length);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
+  await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+  expect(dayLines).toBe(1);
 
   await cities.getByRole('button', { name: 'Jaipur' }).click();
   await expect(tomorrow.getByTestId('party-card')).toHaveCount(1);

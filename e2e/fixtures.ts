@@ -355,8 +355,9 @@ async function atDoubleText(page: Page): Promise<string[]> {
 }
 
 /**
- * Words that reach past a box that hides what overflows it. Scrolling boxes are fine, a reader
- * can scroll them; so is a title shortened with an ellipsis, which says it goes on.
+ * Words that reach past a box that hides what overflows it, their own box included (a letter
+ * larger than its round avatar). Scrolling boxes are fine, a reader can scroll them; so is a
+ * title shortened with an ellipsis, which says it goes on.
  */
 function clippedWords(): string[] {
   const found: string[] = [];
@@ -370,7 +371,7 @@ function clippedWords(): string[] {
     range.setStartBefore(own[0]!);
     range.setEndAfter(own[own.length - 1]!);
     const words = range.getBoundingClientRect();
-    for (let box = el.parentElement; box && box !== document.body; box = box.parentElement) {
+    for (let box: HTMLElement | null = el; box && box !== document.body; box = box.parentElement) {
       const s = getComputedStyle(box);
       if (['auto', 'scroll'].includes(s.overflowY) || ['auto', 'scroll'].includes(s.overflowX)) break;
       const cutsX = s.overflowX === 'hidden' || s.overflowX === 'clip';

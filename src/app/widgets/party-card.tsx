@@ -104,6 +104,8 @@ function PersonGlyph() {
 
 const { palette, shadows, shape, typography } = theme;
 const radius = (n: number) => `${n * Number(shape.borderRadius)}px`;
+/** A length that is 0 up to 125 % text and size past it: a switch on the reader's text size. */
+const LARGE_TEXT = (size: string) => `clamp(0px, (1rem - 20px) * 1000, ${size})`;
 const PARTY_CARD_CSS = `
 .gl-party-card {
   all: unset; box-sizing: border-box; display: block; position: relative; flex-shrink: 0;
@@ -130,14 +132,22 @@ const PARTY_CARD_CSS = `
 .gl-party-card .text { flex: 1; min-width: 0; }
 /* Sizes in rem, so the words follow the reader's text size; the panel grows upwards with them. */
 .gl-party-card .when, .gl-party-card .title { display: block; line-height: 1.5; }
-.gl-party-card .when { font-size: 0.6875rem; font-weight: 600; color: ${palette.text.secondary}; overflow-wrap: anywhere; }
+.gl-party-card .when {
+  font-size: 0.6875rem; font-weight: 600; color: ${palette.text.secondary}; overflow-wrap: anywhere;
+  /* Past 125 % text the day's word no longer fits beside the glyph and would break inside itself,
+     so the day's line takes the glyph's column too; the glyph stands by the title instead. */
+  margin-right: calc(-1 * ${LARGE_TEXT('22px')});
+}
 .gl-party-card .time { color: ${palette.error.main}; }
 .gl-party-card .title {
   font-size: 0.8125rem; font-weight: 700; color: ${palette.text.primary};
   overflow: hidden; white-space: nowrap; text-overflow: ellipsis;
 }
 .gl-party-card .person {
-  width: 18px; height: 18px; flex-shrink: 0; fill: none; stroke: currentColor;
+  width: 18px; height: 18px; flex-shrink: 0; align-self: flex-end;
+  /* Level with the middle of the panel's two lines at ordinary sizes; beside the title past 125 %. */
+  margin-bottom: max(calc(0.609375rem - 9px), calc(9px - ${LARGE_TEXT('9px')}));
+  fill: none; stroke: currentColor;
   stroke-width: 1.8; stroke-linecap: round; color: ${palette.text.secondary};
 }
 .gl-party-card .join {

@@ -74,8 +74,13 @@ function Section({
         <List dense aria-label={title}>
           {guests.map((g, i) => (
             <ListItem key={g.userId}>
-              <ListItemAvatar>
-                <Avatar src={pictureUrl(g.profilePicture) || undefined} alt="">
+              {/* In rem, so the circle grows with its letter at the reader's text size. */}
+              <ListItemAvatar sx={{ minWidth: '3.5rem' }}>
+                <Avatar
+                  src={pictureUrl(g.profilePicture) || undefined}
+                  alt=""
+                  sx={{ width: '2.5rem', height: '2.5rem' }}
+                >
                   {g.fullName.charAt(0).toUpperCase()}
                 </Avatar>
               </ListItemAvatar>
