@@ -1,4 +1,5 @@
 import type { Context, Routes } from './context';
+import type { PartyRow } from './routes/party-rows';
 import { isoToDmy } from './time';
 
 // The addresses a shared party travels under. `/party/<id>` is what the app's share text
@@ -42,16 +43,10 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]!);
 }
 
-interface SharedPartyRow {
-  id: number;
-  title: string;
-  description: string;
-  cover_photo: string;
-  start_date: string;
-  end_date: string;
-  start_time: string;
-  end_time: string;
-}
+type SharedPartyRow = Pick<
+  PartyRow,
+  'id' | 'title' | 'description' | 'cover_photo' | 'start_date' | 'end_date' | 'start_time' | 'end_time'
+>;
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
