@@ -211,7 +211,10 @@ async function buildInto(): Promise<Builds> {
 
 async function buildFolders(): Promise<Builds> {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'gleamora-bench-'));
+  process.on('exit', () => fs.rmSync(tmp, { recursive: true, force: true }));
   const appDir = process.env.BENCH_APP_DIR ?? path.join(tmp, 'app');
+  // The runner builds both once and hands them to each bench file's own process.
+  if (process.env.BENCH_BARE_DIR) return { appDir, bareDir: process.env.BENCH_BARE_DIR };
   const bareDir = path.join(tmp, 'bare');
   if (!process.env.BENCH_APP_DIR) {
     await build({
@@ -228,7 +231,6 @@ async function buildFolders(): Promise<Builds> {
     logLevel: 'warn',
     build: { outDir: bareDir, emptyOutDir: true },
   });
-  process.on('exit', () => fs.rmSync(tmp, { recursive: true, force: true }));
   return { appDir, bareDir };
 }
 
