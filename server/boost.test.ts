@@ -281,6 +281,14 @@ describe('boost orders', () => {
       body: editOf(boosted, { title: 'New Moon Neon II' }),
     });
     expect(retitled.body.status).toBe(1);
+    // Read while it runs, then again once it has ended with no write between: it has ended.
+    expect((await partyNamed('New Moon Neon II')).papular_status).toBe('1');
+    now = START + 11 * DAY;
+    const ended = await partyNamed('New Moon Neon II');
+    expect({ papular_status: ended.papular_status, popular_until: ended.popular_until }).toEqual({
+      papular_status: '0',
+      popular_until: null,
+    });
     now = START;
   });
 

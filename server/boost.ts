@@ -1,4 +1,5 @@
 import type { DB } from './db';
+import { ReplyCache } from './reply-cache';
 import { addDays, type Clock, daysBetween, startOfDayIn, today } from './time';
 
 // The back end prices a boost itself rather than trusting the amount an app writes: a day costs
@@ -103,20 +104,24 @@ export function boostRuns(party: { papular_status: string; popular_until: string
 }
 
 /**
- * Ends the boosts whose time is up. A read first, so that the common case (nothing ended) takes
- * no write lock; the write, when there is one, also empties the reply caches.
+ * Ends the boosts whose time is up. When the next one ends is kept until the data changes (as
+ * the kept replies are), so that the common case (nothing ended) asks the database nothing more
+ * than its version; the write, when there is one, also empties the reply caches. `seen` is the
+ * data's version when the request has read it already (`ReplyCache.get`).
  */
-export function boostExpiry(db: DB, clock: Clock): () => Promise<void> {
-  const anyEnded = db
+export function boostExpiry(db: DB, clock: Clock): (seen?: string) => Promise<void> {
+  const kept = new ReplyCache(db);
+  const nextEnd = db
     .prepare(
-      "SELECT 1 FROM parties WHERE popular_until IS NOT NULL AND popular_until <= ? AND papular_status = '1' LIMIT 1",
+      "SELECT MIN(popular_until) FROM parties WHERE popular_until IS NOT NULL AND papular_status = '1'",
     )
-    .pluck();
+    .pluck<string | null>();
   const endThem = db.prepare(
     "UPDATE parties SET papular_status = '0', popular_until = NULL WHERE popular_until IS NOT NULL AND popular_until <= ? AND papular_status = '1'",
   );
-  return async () => {
+  return async (seen) => {
+    const next = await kept.get('next boost end', async () => (await nextEnd.get()) ?? null, seen);
     const now = clock.now().toISOString();
-    if (await anyEnded.get(now)) await endThem.run(now);
+    if (next !== null && next <= now) await endThem.run(now);
   };
 }

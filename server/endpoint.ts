@@ -19,6 +19,11 @@ export interface Call<T> {
   /** Every text field as sent, for the few checks that must come before the field rules. */
   fields: Record<string, string>;
   files: Map<string, UploadedFile>;
+  /**
+   * The data's version as read with the caller's session (on PostgreSQL), for the kept replies
+   * (`ReplyCache.get`); undefined when the cache must read it itself.
+   */
+  dataVersion: string | undefined;
 }
 
 type Input<S> = S extends z.ZodType ? z.infer<S> : Record<string, never>;
@@ -39,7 +44,7 @@ export interface Endpoint {
   handler: (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 }
 
-const callers = new WeakMap<FastifyRequest, number>();
+const callers = new WeakMap<FastifyRequest, Caller>();
 const inputs = new WeakMap<FastifyRequest, Input<z.ZodType> & Record<string, unknown>>();
 const bodies = new WeakMap<
   FastifyRequest,
@@ -53,7 +58,7 @@ const bodies = new WeakMap<
 export function checkAccessTokens(app: FastifyInstance, ctx: Context): void {
   app.addHook('onRequest', async (request) => {
     const endpoint = (request.routeOptions.config as { endpoint?: EndpointConfig }).endpoint;
-    if (endpoint?.signedIn) callers.set(request, await callerOf(ctx, request));
+    if (endpoint?.signedIn) callers.set(request, await sessionOf(ctx, request));
   });
 }
 
@@ -76,7 +81,12 @@ function endpoint<S extends z.ZodType | undefined, C>(
     handler: async (request, reply) => {
       const { fields, files } = bodies.get(request)!;
       const input = inputs.get(request) as Input<S>;
-      return answer(request, reply, await handle(callOf(request, { request, input, fields, files })));
+      const dataVersion = dataVersionSeen(request);
+      return answer(
+        request,
+        reply,
+        await handle(callOf(request, { request, input, fields, files, dataVersion })),
+      );
     },
   };
 }
@@ -109,7 +119,7 @@ export function signedIn<S extends z.ZodType | undefined = undefined>(
     undefined,
     ctx.uploadsDir,
     handle,
-    (request, call) => ({ ...call, userId: callers.get(request)! }),
+    (request, call) => ({ ...call, userId: callers.get(request)!.userId }),
   );
 }
 
@@ -118,11 +128,28 @@ function answer(request: FastifyRequest, reply: FastifyReply, result: unknown): 
   return result instanceof PreparedReply ? result.send(request, reply) : result;
 }
 
-/** The user of a live session behind `x-access-token`; anything else is refused the same way. */
-export async function callerOf(ctx: Context, request: FastifyRequest): Promise<number> {
+/**
+ * The data's version read with the caller's session of a signed-in endpoint's request (on
+ * PostgreSQL), after the request arrived: what the kept replies check it against.
+ */
+export function dataVersionSeen(request: FastifyRequest): string | undefined {
+  return callers.get(request)?.dataVersion;
+}
+
+interface Caller {
+  userId: number;
+  dataVersion?: string;
+}
+
+async function sessionOf(ctx: Context, request: FastifyRequest): Promise<Caller> {
   const header = request.headers['x-access-token'];
   const token = typeof header === 'string' ? header.trim() : '';
-  const userId = token && token.length <= 200 ? await ctx.sessions.userOf(token) : undefined;
-  if (userId === undefined) refuse('Unauthorized access.');
-  return userId;
+  const caller = token && token.length <= 200 ? await ctx.sessions.userOf(token) : undefined;
+  if (caller === undefined) refuse('Unauthorized access.');
+  return caller;
+}
+
+/** The user of a live session behind `x-access-token`; anything else is refused the same way. */
+export async function callerOf(ctx: Context, request: FastifyRequest): Promise<number> {
+  return (await sessionOf(ctx, request)).userId;
 }

@@ -13,8 +13,13 @@ export class ReplyCache {
 
   constructor(private readonly db: DB) {}
 
-  async get<T>(key: string, make: () => Promise<T> | T): Promise<T> {
-    const version = await this.db.dataVersion();
+  /**
+   * The kept reply of `key`, made by `make` when there is none for the data as it is now.
+   * `seen` is the data's version when the request has read it already (with its session):
+   * any read made after the request arrived will do.
+   */
+  async get<T>(key: string, make: () => Promise<T> | T, seen?: string): Promise<T> {
+    const version = seen ?? (await this.db.dataVersion());
     if (version !== this.version || this.entries.size >= MAX_ENTRIES) {
       this.entries.clear();
       this.version = version;

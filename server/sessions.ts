@@ -20,7 +20,13 @@ export class Sessions {
     db: DB,
     private readonly clock: Clock,
   ) {
-    this.find = db.prepare('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?');
+    // On PostgreSQL the version of the data the kept replies are made of comes with the session,
+    // in the same round trip: read after the request arrived, it is as fresh as a read of its own.
+    this.find = db.prepare(
+      db.engine === 'postgres'
+        ? 'SELECT s.user_id, s.expires_at, CAST(v.n AS TEXT) AS data_version FROM sessions s CROSS JOIN data_version v WHERE s.token_hash = ?'
+        : 'SELECT user_id, expires_at FROM sessions WHERE token_hash = ?',
+    );
     this.renew = db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?');
     this.drop = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
     this.dropExpired = db.prepare('DELETE FROM sessions WHERE expires_at < ?');
@@ -37,10 +43,14 @@ export class Sessions {
     await this.insert.run(hashToken(token), userId, now + SESSION_LIFETIME_MS, timestamp(this.clock));
   }
 
-  /** The user of a live session, which this use renews; an expired one is dropped. */
-  async userOf(token: string): Promise<number | undefined> {
+  /**
+   * The user of a live session, which this use renews; an expired one is dropped. On PostgreSQL
+   * also the data's version (`DB.dataVersion`) as of this read.
+   */
+  async userOf(token: string): Promise<{ userId: number; dataVersion?: string } | undefined> {
     const hash = hashToken(token);
-    const row = (await this.find.get(hash)) as { user_id: number; expires_at: number } | undefined;
+    const row = (await this.find.get(hash)) as
+      { user_id: number; expires_at: number; data_version?: string } | undefined;
     if (!row) return undefined;
     const now = this.clock.now().getTime();
     if (row.expires_at < now) {
@@ -55,7 +65,7 @@ export class Sessions {
         if (!isBusy(err)) throw err;
       }
     }
-    return row.user_id;
+    return { userId: row.user_id, dataVersion: row.data_version };
   }
 
   /** Ends the token's session: the token opens nothing any more. */

@@ -36,6 +36,6 @@ export const cityRoutes: Routes = async (app, { ctx }) => {
 
   app.get(
     '/v1/party/cities',
-    signedIn(ctx, {}, async () => replies.get('cities', reply)),
+    signedIn(ctx, {}, async ({ dataVersion }) => replies.get('cities', reply, dataVersion)),
   );
 };

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import type { Context, Routes } from '../context';
 import { writeTransaction } from '../db';
-import { signedIn } from '../endpoint';
+import { dataVersionSeen, signedIn } from '../endpoint';
 import { f, failed, ok, parseFields, refuse } from '../protocol';
 import { DEFAULT_COVER } from '../seed';
 import { boostExpiry, boostRuns } from '../boost';
@@ -143,7 +143,7 @@ export const partyRoutes: Routes = async (app, { ctx }) => {
   const replies = new ReplyCache(db);
   // Every party this plugin answers with shows whether its boost still runs.
   const expireBoosts = boostExpiry(db, ctx.clock);
-  app.addHook('onRequest', async () => expireBoosts());
+  app.addHook('onRequest', async (request) => expireBoosts(dataVersionSeen(request)));
   const allCities = db.prepare('SELECT id, latitude, longitude FROM cities');
   const knownAmenity = db.prepare('SELECT 1 FROM party_amenities WHERE id = ?');
   const ownOrganization = db.prepare('SELECT id FROM organizations WHERE user_id = ?');
@@ -216,24 +216,28 @@ export const partyRoutes: Routes = async (app, { ctx }) => {
   // Today's list calls the switch organisation_id, tomorrow's calls it organisation.
   const dayList = (day: 'today' | 'tomorrow') => {
     const switchName = day === 'today' ? 'organisation_id' : 'organisation';
-    return signedIn(ctx, { fields: listSchema(switchName) }, async ({ input }) => {
+    return signedIn(ctx, { fields: listSchema(switchName) }, async ({ input, dataVersion }) => {
       const city = await cityById(input.city_id);
       const kind = (input as Record<string, string | undefined>)[switchName];
       const d0 = today(ctx.clock);
       const offset = Number(input.offset ?? 0);
       // Every customer asks for the same few lists; they change only when the data does.
-      return replies.get(`${day} ${d0} ${kind ?? ''} ${city?.id ?? ''} ${offset}`, async () => {
-        const rows = (await (day === 'today' ? todayList : tomorrowList).all({
-          d0,
-          d1: addDays(d0, 1),
-          kind: kind ?? null,
-          city: city?.id ?? null,
-          limit: PAGE,
-          offset,
-        })) as PartyRow[];
-        const data = rows.map((r) => partyJson(r, city));
-        return new PreparedReply(data.length ? ok('Party Found.', data) : failed('Party Not Found.', data));
-      });
+      return replies.get(
+        `${day} ${d0} ${kind ?? ''} ${city?.id ?? ''} ${offset}`,
+        async () => {
+          const rows = (await (day === 'today' ? todayList : tomorrowList).all({
+            d0,
+            d1: addDays(d0, 1),
+            kind: kind ?? null,
+            city: city?.id ?? null,
+            limit: PAGE,
+            offset,
+          })) as PartyRow[];
+          const data = rows.map((r) => partyJson(r, city));
+          return new PreparedReply(data.length ? ok('Party Found.', data) : failed('Party Not Found.', data));
+        },
+        dataVersion,
+      );
     });
   };
   app.post('/v1/home/get_today_party', dayList('today'));

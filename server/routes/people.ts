@@ -30,24 +30,28 @@ export const peopleRoutes: Routes = async (app, { ctx }) => {
     signedIn(
       ctx,
       { fields: z.object({ city_id: z.string({ error: 'city_id must be a text.' }).trim().optional() }) },
-      async ({ input, userId }) => {
+      async ({ input, userId, dataVersion }) => {
         const city = await cityById(input.city_id);
-        return replies.get(`${userId} ${city?.id ?? ''}`, async () => {
-          const rows = (await nearby.all({ me: userId, city: city?.id ?? null })) as PersonRow[];
-          const data = rows.map((u) => {
-            const [first, ...rest] = u.full_name.split(' ');
-            return {
-              id: String(u.id),
-              first_name: first ?? '',
-              last_name: rest.join(' '),
-              full_name: u.full_name,
-              profile_picture: u.profile_picture,
-              city_id: u.city_id === null ? '' : String(u.city_id),
-              city: u.city ?? '',
-            };
-          });
-          return new PreparedReply(data.length ? ok('Users Found.', data) : failed('No User Found.', data));
-        });
+        return replies.get(
+          `${userId} ${city?.id ?? ''}`,
+          async () => {
+            const rows = (await nearby.all({ me: userId, city: city?.id ?? null })) as PersonRow[];
+            const data = rows.map((u) => {
+              const [first, ...rest] = u.full_name.split(' ');
+              return {
+                id: String(u.id),
+                first_name: first ?? '',
+                last_name: rest.join(' '),
+                full_name: u.full_name,
+                profile_picture: u.profile_picture,
+                city_id: u.city_id === null ? '' : String(u.city_id),
+                city: u.city ?? '',
+              };
+            });
+            return new PreparedReply(data.length ? ok('Users Found.', data) : failed('No User Found.', data));
+          },
+          dataVersion,
+        );
       },
     ),
   );
