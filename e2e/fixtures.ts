@@ -342,10 +342,12 @@ async function atDoubleText(page: Page): Promise<string[]> {
   try {
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     const clipped = await page.evaluate(clippedWords);
+    const broken = await page.evaluate(brokenWords);
     const overlaps = await page.evaluate(overlappingPieces);
     const actions = await page.evaluate(dialogActionsOutOfView);
     return [
       ...clipped.map((t) => `label cut off at 200 % text: ${t}`),
+      ...broken.map((t) => `word broken across lines at 200 % text: ${t}`),
       ...overlaps.map((t) => `overlap at 200 % text: ${t}`),
       ...actions.map((t) => `dialog action out of view at 200 % text: ${t}`),
     ];
@@ -384,6 +386,46 @@ function clippedWords(): string[] {
         const cutter = `${box.tagName.toLowerCase()}.${[...box.classList].join('.')}`.slice(0, 60);
         found.push(`"${el.textContent!.trim().slice(0, 40)}" by ${cutter}`);
         break;
+      }
+    }
+  }
+  return [...new Set(found)];
+}
+
+/**
+ * Single words split across two lines (a city's name broken as "Ahmeda / bad"): a reader sees
+ * two words. A word wider than the whole screen (or its dialog) may have to break; any other
+ * should move whole to the next line, or its box should grow or shorten it with an ellipsis.
+ */
+function brokenWords(): string[] {
+  const found: string[] = [];
+  for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+    if (el.closest('[aria-hidden=true], [inert], input, textarea')) continue;
+    if (!el.checkVisibility({ visibilityProperty: true })) continue;
+    for (const n of el.childNodes) {
+      if (n.nodeType !== Node.TEXT_NODE) continue;
+      const text = n.textContent!;
+      for (const m of text.matchAll(/\S{2,}/g)) {
+        const range = document.createRange();
+        range.setStart(n, m.index);
+        range.setEnd(n, m.index + m[0].length);
+        const lines = [...range.getClientRects()].filter((r) => r.width > 0);
+        const tops = new Set(lines.map((r) => Math.round(r.top)));
+        if (tops.size < 2) continue;
+        const wide = range.getBoundingClientRect().width;
+        // Its whole width on one line would not fit the screen: breaking is the only way.
+        const whole = document.createElement('span');
+        whole.textContent = m[0];
+        whole.style.cssText = 'position:absolute;visibility:hidden;white-space:nowrap';
+        el.append(whole);
+        const alone = whole.getBoundingClientRect().width;
+        whole.remove();
+        const room =
+          el.closest('[role=dialog], [role=alertdialog]')?.getBoundingClientRect().width ?? innerWidth;
+        if (alone >= room - 32 || wide === 0) continue;
+        found.push(
+          `"${m[0].slice(0, 30)}" in ${el.tagName.toLowerCase()}.${[...el.classList].join('.').slice(0, 50)}`,
+        );
       }
     }
   }

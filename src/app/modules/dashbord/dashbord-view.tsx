@@ -81,7 +81,8 @@ function Tile({
           fontSize: 11,
           fontWeight: 700,
           textTransform: 'uppercase',
-          maxWidth: '100%',
+          // A city's name moves the next tile along rather than breaking in two: the strip scrolls.
+          whiteSpace: 'nowrap',
           textAlign: 'center',
           color: selected ? 'primary.main' : undefined,
         }}
@@ -94,8 +95,8 @@ function Tile({
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',
-    // As wide as its name at the reader's text size: 72 pixels at the usual one.
-    width: '4.5rem',
+    // At least 72 pixels at the usual text size, and wider where the name needs it.
+    minWidth: '4.5rem',
     flexShrink: 0,
   } as const;
   return onClick ? (

@@ -26,6 +26,7 @@ import { NetworkImage } from '@/widgets/network-image';
 import { PopularPartyPreviewState } from './popular-party-preview-state';
 import { textOrEmpty } from '@/api/envelope';
 import { goingAndWaitingText } from '@/api/guests';
+import { WholeDates } from '@/widgets/whole-dates';
 
 const HEADER_HEIGHT = 250;
 
@@ -100,7 +101,7 @@ export default function PopularPartyPreview() {
           </Box>
           <PopularUntil party={party} />
           <Row icon={<CalendarMonthOutlined />} label="Dates">
-            {`${weekdayDateText(party.start_date)} to ${weekdayDateText(party.end_date)}`}
+            <WholeDates>{`${weekdayDateText(party.start_date)} to ${weekdayDateText(party.end_date)}`}</WholeDates>
           </Row>
           <Row icon={<TimerOutlined />} label="Times">
             {`${textOrEmpty(party.start_time)} to ${textOrEmpty(party.end_time)}`}

@@ -20,6 +20,7 @@ import { SubscriptionController } from '@/shared/subscription-controller';
 import { asset } from '@/widgets/asset';
 import { BoostButton } from '@/widgets/boost-button';
 import { textOrEmpty } from '@/api/envelope';
+import { WholeDates } from '@/widgets/whole-dates';
 
 const stepButton = {
   bgcolor: 'brand.deepRed',
@@ -119,9 +120,11 @@ export default function LogoutOverlay() {
           aria-live="polite"
           sx={{ fontWeight: 800, whiteSpace: 'pre-line', color: 'brand.inkStrong' }}
         >
-          {priced
-            ? `Your Party will be boosted as Popular Party from ${from} till \n End Date - ${till} \n End Time - ${endTime}`
-            : `Your Party will be boosted as Popular Party for the days you choose`}
+          <WholeDates>
+            {priced
+              ? `Your Party will be boosted as Popular Party from ${from} till \n End Date - ${till} \n End Time - ${endTime}`
+              : `Your Party will be boosted as Popular Party for the days you choose`}
+          </WholeDates>
         </Typography>
         <Typography sx={{ fontWeight: 600 }}>{`Boosted Days - ${priced ? boostedDays : '–'}`}</Typography>
         <Typography sx={{ fontWeight: 800, fontSize: 20, color: 'brand.deepRed' }}>

@@ -92,7 +92,10 @@ describe('ViewEventView', () => {
       'Organizer',
       'Member',
     ]) {
-      expect(screen.getByText(text)).toBeInTheDocument();
+      // The innermost element reading the whole line, which may hold a date kept whole in a span.
+      const line = (_: string, el: Element | null) =>
+        el?.textContent === text && ![...el.children].some((c) => c.textContent === text);
+      expect(screen.getByText(line)).toBeInTheDocument();
     }
     expect(screen.getByRole('img', { name: 'Cover of Neon Night' })).toHaveAttribute(
       'src',

@@ -18,6 +18,7 @@ import { FEE_CATEGORIES, rupeesText, type EntryFees } from '@/api/entry-fees';
 import { withPartyAddress } from '@/api/party';
 import { openDirections } from './directions';
 import { ViewEventController } from './view-event-controller';
+import { WholeDates } from '@/widgets/whole-dates';
 
 const overlayButton = {
   bgcolor: 'rgba(0,0,0,0.45)',
@@ -73,7 +74,7 @@ export default function ViewEventView() {
         <PartyAddress controller={controller} />
         {/* Dates and times wrap at a large text size: an ellipsis would hide when the party ends. */}
         <Typography sx={{ fontWeight: 600 }}>
-          {party.startDate} to {party.endDate}
+          <WholeDates>{`${party.startDate} to ${party.endDate}`}</WholeDates>
         </Typography>
         <Typography sx={{ fontWeight: 600 }}>
           {party.startTime} to {party.endTime}
