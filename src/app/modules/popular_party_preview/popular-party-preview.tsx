@@ -101,7 +101,7 @@ export default function PopularPartyPreview() {
           </Box>
           <PopularUntil party={party} />
           <Row icon={<CalendarMonthOutlined />} label="Dates">
-            <WholeDates>{`${weekdayDateText(party.start_date)} to ${weekdayDateText(party.end_date)}`}</WholeDates>
+            {`${weekdayDateText(party.start_date)} to ${weekdayDateText(party.end_date)}`}
           </Row>
           <Row icon={<TimerOutlined />} label="Times">
             {`${textOrEmpty(party.start_time)} to ${textOrEmpty(party.end_time)}`}
@@ -199,7 +199,9 @@ function Row({ icon, label, children }: { icon: ReactNode; label: string; childr
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }} aria-label={label} role="group">
       <Box sx={{ color: 'brand.deepRed', display: 'flex' }}>{icon}</Box>
-      <Typography sx={{ fontWeight: 600, color: 'brand.inkDim' }}>{children}</Typography>
+      <Typography sx={{ fontWeight: 600, color: 'brand.inkDim' }}>
+        <WholeDates>{children}</WholeDates>
+      </Typography>
     </Box>
   );
 }
