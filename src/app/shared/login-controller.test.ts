@@ -180,6 +180,19 @@ describe('LoginController.verifyOTP', () => {
     expect(verify!.fields).toEqual([['otp', '1234']]);
   });
 
+  it('checks a code once for a double tap, and is busy only while the check is out', async () => {
+    server.use(reply('post', 'account/otp_verify', envelope(undefined, 0, 'Wrong OTP. 4 tries left.')));
+    const { c } = await atCodeScreen();
+    const both = Promise.all([c.verifyOTP('1234'), c.verifyOTP('1234')]);
+    expect(c.sending.value).toBe(true);
+    await both;
+    await settle();
+    expect(sent('account/otp_verify')).toHaveLength(1);
+    expect(c.sending.value).toBe(false);
+    await c.verifyOTP('1235');
+    expect(sent('account/otp_verify')).toHaveLength(2);
+  });
+
   it.each([
     ['OTP verified successfully.', true],
     ['OTP VERIFIED SUCCESSFULLY', true],

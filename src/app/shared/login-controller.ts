@@ -76,10 +76,13 @@ export class LoginController extends Controller {
   /** The Google sign-in client: scope `email`, standard sign-in. */
   readonly googleSignIn: GoogleSignIn = platform.googleSignIn;
   globalHeader!: GlobalHeaderIDController;
+  /**
+   * True while a code is being asked for or checked: a second tap would have the back end send
+   * a second code, or check the same one twice. The screens' buttons show it.
+   */
+  readonly sending = new Rx(false);
   /** Set once the current code has been verified, so a failed organization check can be retried. */
   private codeVerified = false;
-  /** True while a code request is out: a second tap would have the back end send a second code. */
-  #requesting = false;
 
   override onInit(): void {
     this.globalHeader = registry.put(new GlobalHeaderIDController(), this.owner);
@@ -94,13 +97,13 @@ export class LoginController extends Controller {
       return;
     }
     const phone = normalizePhone(typed);
-    if (this.#requesting) return;
-    this.#requesting = true;
+    if (this.sending.value) return;
+    this.sending.value = true;
     const reply = await reach(
       'account/login',
       () => formPost('account/login', [['phone', phone]], { token: false }),
       inSnackbar('OTP'),
-    ).finally(() => (this.#requesting = false));
+    ).finally(() => (this.sending.value = false));
     if (!reply) return;
     const data = envelopeOf(reply)?.status === 1 ? loginDataOf(reply) : undefined;
     if (!data) {
@@ -122,11 +125,13 @@ export class LoginController extends Controller {
   /** Verifies the 4-digit code with the login reply's token. */
   async verifyOTP(code: string): Promise<void> {
     if (this.codeVerified) return this.getAPIOverview();
+    if (this.sending.value) return;
+    this.sending.value = true;
     const reply = await reach(
       'account/otp_verify',
       () => formPost('account/otp_verify', [['otp', code]], { token: this.globalHeader.accessToken.value }),
       inSnackbar('OTP'),
-    );
+    ).finally(() => (this.sending.value = false));
     if (!reply) return;
     const message = messageOf(reply);
     if (reply.json === undefined || reply.status !== 200 || message === '') {

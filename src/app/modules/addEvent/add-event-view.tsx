@@ -33,7 +33,7 @@ function Tile({ picture, caption, onClick }: { picture: string; caption: string;
 export default function AddEventView() {
   useController(AddEventController);
   return (
-    <GradientPage sx={{ px: 2, pt: 2, pb: 4 }}>
+    <GradientPage style={{ padding: '16px 16px 32px' }}>
       <ButtonBase
         aria-label="Back"
         onClick={() => navigator.back()}

@@ -34,6 +34,14 @@ async function openLogin() {
   await screen.findByLabelText('Enter Username');
 }
 
+/** The sign-in screen filled in and sent, as a user does on the way to the code screen. */
+async function askForCode() {
+  await openLogin();
+  await userEvent.type(screen.getByLabelText('Enter Username'), 'Arjun');
+  await userEvent.type(screen.getByLabelText('Enter mobile number'), '9876543210');
+  await userEvent.click(screen.getByRole('button', { name: 'GET OTP' }));
+}
+
 describe('sign-in screen', () => {
   it('asks for both fields before sending anything', async () => {
     await openLogin();
@@ -41,6 +49,7 @@ describe('sign-in screen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'GET OTP' }));
     expect(shownSnackbars).toEqual([{ title: 'Field is Empty', message: 'Fill all the fields' }]);
     expect(requests).toEqual([]);
+    expect(screen.getByLabelText('Enter Username')).toHaveFocus();
   });
 
   it('takes a whole number with its country code on the phone keypad, up to 16 characters', async () => {
@@ -54,10 +63,16 @@ describe('sign-in screen', () => {
   it('says when the number is not a valid one, and sends nothing', async () => {
     await openLogin();
     await userEvent.type(screen.getByLabelText('Enter Username'), 'Arjun');
-    await userEvent.type(screen.getByLabelText('Enter mobile number'), '98765');
+    const mobile = screen.getByLabelText('Enter mobile number');
+    await userEvent.type(mobile, '98765');
     await userEvent.click(screen.getByRole('button', { name: 'GET OTP' }));
     expect(await screen.findByText('Enter a valid mobile number')).toBeVisible();
     expect(requests).toEqual([]);
+    // The caret is back in the number, marked until it changes.
+    expect(mobile).toHaveFocus();
+    expect(mobile).toHaveAttribute('aria-invalid', 'true');
+    await userEvent.type(mobile, '4');
+    expect(mobile).not.toHaveAttribute('aria-invalid');
   });
 
   it('starts every visit with an empty user name', async () => {
@@ -69,10 +84,7 @@ describe('sign-in screen', () => {
   });
 
   it('leads to the code screen, which checks for 4 digits and then signs in', async () => {
-    await openLogin();
-    await userEvent.type(screen.getByLabelText('Enter Username'), 'Arjun');
-    await userEvent.type(screen.getByLabelText('Enter mobile number'), '9876543210');
-    await userEvent.click(screen.getByRole('button', { name: 'GET OTP' }));
+    await askForCode();
     const heading = await screen.findByRole('heading', { name: 'Phone Verification' });
     const page = heading.closest('[data-route="/otp"]') as HTMLElement;
     expect(within(page).getByText('9876543210').tagName).toBe('B');
@@ -98,11 +110,19 @@ describe('sign-in screen', () => {
     expect(navigator.names).toEqual(['/add-organizations-event']);
   });
 
+  it('the code field takes digits only, four at most, and a pasted code in place of what was typed', async () => {
+    await askForCode();
+    const code = await screen.findByRole('textbox', { name: 'OTP code' });
+    expect(code).toHaveAttribute('autocomplete', 'one-time-code');
+    await userEvent.type(code, '1a2 3-45');
+    expect(code).toHaveValue('1234');
+    await userEvent.click(code);
+    await userEvent.paste('Your code is 9081. Do not share it.');
+    expect(code).toHaveValue('9081');
+  });
+
   it('RESEND OTP sends the number again and opens a further code screen on top', async () => {
-    await openLogin();
-    await userEvent.type(screen.getByLabelText('Enter Username'), 'Arjun');
-    await userEvent.type(screen.getByLabelText('Enter mobile number'), '9876543210');
-    await userEvent.click(screen.getByRole('button', { name: 'GET OTP' }));
+    await askForCode();
     await screen.findByRole('heading', { name: 'Phone Verification' });
     await userEvent.click(screen.getByRole('button', { name: /RESEND OTP/ }));
     await settle();
