@@ -3,7 +3,15 @@ import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { AsyncLocalStorage } from 'node:async_hooks';
 import Database from 'better-sqlite3';
-import { CompiledQuery, Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import {
+  CompiledQuery,
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  sql,
+  type PostgresPool,
+  type PostgresPoolClient,
+} from 'kysely';
 import pg from 'pg';
 import { refuse } from './protocol';
 
@@ -136,6 +144,41 @@ export function numberPlaceholders(text: string): string {
 
 type Executor = Pick<Kysely<unknown>, 'executeQuery'>;
 
+/** Statements named per connection, at most; beyond them a statement is parsed each time. */
+const MAX_NAMED_STATEMENTS = 500;
+
+/**
+ * The pool as the query layer takes it, with every statement that binds values prepared once
+ * per connection: PostgreSQL parses it and keeps its plan under a name, and each later run
+ * sends only the name and the values. Our statements are fixed text, so one name per text.
+ */
+function preparingPool(pool: pg.Pool): PostgresPool {
+  const names = new Map<string, string>();
+  const nameOf = (text: string) => {
+    let name = names.get(text);
+    if (!name && names.size < MAX_NAMED_STATEMENTS) names.set(text, (name = `g${names.size + 1}`));
+    return name;
+  };
+  const clients = new WeakMap<pg.PoolClient, PostgresPoolClient>();
+  const preparing = (client: pg.PoolClient): PostgresPoolClient => ({
+    // The layer sends every statement as text and values (it streams no cursors).
+    query: ((text: string, values: unknown[]) => {
+      const name = values.length ? nameOf(text) : undefined;
+      return client.query(name ? { name, text, values } : { text, values });
+    }) as unknown as PostgresPoolClient['query'],
+    release: (destroy) => client.release(destroy),
+  });
+  return {
+    async connect() {
+      const client = await pool.connect();
+      let facade = clients.get(client);
+      if (!facade) clients.set(client, (facade = preparing(client)));
+      return facade;
+    },
+    end: () => pool.end(),
+  };
+}
+
 /**
  * The database through one query layer (Kysely). A transaction's queries go to its own
  * connection: every statement run while a transaction's work is under way (in its async
@@ -174,7 +217,11 @@ export class DB {
   }
 
   static overPostgres(pool: pg.Pool): DB {
-    return new DB(new Kysely<unknown>({ dialect: new PostgresDialect({ pool }) }), 'postgres', null);
+    return new DB(
+      new Kysely<unknown>({ dialect: new PostgresDialect({ pool: preparingPool(pool) }) }),
+      'postgres',
+      null,
+    );
   }
 
   /** The embedded database under the layer; only on SQLite. */
