@@ -40,7 +40,11 @@ export function startCluster(bin = findPostgres()) {
     path.join(dir, 'log'),
     '-w',
     '-o',
-    `-k ${dir} -c listen_addresses= -p 5432 -c fsync=off -c synchronous_commit=off -c full_page_writes=off -c max_connections=400`,
+    // Every commit is in the log before it is acknowledged (synchronous_commit stays on), so a
+    // crash of the database's processes loses no acknowledged write, as on SQLite. The log is not
+    // forced to the disk (fsync): the cluster lives in a temporary folder that does not outlive
+    // the machine's run anyway.
+    `-k ${dir} -c listen_addresses= -p 5432 -c fsync=off -c full_page_writes=off -c max_connections=400`,
     'start',
   ]);
   let stopped = false;

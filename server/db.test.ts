@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { migrate, openDatabase, SCHEMA_VERSION, schemaVersion } from './db';
+import { migrate, numberPlaceholders, openDatabase, SCHEMA_VERSION, schemaVersion } from './db';
 
 let dir: string;
 let file: string;
@@ -90,5 +90,27 @@ describe('schema versions', () => {
     db.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
     db.close();
     expect(() => openDatabase(file)).toThrow(/newer than this server/);
+  });
+});
+
+describe('placeholders', () => {
+  it.each([
+    ['SELECT ? + ?', 'SELECT $1 + $2'],
+    [
+      'SELECT \'?\', "a?", ? -- why?\nFROM t WHERE x = ?',
+      'SELECT \'?\', "a?", $1 -- why?\nFROM t WHERE x = $2',
+    ],
+    ["SELECT 'it''s ?', ?", "SELECT 'it''s ?', $1"],
+  ])('numbers %j as PostgreSQL takes it', (text, numbered) => {
+    expect(numberPlaceholders(text)).toBe(numbered);
+  });
+
+  it('binds each @name by its name, and leaves quoted text and comments alone', async () => {
+    const { db } = openDatabase(':memory:');
+    const row = await db
+      .prepare("SELECT @a AS a, '@b ?' AS b, @c AS c, @a AS d -- not @e\n")
+      .get({ a: 1, c: 'x' });
+    expect(row).toEqual({ a: 1, b: '@b ?', c: 'x', d: 1 });
+    await db.close();
   });
 });

@@ -59,8 +59,7 @@ export class Statement<Row = unknown> {
     private readonly db: DB,
     text: string,
   ) {
-    this.text = bindNames(text, this.names);
-    if (db.engine === 'postgres') this.text = numberPlaceholders(this.text);
+    this.text = bindNames(text, this.names, db.engine === 'postgres');
   }
 
   private values(args: unknown[]): Param[] {
@@ -101,45 +100,50 @@ export class Statement<Row = unknown> {
   }
 }
 
-/** `@name` placeholders (outside quoted text) become `?`, their names noted in order. */
-function bindNames(text: string, names: string[]): string {
+/**
+ * A statement's text with each placeholder (`?`, or `@name`) outside quoted text and `--`
+ * comments replaced by what `each` makes of it; everything else kept as it stands.
+ */
+function replacePlaceholders(text: string, each: (placeholder: string) => string): string {
   let out = '';
-  for (let i = 0; i < text.length; i++) {
+  for (let i = 0; i < text.length;) {
     const c = text[i]!;
+    let end = i + 1;
     if (c === "'" || c === '"') {
       const close = text.indexOf(c, i + 1);
-      const end = close < 0 ? text.length : close + 1;
+      end = close < 0 ? text.length : close + 1;
       out += text.slice(i, end);
-      i = end - 1;
-    } else if (c === '@' && /[A-Za-z_]/.test(text[i + 1] ?? '')) {
-      const name = /^[A-Za-z_]\w*/.exec(text.slice(i + 1))![0];
-      names.push(name);
-      out += '?';
-      i += name.length;
+    } else if (c === '-' && text[i + 1] === '-') {
+      const close = text.indexOf('\n', i);
+      end = close < 0 ? text.length : close;
+      out += text.slice(i, end);
+    } else if (c === '?') out += each(c);
+    else if (c === '@' && /[A-Za-z_]/.test(text[i + 1] ?? '')) {
+      const placeholder = /^@[A-Za-z_]\w*/.exec(text.slice(i))![0];
+      end = i + placeholder.length;
+      out += each(placeholder);
     } else out += c;
+    i = end;
   }
   return out;
 }
 
-/** `?` placeholders (outside quoted text) as PostgreSQL numbers them: `$1`, `$2`, … */
-export function numberPlaceholders(text: string): string {
-  let out = '';
+/**
+ * `@name` placeholders become `?`, or on PostgreSQL every placeholder its number (`$1`, `$2`, …);
+ * the names are noted in order.
+ */
+function bindNames(text: string, names: string[], numbered: boolean): string {
   let n = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i]!;
-    if (c === "'" || c === '"') {
-      const close = text.indexOf(c, i + 1);
-      const end = close < 0 ? text.length : close + 1;
-      out += text.slice(i, end);
-      i = end - 1;
-    } else if (c === '-' && text[i + 1] === '-') {
-      const close = text.indexOf('\n', i);
-      const end = close < 0 ? text.length : close;
-      out += text.slice(i, end);
-      i = end - 1;
-    } else out += c === '?' ? `$${++n}` : c;
-  }
-  return out;
+  return replacePlaceholders(text, (placeholder) => {
+    if (placeholder !== '?') names.push(placeholder.slice(1));
+    return numbered ? `$${++n}` : '?';
+  });
+}
+
+/** `?` placeholders as PostgreSQL numbers them: `$1`, `$2`, … */
+export function numberPlaceholders(text: string): string {
+  let n = 0;
+  return replacePlaceholders(text, (placeholder) => (placeholder === '?' ? `$${++n}` : placeholder));
 }
 
 type Executor = Pick<Kysely<unknown>, 'executeQuery'>;
@@ -670,6 +674,14 @@ export function forPostgres(text: string): string {
   );
 }
 
+/**
+ * Connections each worker keeps to PostgreSQL. A request holds one only for its statement (a
+ * transaction for its whole run), and more than a few per worker only queue in the database's
+ * own processes; few keep instances × workers × this well under the server's `max_connections`
+ * (100 by default).
+ */
+export const PG_CONNECTIONS_PER_WORKER = 4;
+
 /** How long a PostgreSQL statement waits for a lock before the try counts as busy. */
 export const PG_LOCK_TIMEOUT_MS = 1000;
 
@@ -773,6 +785,7 @@ export async function openPostgres(url: string, schema = 'public'): Promise<{ db
     connectionString: url,
     options: `-c search_path=${schema} -c lock_timeout=${PG_LOCK_TIMEOUT_MS}`,
     types: pgTypes,
+    max: PG_CONNECTIONS_PER_WORKER,
   });
   try {
     const client = await pool.connect();
