@@ -14,10 +14,11 @@ import { FakeBrowser, deviceBrowser, type ExternalBrowser } from './browser';
 import { FakeFirebase, firebaseCore, type FirebaseCore } from './firebase';
 import { deviceTransport, nodeTransport, type HttpTransport } from './http-transport';
 import { MemoryStore, preferencesStore, type KeyValueStore } from './key-value-store';
-import { MemoryDraftStorage, browserDraftStorage, type DraftStorage } from './draft-storage';
+import { MemoryDraftStorage, type DraftStorage } from './draft-storage';
 import { deviceSecureStore, movingFromPlain } from './secure-key-value';
 import { WebPaymentSdk, type PaymentSdk } from './payment-sdk';
-import { FakeShare, deviceShare, type ShareSheet } from './share';
+import type { ShareSheet } from './share';
+import { FakeShare } from './share-fake';
 import { FakeLocation, deviceLocation, type DeviceLocation } from './location';
 import { FakePaymentSheet, LazyPaymentSheet, type PaymentSheet } from './payment-sheet';
 import {
@@ -28,10 +29,11 @@ import {
   type FilePicker,
   type ImagePicker,
 } from './pickers';
-import { FakeImageCopies, canvasImageCopies, type ImageCopies } from './image-copies';
+import { FakeImageCopies, type ImageCopies } from './image-copies';
 import { FakeImageCropper, screenImageCropper, type ImageCropper } from './image-cropper';
 import { Capacitor } from '@capacitor/core';
-import { FakePlaces, webPlaces, type PlacesService } from './places';
+import type { PlacesService } from './places';
+import { FakePlaces } from './places-fake';
 import { FakeMaps, leafletMaps, type MapsService } from './maps';
 import {
   FakeFacebookLogin,
@@ -90,8 +92,31 @@ export function installPlatform(p: Platform): void {
   current = p;
 }
 
+/** A service whose every member is a call answering a promise. */
+type Calls<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> };
+
+/**
+ * A service whose code is fetched and built at its first call rather than at start, so the
+ * first screen's code does not carry it. `members` names every call (the type asks for all).
+ */
+export function builtOnFirstUse<T extends Calls<T>>(load: () => Promise<T>, members: Record<keyof T, true>): T {
+  const service = importAnew(load);
+  const calls: Partial<Record<keyof T, unknown>> = {};
+  for (const name of Object.keys(members) as Array<keyof T>) {
+    calls[name] = async (...args: unknown[]) => {
+      const real = await service();
+      return (real[name] as unknown as (...a: unknown[]) => Promise<unknown>).apply(real, args);
+    };
+  }
+  return calls as T;
+}
+
 /** The services of a real device or browser; `local` swaps outside SDKs for local stand-ins. */
 export async function devicePlatform(mode: 'local' | 'real'): Promise<Platform> {
+  const imageCopies = builtOnFirstUse<ImageCopies>(
+    async () => (await import('./image-copies')).canvasImageCopies,
+    { reducedCopy: true, croppedCopy: true },
+  );
   const social = importAnew(() => import('./social-sign-in-impl'));
   const sheets = importAnew(() => import('./payment-sheet-impl'));
   const paymentSdk = new WebPaymentSdk();
@@ -101,23 +126,34 @@ export async function devicePlatform(mode: 'local' | 'real'): Promise<Platform> 
     secureKeyValue: Capacitor.isNativePlatform()
       ? movingFromPlain(deviceSecureStore, preferencesStore)
       : preferencesStore,
-    drafts: browserDraftStorage(preferencesStore),
+    drafts: builtOnFirstUse<DraftStorage>(
+      async () => (await import('./draft-storage')).browserDraftStorage(preferencesStore),
+      { read: true, write: true, remove: true, removeAll: true },
+    ),
     http: deviceTransport(),
     configFile: assetConfigLoader,
     paymentSdk,
     firebase: firebaseCore,
     googleSignIn: new LazyGoogleSignIn(async () => (await social()).googleSignIn(mode, () => platform.http)),
     facebookLogin: new LazyFacebookLogin(async () => (await social()).facebookLogin(mode)),
-    share: deviceShare,
+    share: builtOnFirstUse<ShareSheet>(async () => (await import('./share')).deviceShare, {
+      shareText: true,
+      shareFiles: true,
+      offerFile: true,
+    }),
     browser: deviceBrowser,
     backButton: deviceBackButton,
     appLinks: deviceAppLinks,
     location: deviceLocation,
-    places: webPlaces,
+    places: builtOnFirstUse<PlacesService>(async () => (await import('./places')).webPlaces, {
+      textSearch: true,
+      reverseGeocode: true,
+      placemarks: true,
+    }),
     maps: leafletMaps,
     imagePicker: Capacitor.isNativePlatform() ? cameraImagePicker : fileInputImagePicker,
-    imageCropper: screenImageCropper(canvasImageCopies),
-    imageCopies: canvasImageCopies,
+    imageCropper: screenImageCropper(imageCopies),
+    imageCopies,
     filePicker: browserFilePicker,
     paymentSheet: new LazyPaymentSheet(async () =>
       (await sheets()).paymentSheet(mode, paymentSdk, () => platform.http),

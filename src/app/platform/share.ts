@@ -7,6 +7,7 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
+import { baseNameOf as baseName } from './file-names';
 import type { PickedFile } from './pickers';
 
 export type ShareOutcome = 'shared' | 'dismissed' | 'unavailable';
@@ -34,10 +35,6 @@ function download(file: PickedFile): void {
   link.remove();
   // The download has taken the bytes by the next task; the address must not outlive it.
   setTimeout(() => URL.revokeObjectURL(url), 0);
-}
-
-function baseName(path: string): string {
-  return path.split(/[\\/]/).pop() || 'file';
 }
 
 export const deviceShare: ShareSheet = {
@@ -74,26 +71,3 @@ export const deviceShare: ShareSheet = {
     return 'saved';
   },
 };
-
-export class FakeShare implements ShareSheet {
-  readonly shared: Array<{ text: string; title?: string }> = [];
-  readonly sharedFiles: Array<{ names: string[]; title: string; text: string }> = [];
-  readonly offered: PickedFile[] = [];
-  /** What the next file share ends with. */
-  filesOutcome: ShareOutcome = 'shared';
-  /** What the next text share ends with: 'copied' plays a browser without a share sheet. */
-  textOutcome: 'shared' | 'copied' | 'dismissed' = 'shared';
-  async shareText(text: string, title?: string) {
-    this.shared.push({ text, title });
-    return this.textOutcome;
-  }
-  async offerFile(file: PickedFile, _message: { title: string; text: string }) {
-    this.offered.push(file);
-    return 'saved' as const;
-  }
-  async shareFiles(files: readonly PickedFile[], message: { title: string; text: string }) {
-    if (this.filesOutcome === 'shared')
-      this.sharedFiles.push({ names: files.map((f) => baseName(f.path)), ...message });
-    return this.filesOutcome;
-  }
-}
