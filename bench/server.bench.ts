@@ -74,12 +74,13 @@ let token = '';
 /** The same server on PostgreSQL: a private cluster and two instances sharing its database. */
 let onPostgres: { cluster: { stop(): void }; instances: BenchServer[]; token: string } | undefined;
 
-/** `clients` clients at once, each sending `requests` together; per-client times and the rate. */
-async function burst(
-  clients: number,
-  requests: readonly Request[],
-  target: { baseUrls: readonly string[]; token: string } = { baseUrls: [server!.baseUrl], token },
-) {
+interface Target {
+  baseUrls: readonly string[];
+  token: string;
+}
+
+/** `clients` clients at once, each sending `requests` together: per-client times and the wall time. */
+async function burst(clients: number, requests: readonly Request[], target: Target) {
   const start = performance.now();
   const { times, errors } = await groups!.run({
     baseUrl: target.baseUrls[0]!,
@@ -90,10 +91,19 @@ async function burst(
   });
   const wall = performance.now() - start;
   if (errors > 0) throw new Error(`${errors} requests failed under load`);
+  return { times, wall, requests: clients * requests.length };
+}
+
+type Burst = Awaited<ReturnType<typeof burst>>;
+
+/** The figures of one or more bursts taken together. */
+function summary(bursts: readonly Burst[]) {
+  const times = bursts.flatMap((b) => b.times);
+  const wall = bursts.reduce((t, b) => t + b.wall, 0);
   return {
     p50: percentile(times, 0.5),
     p95: percentile(times, 0.95),
-    perSecond: (clients * requests.length) / (wall / 1000),
+    perSecond: bursts.reduce((n, b) => n + b.requests, 0) / (wall / 1000),
   };
 }
 
@@ -187,16 +197,44 @@ export const serverUnderLoad = defineBench({
   setup: setupBoth,
   async run() {
     const figures: Record<string, number> = {};
+    const onSqlite: Target = { baseUrls: [server!.baseUrl], token };
+    const pgTarget: Target | undefined = onPostgres && {
+      baseUrls: onPostgres.instances.map((i) => i.baseUrl),
+      token: onPostgres.token,
+    };
     for (const clients of CROWDS) {
-      const trivial = await burst(clients, TRIVIAL);
-      const dashboard = await burst(clients, DASHBOARD);
-      if (onPostgres) {
-        const pg = await burst(clients, DASHBOARD, {
-          baseUrls: onPostgres.instances.map((i) => i.baseUrl),
-          token: onPostgres.token,
-        });
+      // Like with like: each engine's dashboard burst comes right after a trivial burst on its
+      // own servers, and the engines take turns A B B A, so that neither is always measured in
+      // the wake of the other's burst (the machine's state after a burst of 1,600 requests
+      // slows whatever comes next). Each figure is taken over the engine's two bursts.
+      const bursts = {
+        trivial: [] as Burst[],
+        sqlite: [] as Burst[],
+        postgres: [] as Burst[],
+        pgTrivial: [] as Burst[],
+      };
+      const onSqliteBursts = async () => {
+        bursts.trivial.push(await burst(clients, TRIVIAL, onSqlite));
+        bursts.sqlite.push(await burst(clients, DASHBOARD, onSqlite));
+      };
+      const onPostgresBursts = async () => {
+        if (!pgTarget) return;
+        bursts.pgTrivial.push(await burst(clients, TRIVIAL, pgTarget));
+        bursts.postgres.push(await burst(clients, DASHBOARD, pgTarget));
+      };
+      await onSqliteBursts();
+      await onPostgresBursts();
+      await onPostgresBursts();
+      await onSqliteBursts();
+      const trivial = summary(bursts.trivial);
+      const dashboard = summary(bursts.sqlite);
+      if (pgTarget) {
+        const pg = summary(bursts.postgres);
         figures[`${clients} clients: PostgreSQL (2 instances) dashboard p95 ms`] = pg.p95;
         figures[`${clients} clients: PostgreSQL p95 / SQLite p95`] = pg.p95 / dashboard.p95;
+        figures[`${clients} clients: PostgreSQL (2 instances) trivial p95 ms`] = summary(
+          bursts.pgTrivial,
+        ).p95;
       }
       figures[`${clients} clients: dashboard p50 ms`] = dashboard.p50;
       figures[`${clients} clients: dashboard p95 ms`] = dashboard.p95;
@@ -221,11 +259,11 @@ export const serverUnderLoad = defineBench({
           goal: clients === 200 ? `p95 ≤ ${GOAL_BURST_P95_MS} ms` : '',
         },
         {
-          figure: `the same on PostgreSQL, two instances of ${Math.max(1, Math.round(m.workers! / 2))} workers on one database: the dashboard's p95, and against SQLite's in the same run`,
+          figure: `the same on PostgreSQL, two instances of ${Math.max(1, Math.round(m.workers! / 2))} workers on one database (as many workers as SQLite's, the database's own processes on the same cores; the engines take turns A B B A, each after a trivial burst of its own): the dashboard's p95, against SQLite's in the same run (the trivial request's p95 on the two instances)`,
           now:
             pgP95 === undefined || ratio === undefined
               ? 'skipped: PostgreSQL is not installed'
-              : `${Math.round(pgP95)} ms (${ratio.toFixed(2)}× SQLite's)`,
+              : `${Math.round(pgP95)} ms (${ratio.toFixed(2)}× SQLite's; trivial ${Math.round(m[`${clients} clients: PostgreSQL (2 instances) trivial p95 ms`]!)} ms)`,
           goal: clients === 200 ? `≤ ${GOAL_PG_RATIO}× SQLite's` : '',
           met: clients === 200 && ratio !== undefined ? ratio <= GOAL_PG_RATIO : undefined,
         },
