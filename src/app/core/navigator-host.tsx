@@ -12,7 +12,6 @@
  * leaves the app, as on every Android app. The shell hands the button in, and the addresses of
  * its screens, so the toolkit knows no device and no route.
  */
-import { Button, Typography } from '@mui/material';
 import {
   Activity,
   Component,
@@ -28,7 +27,7 @@ import { debugLog } from './debug-log';
 import { RouteContext } from './hooks';
 import { forgetFailedLoads } from './lazy-screen';
 import { navigator as nav, type NavEntry } from './navigator';
-import { ScreenMessage } from './screen-message';
+import { ScreenMessage, screenMessageClasses as look } from './screen-message';
 import { useRx } from './rx';
 import { theme } from '@/theme';
 
@@ -174,14 +173,16 @@ function ScreenFailure({ onRetry, entry }: { onRetry: () => void; entry: NavEntr
   const canGoBack = nav.entries.indexOf(entry) > 0;
   return (
     <ScreenMessage role="alert">
-      <Typography variant="h6" component="h1">
-        This screen could not be opened
-      </Typography>
-      <Typography color="text.secondary">Check your connection, then try again.</Typography>
-      <Button variant="contained" onClick={onRetry}>
+      <h1 className={look.title}>This screen could not be opened</h1>
+      <p className={look.text}>Check your connection, then try again.</p>
+      <button type="button" className={look.main} onClick={onRetry}>
         Try again
-      </Button>
-      {canGoBack && <Button onClick={() => nav.back()}>Back</Button>}
+      </button>
+      {canGoBack && (
+        <button type="button" className={look.other} onClick={() => nav.back()}>
+          Back
+        </button>
+      )}
     </ScreenMessage>
   );
 }
