@@ -3,7 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { act } from 'react';
 import { vi } from 'vitest';
 import { Rx } from '@/core/rx';
-import { ComboField, DigitsField, FormField } from './form-field';
+import { DigitsField, FormField } from './form-field';
+import { ComboField } from './form-choices';
 
 describe('form fields', () => {
   it.each([

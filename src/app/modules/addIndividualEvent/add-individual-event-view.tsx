@@ -29,7 +29,8 @@ import { Routes, Screens } from '@/routes/app-routes';
 import { useFormDraft } from '@/shared/draft-store';
 import { individualPartyPlace } from '@/shared/individual-party-place';
 import { pickedPicture } from '@/shared/picked-picture';
-import { EnterSubmits, FormField, RadioField } from '@/widgets/form-field';
+import { EnterSubmits, FormField } from '@/widgets/form-field';
+import { RadioField } from '@/widgets/form-choices';
 import { useObjectUrl } from '@/widgets/object-url';
 import { TitleBar } from '@/widgets/title-bar';
 import {
