@@ -97,6 +97,8 @@ async function runJob(job: Job): Promise<Outcome> {
 export interface ClientGroups {
   /** Runs the job's clients split across the groups; resolves with all their outcomes. */
   run(job: Omit<Job, 'first' | 'count'> & { clients: number }): Promise<Outcome>;
+  /** The groups' process ids. */
+  pids: number[];
   stop(): void;
 }
 
@@ -135,6 +137,7 @@ export async function clientGroups(groups: number): Promise<ClientGroups> {
         errors: outcomes.reduce((n, o) => n + o.errors, 0),
       };
     },
+    pids: children.map((c) => c.pid!),
     stop: () => children.forEach((c) => c.kill()),
   };
 }

@@ -14,6 +14,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export interface BenchServer {
   baseUrl: string;
   workers: number;
+  /** The primary's process id (its workers are its children). */
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -55,6 +57,7 @@ export async function startBenchServer(
   child.stdout!.resume();
   return {
     ...started,
+    pid: child.pid!,
     stop: () =>
       new Promise<void>((resolve) => {
         child.once('exit', () => {
@@ -64,4 +67,38 @@ export async function startBenchServer(
         child.kill('SIGTERM');
       }),
   };
+}
+
+/**
+ * CPU seconds (user and system) the processes `roots` and all their descendants have used so
+ * far, from Linux's /proc; 0 where there is none.
+ */
+export function cpuSeconds(roots: readonly number[]): number {
+  const tick = 100; // USER_HZ, 100 on every Linux
+  const procs = new Map<number, { parent: number; ticks: number }>();
+  let names: string[] = [];
+  try {
+    names = fs.readdirSync('/proc').filter((d) => /^\d+$/.test(d));
+  } catch {
+    return 0;
+  }
+  for (const name of names) {
+    try {
+      const stat = fs.readFileSync(`/proc/${name}/stat`, 'utf8');
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      procs.set(Number(name), { parent: Number(fields[1]), ticks: Number(fields[11]) + Number(fields[12]) });
+    } catch {
+      // it ended meanwhile
+    }
+  }
+  const wanted = new Set(roots);
+  let total = 0;
+  for (const [pid, proc] of procs) {
+    for (let p = pid, depth = 0; p > 1 && depth < 16; p = procs.get(p)?.parent ?? 0, depth++)
+      if (wanted.has(p)) {
+        total += proc.ticks;
+        break;
+      }
+  }
+  return total / tick;
 }

@@ -23,7 +23,7 @@ import { fileURLToPath } from 'node:url';
 import { defineBench } from './bench-kit';
 import { percentile } from './chromium-kit';
 import { agentFor, clientGroups, send, type ClientGroups, type Request } from './load-clients';
-import { startBenchServer, type BenchServer } from './server-under-load';
+import { cpuSeconds, startBenchServer, type BenchServer } from './server-under-load';
 import { findPostgres, startCluster } from '../scripts/pg-cluster.mjs';
 import { signInWithGoogle } from '../server/test-client';
 
@@ -72,15 +72,26 @@ let server: BenchServer | undefined;
 let groups: ClientGroups | undefined;
 let token = '';
 /** The same server on PostgreSQL: a private cluster and two instances sharing its database. */
-let onPostgres: { cluster: { stop(): void }; instances: BenchServer[]; token: string } | undefined;
+let onPostgres:
+  { cluster: { stop(): void; dir: string }; instances: BenchServer[]; token: string } | undefined;
 
 interface Target {
   baseUrls: readonly string[];
   token: string;
+  /** The servers' primaries, and the database's own first process when it has one. */
+  pids: { servers: readonly number[]; database?: number };
 }
+
+/** CPU seconds used so far by the target's servers, its database and the crowd's processes. */
+const cpuOf = (target: Target) => ({
+  servers: cpuSeconds(target.pids.servers),
+  database: target.pids.database ? cpuSeconds([target.pids.database]) : 0,
+  clients: cpuSeconds(groups!.pids),
+});
 
 /** `clients` clients at once, each sending `requests` together: per-client times and the wall time. */
 async function burst(clients: number, requests: readonly Request[], target: Target) {
+  const cpu = cpuOf(target);
   const start = performance.now();
   const { times, errors } = await groups!.run({
     baseUrl: target.baseUrls[0]!,
@@ -91,7 +102,17 @@ async function burst(clients: number, requests: readonly Request[], target: Targ
   });
   const wall = performance.now() - start;
   if (errors > 0) throw new Error(`${errors} requests failed under load`);
-  return { times, wall, requests: clients * requests.length };
+  const after = cpuOf(target);
+  return {
+    times,
+    wall,
+    requests: clients * requests.length,
+    cpu: {
+      servers: after.servers - cpu.servers,
+      database: after.database - cpu.database,
+      clients: after.clients - cpu.clients,
+    },
+  };
 }
 
 type Burst = Awaited<ReturnType<typeof burst>>;
@@ -100,11 +121,22 @@ type Burst = Awaited<ReturnType<typeof burst>>;
 function summary(bursts: readonly Burst[]) {
   const times = bursts.flatMap((b) => b.times);
   const wall = bursts.reduce((t, b) => t + b.wall, 0);
+  const perBurst = (part: keyof Burst['cpu']) => bursts.reduce((t, b) => t + b.cpu[part], 0) / bursts.length;
   return {
     p50: percentile(times, 0.5),
     p95: percentile(times, 0.95),
     perSecond: bursts.reduce((n, b) => n + b.requests, 0) / (wall / 1000),
+    cpu: { servers: perBurst('servers'), database: perBurst('database'), clients: perBurst('clients') },
   };
+}
+
+/** The first process of a private cluster (its postmaster), whose children serve the connections. */
+function postmasterOf(clusterDir: string): number | undefined {
+  try {
+    return Number(fs.readFileSync(path.join(clusterDir, 'data', 'postmaster.pid'), 'utf8').split('\n')[0]);
+  } catch {
+    return undefined;
+  }
 }
 
 /** The kernel's count of connections dropped from full listen queues (machine-wide). */
@@ -197,10 +229,14 @@ export const serverUnderLoad = defineBench({
   setup: setupBoth,
   async run() {
     const figures: Record<string, number> = {};
-    const onSqlite: Target = { baseUrls: [server!.baseUrl], token };
+    const onSqlite: Target = { baseUrls: [server!.baseUrl], token, pids: { servers: [server!.pid] } };
     const pgTarget: Target | undefined = onPostgres && {
       baseUrls: onPostgres.instances.map((i) => i.baseUrl),
       token: onPostgres.token,
+      pids: {
+        servers: onPostgres.instances.map((i) => i.pid),
+        database: postmasterOf(onPostgres.cluster.dir),
+      },
     };
     for (const clients of CROWDS) {
       // Like with like: each engine's dashboard burst comes right after a trivial burst on its
@@ -235,7 +271,12 @@ export const serverUnderLoad = defineBench({
         figures[`${clients} clients: PostgreSQL (2 instances) trivial p95 ms`] = summary(
           bursts.pgTrivial,
         ).p95;
+        figures[`${clients} clients: PostgreSQL burst CPU s: servers`] = pg.cpu.servers;
+        figures[`${clients} clients: PostgreSQL burst CPU s: database`] = pg.cpu.database;
+        figures[`${clients} clients: PostgreSQL burst CPU s: clients`] = pg.cpu.clients;
       }
+      figures[`${clients} clients: SQLite burst CPU s: servers`] = dashboard.cpu.servers;
+      figures[`${clients} clients: SQLite burst CPU s: clients`] = dashboard.cpu.clients;
       figures[`${clients} clients: dashboard p50 ms`] = dashboard.p50;
       figures[`${clients} clients: dashboard p95 ms`] = dashboard.p95;
       figures[`${clients} clients: dashboard requests/s`] = dashboard.perSecond;
@@ -252,6 +293,7 @@ export const serverUnderLoad = defineBench({
     CROWDS.flatMap((clients) => {
       const pgP95 = m[`${clients} clients: PostgreSQL (2 instances) dashboard p95 ms`];
       const ratio = m[`${clients} clients: PostgreSQL p95 / SQLite p95`];
+      const cpu = (figure: string) => `${m[`${clients} clients: ${figure}`]!.toFixed(2)} s`;
       return [
         {
           figure: `back end (${m.workers} workers), ${clients} clients at once with a browser's Accept-Encoding: the dashboard's eight requests, p50 / p95 (requests/s; p95 against a trivial request)`,
@@ -259,11 +301,11 @@ export const serverUnderLoad = defineBench({
           goal: clients === 200 ? `p95 ≤ ${GOAL_BURST_P95_MS} ms` : '',
         },
         {
-          figure: `the same on PostgreSQL, two instances of ${Math.max(1, Math.round(m.workers! / 2))} workers on one database (as many workers as SQLite's, the database's own processes on the same cores; the engines take turns A B B A, each after a trivial burst of its own): the dashboard's p95, against SQLite's in the same run (the trivial request's p95 on the two instances)`,
+          figure: `the same on PostgreSQL, two instances of ${Math.max(1, Math.round(m.workers! / 2))} workers on one database (as many workers as SQLite's, the database's own processes on the same cores; the engines take turns A B B A, each after a trivial burst of its own): the dashboard's p95, against SQLite's in the same run (the trivial request's p95 on the two instances; CPU per dashboard burst of the servers' processes, PostgreSQL's and the crowd's, against SQLite's servers and crowd)`,
           now:
             pgP95 === undefined || ratio === undefined
               ? 'skipped: PostgreSQL is not installed'
-              : `${Math.round(pgP95)} ms (${ratio.toFixed(2)}× SQLite's; trivial ${Math.round(m[`${clients} clients: PostgreSQL (2 instances) trivial p95 ms`]!)} ms)`,
+              : `${Math.round(pgP95)} ms (${ratio.toFixed(2)}× SQLite's; trivial ${Math.round(m[`${clients} clients: PostgreSQL (2 instances) trivial p95 ms`]!)} ms; CPU ${cpu('PostgreSQL burst CPU s: servers')} + ${cpu('PostgreSQL burst CPU s: database')} + ${cpu('PostgreSQL burst CPU s: clients')} against ${cpu('SQLite burst CPU s: servers')} + ${cpu('SQLite burst CPU s: clients')})`,
           goal: clients === 200 ? `≤ ${GOAL_PG_RATIO}× SQLite's` : '',
           met: clients === 200 && ratio !== undefined ? ratio <= GOAL_PG_RATIO : undefined,
         },
