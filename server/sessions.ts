@@ -24,7 +24,7 @@ export class Sessions {
     // in the same round trip: read after the request arrived, it is as fresh as a read of its own.
     this.find = db.prepare(
       db.engine === 'postgres'
-        ? 'SELECT s.user_id, s.expires_at, CAST(v.n AS TEXT) AS data_version FROM sessions s CROSS JOIN data_version v WHERE s.token_hash = ?'
+        ? 'SELECT s.user_id, s.expires_at, CAST(v.n AS TEXT) AS data_version FROM sessions s LEFT JOIN data_version v ON TRUE WHERE s.token_hash = ?'
         : 'SELECT user_id, expires_at FROM sessions WHERE token_hash = ?',
     );
     this.renew = db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?');
@@ -50,7 +50,7 @@ export class Sessions {
   async userOf(token: string): Promise<{ userId: number; dataVersion?: string } | undefined> {
     const hash = hashToken(token);
     const row = (await this.find.get(hash)) as
-      { user_id: number; expires_at: number; data_version?: string } | undefined;
+      { user_id: number; expires_at: number; data_version?: string | null } | undefined;
     if (!row) return undefined;
     const now = this.clock.now().getTime();
     if (row.expires_at < now) {
@@ -65,7 +65,7 @@ export class Sessions {
         if (!isBusy(err)) throw err;
       }
     }
-    return { userId: row.user_id, dataVersion: row.data_version };
+    return { userId: row.user_id, dataVersion: row.data_version ?? undefined };
   }
 
   /** Ends the token's session: the token opens nothing any more. */
