@@ -1,4 +1,4 @@
-import type { DB } from './db';
+import type { DB, VersionSeen } from './db';
 import { ReplyCache } from './reply-cache';
 import { addDays, type Clock, daysBetween, startOfDayIn, today } from './time';
 
@@ -109,7 +109,7 @@ export function boostRuns(party: { papular_status: string; popular_until: string
  * than its version; the write, when there is one, also empties the reply caches. `seen` is the
  * data's version when the request has read it already (`ReplyCache.get`).
  */
-export function boostExpiry(db: DB, clock: Clock): (seen?: string) => Promise<void> {
+export function boostExpiry(db: DB, clock: Clock): (seen?: VersionSeen) => Promise<void> {
   const kept = new ReplyCache(db);
   const nextEnd = db
     .prepare(

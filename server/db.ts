@@ -148,6 +148,15 @@ export function numberPlaceholders(text: string): string {
 
 type Executor = Pick<Kysely<unknown>, 'executeQuery'>;
 
+/** A statement that can only read. */
+const READS_ONLY = /^\s*SELECT\b/i;
+
+/** A data version (`DB.dataVersion`) a request read, and this process's `writesSent` before it. */
+export interface VersionSeen {
+  readonly version: string;
+  readonly writes: number;
+}
+
 /** Statements named per connection, at most; beyond them a statement is parsed each time. */
 const MAX_NAMED_STATEMENTS = 500;
 
@@ -192,6 +201,7 @@ export class DB {
   private readonly scope = new AsyncLocalStorage<{ conn: Executor; depth: number }>();
 
   private readonly versionOf: () => Promise<string>;
+  private writes = 0;
 
   private constructor(
     readonly kysely: Kysely<unknown>,
@@ -242,11 +252,27 @@ export class DB {
     return this.versionOf();
   }
 
+  /** Statements this process has sent that may have written, counted as they are sent. */
+  get writesSent(): number {
+    return this.writes;
+  }
+
+  /**
+   * The version `seen` names, while it still names the data as this process may read it: not
+   * once this process has sent anything that may write since (a request's own write must show
+   * in what it reads next). Another process's write since is no matter: the request arrived
+   * before it.
+   */
+  versionStill(seen: VersionSeen | undefined): string | undefined {
+    return seen && seen.writes === this.writes ? seen.version : undefined;
+  }
+
   prepare<Row = unknown>(text: string): Statement<Row> {
     return new Statement<Row>(this, text);
   }
 
   query(text: string, params: readonly unknown[]) {
+    if (!READS_ONLY.test(text)) this.writes += 1;
     const conn = this.scope.getStore()?.conn ?? this.kysely;
     return conn.executeQuery<Record<string, unknown>>(CompiledQuery.raw(text, params as unknown[]));
   }

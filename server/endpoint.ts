@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 import type { ClientLimit, Context } from './context';
+import type { VersionSeen } from './db';
 import { PreparedReply } from './compression';
 import { parseFields, readInput, refuse, type UploadedFile } from './protocol';
 
@@ -23,7 +24,7 @@ export interface Call<T> {
    * The data's version as read with the caller's session (on PostgreSQL), for the kept replies
    * (`ReplyCache.get`); undefined when the cache must read it itself.
    */
-  dataVersion: string | undefined;
+  dataVersion: VersionSeen | undefined;
 }
 
 type Input<S> = S extends z.ZodType ? z.infer<S> : Record<string, never>;
@@ -132,13 +133,13 @@ function answer(request: FastifyRequest, reply: FastifyReply, result: unknown): 
  * The data's version read with the caller's session of a signed-in endpoint's request (on
  * PostgreSQL), after the request arrived: what the kept replies check it against.
  */
-export function dataVersionSeen(request: FastifyRequest): string | undefined {
+export function dataVersionSeen(request: FastifyRequest): VersionSeen | undefined {
   return callers.get(request)?.dataVersion;
 }
 
 interface Caller {
   userId: number;
-  dataVersion?: string;
+  dataVersion?: VersionSeen;
 }
 
 async function sessionOf(ctx: Context, request: FastifyRequest): Promise<Caller> {

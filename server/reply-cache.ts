@@ -1,4 +1,4 @@
-import type { DB } from './db';
+import type { DB, VersionSeen } from './db';
 
 const MAX_ENTRIES = 1000;
 
@@ -18,8 +18,8 @@ export class ReplyCache {
    * `seen` is the data's version when the request has read it already (with its session):
    * any read made after the request arrived will do.
    */
-  async get<T>(key: string, make: () => Promise<T> | T, seen?: string): Promise<T> {
-    const version = seen ?? (await this.db.dataVersion());
+  async get<T>(key: string, make: () => Promise<T> | T, seen?: VersionSeen): Promise<T> {
+    const version = this.db.versionStill(seen) ?? (await this.db.dataVersion());
     if (version !== this.version || this.entries.size >= MAX_ENTRIES) {
       this.entries.clear();
       this.version = version;

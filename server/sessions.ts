@@ -1,4 +1,4 @@
-import { isBusy, type DB } from './db';
+import { isBusy, type DB, type VersionSeen } from './db';
 import { hashToken } from './protocol';
 import { timestamp, type Clock } from './time';
 
@@ -17,7 +17,7 @@ export class Sessions {
   private readonly exists;
 
   constructor(
-    db: DB,
+    private readonly db: DB,
     private readonly clock: Clock,
   ) {
     // On PostgreSQL the version of the data the kept replies are made of comes with the session,
@@ -47,8 +47,9 @@ export class Sessions {
    * The user of a live session, which this use renews; an expired one is dropped. On PostgreSQL
    * also the data's version (`DB.dataVersion`) as of this read.
    */
-  async userOf(token: string): Promise<{ userId: number; dataVersion?: string } | undefined> {
+  async userOf(token: string): Promise<{ userId: number; dataVersion?: VersionSeen } | undefined> {
     const hash = hashToken(token);
+    const writes = this.db.writesSent;
     const row = (await this.find.get(hash)) as
       { user_id: number; expires_at: number; data_version?: string | null } | undefined;
     if (!row) return undefined;
@@ -65,7 +66,8 @@ export class Sessions {
         if (!isBusy(err)) throw err;
       }
     }
-    return { userId: row.user_id, dataVersion: row.data_version ?? undefined };
+    const version = row.data_version;
+    return { userId: row.user_id, dataVersion: version ? { version, writes } : undefined };
   }
 
   /** Ends the token's session: the token opens nothing any more. */
