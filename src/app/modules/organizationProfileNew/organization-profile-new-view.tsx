@@ -366,12 +366,15 @@ export default function OrganizationProfileNewView() {
   // script (and the start's own frame is replaced when this attribute shows).
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
+    // The effect runs again each time the home is shown from under another screen; a state set
+    // to what it already is would still be queued there, one more for every time.
+    if (loaded) return;
     let live = true;
     void state.firstLoads.then(() => live && setLoaded(true));
     return () => {
       live = false;
     };
-  }, [state]);
+  }, [state, loaded]);
   const frame = useKeptFrame<HTMLDivElement>(
     Routes.ORGANIZATION_PROFILE_NEW,
     loaded && !loading && !refreshing,
