@@ -24,12 +24,13 @@ const repo = path.resolve(here, '..');
 /** How much slower than this machine the phone is taken to be. */
 export const CPU_SLOWDOWN = 4;
 
-/** The browser the end-to-end tests drive, with their flags. */
-export function launchChromium(): Promise<Browser> {
+/** The browser the end-to-end tests drive, with their flags (and `extraArgs` after them). */
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   const use = playwrightConfig.use ?? {};
   const executablePath =
     use.launchOptions?.executablePath ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  return chromium.launch({ ...use.launchOptions, executablePath });
+  const args = [...(use.launchOptions?.args ?? []), ...extraArgs];
+  return chromium.launch({ ...use.launchOptions, args, executablePath });
 }
 
 export function chromiumMissing(): string | undefined {

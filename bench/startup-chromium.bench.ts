@@ -11,7 +11,9 @@
  * - a returning organizer (token stored, and the frame the home kept on the last visit, with an
  *   empty cache): navigation → the organizer home's first party card painted;
  * - the JS heap after a forced collection, from the 10th to the 30th opening of the new party
- *   form (CPU not slowed: this figure is memory, not time).
+ *   form (CPU not slowed: this figure is memory, not time), beside it the same on to the 60th
+ *   opening, and from the 10th to the 30th in a browser whose engine compiles nothing to
+ *   machine code (measured once), which tell what the page keeps from what the engine compiles.
  */
 import type { Browser, CDPSession } from '@playwright/test';
 import { defineBench, ms } from './bench-kit';
@@ -21,6 +23,7 @@ import {
   dataKiB,
   gzipKiB,
   heapAfterCollection,
+  launchChromium,
   openAndCloseNewPartyForm,
   paintedAt,
   phonePage,
@@ -40,12 +43,24 @@ let round = 0;
 let appSide: Target | undefined;
 let bareSide: Target | undefined;
 let returning: Record<string, string> = {};
+/** Heap growth per opening, 10th → 30th, with the engine's compilers to machine code switched off. */
+let interpretedOnly = NaN;
 
 const APP_ANSWER = '[aria-label="Sign in with Google"]';
 const BARE_ANSWER = '[data-answer]';
 const TAP_EVERY_MS = 16;
 const HEAP_FROM = 10;
 const HEAP_TO = 30;
+/**
+ * Where the heap is read once more: the engine compiles a function to machine code only once it
+ * has run often enough, so the form's and React's functions keep reaching that point for a while
+ * after the 10th opening, each once; growth that is this and nothing the page keeps slows down.
+ */
+const HEAP_LATER = 60;
+/** V8 with its baseline and optimizing compilers off: every function runs as bytecode only. */
+const NO_MACHINE_CODE = '--js-flags=--no-sparkplug --no-maglev --no-turbofan';
+/** How long the web app's worker may take to be registered and to keep its copy of the app. */
+const WORKER_PATIENCE_MS = 120_000;
 
 interface Target {
   server: TestServer;
@@ -117,24 +132,36 @@ async function organizerHome() {
 
 /**
  * Heap growth per opening of the new party form, between its 10th and 30th opening: the whole JS
- * heap, and the page's own data in it (objects, closures, arrays, strings: compiled code left out).
+ * heap, and the page's own data in it (objects, closures, arrays, strings: compiled code left out);
+ * and the whole heap's growth per opening from the 30th to the 60th.
  */
-async function formHeapPerOpening(): Promise<{ heap: number; data: number }> {
-  const { context, page } = await phonePage(browser!, { stored: { token: organizerToken } });
+async function formHeapPerOpening(on: Browser = browser!): Promise<{ heap: number; data: number; later: number }> {
+  const { context, page } = await phonePage(on, { stored: { token: organizerToken } });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.goto(app!.baseUrl);
   await page.locator('[data-card]').first().waitFor({ timeout: 120_000 });
+  // Start-up's last step, the web app's worker registered a few seconds after start, loads code
+  // and data of its own once; it is over before the openings, so none of them is charged with it.
+  await page.evaluate(
+    `Promise.race([navigator.serviceWorker.ready, new Promise((r) => setTimeout(r, ${WORKER_PATIENCE_MS}))])`,
+  );
   let from = { heap: 0, data: 0 };
   const measure = async () => ({ data: await dataKiB(cdp), heap: (await heapAfterCollection(cdp)) / 1024 });
-  for (let i = 1; i <= HEAP_TO; i++) {
+  let to = from;
+  for (let i = 1; i <= HEAP_LATER; i++) {
     await openAndCloseNewPartyForm(page);
     if (i === HEAP_FROM) from = await measure();
+    if (i === HEAP_TO) to = await measure();
   }
-  const to = await measure();
+  const later = (await heapAfterCollection(cdp)) / 1024;
   await context.close();
   const openings = HEAP_TO - HEAP_FROM;
-  return { heap: (to.heap - from.heap) / openings, data: (to.data - from.data) / openings };
+  return {
+    heap: (to.heap - from.heap) / openings,
+    data: (to.data - from.data) / openings,
+    later: (later - to.heap) / (HEAP_LATER - HEAP_TO),
+  };
 }
 
 export const startup = defineBench({
@@ -147,6 +174,12 @@ export const startup = defineBench({
     appSide = { server: app, dir: builds.appDir, answer: APP_ANSWER };
     bareSide = { server: bare, dir: builds.bareDir, answer: BARE_ANSWER };
     returning = await lastVisit();
+    const interpreter = await launchChromium([NO_MACHINE_CODE]);
+    try {
+      interpretedOnly = (await formHeapPerOpening(interpreter)).heap;
+    } finally {
+      await interpreter.close();
+    }
   },
   async run() {
     // Alternate which goes first, so neither always meets a warmer machine.
@@ -170,6 +203,8 @@ export const startup = defineBench({
       'organizer home / bare page headline': home / b.at,
       [`new party form: heap per opening, ${HEAP_FROM} → ${HEAP_TO} (KiB)`]: heap.heap,
       [`new party form: page data per opening, ${HEAP_FROM} → ${HEAP_TO} (KiB)`]: heap.data,
+      [`new party form: heap per opening, ${HEAP_TO} → ${HEAP_LATER} (KiB)`]: heap.later,
+      [`new party form: heap per opening, ${HEAP_FROM} → ${HEAP_TO}, no machine code (KiB)`]: interpretedOnly,
     };
   },
   table: (m) => [
@@ -201,7 +236,9 @@ export const startup = defineBench({
       figure: `heap after forced GC, openings ${HEAP_FROM} → ${HEAP_TO} of the new party form`,
       now:
         `${m[`new party form: heap per opening, ${HEAP_FROM} → ${HEAP_TO} (KiB)`]!.toFixed(2)} KiB per opening, ` +
-        `of it the page's own data ${m[`new party form: page data per opening, ${HEAP_FROM} → ${HEAP_TO} (KiB)`]!.toFixed(2)} KiB (the rest compiled code)`,
+        `of it the page's own data ${m[`new party form: page data per opening, ${HEAP_FROM} → ${HEAP_TO} (KiB)`]!.toFixed(2)} KiB (the rest compiled code); ` +
+        `${HEAP_TO} → ${HEAP_LATER}: ${m[`new party form: heap per opening, ${HEAP_TO} → ${HEAP_LATER} (KiB)`]!.toFixed(2)} KiB per opening; ` +
+        `${HEAP_FROM} → ${HEAP_TO} with no machine code compiled: ${m[`new party form: heap per opening, ${HEAP_FROM} → ${HEAP_TO}, no machine code (KiB)`]!.toFixed(2)} KiB per opening`,
       goal: '≤ 1 KiB per opening',
       met: m[`new party form: heap per opening, ${HEAP_FROM} → ${HEAP_TO} (KiB)`]! <= 1,
     },
