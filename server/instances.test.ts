@@ -129,16 +129,36 @@ describe.skipIf(!TEST_DATABASE_URL)('two instances on one PostgreSQL database', 
 
   it('a party posted on A is listed on B at once, though B had the list in its cache, and B serves its cover', async () => {
     token = await signInByPhone(a, SEEDED_ORGANIZER_PHONE);
+    const ownTitles = async () =>
+      (
+        (await call(b, 'POST', 'v1/party/get_user_organization_party_by_id', { token })).body.data as any[]
+      ).map((p) => p.title as string);
     const before = await todayTitles(b, token);
     expect(before).not.toContain('Posted on A');
+    expect(await ownTitles()).not.toContain('Posted on A');
     const added = await post(a, token, 'Posted on A', true);
     expect(added.body.message).toBe('Party Added Successfully.');
     partyId = (added.body.data as any).id as string;
     expect(await todayTitles(b, token)).toContain('Posted on A');
+    expect(await ownTitles()).toContain('Posted on A');
     // Kept in the database, not in A's folder: B has the picture too.
     const picture = await fetch(new URL((added.body.data as any).cover_photo as string, b.baseUrl));
     expect(picture.status).toBe(200);
     expect(new Uint8Array(await picture.arrayBuffer())).toEqual(PNG);
+  });
+
+  it('a profile edited on A reads back on B at once, though B had it in its cache', async () => {
+    const name = async () =>
+      ((await call(b, 'GET', 'v1/account/get_profile', { token })).body.data as any).full_name as string;
+    const edit = (full_name: string) =>
+      call(a, 'POST', 'v1/account/edit_profile', {
+        token,
+        body: multipart({ full_name, dob: 'Select Date', gender_id: '1', city_id: '', phone: '' }),
+      });
+    expect((await edit('Asha Before')).body.status).toBe(1);
+    expect(await name()).toBe('Asha Before');
+    expect((await edit('Asha After')).body.status).toBe(1);
+    expect(await name()).toBe('Asha After');
   });
 
   it('a boost ordered on A cannot be ordered again on B', async () => {

@@ -1,9 +1,11 @@
 import crypto from 'node:crypto';
 import { z } from 'zod';
 import type { Context, Routes } from '../context';
+import { PreparedReply } from '../compression';
 import { writeTransaction } from '../db';
 import { anyone, signedIn } from '../endpoint';
 import { f, isValidPhone, ok, phoneKey, randomToken, refuse } from '../protocol';
+import { ReplyCache } from '../reply-cache';
 import { lockedMessage } from '../sign-in-codes';
 import { dmyToIso, isoToDmy, timestamp } from '../time';
 
@@ -88,6 +90,8 @@ export const accountRoutes: Routes = async (app, { ctx }) => {
   const { db } = ctx;
 
   const newUniqueId = uniqueIds(ctx);
+  // The dashboard asks on every opening; a profile changes only with the data, as the lists do.
+  const profiles = new ReplyCache(db);
   const profileOf = db.prepare(
     'SELECT u.*, c.name AS city FROM users u LEFT JOIN cities c ON c.id = u.city_id WHERE u.id = ?',
   );
@@ -205,21 +209,29 @@ export const accountRoutes: Routes = async (app, { ctx }) => {
 
   app.get(
     '/v1/account/get_profile',
-    signedIn(ctx, {}, async ({ userId }) => {
-      const u = (await profileOf.get(userId)) as UserRow & { city: string | null };
-      return ok('Profile Found.', {
-        id: String(u.id),
-        unique_id: u.unique_id,
-        full_name: u.full_name,
-        email: u.email,
-        phone: u.contact_phone || (u.phone ?? ''),
-        profile_picture: u.profile_picture,
-        dob: u.dob ? isoToDmy(u.dob) : '',
-        gender_id: u.gender_id,
-        city_id: u.city_id === null ? '' : String(u.city_id),
-        city: u.city ?? '',
-      });
-    }),
+    signedIn(ctx, {}, async ({ userId, dataVersion }) =>
+      profiles.get(
+        String(userId),
+        async () => {
+          const u = (await profileOf.get(userId)) as UserRow & { city: string | null };
+          return new PreparedReply(
+            ok('Profile Found.', {
+              id: String(u.id),
+              unique_id: u.unique_id,
+              full_name: u.full_name,
+              email: u.email,
+              phone: u.contact_phone || (u.phone ?? ''),
+              profile_picture: u.profile_picture,
+              dob: u.dob ? isoToDmy(u.dob) : '',
+              gender_id: u.gender_id,
+              city_id: u.city_id === null ? '' : String(u.city_id),
+              city: u.city ?? '',
+            }),
+          );
+        },
+        dataVersion,
+      ),
+    ),
   );
 
   app.post(

@@ -141,6 +141,8 @@ export const partyRoutes: Routes = async (app, { ctx }) => {
   const { db } = ctx;
   const cityById = cityFinder(ctx);
   const replies = new ReplyCache(db);
+  // Each account's own list, kept apart so that many accounts' lists never push out the day's.
+  const ownReplies = new ReplyCache(db);
   // Every party this plugin answers with shows whether its boost still runs.
   const expireBoosts = boostExpiry(db, ctx.clock);
   app.addHook('onRequest', async (request) => expireBoosts(dataVersionSeen(request)));
@@ -245,15 +247,22 @@ export const partyRoutes: Routes = async (app, { ctx }) => {
 
   app.post(
     '/v1/party/get_user_organization_party_by_id',
-    signedIn(ctx, { fields: ownListSchema }, async ({ input, userId }) => {
+    signedIn(ctx, { fields: ownListSchema }, async ({ input, userId, dataVersion }) => {
       const d0 = today(ctx.clock);
-      const rows = (await ownLists[input.status ?? 'all'].all({
-        me: userId,
-        d0,
-        d1: addDays(d0, 1),
-      })) as PartyRow[];
-      const data = rows.map((r) => partyJson(r));
-      return data.length ? ok('Party Found.', data) : failed('Party Not Found.', data);
+      const status = input.status ?? 'all';
+      return ownReplies.get(
+        `${userId} ${d0} ${status}`,
+        async () => {
+          const rows = (await ownLists[status].all({
+            me: userId,
+            d0,
+            d1: addDays(d0, 1),
+          })) as PartyRow[];
+          const data = rows.map((r) => partyJson(r));
+          return new PreparedReply(data.length ? ok('Party Found.', data) : failed('Party Not Found.', data));
+        },
+        dataVersion,
+      );
     }),
   );
 
