@@ -1,4 +1,4 @@
-import { debugLines, debugLog } from './debug-log';
+import { debugLines, debugLog, registerSecretOf } from './debug-log';
 import { loadConfig } from '../config-file';
 import { session } from '../session/session-store';
 import { MemoryStore } from '../platform/key-value-store';
@@ -17,5 +17,15 @@ describe('debug log', () => {
     expect(line).not.toContain('sk_test_abcdef123456');
     expect(line).not.toContain(settings.places.placesKey);
     expect(line).toContain('[redacted]');
+  });
+
+  it('never carries a secret an object holds while the object lives', () => {
+    const holder = { secret: 'pi_3Ndemo_secret_abc123' };
+    registerSecretOf(holder, (h) => h.secret);
+    debugLog(`the sheet said: no such intent ${holder.secret}`);
+    expect(debugLines().at(-1)).toBe('the sheet said: no such intent [redacted]');
+    holder.secret = 'pi_3Ndemo_secret_xyz789';
+    debugLog(`again ${holder.secret}`);
+    expect(debugLines().at(-1)).toBe('again [redacted]');
   });
 });

@@ -12,6 +12,22 @@ export function registerSecret(source: () => string | undefined): void {
   secrets.add(source);
 }
 
+/**
+ * Registers a secret that `owner` holds, for as long as the owner lives. The log holds the owner
+ * weakly and forgets it once it is gone, so an object made anew each time (a screen's controller)
+ * is not kept alive by the log; while anything can still log through it, it is alive.
+ */
+export function registerSecretOf<T extends object>(owner: T, read: (owner: T) => string | undefined): void {
+  const held = new WeakRef(owner);
+  const source = () => {
+    const alive = held.deref();
+    if (alive) return read(alive);
+    secrets.delete(source);
+    return undefined;
+  };
+  secrets.add(source);
+}
+
 export function redact(line: string): string {
   let out = line;
   for (const source of secrets) {

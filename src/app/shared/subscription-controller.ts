@@ -16,7 +16,7 @@ import { Subscriptions } from '@/api/subscription';
 import { Controller } from '@/core/controller';
 import { addCalendarDays, boostableDays, partyDateText } from '@/lib/party-date';
 import type { PartyMap } from '@/api/party';
-import { debugLog, registerSecret } from '@/core/debug-log';
+import { debugLog, registerSecretOf } from '@/core/debug-log';
 import { navigator } from '@/core/navigator';
 import { Rx } from '@/core/rx';
 import { dismissSnackbar, currentSnackbar, showSnackbar } from '@/core/snackbar';
@@ -50,8 +50,9 @@ export class SubscriptionController extends Controller {
 
   constructor() {
     super();
-    // A provider's message may quote the client secret; the log never shows it.
-    registerSecret(() => this.#clientSecret);
+    // A provider's message may quote the client secret; the log never shows it. The log holds
+    // this controller weakly: one is made for every boost, and each must go with its screen.
+    registerSecretOf(this, (controller) => controller.#clientSecret);
   }
 
   override onInit(): void {
