@@ -3,7 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { migrate, numberPlaceholders, openDatabase, SCHEMA_VERSION, schemaVersion } from './db';
+import pg from 'pg';
+import { migrate, numberPlaceholders, openDatabase, openPostgres, SCHEMA_VERSION, schemaVersion } from './db';
+import { TEST_DATABASE_URL, testSchema } from './test-server';
 
 let dir: string;
 let file: string;
@@ -112,5 +114,30 @@ describe('placeholders', () => {
       .get({ a: 1, c: 'x' });
     expect(row).toEqual({ a: 1, b: '@b ?', c: 'x', d: 1 });
     await db.close();
+  });
+});
+
+describe.skipIf(!TEST_DATABASE_URL)('on PostgreSQL', () => {
+  it('answers a prepared statement again after another instance adds a column to its rows', async () => {
+    const own = testSchema(TEST_DATABASE_URL!);
+    const { db } = await openPostgres(TEST_DATABASE_URL!, own.schema);
+    const other = new pg.Client({
+      connectionString: TEST_DATABASE_URL,
+      options: `-c search_path=${own.schema}`,
+    });
+    await other.connect();
+    try {
+      await other.query(
+        `INSERT INTO cities (id, name, state, image, latitude, longitude, is_popular) VALUES (1, 'Pune', 'MH', '', '18.5', '73.8', '1')`,
+      );
+      const byId = db.prepare('SELECT * FROM cities WHERE id = ?');
+      expect(await byId.get(1)).toMatchObject({ name: 'Pune' });
+      await other.query(`ALTER TABLE cities ADD COLUMN nickname TEXT NOT NULL DEFAULT 'Poona'`);
+      expect(await byId.get(1)).toMatchObject({ name: 'Pune', nickname: 'Poona' });
+    } finally {
+      await other.end();
+      await db.close();
+      await own.drop();
+    }
   });
 });

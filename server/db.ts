@@ -31,6 +31,15 @@ export const BUSY_MESSAGE = 'The server is busy right now. Please try again.';
 // PostgreSQL's: serialization_failure, deadlock_detected, lock_not_available (lock_timeout).
 const PG_BUSY = new Set(['40001', '40P01', '55P03']);
 
+/**
+ * PostgreSQL refused a prepared statement whose rows changed shape since it was prepared (a
+ * column added by a newer instance's schema step, under `SELECT p.*`).
+ */
+function isStalePlan(err: unknown): boolean {
+  const e = err as { code?: unknown; message?: unknown } | null;
+  return e?.code === '0A000' && /cached plan must not change result type/.test(String(e.message));
+}
+
 /** The database could not have a lock in time (SQLITE_BUSY and its extended codes, or PostgreSQL's). */
 export function isBusy(err: unknown): boolean {
   const code = (err as { code?: unknown } | null)?.code;
@@ -167,17 +176,25 @@ const MAX_NAMED_STATEMENTS = 500;
  */
 function preparingPool(pool: pg.Pool): PostgresPool {
   const names = new Map<string, string>();
+  let named = 0;
   const nameOf = (text: string) => {
     let name = names.get(text);
-    if (!name && names.size < MAX_NAMED_STATEMENTS) names.set(text, (name = `g${names.size + 1}`));
+    if (!name && names.size < MAX_NAMED_STATEMENTS) names.set(text, (name = `g${++named}`));
     return name;
   };
   const clients = new WeakMap<pg.PoolClient, PostgresPoolClient>();
   const preparing = (client: pg.PoolClient): PostgresPoolClient => ({
     // The layer sends every statement as text and values (it streams no cursors).
-    query: ((text: string, values: unknown[]) => {
+    query: (async (text: string, values: unknown[]) => {
       const name = values.length ? nameOf(text) : undefined;
-      return client.query(name ? { name, text, values } : { text, values });
+      try {
+        return await client.query(name ? { name, text, values } : { text, values });
+      } catch (err) {
+        // Another instance's schema step changed the rows this statement answers: it is
+        // prepared afresh, under a new name, wherever it runs next.
+        if (name && isStalePlan(err)) names.delete(text);
+        throw err;
+      }
     }) as unknown as PostgresPoolClient['query'],
     release: (destroy) => client.release(destroy),
   });
@@ -271,10 +288,20 @@ export class DB {
     return new Statement<Row>(this, text);
   }
 
-  query(text: string, params: readonly unknown[]) {
+  async query(text: string, params: readonly unknown[]) {
     if (!READS_ONLY.test(text)) this.writes += 1;
-    const conn = this.scope.getStore()?.conn ?? this.kysely;
-    return conn.executeQuery<Record<string, unknown>>(CompiledQuery.raw(text, params as unknown[]));
+    const inTransaction = this.scope.getStore();
+    const conn = inTransaction?.conn ?? this.kysely;
+    const run = () =>
+      conn.executeQuery<Record<string, unknown>>(CompiledQuery.raw(text, params as unknown[]));
+    try {
+      return await run();
+    } catch (err) {
+      // Prepared again at once; inside a transaction the failure has ended it, and it is the
+      // transaction's own to answer.
+      if (!inTransaction && isStalePlan(err)) return run();
+      throw err;
+    }
   }
 
   get inTransaction(): boolean {
