@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import pg from 'pg';
 import { migrate, numberPlaceholders, openDatabase, openPostgres, SCHEMA_VERSION, schemaVersion } from './db';
+import { ReplyCache } from './reply-cache';
 import { TEST_DATABASE_URL, testSchema } from './test-server';
 
 let dir: string;
@@ -118,6 +119,24 @@ describe('placeholders', () => {
 });
 
 describe.skipIf(!TEST_DATABASE_URL)('on PostgreSQL', () => {
+  it('keeps the replies for a request that read its version before theirs, and empties them for a newer one', async () => {
+    const own = testSchema(TEST_DATABASE_URL!);
+    const { db } = await openPostgres(TEST_DATABASE_URL!, own.schema);
+    try {
+      const cache = new ReplyCache(db);
+      let made = 0;
+      const make = () => ++made;
+      const read = (version: string) => ({ version, writes: db.writesSent });
+      expect(await cache.get('k', make, read('6'))).toBe(1);
+      expect(await cache.get('k', make, read('5'))).toBe(1);
+      expect(await cache.get('k', make, read('6'))).toBe(1);
+      expect(await cache.get('k', make, read('7'))).toBe(2);
+    } finally {
+      await db.close();
+      await own.drop();
+    }
+  });
+
   it('answers a prepared statement again after another instance adds a column to its rows', async () => {
     const own = testSchema(TEST_DATABASE_URL!);
     const { db } = await openPostgres(TEST_DATABASE_URL!, own.schema);

@@ -269,6 +269,14 @@ export class DB {
     return this.versionOf();
   }
 
+  /**
+   * Whether version `a` was read before version `b` came to be: PostgreSQL's version row only
+   * ever grows; SQLite's counts say only whether they differ.
+   */
+  versionBefore(a: string, b: string): boolean {
+    return this.engine === 'postgres' && b !== '' && Number(a) < Number(b);
+  }
+
   /** Statements this process has sent that may have written, counted as they are sent. */
   get writesSent(): number {
     return this.writes;

@@ -19,7 +19,11 @@ export class ReplyCache {
    * any read made after the request arrived will do.
    */
   async get<T>(key: string, make: () => Promise<T> | T, seen?: VersionSeen): Promise<T> {
-    const version = this.db.versionStill(seen) ?? (await this.db.dataVersion());
+    let version = this.db.versionStill(seen) ?? (await this.db.dataVersion());
+    // A request that read its version before the last change the kept replies were made after
+    // may have them: they are newer than it needs. Emptying them for it would only have the next
+    // request empty them again.
+    if (this.db.versionBefore(version, this.version)) version = this.version;
     if (version !== this.version || this.entries.size >= MAX_ENTRIES) {
       this.entries.clear();
       this.version = version;
