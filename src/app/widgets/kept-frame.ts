@@ -96,7 +96,9 @@ export function forgetKeptFrame(): void {
 /**
  * Keeps the frame of the screen drawn in the returned ref's element once `ready` (its loads
  * have replied), and again after a change of any of `sources` while ready, when the browser is
- * idle and only while the screen is the one shown. Nothing here redraws the screen.
+ * idle and only while the screen is the one shown. Nothing here redraws the screen. A screen
+ * shown again from under another runs this anew; the frame is kept again only when a source has
+ * changed since it was last kept, so each return does not copy the whole screen once more.
  */
 export function useKeptFrame<E extends HTMLElement>(
   route: string,
@@ -105,13 +107,17 @@ export function useKeptFrame<E extends HTMLElement>(
 ) {
   const ref = useRef<E>(null);
   const [first] = useState(sources);
+  /** The sources' values the kept frame was drawn from. */
+  const keptFrom = useRef<readonly unknown[] | undefined>(undefined);
   useEffect(() => {
     if (!ready || typeof window === 'undefined' || typeof localStorage === 'undefined') return;
+    const values = () => first.map((source) => source.value);
     const keep = () => {
       const entry = ref.current?.closest('[data-route]');
       const token = session.readText('token');
       if (!entry?.isConnected || !token || entry.getAttribute('aria-hidden') === 'true') return;
       keepFrame(localStorage, route, token, entry);
+      keptFrom.current = values();
     };
     let cancel: (() => void) | undefined;
     const soon = () => {
@@ -124,7 +130,8 @@ export function useKeptFrame<E extends HTMLElement>(
         cancel = () => window.clearTimeout(handle);
       }
     };
-    soon();
+    const kept = keptFrom.current;
+    if (!kept || values().some((value, i) => !Object.is(value, kept[i]))) soon();
     const stops = first.map((source) => source.subscribe(soon));
     return () => {
       cancel?.();
