@@ -49,6 +49,8 @@ let interpretedOnly = NaN;
 const APP_ANSWER = '[aria-label="Sign in with Google"]';
 const BARE_ANSWER = '[data-answer]';
 const TAP_EVERY_MS = 16;
+/** How long the taps may go unanswered before the page is taken to have frozen. */
+const FROZEN_AFTER_MS = 120_000;
 const HEAP_FROM = 10;
 const HEAP_TO = 30;
 /**
@@ -94,9 +96,15 @@ async function firstScreen(target: Target) {
   await page.goto(target.server.baseUrl, { waitUntil: 'commit' });
   let answered: number | undefined;
   const answer = paintedAt(page, target.answer).then((t) => (answered = t));
+  // A page that froze answers neither the taps nor the probe; the round fails instead of waiting
+  // for ever (see docs/BENCHMARKS.md, the freeze of an early "Skip"'s takeover).
+  const frozen = new Promise<never>((_, no) => {
+    const timer = setTimeout(() => no(new Error('the page stopped answering the taps')), FROZEN_AFTER_MS);
+    void answer.finally(() => clearTimeout(timer));
+  });
   while (answered === undefined) {
-    await Promise.race([touch(cdp, x, y), answer]);
-    await Promise.race([new Promise((r) => setTimeout(r, TAP_EVERY_MS)), answer]);
+    await Promise.race([touch(cdp, x, y), answer, frozen]);
+    await Promise.race([new Promise((r) => setTimeout(r, TAP_EVERY_MS)), answer, frozen]);
   }
   const at = await paintedAt(page, 'h1');
   const kib = gzipKiB(target.dir, await scriptsLoadedBy(page, answered));
