@@ -316,8 +316,15 @@ export const serverUnderLoad = defineBench({
 export const serverCrowdAndNewcomer = defineBench({
   name: 'back end: a new client opening the app while 200 clients load the dashboard for 60 s',
   runs: 3,
-  skip: () => (fs.existsSync(distIndex) ? undefined : 'no built app (run `npx vite build`)'),
-  setup,
+  // The newcomer opens the app's page, which the server serves from dist/ as `npm start` does:
+  // a fresh clone has none yet, so it is built first.
+  async setup() {
+    if (!fs.existsSync(distIndex)) {
+      const { build } = await import('vite');
+      await build({ root: path.dirname(path.dirname(distIndex)), logLevel: 'warn' });
+    }
+    await setup();
+  },
   async run() {
     const r = await crowdAndNewcomer();
     return {
