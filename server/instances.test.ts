@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_STRIPE_PUBLISHABLE_KEY, DEFAULT_STRIPE_SECRET } from './app';
 import { boostPrice } from './boost';
 import { CITIES, SEEDED_CUSTOMER, SEEDED_ORGANIZER_PHONE } from './seed';
-import { call, form, multipart, PNG, signInByPhone } from './test-client';
+import { call, form, multipart, partyFormFields, PNG, signInByPhone } from './test-client';
 import { startTestServer, TEST_DATABASE_URL, testSchema, type TestServer } from './test-server';
 import { isoToDmy, today } from './time';
 
@@ -43,23 +43,15 @@ const post = (server: TestServer, token: string, title: string, withCover = fals
   call(server, 'POST', 'v1/party/add', {
     token,
     body: multipart(
-      {
+      partyFormFields({
         title,
         description: 'A party posted on one instance.',
         start_date: todayDmy(),
         end_date: todayDmy(),
         start_time: '23:00',
         end_time: '23:59',
-        latitude: '19.0760',
-        longitude: '72.8777',
-        type: '1',
-        gender: '[1]',
-        start_age: '21',
-        end_age: '40',
-        person_limit: '50',
-        status: '1',
         organization_id: '0',
-      },
+      }),
       withCover ? { cover_photo: { name: 'cover.png', bytes: PNG } } : undefined,
     ),
   });
