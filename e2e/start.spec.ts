@@ -134,6 +134,56 @@ test('"Skip" tapped before the app’s code is in is answered at once by the sig
   expect(seen).toMatchObject({ drawnAgain: [], shifts: 0, signInScreensAdded: 1 });
 });
 
+/**
+ * Installed before the page: `window.looked` turns true once the app has first asked whether the
+ * page painted the sign-in screen, the moment start-up settles which screens it will draw.
+ */
+const WATCH_APP_LOOK = () => {
+  const w = window as unknown as { looked: boolean; __gleamoraEarly?: object };
+  w.looked = false;
+  let early: object | undefined;
+  Object.defineProperty(window, '__gleamoraEarly', {
+    configurable: true,
+    get: () => early,
+    set: (value: object) => {
+      early = new Proxy(value, {
+        get(target, key, receiver) {
+          // The page's own script reads it only on a tap, and none is made before the look.
+          if (key === 'screen') w.looked = true;
+          return Reflect.get(target, key, receiver) as unknown;
+        },
+      });
+    },
+  });
+};
+
+test('"Skip" tapped after start-up has looked at the page, but before the app takes over, still ends on a live sign-in screen', async ({
+  page,
+  server,
+}) => {
+  await page.addInitScript(WATCH_FIRST_FRAME);
+  await page.addInitScript(WATCH_APP_LOOK);
+  // The introduction's own code is held, so the app waits between its look and its takeover.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/home-view-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(server.baseUrl, { waitUntil: 'commit' });
+  await expect.poll(() => page.evaluate(() => (window as unknown as { looked: boolean }).looked)).toBe(true);
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
+  await keepPainted(page);
+  release();
+  await expectRoute(page, '/login');
+  await page.getByLabel('Enter Username').fill('Arjun');
+  await page.getByLabel('Enter mobile number').fill(SEEDED_ORGANIZER_PHONE);
+  await page.getByRole('button', { name: 'GET OTP' }).click();
+  await expectRoute(page, '/otp');
+  expect(await paintedSince(page)).toMatchObject({ drawnAgain: [], shifts: 0, signInScreensAdded: 1 });
+});
+
 // The finger taps where "Skip" is drawn every 16 ms from navigation start until the sign-in screen
 // shows: before the app's code arrives, while it takes the frame over, and after.
 for (const [when, heldForTaps] of [

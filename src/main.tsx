@@ -12,10 +12,7 @@
  * opened as soon as its controllers' code is in, so its loads run while the screen's code still
  * arrives.
  *
- * The shell's code is one module graph, evaluated in one task. Importing it in parts with the
- * browser given the main thread between them answered an early tap sooner, but the page then
- * froze far more often while the app took over the sign-in frame an early "Skip" had painted
- * (docs/BENCHMARKS.md, start-up): keep it whole until that freeze is understood.
+ * The shell's code is one module graph, evaluated in one task.
  */
 import type { ReactNode } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
@@ -103,8 +100,9 @@ export async function main(
   // The other steps' preparations already reach for the device services, so they come first.
   const failed = (await runStartup([platformStep(build)])) ?? (await runStartup(startupSteps()));
   let first: RouteName | undefined;
-  // The sign-in screen the page painted over the first frame, when "Skip" was tapped early.
-  const painted = earlyStart().screen === 'login' ? Routes.LOGIN : undefined;
+  const early = earlyStart();
+  // Whether the page painted the sign-in screen over the first frame ("Skip" tapped early).
+  const signInPainted = () => early.screen === 'login';
   // Whether the address the app was started with opened other screens than the first.
   let addressed = false;
   if (!failed) {
@@ -112,7 +110,7 @@ export async function main(
     first = initialRoute();
     installScreens();
     const screen = navigator.preload(first);
-    const over = first === Routes.HOME && painted ? navigator.preload(painted) : undefined;
+    const over = first === Routes.HOME && signInPainted() ? navigator.preload(Routes.LOGIN) : undefined;
     // The first screen's controllers start their loads as soon as their code is in, while the
     // screen's own code is still on its way.
     await navigator.preloadBinding(first);
@@ -122,7 +120,13 @@ export async function main(
     // Their code is fetched meanwhile, as the first screen's is.
     if (addressed && top) void navigator.preload((top.name ?? top.screenName) as RouteName);
     await Promise.all([screen, over]);
-    if (over && painted && !addressed) void navigator.open(painted);
+    // The stack drawn below must be the one the page shows, so the page stops answering "Skip"
+    // now; a "Skip" painted since the look above is met here, one painted after is kept.
+    early.closeSkip?.();
+    if (first === Routes.HOME && !addressed && signInPainted()) {
+      await navigator.preload(Routes.LOGIN);
+      void navigator.open(Routes.LOGIN);
+    }
   }
   const root = show(
     container,
@@ -235,7 +239,7 @@ function takenOver(element: Element): Promise<void> {
 function show(container: HTMLElement, shell: ReactNode, onFirstFrame: boolean): Root {
   const early = earlyStart();
   early.stopKeeping?.();
-  if (onFirstFrame && early.frame && container.firstChild) {
+  if (onFirstFrame && early.frame && container.firstChild && drawsTheStack(container)) {
     const typed = takeTyped(container);
     const tap = early.tap;
     const root = hydrateRoot(container, shell, {
@@ -253,6 +257,17 @@ function show(container: HTMLElement, shell: ReactNode, onFirstFrame: boolean): 
   const root = createRoot(container);
   root.render(shell);
   return root;
+}
+
+/**
+ * Whether the painted markup holds the screens the stack will draw, in order. React cannot take
+ * over markup of other screens: a mismatch inside a screen's `Activity` never settles and holds
+ * the page's main thread for good, so such markup is replaced instead.
+ */
+function drawsTheStack(container: HTMLElement): boolean {
+  const painted = [...container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
+  const stack = navigator.entries.map((e) => e.name ?? 'screen');
+  return painted.length === stack.length && painted.every((route, i) => route === stack[i]);
 }
 
 if (typeof document !== 'undefined' && document.getElementById('root') && !import.meta.env.VITEST) {

@@ -13,6 +13,8 @@ interface EarlyStart {
   /** The button tapped on those frames before the app's code was in. */
   tap?: HTMLElement;
   stopKeeping?: () => void;
+  /** Ends the page's own answer to "Skip", so `screen` no longer changes. */
+  closeSkip?: () => void;
   /** The frame this session's first screen showed last, painted over the page (widgets/kept-frame.ts). */
   kept?: { cover: HTMLElement; style: HTMLElement };
   /** The name of the button tapped on that frame before the app's screen was ready. */
