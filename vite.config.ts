@@ -14,9 +14,14 @@ const backEnd = process.env.GLEAMORA_API ?? 'http://127.0.0.1:8080';
 
 const alias = { '@': fileURLToPath(new URL('./src/app', import.meta.url)) };
 
-// Code that start-up reaches for before the first screen, whatever the screen: Firebase's core
-// and the web side of the device storage plugin.
+// Code that start-up reaches for before the first screen, whatever the screen: the parts of
+// start-up itself that the page's module imports one after another (React, the theme with its
+// style engine, the shell: src/main.tsx), Firebase's core and the web side of the device
+// storage plugin.
 const STARTUP_CODE = [
+  /\/node_modules\/react-dom\/client\.js$/,
+  /\/src\/app\/theme\.ts$/,
+  /\/src\/start\.tsx$/,
   /\/node_modules\/firebase\/app\//,
   /\/node_modules\/@capacitor\/preferences\/dist\/esm\/web/,
 ];

@@ -2,7 +2,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { fakePlatform } from './app/platform';
 import type { Root } from 'react-dom/client';
-import { main, runStartup } from './main';
+import { main, runStartup } from './start';
 import { session } from './app/session/session-store';
 import { configValue } from './app/config-file';
 import { SESSION_STORAGE_KEY } from './app/session/session-store';
