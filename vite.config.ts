@@ -212,8 +212,33 @@ function noShippedSecret(): Plugin {
   };
 }
 
+/**
+ * Leaves Material's CSS-variables theming out of the app's code. The theme uses neither CSS
+ * variables nor colour schemes, so Material's theme and provider take their plain path; yet both
+ * import the other path's modules, about 8 KiB of gzip on start-up's path. Those two modules are
+ * answered with `src/material-without-css-variables.ts`, which fails loudly if ever reached.
+ */
+function withoutCssVariablesTheming(): Plugin {
+  const stand = fileURLToPath(new URL('./src/material-without-css-variables.ts', import.meta.url));
+  return {
+    name: 'gleamora-without-css-variables-theming',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer || !/[/\\]@mui[/\\]material[/\\]styles[/\\]/.test(importer)) return null;
+      return /^\.\/(createThemeWithVars|ThemeProviderWithVars)\.mjs$/.test(source) ? stand : null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [noShippedSecret(), react(), firstFrame(), themeColour(), installableApp()],
+  plugins: [
+    noShippedSecret(),
+    withoutCssVariablesTheming(),
+    react(),
+    firstFrame(),
+    themeColour(),
+    installableApp(),
+  ],
   resolve: { alias },
   server: {
     proxy: Object.fromEntries(
